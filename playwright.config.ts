@@ -1,0 +1,17 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumYolu, chromiumBayraklari } from './scripts/chromium.mjs';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  timeout: 60_000,
+  retries: 0,
+  workers: 4,
+  reporter: [['list']],
+  use: {
+    viewport: { width: 412, height: 915 },
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+    launchOptions: { executablePath: chromiumYolu(), args: chromiumBayraklari() },
+  },
+});

@@ -1,0 +1,56 @@
+// `npm start` (and `npm run dev` with --dev): the local cloud, the hall side and the app,
+// each in its own process, on PORT (cloud, 8080) and APP_PORT (app, 5173).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { bagimliliklariHazirla } from './hazirla.mjs';
+
+const kok = fileURLToPath(new URL('..', import.meta.url));
+const bin = (ad) => join(kok, 'node_modules', '.bin', ad);
+const gelistirme = process.argv.includes('--dev');
+const bulutPortu = process.env.PORT ?? '8080';
+const uygulamaPortu = process.env.APP_PORT ?? '5173';
+const bulutAdresi = `http://127.0.0.1:${bulutPortu}`;
+
+bagimliliklariHazirla();
+
+// The app is built against the local cloud on whatever port it runs.
+const ortam = { ...process.env, PORT: bulutPortu, APP_PORT: uygulamaPortu, VITE_BULUT_ADRESI: bulutAdresi, BULUT_ADRESI: bulutAdresi };
+
+if (!gelistirme) {
+  const derleme = spawnSync(bin('vite'), ['build'], { cwd: kok, stdio: 'inherit', env: ortam });
+  if (derleme.status !== 0) process.exit(derleme.status ?? 1);
+}
+
+const cocuklar = [];
+function baslat(ad, komut, args) {
+  const c = spawn(komut, args, { cwd: kok, stdio: 'inherit', env: ortam });
+  c.on('exit', (kod, sinyal) => {
+    if (kapaniyor) return;
+    console.error(`${ad} durdu (${kod ?? sinyal}); hepsi kapatılıyor.`);
+    kapat(kod || 1);
+  });
+  cocuklar.push(c);
+}
+let kapaniyor = false;
+function kapat(kod) {
+  kapaniyor = true;
+  for (const c of cocuklar) c.kill('SIGTERM');
+  process.exit(kod);
+}
+process.on('SIGINT', () => kapat(0));
+process.on('SIGTERM', () => kapat(0));
+
+const adresler = [];
+if (existsSync(join(kok, 'yerel_bulut', 'calistir.ts'))) {
+  baslat('Yerel bulut', bin('tsx'), ['yerel_bulut/calistir.ts']);
+  adresler.push(`Yerel bulut:    ${bulutAdresi}`, `Posta kutusu:   ${bulutAdresi}/posta/`);
+}
+if (existsSync(join(kok, 'salon_tarafi', 'calistir.ts'))) {
+  baslat('Salon tarafı', bin('tsx'), ['salon_tarafi/calistir.ts']);
+  adresler.push(`Kasa konsolu:   ${bulutAdresi}/kasa/`);
+}
+baslat('Uygulama', bin('vite'), gelistirme ? [] : ['preview']);
+
+console.log(`\ntenvira USR çalışıyor:\n  Uygulama:       http://127.0.0.1:${uygulamaPortu}/\n  ${adresler.join('\n  ')}\n`);

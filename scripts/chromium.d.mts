@@ -1,0 +1,2 @@
+export function chromiumYolu(): string;
+export function chromiumBayraklari(): string[];

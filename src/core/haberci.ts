@@ -1,0 +1,20 @@
+// Base of the change-announcing models (the cloud client, the data store). Screens read
+// them through `useHaberci`, which re-renders on every announcement.
+
+export type Dinleyici = () => void;
+
+export class Haberci {
+  private readonly dinleyiciler = new Set<Dinleyici>();
+  /** Grows with every announcement; React uses it as the snapshot. */
+  surum = 0;
+
+  dinle(d: Dinleyici): () => void {
+    this.dinleyiciler.add(d);
+    return () => this.dinleyiciler.delete(d);
+  }
+
+  protected duyur(): void {
+    this.surum++;
+    for (const d of [...this.dinleyiciler]) d();
+  }
+}

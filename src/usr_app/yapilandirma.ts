@@ -1,0 +1,30 @@
+// Build-time configuration. Every value comes from a VITE_ variable; the defaults point at
+// the local cloud (which has the same URL layout as the official Firebase emulators), so a
+// plain build runs against `npm start`. See .env.production.example for a production build.
+
+const ortam = import.meta.env as Record<string, string | undefined>;
+const bulut = (ortam.VITE_BULUT_ADRESI ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
+
+export const yapilandirma = {
+  projeKimligi: ortam.VITE_PROJE_KIMLIGI ?? 'tenvira-yerel',
+  webApiAnahtari: ortam.VITE_WEB_API_ANAHTARI ?? 'yerel-anahtar',
+  googleIstemciKimligi: ortam.VITE_GOOGLE_ISTEMCI_KIMLIGI ?? 'yerel-istemci.apps.googleusercontent.com',
+  /** Firestore REST base: https://firestore.googleapis.com in production. */
+  firestoreTabani: ortam.VITE_FIRESTORE_TABANI ?? bulut,
+  /** Identity Toolkit base: https://identitytoolkit.googleapis.com in production. */
+  kimlikTabani: ortam.VITE_KIMLIK_TABANI ?? `${bulut}/identitytoolkit.googleapis.com`,
+  /** Secure Token base: https://securetoken.googleapis.com in production. */
+  jetonTabani: ortam.VITE_JETON_TABANI ?? `${bulut}/securetoken.googleapis.com`,
+  /** The product's account-mail service; POST {hesapServisi}/api/hesap. */
+  hesapServisi: ortam.VITE_HESAP_SERVISI ?? bulut,
+  /** Site of the legal-information page; the page itself is at /yasal/. */
+  yasalSayfa: `${(ortam.VITE_YASAL_SITE ?? bulut).replace(/\/+$/, '')}/yasal/`,
+  destekEposta: ortam.VITE_DESTEK_EPOSTA ?? 'destek@tenvira.app',
+  /** Push: the local cloud's relay in development, FCM's sender id in production. */
+  pushTabani: ortam.VITE_PUSH_TABANI ?? bulut,
+  pushGondericiKimligi: ortam.VITE_PUSH_GONDERICI ?? '',
+  /** Vector tile style for the map; empty means the built-in offline style. */
+  haritaStili: ortam.VITE_HARITA_STILI ?? '',
+} as const;
+
+export type Yapilandirma = typeof yapilandirma;

@@ -1,0 +1,3 @@
+/// <reference types="vite/client" />
+
+declare const __UYGULAMA_SURUMU__: string;

@@ -1,0 +1,46 @@
+import { defineConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import react from '@vitejs/plugin-react';
+import { chromiumYolu, chromiumBayraklari } from './scripts/chromium.mjs';
+
+export default defineConfig({
+  define: { __UYGULAMA_SURUMU__: JSON.stringify('0.0.0-test') },
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'birim',
+          environment: 'node',
+          include: [
+            'src/**/*.test.ts',
+            'yerel_bulut/**/*.test.ts',
+            'salon_tarafi/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
+          env: { TZ: 'Europe/Istanbul' },
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+        },
+        define: { __UYGULAMA_SURUMU__: JSON.stringify('0.0.0-test') },
+      },
+      {
+        plugins: [react()],
+        define: { __UYGULAMA_SURUMU__: JSON.stringify('0.0.0-test') },
+        test: {
+          name: 'tarayici',
+          include: ['src/**/*.browser.test.{ts,tsx}', 'salon_tarafi/**/*.browser.test.{ts,tsx}'],
+          testTimeout: 30_000,
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({
+              launchOptions: { executablePath: chromiumYolu(), args: chromiumBayraklari() },
+              contextOptions: { locale: 'tr-TR', timezoneId: 'Europe/Istanbul' },
+            }),
+            instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
+          },
+        },
+      },
+    ],
+  },
+});
