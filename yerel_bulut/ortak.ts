@@ -1,0 +1,78 @@
+// What the parts of the local cloud share: its settings, the request context every route
+// handler gets, and the Google error body. The server (sunucu.ts) owns the HTTP side and
+// hands each request to the route modules in turn until one of them takes it.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type Database from 'better-sqlite3';
+
+export interface BulutAyarlari {
+  /** 0 picks a free port (tests). */
+  port: number;
+  host: string;
+  /** SQLite file, or ':memory:' for a throw-away database. */
+  veri: string;
+  /** Bearer token that bypasses the access rules; accepted only on a loopback bind. */
+  sahipJetonu: string;
+  /** When set, only this web API key is accepted in `key=`; else any key. */
+  apiAnahtari: string | null;
+  /** Lifetime of the ID tokens the identity service issues, in seconds. */
+  jetonOmru: number;
+  /** Project id that ID tokens name as audience when a request names none. */
+  varsayilanProje: string;
+  /** Largest request body accepted, in bytes. */
+  govdeSiniri: number;
+}
+
+/** The signed-in caller, from a verified ID token. */
+export interface Kimlik {
+  uid: string;
+  eposta: string | null;
+  dogrulandi: boolean;
+}
+
+export interface Istek {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  yontem: string;
+  /** The whole body; rejects with a 413 `BulutHatasi` past `govdeSiniri`. */
+  govde(): Promise<Buffer>;
+  /** The body parsed as JSON; a 400 INVALID_ARGUMENT error for malformed JSON. */
+  json(): Promise<unknown>;
+  /** True for `Authorization: Bearer <sahipJetonu>` on a loopback bind. */
+  sahip: boolean;
+  /** The caller of a valid `Authorization: Bearer <ID token>`, else null. */
+  kimlik(): Promise<Kimlik | null>;
+}
+
+export interface Baglam {
+  db: Database.Database;
+  ayarlar: BulutAyarlari;
+}
+
+/** A route module: answers the request and returns true, or returns false to pass it on. */
+export type Yol = (istek: Istek) => Promise<boolean>;
+
+/** An error that the server turns into Google's error body. */
+export class YerelHata extends Error {
+  constructor(
+    readonly kod: number,
+    readonly durum: string,
+    mesaj: string,
+  ) {
+    super(mesaj);
+  }
+}
+
+export function jsonYaz(res: ServerResponse, kod: number, govde: unknown): void {
+  const metin = JSON.stringify(govde);
+  res.writeHead(kod, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(metin),
+  });
+  res.end(metin);
+}
+
+/** Google's error body: {"error": {"code", "message", "status"}}. */
+export function hataYaz(res: ServerResponse, kod: number, durum: string, mesaj: string): void {
+  jsonYaz(res, kod, { error: { code: kod, message: mesaj, status: durum } });
+}
