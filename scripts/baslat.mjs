@@ -16,7 +16,13 @@ const bulutAdresi = `http://127.0.0.1:${bulutPortu}`;
 bagimliliklariHazirla();
 
 // The app is built against the local cloud on whatever port it runs.
-const ortam = { ...process.env, PORT: bulutPortu, APP_PORT: uygulamaPortu, VITE_BULUT_ADRESI: bulutAdresi, BULUT_ADRESI: bulutAdresi };
+const ortam = {
+  ...process.env,
+  PORT: bulutPortu,
+  APP_PORT: uygulamaPortu,
+  VITE_BULUT_ADRESI: bulutAdresi,
+  BULUT_ADRESI: bulutAdresi,
+};
 
 if (!gelistirme) {
   const derleme = spawnSync(bin('vite'), ['build'], { cwd: kok, stdio: 'inherit', env: ortam });
@@ -42,15 +48,17 @@ function kapat(kod) {
 process.on('SIGINT', () => kapat(0));
 process.on('SIGTERM', () => kapat(0));
 
-const adresler = [];
-if (existsSync(join(kok, 'yerel_bulut', 'calistir.ts'))) {
-  baslat('Yerel bulut', bin('tsx'), ['yerel_bulut/calistir.ts']);
-  adresler.push(`Yerel bulut:    ${bulutAdresi}`, `Posta kutusu:   ${bulutAdresi}/posta/`);
-}
+// The hall side, when present, brings the local cloud up in its own process and mounts its
+// till console on the cloud's port; without it the cloud runs alone.
+const adresler = [`Yerel bulut:    ${bulutAdresi}`, `Posta kutusu:   ${bulutAdresi}/posta/`];
 if (existsSync(join(kok, 'salon_tarafi', 'calistir.ts'))) {
-  baslat('Salon tarafı', bin('tsx'), ['salon_tarafi/calistir.ts']);
+  baslat('Yerel bulut ve salon tarafı', bin('tsx'), ['salon_tarafi/calistir.ts']);
   adresler.push(`Kasa konsolu:   ${bulutAdresi}/kasa/`);
+} else {
+  baslat('Yerel bulut', bin('tsx'), ['yerel_bulut/calistir.ts']);
 }
 baslat('Uygulama', bin('vite'), gelistirme ? [] : ['preview']);
 
-console.log(`\ntenvira USR çalışıyor:\n  Uygulama:       http://127.0.0.1:${uygulamaPortu}/\n  ${adresler.join('\n  ')}\n`);
+console.log(
+  `\ntenvira USR çalışıyor:\n  Uygulama:       http://127.0.0.1:${uygulamaPortu}/\n  ${adresler.join('\n  ')}\n`,
+);
