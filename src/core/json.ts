@@ -75,7 +75,7 @@ export function jMap(v: unknown): Belge {
   if (v instanceof Map) {
     for (const [k, x] of v) sonuc[metinHali(k)] = x;
   } else if (haritaMi(v)) {
-    for (const k of Object.keys(v)) sonuc[k] = v[k];
+    Object.assign(sonuc, v);
   }
   return sonuc;
 }
