@@ -64,6 +64,13 @@ describe('map and list readers', () => {
     expect(jMap(new Map<unknown, unknown>([[1, 'bir']]))).toEqual({ '1': 'bir' });
   });
 
+  it('jMap keeps a field named __proto__ as an ordinary field', () => {
+    const m = jMap(JSON.parse('{"__proto__": {"x": 1}, "a": 2}'));
+    expect(Object.keys(m)).toEqual(['__proto__', 'a']);
+    expect(Object.getPrototypeOf(m)).toBe(Object.prototype);
+    expect((m as { x?: number }).x).toBeUndefined();
+  });
+
   it.each<[unknown]>([[null], [[1, 2]], ['metin'], [new Date()], [new Gercek(1)], [5]])(
     'jMap(%o) is an empty map',
     (v) => {

@@ -70,12 +70,29 @@ export function jDouble(v: unknown): number {
   return 0;
 }
 
+/**
+ * Sets one field of a map. A field named `__proto__` (JSON.parse makes it an own key) is
+ * defined as data, so it is kept instead of replacing the map's prototype.
+ */
+export function alanKoy(m: Belge, ad: string, deger: unknown): void {
+  if (ad === '__proto__') {
+    Object.defineProperty(m, ad, {
+      value: deger,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    m[ad] = deger;
+  }
+}
+
 export function jMap(v: unknown): Belge {
   const sonuc: Belge = {};
   if (v instanceof Map) {
-    for (const [k, x] of v) sonuc[metinHali(k)] = x;
+    for (const [k, x] of v) alanKoy(sonuc, metinHali(k), x);
   } else if (haritaMi(v)) {
-    Object.assign(sonuc, v);
+    for (const [k, x] of Object.entries(v)) alanKoy(sonuc, k, x);
   }
   return sonuc;
 }
