@@ -2,7 +2,8 @@
 // the local cloud (which has the same URL layout as the official Firebase emulators), so a
 // plain build runs against `npm start`. See .env.production.example for a production build.
 
-const ortam = import.meta.env as Record<string, string | undefined>;
+// `?? {}`: outside Vite (tsx benchmarks and scripts) there is no import.meta.env.
+const ortam = (import.meta.env ?? {}) as Record<string, string | undefined>;
 const bulut = (ortam.VITE_BULUT_ADRESI ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
 
 export const yapilandirma = {

@@ -1,0 +1,127 @@
+// The cloud's typed values <-> the app's plain values, and the user messages for the
+// identity service's error codes. Decoding never throws: an odd value becomes null (or the
+// reader default), so one malformed field never loses the rest of the document.
+import {
+  alanKoy,
+  Gercek,
+  haritaMi,
+  jDouble,
+  jMap,
+  jMaps,
+  jStr,
+  metinHali,
+  type Belge,
+} from '../core/json';
+import { isoCoz, isoYaz } from '../core/zaman';
+import { yapilandirma } from '../usr_app/yapilandirma';
+
+/** One typed value of the wire form, e.g. {"integerValue": "5"}. */
+export type TipliDeger = Record<string, unknown>;
+/** A document's `fields` object: field name to typed value. */
+export type Alanlar = Record<string, TipliDeger>;
+
+const INT64_EN_KUCUK = -(2n ** 63n);
+const INT64_EN_BUYUK = 2n ** 63n - 1n;
+const TAMSAYI = /^\s*[+-]?\d+\s*$/;
+
+function tamsayiCoz(v: unknown): number | bigint | null {
+  const metin = jStr(v);
+  if (!TAMSAYI.test(metin)) return null;
+  const n = Number(metin);
+  if (Number.isSafeInteger(n)) return n + 0;
+  const b = BigInt(metin.trim());
+  return b < INT64_EN_KUCUK || b > INT64_EN_BUYUK ? null : b;
+}
+
+function gercekYaz(n: number): TipliDeger {
+  // JSON has no NaN or infinity (JSON.stringify would quietly write null): refuse the write.
+  if (!Number.isFinite(n)) throw new RangeError(`Sonlu olmayan sayı yazılamaz: ${n}`);
+  return { doubleValue: n };
+}
+
+function alanlar(m: Belge | Map<unknown, unknown>): Alanlar {
+  const sonuc: Alanlar = {};
+  const girdiler = m instanceof Map ? m.entries() : Object.entries(m);
+  for (const [k, v] of girdiler) alanKoy(sonuc, metinHali(k), deger(v));
+  return sonuc;
+}
+
+function deger(v: unknown): TipliDeger {
+  if (v === null || v === undefined) return { nullValue: null };
+  if (typeof v === 'boolean') return { booleanValue: v };
+  if (typeof v === 'bigint') return { integerValue: v.toString() };
+  if (typeof v === 'number') {
+    return Number.isInteger(v) ? { integerValue: String(v + 0) } : gercekYaz(v);
+  }
+  if (v instanceof Gercek) return gercekYaz(v.deger);
+  if (v instanceof Date) {
+    if (Number.isNaN(v.getTime())) throw new RangeError('Geçersiz zaman yazılamaz');
+    return { timestampValue: isoYaz(v) };
+  }
+  if (typeof v === 'string') return { stringValue: v };
+  if (haritaMi(v)) return { mapValue: { fields: alanlar(v) } };
+  if (typeof v === 'object' && Symbol.iterator in v) {
+    return { arrayValue: { values: Array.from(v as Iterable<unknown>, deger) } };
+  }
+  return { stringValue: metinHali(v) };
+}
+
+function coz(t: unknown): unknown {
+  if (!haritaMi(t) || t instanceof Map) return null;
+  if ('stringValue' in t) return t.stringValue;
+  if ('integerValue' in t) return tamsayiCoz(t.integerValue);
+  if ('doubleValue' in t) return new Gercek(jDouble(t.doubleValue));
+  if ('booleanValue' in t) return t.booleanValue === true;
+  if ('timestampValue' in t) return isoCoz(jStr(t.timestampValue));
+  if ('mapValue' in t) return cozAlanlar(jMap(t.mapValue).fields);
+  if ('arrayValue' in t) return jMaps(jMap(t.arrayValue).values).map(coz);
+  return null;
+}
+
+function cozAlanlar(f: unknown): Belge {
+  const sonuc: Belge = {};
+  if (haritaMi(f) && !(f instanceof Map)) {
+    for (const k in f) alanKoy(sonuc, k, coz(f[k]));
+  }
+  return sonuc;
+}
+
+function destekli(basi: string): string {
+  return `${basi} ya da ${yapilandirma.destekEposta} adresine yaz.`;
+}
+
+/** The message shown to the user for an identity or session error code. */
+function hesapHatasi(kod: string): string {
+  if (kod.startsWith('WEAK_PASSWORD')) return 'Şifre en az 6 karakter olmalı.';
+  switch (kod) {
+    case 'EMAIL_EXISTS':
+      return 'Bu e-posta ile zaten hesap var. "Giriş yap"ı kullan.';
+    case 'EMAIL_NOT_FOUND':
+    case 'INVALID_PASSWORD':
+    case 'INVALID_LOGIN_CREDENTIALS':
+      return 'E-posta ya da şifre yanlış.';
+    case 'INVALID_EMAIL':
+      return 'E-posta adresi geçersiz.';
+    case 'MISSING_PASSWORD':
+      return 'Şifreyi yaz.';
+    case 'USER_DISABLED':
+      return 'Bu hesap kapatılmış.';
+    case 'TOO_MANY_ATTEMPTS_TRY_LATER':
+      return 'Çok fazla deneme yapıldı. Biraz sonra tekrar dene.';
+    case 'OPERATION_NOT_ALLOWED':
+    case 'PASSWORD_LOGIN_DISABLED':
+      return destekli('Şu an giriş yapılamıyor. Biraz sonra tekrar dene');
+    case 'TOKEN_EXPIRED':
+    case 'INVALID_REFRESH_TOKEN':
+    case 'USER_NOT_FOUND':
+      return 'Oturumun süresi doldu. Yeniden giriş yap.';
+    default:
+      return destekli('Bir sorun oluştu. Biraz sonra tekrar dene');
+  }
+}
+
+/**
+ * The document value codec. `deger` throws a RangeError for a real that is not finite or an
+ * invalid time: JSON cannot carry them, and the write holding one must fail as a whole.
+ */
+export const Bulut = { deger, alanlar, coz, cozAlanlar, hesapHatasi } as const;
