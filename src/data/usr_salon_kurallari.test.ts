@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Gercek } from '../core/json';
+import { Zaman } from '../core/zaman';
 import {
+  Salon,
   bolgeAnahtari,
   guncellemeYazisi,
   komsuBolgeler,
@@ -150,5 +153,130 @@ describe('amenities', () => {
     [{}, ''],
   ])('olanakOzeti(%o)', (olanaklar, ozet) => {
     expect(olanakOzeti(olanaklar)).toBe(ozet);
+  });
+});
+
+describe('Salon', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(simdi);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const uye = (alanlar: Record<string, unknown>) => new Salon({ _id: 's1', ...alanlar });
+  const listeli = (alanlar: Record<string, unknown>) => uye({ liste: true, ...alanlar });
+  const masalar = (...x: [tur: string, alan: string][]) =>
+    x.map(([tur, alan], i) => ({ id: `m${i}`, tur, alan }));
+
+  it.each([
+    ['member on and approved', uye({ aktif: true, onayli: true }), true],
+    ['member without onayli', uye({ aktif: true }), false],
+    ['member with onayli as text', uye({ aktif: true, onayli: 'true' }), false],
+    ['listed, published 179 days ago', listeli({ durum: 'yayinda', sonOnay: once(179) }), true],
+    ['listed, published 180 days ago', listeli({ durum: 'yayinda', sonOnay: once(180) }), false],
+    ['listed without sonOnay', listeli({ durum: 'yayinda' }), false],
+    ['listed with sonOnay as text', listeli({ durum: 'yayinda', sonOnay: '2025-06-01' }), false],
+    ['listed ignores aktif', listeli({ aktif: true, onayli: true }), false],
+  ])('aktif: %s', (_ad, salon, beklenen) => {
+    expect(salon.aktif).toBe(beklenen);
+  });
+
+  it.each([
+    [
+      'member answering PS + internet cafe',
+      uye({ olanaklar: { tur: 'PS + internet cafe' } }),
+      'ikisi',
+    ],
+    ['member answering PS + bilardo', uye({ olanaklar: { tur: 'PS + bilardo / langırt' } }), 'ps'],
+    ['member with an own tur text', uye({ tur: 'İnternet kafe' }), 'ps'],
+    ['listed internet cafe', listeli({ tur: 'İnternet kafe' }), 'kafe'],
+    [
+      'listed with empty tur',
+      listeli({ tur: '', olanaklar: { tur: 'PS + internet cafe' } }),
+      'ikisi',
+    ],
+  ])('tip: %s', (_ad, salon, tip) => {
+    expect(salon.tip).toBe(tip);
+    expect([salon.kafeVar, salon.psVar]).toEqual([tip !== 'ps', tip !== 'kafe']);
+  });
+
+  it('reads prices, counts and positions leniently', () => {
+    const s = uye({ fiyatlar: { a: 80, b: '60', c: 'abc' }, enlem: new Gercek(41), boylam: 'x' });
+    expect(s.fiyatlar).toEqual({ a: 80, b: 60, c: 0 });
+    expect(s.enUcuz).toBe(0);
+    expect([s.enlem, s.boylam]).toEqual([41, null]);
+    expect(uye({ fiyatlar: { a: new Gercek(79.9), b: 90 } }).enUcuz).toBe(79);
+    const bos = uye({});
+    expect([bos.enUcuz, bos.masalar, bos.olanaklar, bos.fiyatlar]).toEqual([null, [], {}, {}]);
+    expect(uye({ olanaklar: { kapasite: 40, x: null, y: true } }).olanaklar).toEqual({
+      kapasite: '40',
+      x: 'null',
+      y: 'true',
+    });
+  });
+
+  it('counts simulators from tables or from table counts', () => {
+    const uc = masalar(['Simülatör', ''], ['Simülatör', ''], ['PS5', ''], ['Simülatör', '']);
+    expect(uye({ masalar: uc }).simSayisi).toBe(3);
+    expect(listeli({ masalar: uc, masaSayilari: { Simülatör: 2 } }).simSayisi).toBe(2);
+    expect(listeli({ masalar: uc }).simulatorVar).toBe(false);
+  });
+
+  it.each([
+    [
+      'listed with a snooker table',
+      listeli({ masaSayilari: { Bilardo: 0, 'Snooker masası': 1 } }),
+      true,
+    ],
+    [
+      'member with the same counts',
+      uye({ masaSayilari: { Bilardo: 0, 'Snooker masası': 1 } }),
+      false,
+    ],
+    ['listed with only zero counts', listeli({ masaSayilari: { Bilardo: 0, POOL: '0' } }), false],
+    ['listed, case-blind', listeli({ masaSayilari: { 'BANT masası': 2 } }), true],
+    ['member with billiard games', uye({ bilardoOyunlari: { Bilardo: ['8 top'] } }), true],
+  ])('bilardoVar: %s', (_ad, salon, beklenen) => {
+    expect(salon.bilardoVar).toBe(beklenen);
+  });
+
+  it('reads table areas and VIP rooms', () => {
+    const s = uye({
+      masalar: masalar(['PS5', 'Salon'], ['PS5', ''], ['PS5', 'VIP'], ['PS5', 'Salon']),
+    });
+    expect(s.alanlar).toEqual(['Salon', 'VIP']);
+    expect(s.vip).toBe(true);
+    expect(uye({ masalar: masalar(['PS5', 'Vip Oda']) }).vip).toBe(true);
+    expect(uye({ masalar: masalar(['PS5', 'Salon']) }).vip).toBe(false);
+  });
+
+  it.each([
+    [14 * 60_000, true],
+    [15 * 60_000, false],
+    [60 * 60_000, false],
+  ])('guncel with an update %s ms old is %s', (yas, beklenen) => {
+    expect(uye({ guncelleme: new Zaman(simdi.getTime() - yas) }).guncel).toBe(beklenen);
+  });
+
+  it('reads the remaining fields with their defaults', () => {
+    const s = uye({
+      moduller: { sira: true, randevu: 'true' },
+      turnuvalar: [{ durum: 'bitti' }, { durum: 'kayit' }, 3],
+      bilardoOyunlari: { Bilardo: ['8 top', 9], Snooker: 'x' },
+      randevuKapora: '5000',
+      bekleyen: new Gercek(2.7),
+    });
+    expect([s.modul('sira'), s.modul('randevu'), s.modul('yok')]).toEqual([true, false, false]);
+    expect([s.turnuvalar.length, s.turnuvaVar]).toEqual([2, true]);
+    expect(s.bilardoOyunlari).toEqual({ Bilardo: ['8 top', '9'], Snooker: [] });
+    expect([s.randevuKapora, s.bekleyen, s.id, s.iban, s.sonOnay]).toEqual([
+      5000,
+      2,
+      's1',
+      '',
+      null,
+    ]);
   });
 });

@@ -1,6 +1,8 @@
 // Hall rules shared by the app and the hall side: the region grid halls are queried by,
 // the visibility of listed halls, age groups, hall types and the amenity grouping shown on
-// the hall page. Everything here is a pure function of its arguments.
+// the hall page, all pure functions of their arguments; and `Salon`, the typed read-only view
+// over one decoded hall document.
+import { Gercek, jDouble, jInt, jMap, jMaps, jStr, metinHali, type Belge } from '../core/json';
 
 // ---- Region grid -------------------------------------------------------------------------
 // Cells of half a degree by half a degree. A hall's `bolge` is the key of its cell, and the
@@ -185,4 +187,189 @@ export function olanakOzeti(olanaklar: Readonly<Record<string, string>>): string
   ]
     .filter((p) => p !== '')
     .join(' · ');
+}
+
+// ---- The hall record -----------------------------------------------------------------------
+
+const CANLI_MS = 15 * 60_000;
+const BILARDO_TURU = /bilardo|pool|snooker|bant/i;
+
+function sayiMi(v: unknown): boolean {
+  return typeof v === 'number' || typeof v === 'bigint' || v instanceof Gercek;
+}
+
+/** Integer values by key: numbers truncated, numeric texts parsed, anything else 0. */
+function tamsayiHaritasi(v: unknown): Record<string, number> {
+  const sonuc: Record<string, number> = {};
+  for (const [k, x] of Object.entries(jMap(v))) sonuc[k] = jInt(x, 0);
+  return sonuc;
+}
+
+/**
+ * One hall as the app shows it: a member hall (`salonlar`) or a listed hall
+ * (`listeSalonlar`, marked with `liste` = true when loaded). The getters never fail: a
+ * missing or mistyped field gives its default. A fresher document means a new `Salon`.
+ */
+export class Salon {
+  readonly kayit: Readonly<Belge>;
+
+  constructor(kayit: Belge) {
+    this.kayit = kayit;
+  }
+
+  get id(): string {
+    return jStr(this.kayit._id);
+  }
+
+  get liste(): boolean {
+    return this.kayit.liste === true;
+  }
+
+  /** Shown at all: a listed hall while published and fresh, a member hall when on and approved. */
+  get aktif(): boolean {
+    if (this.liste) {
+      const durum = this.kayit.durum;
+      return listeGorunur(typeof durum === 'string' ? durum : null, this.sonOnay, new Date());
+    }
+    return this.kayit.aktif === true && this.kayit.onayli === true;
+  }
+
+  get sonOnay(): Date | null {
+    const v = this.kayit.sonOnay;
+    return v instanceof Date ? v : null;
+  }
+
+  get bolge(): string {
+    return jStr(this.kayit.bolge);
+  }
+
+  get enlem(): number | null {
+    return sayiMi(this.kayit.enlem) ? jDouble(this.kayit.enlem) : null;
+  }
+
+  get boylam(): number | null {
+    return sayiMi(this.kayit.boylam) ? jDouble(this.kayit.boylam) : null;
+  }
+
+  get telefon(): string {
+    return jStr(this.kayit.telefon);
+  }
+
+  get tip(): SalonTipi {
+    const tur = this.kayit.tur;
+    const kendi = this.liste && typeof tur === 'string' ? tur : null;
+    return salonTipiCoz(kendi, this.olanaklar.tur ?? null);
+  }
+
+  get kafeVar(): boolean {
+    return this.tip !== 'ps';
+  }
+
+  get psVar(): boolean {
+    return this.tip !== 'kafe';
+  }
+
+  /** Preference answers by question key, every value as text. */
+  get olanaklar(): Record<string, string> {
+    const sonuc: Record<string, string> = {};
+    for (const [k, x] of Object.entries(jMap(this.kayit.olanaklar))) sonuc[k] = metinHali(x);
+    return sonuc;
+  }
+
+  /** Hourly prices in kuruş by name. */
+  get fiyatlar(): Record<string, number> {
+    return tamsayiHaritasi(this.kayit.fiyatlar);
+  }
+
+  get enUcuz(): number | null {
+    const degerler = Object.values(this.fiyatlar);
+    return degerler.length === 0 ? null : Math.min(...degerler);
+  }
+
+  get masalar(): Belge[] {
+    return jMaps(this.kayit.masalar);
+  }
+
+  /** Table counts by kind (listed halls). */
+  get masaSayilari(): Record<string, number> {
+    return tamsayiHaritasi(this.kayit.masaSayilari);
+  }
+
+  get simSayisi(): number {
+    if (this.liste) return this.masaSayilari['Simülatör'] ?? 0;
+    return this.masalar.filter((m) => jStr(m.tur) === 'Simülatör').length;
+  }
+
+  get simulatorVar(): boolean {
+    return this.simSayisi >= 1;
+  }
+
+  /** Billiard-type games by table kind. */
+  get bilardoOyunlari(): Record<string, string[]> {
+    const sonuc: Record<string, string[]> = {};
+    for (const [k, x] of Object.entries(jMap(this.kayit.bilardoOyunlari))) {
+      sonuc[k] = Array.isArray(x) ? x.map(metinHali) : [];
+    }
+    return sonuc;
+  }
+
+  /** Member halls say so through their game lists; listed halls only through table counts. */
+  get bilardoVar(): boolean {
+    if (Object.keys(this.bilardoOyunlari).length > 0) return true;
+    if (!this.liste) return false;
+    return Object.entries(this.masaSayilari).some(([tur, n]) => n > 0 && BILARDO_TURU.test(tur));
+  }
+
+  get vip(): boolean {
+    return this.masalar.some((m) => jStr(m.alan).toLowerCase().includes('vip'));
+  }
+
+  /** The distinct non-empty areas of the tables, in order of first appearance. */
+  get alanlar(): string[] {
+    const alanlar = this.masalar.map((m) => jStr(m.alan)).filter((a) => a !== '');
+    return [...new Set(alanlar)];
+  }
+
+  get oyunlar(): Belge[] {
+    return jMaps(this.kayit.oyunlar);
+  }
+
+  get turnuvalar(): Belge[] {
+    return jMaps(this.kayit.turnuvalar);
+  }
+
+  /** Some tournament is open for registration. */
+  get turnuvaVar(): boolean {
+    return this.turnuvalar.some((t) => jStr(t.durum) === 'kayit');
+  }
+
+  get urunler(): Belge[] {
+    return jMaps(this.kayit.urunler);
+  }
+
+  get kiralama(): Belge {
+    return jMap(this.kayit.kiralama);
+  }
+
+  get iban(): string {
+    return jStr(this.kayit.iban);
+  }
+
+  get randevuKapora(): number {
+    return jInt(this.kayit.randevuKapora);
+  }
+
+  get bekleyen(): number {
+    return jInt(this.kayit.bekleyen);
+  }
+
+  /** The hall side updated the live data less than 15 minutes ago. */
+  get guncel(): boolean {
+    const v = this.kayit.guncelleme;
+    return v instanceof Date && Date.now() - v.getTime() < CANLI_MS;
+  }
+
+  modul(ad: string): boolean {
+    return jMap(this.kayit.moduller)[ad] === true;
+  }
 }
