@@ -1,0 +1,57 @@
+// Location inside the Android app through @capacitor/geolocation.
+import type { PermissionState } from '@capacitor/core';
+import { Geolocation, type PermissionStatus, type Position } from '@capacitor/geolocation';
+import type { Konum, KonumIzni, KonumServisi } from './konum';
+
+/** The plugin's error code for a switched-off location service. */
+const KONUM_KAPALI = 'OS-PLUG-GLOC-0007';
+
+function izinDurumu(d: PermissionStatus): KonumIzni {
+  const durumlar: PermissionState[] = [d.location, d.coarseLocation];
+  if (durumlar.includes('granted')) return 'verildi';
+  // `prompt-with-rationale` after a first refusal; `denied` once the user chose not to be asked.
+  return durumlar.includes('prompt') || durumlar.includes('prompt-with-rationale')
+    ? 'reddedildi'
+    : 'kaliciRed';
+}
+
+function konum(p: Position): Konum {
+  return { enlem: p.coords.latitude, boylam: p.coords.longitude };
+}
+
+function kapaliMi(h: unknown): boolean {
+  return typeof h === 'object' && h !== null && (h as { code?: unknown }).code === KONUM_KAPALI;
+}
+
+export const yerelKonum: KonumServisi = {
+  // The plugin refuses the permission check with its own code while the service is off.
+  async acikMi() {
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch (h) {
+      if (kapaliMi(h)) return false;
+      throw h;
+    }
+  },
+
+  async izin() {
+    return izinDurumu(await Geolocation.checkPermissions());
+  },
+
+  async izinIste() {
+    return izinDurumu(await Geolocation.requestPermissions({ permissions: ['location'] }));
+  },
+
+  async sonBilinen() {
+    try {
+      return konum(await Geolocation.getCurrentPosition({ maximumAge: Infinity, timeout: 1000 }));
+    } catch {
+      return null;
+    }
+  },
+
+  async simdiki() {
+    return konum(await Geolocation.getCurrentPosition());
+  },
+};
