@@ -1,0 +1,68 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+
+/** How far around the focused field a touch still counts as meant for it. */
+const PAY = 8;
+
+const YAZI_GIRISLERI = new Set(['text', 'search', 'email', 'tel', 'url', 'password', 'number']);
+
+/** The focused element when it is an editable text field attached to the page, else null. */
+export function etkinAlan(): HTMLElement | null {
+  let el = document.activeElement;
+  // Ionic's inputs keep the real field inside a shadow root.
+  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+  if (!(el instanceof HTMLElement) || !el.isConnected) return null;
+  if (el instanceof HTMLTextAreaElement) return el.readOnly || el.disabled ? null : el;
+  if (el instanceof HTMLInputElement) {
+    return YAZI_GIRISLERI.has(el.type) && !el.readOnly && !el.disabled ? el : null;
+  }
+  return el.isContentEditable ? el : null;
+}
+
+/**
+ * Wraps a page and closes the on-screen keyboard when the user is done with a text field:
+ * a touch away from the field, or a scroll the finger drags. The page's own controls still
+ * get every touch and every scroll.
+ */
+export function KlavyeKapatici({ icerik }: { icerik: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const kok = ref.current!;
+    // Touch events keep coming while the browser scrolls under a finger (pointer events
+    // are cancelled then), so they tell whether a finger is on the glass.
+    let parmaklar = 0;
+    const dokunma = (e: TouchEvent) => {
+      parmaklar = e.touches.length;
+    };
+    const bas = (e: PointerEvent) => {
+      const alan = etkinAlan();
+      if (!alan) return;
+      const r = alan.getBoundingClientRect();
+      const icinde =
+        e.clientX >= r.left - PAY &&
+        e.clientX <= r.right + PAY &&
+        e.clientY >= r.top - PAY &&
+        e.clientY <= r.bottom + PAY;
+      if (!icinde) alan.blur();
+    };
+    // A scroll while a finger is down is a drag; scrolls from code, or a fling going on
+    // after the finger left, come with no finger down.
+    const kaydir = () => {
+      if (parmaklar > 0) etkinAlan()?.blur();
+    };
+    const dokunmaOlaylari = ['touchstart', 'touchend', 'touchcancel'] as const;
+    for (const ad of dokunmaOlaylari)
+      document.addEventListener(ad, dokunma, { capture: true, passive: true });
+    kok.addEventListener('pointerdown', bas, true);
+    kok.addEventListener('scroll', kaydir, true);
+    return () => {
+      for (const ad of dokunmaOlaylari) document.removeEventListener(ad, dokunma, true);
+      kok.removeEventListener('pointerdown', bas, true);
+      kok.removeEventListener('scroll', kaydir, true);
+    };
+  }, []);
+  return (
+    <div ref={ref} className="klavye-kapatici">
+      {icerik}
+    </div>
+  );
+}

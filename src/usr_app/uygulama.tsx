@@ -1,0 +1,33 @@
+import { useEffect, useState } from 'react';
+import { IonApp } from '@ionic/react';
+import { HataSiniri } from '../features/shell/hata_siniri';
+import { KlavyeKapatici } from '../features/shell/klavye_kapatici';
+import { TemaBaglami } from '../features/shell/tema_baglami';
+import { temaDegiskenleri } from '../features/shell/theme';
+import { AnaEkran } from './ekranlar/ana_ekran';
+import { UsrTema } from './tema';
+import { UsrVeri } from './veri';
+
+const tema = UsrTema.tema();
+const temaStili = temaDegiskenleri(tema);
+
+/** The app root: the theme, the one data store and the home shell. */
+export function UsrUygulama() {
+  // The one data store, created with the root and started at once; never replaced.
+  const [veri] = useState(() => {
+    const v = new UsrVeri();
+    v.basla();
+    return v;
+  });
+  useEffect(() => () => veri.dispose(), [veri]);
+
+  return (
+    <IonApp style={temaStili}>
+      <TemaBaglami.Provider value={tema}>
+        <HataSiniri>
+          <KlavyeKapatici icerik={<AnaEkran veri={veri} />} />
+        </HataSiniri>
+      </TemaBaglami.Provider>
+    </IonApp>
+  );
+}
