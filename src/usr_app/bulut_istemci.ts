@@ -1,0 +1,475 @@
+// The app's one gateway to the cloud: the JSON request layer, the document operations on
+// the Firestore REST API, and the session (tokens, session file, sign-in, account mails).
+// Refusals by a service become `BulutHatasi`; network failures and time-outs are raised as
+// they come, so callers can tell "the service said no" from "no connection".
+import { Haberci } from '../core/haberci';
+import { jInt, jMap, jMaps, jStr, type Belge } from '../core/json';
+import { zamanliIstek } from '../core/ag';
+import { Zaman } from '../core/zaman';
+import { Bulut } from '../data/bulut';
+import { oturumDosyasi, type OturumDosyasi } from '../platform/oturum_dosyasi';
+import { yapilandirma } from './yapilandirma';
+
+/** A refusal by a cloud service, with its code (`NOT_FOUND`, `EMAIL_EXISTS`, `HTTP_502`…). */
+export class BulutHatasi extends Error {
+  constructor(readonly kod: string) {
+    super(kod);
+    this.name = 'BulutHatasi';
+  }
+}
+
+export interface BulutAyari {
+  projeKimligi: string;
+  webApiAnahtari: string;
+  firestoreTabani: string;
+  kimlikTabani: string;
+  jetonTabani: string;
+  hesapServisi: string;
+}
+
+export interface BulutSecenekleri {
+  /** Overrides of the build-time endpoints and keys (tests point them at a local cloud). */
+  ayar?: Partial<BulutAyari>;
+  /** Where the session is kept; the platform's session file by default. */
+  oturumDosyasi?: OturumDosyasi;
+}
+
+const BAGLANAMADI = 'İnternete bağlanılamadı.';
+const GONDERILEMEDI = 'E-posta şu an gönderilemedi. Biraz sonra yeniden dene.';
+/** Refresh refusals after which the session cannot come back. */
+const OTURUM_BITTI = ['TOKEN_EXPIRED', 'INVALID_REFRESH_TOKEN', 'USER_DISABLED', 'USER_NOT_FOUND'];
+const UZUN = 60_000;
+const KISA = 30_000;
+/** ID tokens are renewed this long before the lifetime the service gave. */
+const ONCEDEN_YENILE = 120_000;
+
+/** Document path to URL path: each segment percent-encoded, so no id can leave its place. */
+function yolKodla(yol: string): string {
+  return yolParcalari(yol).map(encodeURIComponent).join('/');
+}
+
+function yolParcalari(yol: string): string[] {
+  const parcalar = yol.split('/');
+  // An empty or dot segment would address another document once the URL is normalised.
+  if (parcalar.some((p) => p === '' || /^(\.|%2e){1,2}$/i.test(p))) {
+    throw new RangeError(`Geçersiz belge yolu: ${yol}`);
+  }
+  return parcalar;
+}
+
+function sonParca(ad: string): string {
+  return ad.slice(ad.lastIndexOf('/') + 1);
+}
+
+/** A document of a response: its fields decoded, with `_id` from its resource name. */
+function belgeCoz(d: Belge): Belge {
+  const m = Bulut.cozAlanlar(d.fields);
+  m._id = sonParca(jStr(d.name));
+  return m;
+}
+
+function bitis(saniye: unknown): Zaman {
+  return new Zaman(Date.now() + jInt(saniye, 3600) * 1000 - ONCEDEN_YENILE);
+}
+
+export class BulutIstemci extends Haberci {
+  eposta: string | null = null;
+  uid: string | null = null;
+  idToken: string | null = null;
+  yenileme: string | null = null;
+  tokenBitis: Date = new Zaman(0);
+  dogrulandi = false;
+
+  private readonly ayar: BulutAyari;
+  private readonly depo: Promise<OturumDosyasi>;
+  /** Session writes run one after another, so an older state never lands last. */
+  private kayitSirasi: Promise<void> = Promise.resolve();
+
+  constructor(secenek: BulutSecenekleri = {}) {
+    super();
+    this.ayar = { ...yapilandirma, ...secenek.ayar };
+    this.depo = secenek.oturumDosyasi ? Promise.resolve(secenek.oturumDosyasi) : oturumDosyasi();
+    // A platform without a usable store reads as signed out; keep the rejection handled.
+    this.depo.catch(() => {});
+  }
+
+  // ---- Request layer ----
+
+  private get belgeler(): string {
+    return `${this.ayar.firestoreTabani}/v1/projects/${this.ayar.projeKimligi}/databases/(default)/documents`;
+  }
+
+  private get kaynakOneki(): string {
+    return `projects/${this.ayar.projeKimligi}/databases/(default)/documents`;
+  }
+
+  private kimlikUrl(yontem: string): string {
+    return `${this.ayar.kimlikTabani}/v1/accounts:${yontem}?key=${encodeURIComponent(this.ayar.webApiAnahtari)}`;
+  }
+
+  private async gonder(
+    yontem: string,
+    url: string,
+    sure: number,
+    token?: string | null,
+    govde?: unknown,
+  ): Promise<Belge> {
+    const basliklar: Record<string, string> = {};
+    if (govde !== undefined) basliklar['content-type'] = 'application/json; charset=utf-8';
+    if (token) basliklar.authorization = `Bearer ${token}`;
+    const yanit = await zamanliIstek(
+      url,
+      {
+        method: yontem,
+        headers: basliklar,
+        body: govde === undefined ? undefined : JSON.stringify(govde),
+      },
+      sure,
+    );
+    return this.cevap(yanit);
+  }
+
+  getJson(url: string, token?: string | null, sure = UZUN): Promise<Belge> {
+    return this.gonder('GET', url, sure, token);
+  }
+
+  postJson(url: string, govde: Belge, token?: string | null, sure = UZUN): Promise<Belge> {
+    return this.gonder('POST', url, sure, token, govde);
+  }
+
+  /** The response's JSON map for a 2xx status (empty for an empty or non-JSON body). */
+  async cevap(yanit: Response): Promise<Belge> {
+    const metin = await yanit.text();
+    let harita: Belge = {};
+    try {
+      harita = jMap(JSON.parse(metin));
+    } catch {}
+    if (yanit.ok) return harita;
+    const hata = jMap(harita.error);
+    const mesaj = jStr(hata.message);
+    const bosluk = mesaj.indexOf(' ');
+    const ilkSozcuk = bosluk < 0 ? mesaj : mesaj.slice(0, bosluk);
+    const kod = /^[A-Z_]+$/.test(ilkSozcuk)
+      ? ilkSozcuk
+      : jStr(hata.status) || `HTTP_${yanit.status}`;
+    console.debug(`[usr] ${yanit.status}: ${this.gunlukGovdesi(yanit.url, metin, hata)}`);
+    throw new BulutHatasi(kod);
+  }
+
+  /** Identity answers may echo what was sent; of them only the error's code and text are logged. */
+  private gunlukGovdesi(url: string, metin: string, hata: Belge): string {
+    const kimlikCagrisi = [this.ayar.kimlikTabani, this.ayar.jetonTabani].some((t) =>
+      url.startsWith(`${t}/`),
+    );
+    if (!kimlikCagrisi) return metin;
+    return JSON.stringify({ error: { message: jStr(hata.message), status: jStr(hata.status) } });
+  }
+
+  // ---- Document operations ----
+
+  async belge(yol: string): Promise<Belge | null> {
+    return this.belgeGetir(yol, await this.token());
+  }
+
+  async genelBelge(yol: string): Promise<Belge | null> {
+    return this.belgeGetir(yol, null);
+  }
+
+  private async belgeGetir(yol: string, token: string | null): Promise<Belge | null> {
+    try {
+      return belgeCoz(await this.getJson(`${this.belgeler}/${yolKodla(yol)}`, token));
+    } catch (e) {
+      if (e instanceof BulutHatasi && e.kod === 'NOT_FOUND') return null;
+      throw e;
+    }
+  }
+
+  /** The first page (at most 100 documents) of a collection. */
+  async liste(yol: string): Promise<Belge[]> {
+    const url = `${this.belgeler}/${yolKodla(yol)}?pageSize=100`;
+    const yanit = await this.getJson(url, await this.token());
+    return jMaps(yanit.documents).map(belgeCoz);
+  }
+
+  /** Public query: every document of `koleksiyon` whose `bolge` is one of `bolgeler`. */
+  async genelSorgu(koleksiyon: string, bolgeler: string[]): Promise<Belge[]> {
+    const govde = {
+      structuredQuery: {
+        from: [{ collectionId: koleksiyon }],
+        where: {
+          fieldFilter: {
+            field: { fieldPath: 'bolge' },
+            op: 'IN',
+            value: { arrayValue: { values: bolgeler.map((b) => ({ stringValue: b })) } },
+          },
+        },
+        limit: 500,
+      },
+    };
+    const yanit = await zamanliIstek(
+      `${this.belgeler}:runQuery`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body: JSON.stringify(govde),
+      },
+      UZUN,
+    );
+    const metin = await yanit.text();
+    if (!yanit.ok) throw new BulutHatasi(`HTTP_${yanit.status}`);
+    return sorguCoz(JSON.parse(metin));
+  }
+
+  async yaz(yol: string, alanlar: Belge): Promise<void> {
+    await this.topluYaz(new Map([[yol, alanlar]]));
+  }
+
+  /** Several whole-document writes in one commit: all of them happen or none. */
+  async topluYaz(yazilar: Map<string, Belge> | Record<string, Belge>): Promise<void> {
+    const girdiler = yazilar instanceof Map ? [...yazilar] : Object.entries(yazilar);
+    const writes = girdiler.map(([yol, alanlar]) => ({
+      update: {
+        name: `${this.kaynakOneki}/${yolParcalari(yol).join('/')}`,
+        fields: Bulut.alanlar(alanlar),
+      },
+    }));
+    await this.postJson(`${this.belgeler}:commit`, { writes }, await this.token());
+  }
+
+  /** Changes only the named fields of an existing document. */
+  async alanGuncelle(yol: string, alanlar: Belge): Promise<void> {
+    const maske = Object.keys(alanlar)
+      .map((a) => `updateMask.fieldPaths=${encodeURIComponent(a)}`)
+      .join('&');
+    const url = `${this.belgeler}/${yolKodla(yol)}?${maske}`;
+    await this.gonder('PATCH', url, KISA, await this.token(), { fields: Bulut.alanlar(alanlar) });
+  }
+
+  async sil(yol: string): Promise<void> {
+    await this.gonder('DELETE', `${this.belgeler}/${yolKodla(yol)}`, KISA, await this.token());
+  }
+
+  // ---- Session ----
+
+  /** A valid ID token, renewed when it is due; `TOKEN_EXPIRED` when nobody is signed in. */
+  async token(): Promise<string> {
+    if (this.idToken && Date.now() < this.tokenBitis.getTime()) return this.idToken;
+    if (!this.yenileme) throw new BulutHatasi('TOKEN_EXPIRED');
+    let yanit: Belge;
+    try {
+      const cevap = await zamanliIstek(
+        `${this.ayar.jetonTabani}/v1/token?key=${encodeURIComponent(this.ayar.webApiAnahtari)}`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({
+            grant_type: 'refresh_token',
+            refresh_token: this.yenileme,
+          }).toString(),
+        },
+        KISA,
+      );
+      yanit = await this.cevap(cevap);
+    } catch (e) {
+      if (e instanceof BulutHatasi && OTURUM_BITTI.includes(e.kod)) await this.cikisYap();
+      throw e;
+    }
+    this.idToken = jStr(yanit.id_token);
+    this.yenileme = jStr(yanit.refresh_token, this.yenileme);
+    this.uid = jStr(yanit.user_id, this.uid ?? '');
+    this.tokenBitis = bitis(yanit.expires_in);
+    await this.kaydet();
+    return this.idToken;
+  }
+
+  oturumAc(yanit: Belge, eposta: string): void {
+    this.eposta = jStr(yanit.email, eposta);
+    this.uid = jStr(yanit.localId);
+    this.idToken = jStr(yanit.idToken);
+    this.yenileme = jStr(yanit.refreshToken);
+    this.tokenBitis = bitis(yanit.expiresIn);
+  }
+
+  async girisYap(eposta: string, sifre: string): Promise<string | null> {
+    return this.hesapIslemi(async () => {
+      const adres = eposta.trim();
+      const yanit = await this.postJson(this.kimlikUrl('signInWithPassword'), {
+        email: adres,
+        password: sifre,
+        returnSecureToken: true,
+      });
+      this.oturumAc(yanit, adres);
+      this.dogrulandi = false;
+      await this.dogrulamaKontrol();
+      await this.kaydet();
+      this.duyur();
+    });
+  }
+
+  async kayitOl(eposta: string, sifre: string): Promise<string | null> {
+    return this.hesapIslemi(async () => {
+      const adres = eposta.trim();
+      const yanit = await this.postJson(this.kimlikUrl('signUp'), {
+        email: adres,
+        password: sifre,
+        returnSecureToken: true,
+      });
+      this.oturumAc(yanit, adres);
+      this.dogrulandi = false;
+      await this.kaydet();
+      await this.dogrulamaGonder();
+      this.duyur();
+    });
+  }
+
+  /** Sign-in with an outside provider; `postBody` carries its ID token and provider id. */
+  async saglayiciGiris(postBody: string): Promise<string | null> {
+    return this.hesapIslemi(async () => {
+      const yanit = await this.postJson(this.kimlikUrl('signInWithIdp'), {
+        postBody,
+        requestUri: 'http://localhost',
+        returnSecureToken: true,
+        returnIdpCredential: true,
+      });
+      this.oturumAc(yanit, jStr(yanit.email));
+      this.dogrulandi = true;
+      await this.kaydet();
+      this.duyur();
+    }, true);
+  }
+
+  private async hesapIslemi(is: () => Promise<void>, koduEkle = false): Promise<string | null> {
+    try {
+      await is();
+      return null;
+    } catch (e) {
+      if (!(e instanceof BulutHatasi)) return BAGLANAMADI;
+      return koduEkle ? `${Bulut.hesapHatasi(e.kod)} (${e.kod})` : Bulut.hesapHatasi(e.kod);
+    }
+  }
+
+  async dogrulamaKontrol(): Promise<string | null> {
+    try {
+      const yanit = await this.postJson(this.kimlikUrl('lookup'), { idToken: await this.token() });
+      const kullanicilar = jMaps(yanit.users);
+      if (kullanicilar.length === 0) {
+        await this.cikisYap();
+        return 'Bu hesap bulunamadı. Yeniden kayıt ol.';
+      }
+      this.dogrulandi = kullanicilar[0].emailVerified === true;
+      await this.kaydet();
+      this.duyur();
+      return null;
+    } catch (e) {
+      if (!(e instanceof BulutHatasi)) return BAGLANAMADI;
+      if (e.kod === 'USER_NOT_FOUND' || e.kod === 'USER_DISABLED') await this.cikisYap();
+      return Bulut.hesapHatasi(e.kod);
+    }
+  }
+
+  async dogrulamaGonder(): Promise<string | null> {
+    let idToken: string;
+    try {
+      idToken = await this.token();
+    } catch (e) {
+      return e instanceof BulutHatasi ? Bulut.hesapHatasi(e.kod) : BAGLANAMADI;
+    }
+    return this.hesapPostasi({ islem: 'dogrula', idToken, urun: 'USR' });
+  }
+
+  sifreSifirla(eposta: string): Promise<string | null> {
+    return this.hesapPostasi({ islem: 'sifre', eposta: eposta.trim(), urun: 'USR' });
+  }
+
+  async hesabiSil(): Promise<string | null> {
+    let idToken: string;
+    try {
+      idToken = await this.token();
+    } catch {
+      return 'Oturumun kapanmış. Yeniden giriş yap.';
+    }
+    const sonuc = await this.hesapPostasi({ islem: 'usrSil', idToken });
+    if (sonuc === null) await this.cikisYap();
+    return sonuc;
+  }
+
+  /** One call of the account-mail service: null when done, else the text to show. */
+  async hesapPostasi(govde: Belge): Promise<string | null> {
+    let durum: number;
+    let metin: string;
+    try {
+      const yanit = await zamanliIstek(
+        `${this.ayar.hesapServisi}/api/hesap`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json; charset=utf-8' },
+          body: JSON.stringify(govde),
+        },
+        UZUN,
+      );
+      durum = yanit.status;
+      metin = new TextDecoder('utf-8', { fatal: true }).decode(await yanit.arrayBuffer());
+    } catch {
+      return BAGLANAMADI;
+    }
+    if (durum === 200) return null;
+    try {
+      const mesaj = jMap(JSON.parse(metin)).mesaj;
+      if (typeof mesaj === 'string' && mesaj !== '') return mesaj;
+    } catch {}
+    return GONDERILEMEDI;
+  }
+
+  async cikisYap(): Promise<void> {
+    this.dogrulandi = false;
+    this.eposta = this.uid = this.idToken = this.yenileme = null;
+    await this.kaydet();
+    this.duyur();
+  }
+
+  /** Reads the saved session at start; a missing or unreadable file leaves it signed out. */
+  async yukle(): Promise<void> {
+    try {
+      const metin = await (await this.depo).oku();
+      if (metin === null) return;
+      const m = jMap(JSON.parse(metin));
+      const metinN = (v: unknown) => (typeof v === 'string' ? v : null);
+      this.eposta = metinN(m.eposta);
+      this.uid = metinN(m.uid);
+      this.yenileme = metinN(m.yenileme);
+      this.dogrulandi = m.dogrulandi === true;
+    } catch {}
+  }
+
+  /** Writes the session file (best effort: a failure is ignored). */
+  kaydet(): Promise<void> {
+    const metin = JSON.stringify({
+      eposta: this.eposta,
+      uid: this.uid,
+      yenileme: this.yenileme,
+      dogrulandi: this.dogrulandi,
+    });
+    this.kayitSirasi = this.kayitSirasi.then(async () => {
+      try {
+        await (await this.depo).yaz(metin);
+      } catch {}
+    });
+    return this.kayitSirasi;
+  }
+
+  /** The session file's location. */
+  async dosya(): Promise<string> {
+    return (await this.depo).yer;
+  }
+}
+
+/** The documents of a `:runQuery` answer, skipping elements that carry none. */
+export function sorguCoz(yanit: unknown): Belge[] {
+  if (!Array.isArray(yanit)) return [];
+  const sonuc: Belge[] = [];
+  for (const oge of yanit) {
+    const d = jMap(jMap(oge).document);
+    if (Object.keys(d).length > 0) sonuc.push(belgeCoz(d));
+  }
+  return sonuc;
+}
