@@ -1,0 +1,91 @@
+// Error reporting: every distinct unexpected error of a run is stored once, scrubbed of
+// personal data, in the `hataKayitlari` collection. Network trouble and time-outs are
+// expected and never reported. Reporting never throws and never shows anything.
+import { agHatasiMi, zamanliIstek } from './ag';
+import { isoYaz } from './zaman';
+import { hataKancalariniKur, uygulamaSurumu } from '../platform/uygulama';
+import { yapilandirma } from '../usr_app/yapilandirma';
+
+export interface IzlemeAyari {
+  firestoreTabani: string;
+  projeKimligi: string;
+}
+
+const EN_COK_RAPOR = 20;
+const MESAJ_SINIRI = 500;
+const YIGIN_SINIRI = 3000;
+const GONDERME_SURESI = 20_000;
+
+const TEMIZLEYICILER: [RegExp, string][] = [
+  [/[\w.+-]+@[\w-]+\.[\w.-]+/g, '[eposta]'],
+  [/Bearer\s+\S+/g, '[anahtar]'],
+  [/\d{7,}/g, '[sayi]'],
+  [/(\/Users\/|\/home\/|\\Users\\)[^/\\\s]+/g, '[kullanici]'],
+];
+
+let urun = '';
+let surum = 'bilinmiyor';
+let ayar: IzlemeAyari = yapilandirma;
+const gorulen = new Set<string>();
+
+/** The first `n` characters (code points, so no emoji is cut in half). */
+function kes(metin: string, n: number): string {
+  const karakterler = Array.from(metin);
+  return karakterler.length <= n ? metin : karakterler.slice(0, n).join('');
+}
+
+function metni(v: unknown): string {
+  try {
+    return String(v);
+  } catch {
+    return Object.prototype.toString.call(v);
+  }
+}
+
+function temizle(metin: string): string {
+  return TEMIZLEYICILER.reduce((m, [desen, yerine]) => m.replace(desen, yerine), metin);
+}
+
+/** Installs the hooks and reads the version; `hedef` overrides the cloud endpoint. */
+async function baslat(hedef?: IzlemeAyari): Promise<void> {
+  urun = 'USR';
+  if (hedef) ayar = hedef;
+  hataKancalariniKur(hata);
+  try {
+    surum = await uygulamaSurumu();
+  } catch {}
+}
+
+function hata(h: unknown, yigin: string | null): void {
+  if (!urun || agHatasiMi(h)) return;
+  const mesaj = temizle(metni(h));
+  if (gorulen.size >= EN_COK_RAPOR || gorulen.has(mesaj)) return;
+  gorulen.add(mesaj);
+  void gonder({
+    urun: { stringValue: urun },
+    surum: { stringValue: surum },
+    platform: { stringValue: 'android' },
+    mesaj: { stringValue: kes(mesaj, MESAJ_SINIRI) },
+    yigin: { stringValue: kes(temizle(yigin ?? ''), YIGIN_SINIRI) },
+    zaman: { timestampValue: isoYaz(new Date()) },
+  });
+}
+
+/** Stores one report, without sign-in; every failure is dropped. */
+async function gonder(alanlar: Record<string, unknown>): Promise<void> {
+  try {
+    const url = `${ayar.firestoreTabani}/v1/projects/${ayar.projeKimligi}/databases/(default)/documents/hataKayitlari`;
+    const yanit = await zamanliIstek(
+      url,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body: JSON.stringify({ fields: alanlar }),
+      },
+      GONDERME_SURESI,
+    );
+    await yanit.arrayBuffer();
+  } catch {}
+}
+
+export const Izleme = { baslat, hata, temizle, gonder } as const;
