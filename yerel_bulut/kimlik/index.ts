@@ -1,0 +1,442 @@
+// Identity Toolkit v1 and Secure Token v1 under the official Auth emulator's paths:
+// /identitytoolkit.googleapis.com/v1/accounts:<method> and /securetoken.googleapis.com/v1/token.
+// Answers and errors carry the field names, types and words of the services. Calls with
+// the owner token may name accounts by `localId` / `email` (as the Admin API does); everyone
+// else acts on the account of the `idToken` in the body.
+import { jwtVerify } from 'jose';
+import { YerelHata, jsonYaz, type Baglam, type Istek, type Yol } from '../ortak.ts';
+import { dogrulamaPostasiGonder, sifrePostasiGonder } from '../posta/postalar.ts';
+import {
+  KimlikHatasi,
+  dogruluk,
+  govdeNesnesi,
+  kimlikHatasiYaz,
+  metin,
+  metinler,
+  type Govde,
+} from './hata.ts';
+import {
+  epostaGecerli,
+  girisKaydet,
+  girisKilidi,
+  hesapEkle,
+  hesapEposta,
+  hesapGoogle,
+  hesapGuncelle,
+  hesapSil,
+  hesapTablolari,
+  hesapUid,
+  yenilemeJetonuCoz,
+  yenilemeJetonuVer,
+  type Hesap,
+  type HesapDegisikligi,
+} from './hesaplar.ts';
+import { anahtar, idJetonuCoz, idJetonuImzala, simdiSaniye, type Saglayici } from './jeton.ts';
+import { sifreDogruMu, sifreOzeti, yemSifreOzeti } from './sifre.ts';
+
+const KIMLIK_YOLU = /^\/identitytoolkit\.googleapis\.com\/v1\/accounts:([A-Za-z]+)$/;
+const JETON_YOLU = '/securetoken.googleapis.com/v1/token';
+
+const GECERSIZ_ANAHTAR = 'API key not valid. Please pass a valid API key.';
+const ANAHTARSIZ =
+  "Method doesn't allow unregistered callers (callers without established identity). " +
+  'Please use API Key or other form of API consumer identity to call this API.';
+const COK_DENEME =
+  'TOO_MANY_ATTEMPTS_TRY_LATER : Access to this account has been temporarily disabled due to ' +
+  'many failed login attempts. You can immediately restore it by resetting your password or ' +
+  'you can try again later.';
+const ZAYIF_SIFRE = 'WEAK_PASSWORD : Password should be at least 6 characters';
+const EN_AZ_SIFRE = 6;
+
+type Islem = (baglam: Baglam, g: Govde, istek: Istek) => Promise<object>;
+
+/** The tokens of a sign-in, in the field names every sign-in answer uses. */
+async function oturum(
+  baglam: Baglam,
+  hesap: Hesap,
+  saglayici: Saglayici,
+  girisZamani = simdiSaniye(),
+) {
+  girisKaydet(baglam, hesap.uid);
+  return {
+    idToken: await idJetonuImzala(baglam, {
+      uid: hesap.uid,
+      eposta: hesap.eposta,
+      dogrulandi: hesap.dogrulandi,
+      saglayici,
+      girisZamani,
+      googleKimligi: hesap.googleKimligi,
+    }),
+    refreshToken: yenilemeJetonuVer(baglam, hesap.uid, saglayici, girisZamani),
+    expiresIn: String(baglam.ayarlar.jetonOmru),
+  };
+}
+
+function sifreDenetle(sifre: string | undefined): string {
+  if (!sifre) throw new KimlikHatasi('MISSING_PASSWORD');
+  if ([...sifre].length < EN_AZ_SIFRE) throw new KimlikHatasi(ZAYIF_SIFRE);
+  return sifre;
+}
+
+/** The account a call acts on: the owner's `localId`, else the one of the `idToken`. */
+async function hedefHesap(baglam: Baglam, g: Govde, istek: Istek): Promise<Hesap> {
+  const localId = metin(g, 'localId');
+  if (istek.sahip && localId !== undefined) {
+    const hesap = hesapUid(baglam, localId);
+    if (!hesap) throw new KimlikHatasi('USER_NOT_FOUND');
+    return hesap;
+  }
+  return jetonHesabi(baglam, metin(g, 'idToken'));
+}
+
+async function jetonHesabi(baglam: Baglam, idToken: string | undefined): Promise<Hesap> {
+  if (!idToken) throw new KimlikHatasi('MISSING_ID_TOKEN');
+  const cozum = await idJetonuCoz(baglam, idToken);
+  if (cozum.tur === 'suresi_doldu') throw new KimlikHatasi('TOKEN_EXPIRED');
+  if (cozum.tur === 'gecersiz') throw new KimlikHatasi('INVALID_ID_TOKEN');
+  const hesap = hesapUid(baglam, cozum.kimlik.uid);
+  if (!hesap) throw new KimlikHatasi('USER_NOT_FOUND');
+  if (hesap.devreDisi) throw new KimlikHatasi('USER_DISABLED');
+  return hesap;
+}
+
+function saglayiciBilgisi(h: Hesap) {
+  const bilgi: object[] = [];
+  if (h.sifre) {
+    bilgi.push({ providerId: 'password', federatedId: h.eposta, email: h.eposta, rawId: h.eposta });
+  }
+  if (h.googleKimligi) {
+    bilgi.push({
+      providerId: 'google.com',
+      federatedId: h.googleKimligi,
+      email: h.eposta,
+      rawId: h.googleKimligi,
+      ...(h.ad ? { displayName: h.ad } : {}),
+      ...(h.foto ? { photoUrl: h.foto } : {}),
+    });
+  }
+  return bilgi;
+}
+
+function kullaniciBilgisi(h: Hesap) {
+  return {
+    localId: h.uid,
+    email: h.eposta,
+    emailVerified: h.dogrulandi,
+    ...(h.ad ? { displayName: h.ad } : {}),
+    ...(h.foto ? { photoUrl: h.foto } : {}),
+    providerUserInfo: saglayiciBilgisi(h),
+    ...(h.sifreGuncelleme ? { passwordUpdatedAt: h.sifreGuncelleme } : {}),
+    validSince: String(h.gecerlilikBaslangici),
+    ...(h.devreDisi ? { disabled: true } : {}),
+    createdAt: String(h.olusturma),
+    ...(h.sonGiris ? { lastLoginAt: String(h.sonGiris) } : {}),
+  };
+}
+
+const signUp: Islem = async (baglam, g) => {
+  const email = metin(g, 'email');
+  const password = metin(g, 'password');
+  // Without both this would be an anonymous account, a provider this cloud does not offer.
+  if (email === undefined && password === undefined)
+    throw new KimlikHatasi('OPERATION_NOT_ALLOWED');
+  if (!email) throw new KimlikHatasi('MISSING_EMAIL');
+  if (!epostaGecerli(email)) throw new KimlikHatasi('INVALID_EMAIL');
+  const sifre = sifreDenetle(password);
+  if (hesapEposta(baglam, email)) throw new KimlikHatasi('EMAIL_EXISTS');
+  const hesap = hesapEkle(baglam, {
+    eposta: email,
+    sifre: await sifreOzeti(sifre),
+    ad: metin(g, 'displayName') ?? null,
+  });
+  // Someone else may have taken the address while the password was being hashed.
+  if (!hesap) throw new KimlikHatasi('EMAIL_EXISTS');
+  return {
+    kind: 'identitytoolkit#SignupNewUserResponse',
+    localId: hesap.uid,
+    email: hesap.eposta,
+    ...(hesap.ad ? { displayName: hesap.ad } : {}),
+    ...(await oturum(baglam, hesap, 'password')),
+  };
+};
+
+const signInWithPassword: Islem = async (baglam, g) => {
+  const email = metin(g, 'email');
+  const password = metin(g, 'password');
+  if (!email || !epostaGecerli(email)) throw new KimlikHatasi('INVALID_EMAIL');
+  if (!password) throw new KimlikHatasi('MISSING_PASSWORD');
+  if (girisKilidi.kilitli(baglam, email)) throw new KimlikHatasi(COK_DENEME);
+  const hesap = hesapEposta(baglam, email);
+  // An unknown address costs as much as a wrong password and answers the same.
+  const dogru = await sifreDogruMu(password, hesap?.sifre ?? (await yemSifreOzeti()));
+  if (!hesap?.sifre || !dogru) {
+    girisKilidi.basarisiz(baglam, email);
+    throw new KimlikHatasi('INVALID_LOGIN_CREDENTIALS');
+  }
+  if (hesap.devreDisi) throw new KimlikHatasi('USER_DISABLED');
+  girisKilidi.temizle(baglam, email);
+  return {
+    kind: 'identitytoolkit#VerifyPasswordResponse',
+    localId: hesap.uid,
+    email: hesap.eposta,
+    displayName: hesap.ad ?? '',
+    registered: true,
+    ...(await oturum(baglam, hesap, 'password')),
+  };
+};
+
+const GOOGLE_IHRACCILARI = ['https://accounts.google.com', 'accounts.google.com'];
+
+/** The claims of a Google id token issued by the development account chooser. */
+async function googleIddialari(baglam: Baglam, idToken: string) {
+  const { acik } = await anahtar(baglam, 'google');
+  try {
+    const { payload } = await jwtVerify(idToken, acik, {
+      algorithms: ['RS256'],
+      issuer: GOOGLE_IHRACCILARI,
+    });
+    const { sub, email, name, picture } = payload;
+    if (typeof sub !== 'string' || !sub || typeof email !== 'string' || !epostaGecerli(email)) {
+      throw new KimlikHatasi(
+        'INVALID_IDP_RESPONSE : Invalid Idp Response: id_token lacks sub or email.',
+      );
+    }
+    return {
+      sub,
+      email,
+      ad: typeof name === 'string' ? name : null,
+      foto: typeof picture === 'string' ? picture : null,
+      ham: payload,
+    };
+  } catch (e) {
+    if (e instanceof KimlikHatasi) throw e;
+    const neden =
+      (e as { code?: string }).code === 'ERR_JWT_EXPIRED' ? 'is expired' : 'could not be verified';
+    throw new KimlikHatasi(`INVALID_IDP_RESPONSE : Invalid Idp Response: id_token ${neden}.`);
+  }
+}
+
+const signInWithIdp: Islem = async (baglam, g) => {
+  const postBody = metin(g, 'postBody');
+  if (!metin(g, 'requestUri')) throw new KimlikHatasi('MISSING_REQUEST_URI');
+  if (!postBody)
+    throw new KimlikHatasi('INVALID_IDP_RESPONSE : Invalid Idp Response: postBody is missing.');
+  const alanlar = new URLSearchParams(postBody);
+  if (alanlar.get('providerId') !== 'google.com') {
+    throw new KimlikHatasi('INVALID_PROVIDER_ID : Provider Id is not supported.');
+  }
+  const idToken = alanlar.get('id_token');
+  if (!idToken) {
+    throw new KimlikHatasi('INVALID_IDP_RESPONSE : Invalid Idp Response: id_token is missing.');
+  }
+  const google = await googleIddialari(baglam, idToken);
+  let hesap = hesapGoogle(baglam, google.sub);
+  let yeni = false;
+  if (!hesap) {
+    const ayniAdres = hesapEposta(baglam, google.email);
+    if (ayniAdres) {
+      // Google vouches for the address. A password that was set on it without verifying
+      // the address may be someone else's, so it is dropped (and its sessions revoked).
+      const d: HesapDegisikligi = { googleKimligi: google.sub, dogrulandi: true };
+      if (!ayniAdres.dogrulandi && ayniAdres.sifre) d.sifre = null;
+      if (!ayniAdres.ad && google.ad) d.ad = google.ad;
+      if (!ayniAdres.foto && google.foto) d.foto = google.foto;
+      hesapGuncelle(baglam, ayniAdres.uid, d);
+      hesap = hesapUid(baglam, ayniAdres.uid);
+    } else {
+      hesap = hesapEkle(baglam, {
+        eposta: google.email,
+        dogrulandi: true,
+        googleKimligi: google.sub,
+        ad: google.ad,
+        foto: google.foto,
+      });
+      yeni = hesap !== null;
+    }
+    // Lost a race with a parallel sign-in of the same account: take the account it made.
+    hesap ??= hesapGoogle(baglam, google.sub) ?? hesapEposta(baglam, google.email);
+  }
+  if (!hesap)
+    throw new KimlikHatasi('INVALID_IDP_RESPONSE : Invalid Idp Response: account conflict.');
+  if (hesap.devreDisi) throw new KimlikHatasi('USER_DISABLED');
+  const [ilk, ...soyad] = (hesap.ad ?? '').split(' ');
+  return {
+    kind: 'identitytoolkit#VerifyAssertionResponse',
+    federatedId: `https://accounts.google.com/${google.sub}`,
+    providerId: 'google.com',
+    localId: hesap.uid,
+    email: hesap.eposta,
+    emailVerified: true,
+    ...(hesap.ad ? { displayName: hesap.ad, fullName: hesap.ad, firstName: ilk } : {}),
+    ...(soyad.length ? { lastName: soyad.join(' ') } : {}),
+    ...(hesap.foto ? { photoUrl: hesap.foto } : {}),
+    rawUserInfo: JSON.stringify(google.ham),
+    ...(dogruluk(g, 'returnIdpCredential') ? { oauthIdToken: idToken } : {}),
+    ...(yeni ? { isNewUser: true } : {}),
+    ...(await oturum(baglam, hesap, 'google.com')),
+  };
+};
+
+const lookup: Islem = async (baglam, g, istek) => {
+  let hesaplar: Hesap[];
+  if (istek.sahip && (g.localId !== undefined || g.email !== undefined)) {
+    hesaplar = [
+      ...metinler(g, 'localId').map((uid) => hesapUid(baglam, uid)),
+      ...metinler(g, 'email').map((e) => hesapEposta(baglam, e)),
+    ].filter((h): h is Hesap => h !== null);
+  } else {
+    hesaplar = [await jetonHesabi(baglam, metin(g, 'idToken'))];
+  }
+  return {
+    kind: 'identitytoolkit#GetAccountInfoResponse',
+    ...(hesaplar.length ? { users: hesaplar.map(kullaniciBilgisi) } : {}),
+  };
+};
+
+const update: Islem = async (baglam, g, istek) => {
+  const hesap = await hedefHesap(baglam, g, istek);
+  const d: HesapDegisikligi = {};
+  const email = metin(g, 'email');
+  if (email !== undefined) {
+    if (!epostaGecerli(email)) throw new KimlikHatasi('INVALID_EMAIL');
+    if (email.toLowerCase() !== hesap.eposta) {
+      d.eposta = email;
+      d.dogrulandi = false;
+    }
+  }
+  const password = metin(g, 'password');
+  if (password !== undefined) d.sifre = await sifreOzeti(sifreDenetle(password));
+  const ad = metin(g, 'displayName');
+  if (ad !== undefined) d.ad = ad;
+  const foto = metin(g, 'photoUrl');
+  if (foto !== undefined) d.foto = foto;
+  for (const silinen of metinler(g, 'deleteAttribute')) {
+    if (silinen === 'DISPLAY_NAME') d.ad = null;
+    else if (silinen === 'PHOTO_URL') d.foto = null;
+  }
+  // Verifying an address or closing an account is not the user's own to do.
+  const dogrulandi = dogruluk(g, 'emailVerified');
+  const kapali = dogruluk(g, 'disableUser');
+  if ((dogrulandi !== undefined || kapali !== undefined) && !istek.sahip) {
+    throw new KimlikHatasi('ADMIN_ONLY_OPERATION');
+  }
+  if (dogrulandi !== undefined) d.dogrulandi = dogrulandi;
+  if (kapali !== undefined) d.devreDisi = kapali;
+  if (!hesapGuncelle(baglam, hesap.uid, d)) throw new KimlikHatasi('EMAIL_EXISTS');
+  const yeni = hesapUid(baglam, hesap.uid)!;
+  // A new password revoked the old sessions; the caller gets a new one when it asks.
+  const jetonlar =
+    dogruluk(g, 'returnSecureToken') && !istek.sahip ? await oturum(baglam, yeni, 'password') : {};
+  return {
+    kind: 'identitytoolkit#SetAccountInfoResponse',
+    localId: yeni.uid,
+    email: yeni.eposta,
+    emailVerified: yeni.dogrulandi,
+    ...(yeni.ad ? { displayName: yeni.ad } : {}),
+    ...(yeni.foto ? { photoUrl: yeni.foto } : {}),
+    providerUserInfo: saglayiciBilgisi(yeni),
+    ...jetonlar,
+  };
+};
+
+const hesapSilIslemi: Islem = async (baglam, g, istek) => {
+  const hesap = await hedefHesap(baglam, g, istek);
+  hesapSil(baglam, hesap.uid);
+  return { kind: 'identitytoolkit#DeleteAccountResponse' };
+};
+
+const sendOobCode: Islem = async (baglam, g) => {
+  const tur = metin(g, 'requestType');
+  if (!tur) throw new KimlikHatasi('MISSING_REQ_TYPE');
+  if (tur === 'VERIFY_EMAIL') {
+    const hesap = await jetonHesabi(baglam, metin(g, 'idToken'));
+    dogrulamaPostasiGonder(baglam, hesap);
+    return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email: hesap.eposta };
+  }
+  if (tur === 'PASSWORD_RESET') {
+    const email = metin(g, 'email');
+    if (!email) throw new KimlikHatasi('MISSING_EMAIL');
+    if (!epostaGecerli(email)) throw new KimlikHatasi('INVALID_EMAIL');
+    // Answered alike whether or not the address has an account.
+    sifrePostasiGonder(baglam, email);
+    return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email };
+  }
+  throw new KimlikHatasi('INVALID_REQ_TYPE : Unsupported request parameters.');
+};
+
+const ISLEMLER = new Map<string, Islem>([
+  ['signUp', signUp],
+  ['signInWithPassword', signInWithPassword],
+  ['signInWithIdp', signInWithIdp],
+  ['lookup', lookup],
+  ['update', update],
+  ['delete', hesapSilIslemi],
+  ['sendOobCode', sendOobCode],
+]);
+
+/** grant_type=refresh_token, form-encoded (or JSON, which the service also takes). */
+async function yenile(baglam: Baglam, istek: Istek): Promise<object> {
+  const tur = String(istek.req.headers['content-type'] ?? '');
+  const g: Govde = tur.includes('application/json')
+    ? govdeNesnesi(await istek.json())
+    : Object.fromEntries(new URLSearchParams((await istek.govde()).toString('utf8')));
+  const hata = (kod: string) => new KimlikHatasi(kod, 400, 'INVALID_ARGUMENT');
+  const grant = metin(g, 'grant_type');
+  if (!grant) throw hata('MISSING_GRANT_TYPE');
+  if (grant !== 'refresh_token') throw hata('INVALID_GRANT_TYPE');
+  const jeton = metin(g, 'refresh_token');
+  if (!jeton) throw hata('MISSING_REFRESH_TOKEN');
+  const sonuc = yenilemeJetonuCoz(baglam, jeton);
+  if (sonuc.tur !== 'gecerli') throw hata(sonuc.tur);
+  const { hesap } = sonuc;
+  const idToken = await idJetonuImzala(baglam, {
+    uid: hesap.uid,
+    eposta: hesap.eposta,
+    dogrulandi: hesap.dogrulandi,
+    saglayici: sonuc.saglayici,
+    girisZamani: sonuc.girisZamani,
+    googleKimligi: hesap.googleKimligi,
+  });
+  const omur = String(baglam.ayarlar.jetonOmru);
+  return {
+    access_token: idToken,
+    expires_in: omur,
+    token_type: 'Bearer',
+    refresh_token: jeton,
+    id_token: idToken,
+    user_id: hesap.uid,
+    project_id: baglam.ayarlar.varsayilanProje,
+  };
+}
+
+function anahtarDenetle(baglam: Baglam, istek: Istek): void {
+  const beklenen = baglam.ayarlar.apiAnahtari;
+  if (beklenen === null || istek.sahip) return;
+  const key = istek.url.searchParams.get('key');
+  if (key === null) throw new KimlikHatasi(ANAHTARSIZ, 403, 'PERMISSION_DENIED');
+  if (key !== beklenen) throw new KimlikHatasi(GECERSIZ_ANAHTAR, 400, 'INVALID_ARGUMENT');
+}
+
+export function kimlikYollari(baglam: Baglam): Yol {
+  hesapTablolari(baglam);
+  return async (istek) => {
+    const yol = istek.url.pathname;
+    const eslesme = KIMLIK_YOLU.exec(yol);
+    const islem = eslesme ? ISLEMLER.get(eslesme[1]) : undefined;
+    if (!eslesme && yol !== JETON_YOLU) return false;
+    try {
+      if (istek.yontem !== 'POST' || (eslesme && !islem)) {
+        throw new KimlikHatasi(`Method not found: ${yol}`, 404, 'NOT_FOUND');
+      }
+      anahtarDenetle(baglam, istek);
+      const yanit = islem
+        ? await islem(baglam, govdeNesnesi(await istek.json()), istek)
+        : await yenile(baglam, istek);
+      jsonYaz(istek.res, 200, yanit);
+    } catch (e) {
+      if (!(e instanceof YerelHata)) throw e;
+      kimlikHatasiYaz(istek.res, e);
+    }
+    return true;
+  };
+}

@@ -1,0 +1,279 @@
+// The product's account-mail service and the outbox:
+//   POST /api/hesap             {islem: "dogrula" | "sifre" | "usrSil", ...}; 200 when done,
+//                               otherwise a status with {mesaj} in Turkish for the user
+//   GET  /posta/                the outbox, newest first (?kime= to filter)
+//   GET  /posta/dogrula?kod=    the verification link
+//   GET|POST /posta/sifre       the password-reset page of a reset link
+//   GET  /_yerel/posta          the outbox as JSON, owner only (?kime= to filter)
+//   POST /_yerel/posta          {kime, konu, metin, baglantilar: [{yazi, adres}]}, owner only;
+//                               how the hall side sends its own mails (parental consent)
+import { YerelHata, hataYaz, jsonYaz, type Baglam, type Istek, type Yol } from '../ortak.ts';
+import { belgeAgaciniSil, depoAl } from '../firestore/depo.ts';
+import {
+  epostaGecerli,
+  girisKilidi,
+  hesapGuncelle,
+  hesapSil,
+  hesapUid,
+} from '../kimlik/hesaplar.ts';
+import { idJetonuDogrula } from '../kimlik/jeton.ts';
+import { sifreOzeti } from '../kimlik/sifre.ts';
+import { htmlYaz, kacis, sayfa } from './html.ts';
+import { kodBak, kodKullan, postaEkle, postalar, type Baglanti, type Posta } from './kutu.ts';
+import { dogrulamaPostasiGonder, sifrePostasiGonder } from './postalar.ts';
+
+const EN_AZ_SIFRE = 6;
+
+class HesapHatasi extends Error {
+  constructor(
+    readonly kod: number,
+    readonly mesaj: string,
+  ) {
+    super(mesaj);
+  }
+}
+
+const OTURUM_BITTI = () => new HesapHatasi(401, 'Oturumun süresi doldu. Yeniden giriş yap.');
+
+async function cagiranHesap(baglam: Baglam, idToken: unknown) {
+  if (typeof idToken !== 'string' || !idToken) throw OTURUM_BITTI();
+  const kimlik = await idJetonuDogrula(baglam, idToken);
+  if (!kimlik) throw OTURUM_BITTI();
+  return { uid: kimlik.uid, hesap: hesapUid(baglam, kimlik.uid) };
+}
+
+/** The projects that hold documents; accounts are shared by all of them. */
+function projeler(baglam: Baglam): string[] {
+  depoAl(baglam);
+  return baglam.db.prepare('SELECT DISTINCT proje FROM belgeler').pluck().all() as string[];
+}
+
+/** Deletes the user's documents in every project, then the account, all in one transaction. */
+export function kullaniciyiSil(baglam: Baglam, uid: string): void {
+  baglam.db.transaction(() => {
+    for (const proje of projeler(baglam)) {
+      belgeAgaciniSil(baglam, proje, `kullanicilar/${uid}`);
+      belgeAgaciniSil(baglam, proje, `veliIstekleri/${uid}`);
+    }
+    hesapSil(baglam, uid);
+  })();
+}
+
+async function hesapIslemi(baglam: Baglam, istek: Istek): Promise<void> {
+  let govde: unknown;
+  try {
+    govde = await istek.json();
+  } catch (e) {
+    if (!(e instanceof YerelHata)) throw e;
+    throw new HesapHatasi(e.kod, 'İstek okunamadı.');
+  }
+  const g = (typeof govde === 'object' && govde !== null ? govde : {}) as Record<string, unknown>;
+  switch (g.islem) {
+    case 'dogrula': {
+      const { hesap } = await cagiranHesap(baglam, g.idToken);
+      if (!hesap) throw new HesapHatasi(404, 'Bu hesap bulunamadı. Yeniden kayıt ol.');
+      if (hesap.devreDisi) throw new HesapHatasi(403, 'Bu hesap kapatılmış.');
+      // An address that is already verified needs no mail; the call is still done.
+      if (!hesap.dogrulandi) dogrulamaPostasiGonder(baglam, hesap);
+      return;
+    }
+    case 'sifre': {
+      const eposta = typeof g.eposta === 'string' ? g.eposta.trim() : '';
+      if (!epostaGecerli(eposta)) throw new HesapHatasi(400, 'E-posta adresi geçersiz.');
+      sifrePostasiGonder(baglam, eposta);
+      return;
+    }
+    case 'usrSil': {
+      // Deleting again what is already gone is done as well: the data of an account removed
+      // some other way still goes.
+      const { uid } = await cagiranHesap(baglam, g.idToken);
+      kullaniciyiSil(baglam, uid);
+      return;
+    }
+    default:
+      throw new HesapHatasi(400, 'Bilinmeyen işlem.');
+  }
+}
+
+/** Relative links within the cloud or plain web links; nothing that runs script. */
+export function guvenliAdres(adres: string): boolean {
+  if (adres.startsWith('/')) return !adres.startsWith('//') && !adres.includes('\\');
+  try {
+    const url = new URL(adres);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function gelenPosta(govde: unknown): Omit<Posta, 'id' | 'zaman'> {
+  const g = (typeof govde === 'object' && govde !== null ? govde : {}) as Record<string, unknown>;
+  const hata = (m: string) => new YerelHata(400, 'INVALID_ARGUMENT', m);
+  const { kime, konu, metin, baglantilar = [] } = g;
+  if (typeof kime !== 'string' || !kime.trim()) throw hata('kime must be a non-empty string');
+  if (typeof konu !== 'string') throw hata('konu must be a string');
+  if (typeof metin !== 'string') throw hata('metin must be a string');
+  if (!Array.isArray(baglantilar)) throw hata('baglantilar must be a list');
+  const liste: Baglanti[] = baglantilar.map((b: unknown, i) => {
+    const { yazi, adres } = (typeof b === 'object' && b !== null ? b : {}) as Baglanti;
+    if (typeof yazi !== 'string' || typeof adres !== 'string' || !guvenliAdres(adres)) {
+      throw hata(`baglantilar[${i}] needs yazi and an http(s) or /relative adres`);
+    }
+    return { yazi, adres };
+  });
+  return { kime: kime.trim(), konu, metin, baglantilar: liste };
+}
+
+const ZAMAN = new Intl.DateTimeFormat('tr-TR', { dateStyle: 'short', timeStyle: 'medium' });
+
+function kutuSayfasi(liste: Posta[], kime: string | undefined): string {
+  const kartlar = liste.map(
+    (p) => `<section class="kart">
+  <h2>${kacis(p.konu)}</h2>
+  <div class="soluk">Kime: ${kacis(p.kime)} · ${kacis(ZAMAN.format(new Date(p.zaman)))}</div>
+  <p class="metin">${kacis(p.metin)}</p>
+  ${p.baglantilar
+    .filter((b) => guvenliAdres(b.adres))
+    .map((b) => `<a class="dugme" href="${kacis(b.adres)}">${kacis(b.yazi)}</a>`)
+    .join('\n  ')}
+</section>`,
+  );
+  const suzgec = kime
+    ? `<p class="soluk">Yalnız ${kacis(kime)} · <a href="/posta/">Tümü</a></p>`
+    : '';
+  return sayfa(
+    'Posta kutusu',
+    `<h1>Posta kutusu</h1>${suzgec}<p><a href="">Yenile</a></p>
+${kartlar.length ? kartlar.join('\n') : '<p class="soluk">Posta kutusu boş.</p>'}`,
+  );
+}
+
+const GECERSIZ_BAGLANTI = 'Bu bağlantı geçersiz, süresi dolmuş ya da daha önce kullanılmış.';
+
+function sonucSayfasi(baslik: string, metin: string, hata = false): string {
+  return sayfa(
+    baslik,
+    `<h1>${kacis(baslik)}</h1><p class="${hata ? 'hata' : ''}">${kacis(metin)}</p>`,
+  );
+}
+
+function sifreFormu(kod: string, hata: string | null): string {
+  return sayfa(
+    'Yeni şifre',
+    `<h1>Yeni şifre</h1>
+<form method="post" action="/posta/sifre">
+  <input type="hidden" name="kod" value="${kacis(kod)}">
+  <label for="sifre">Yeni şifre</label>
+  <input id="sifre" name="sifre" type="password" autocomplete="new-password" minlength="${EN_AZ_SIFRE}" required>
+  ${hata ? `<p class="hata">${kacis(hata)}</p>` : ''}
+  <button type="submit">Şifreyi kaydet</button>
+</form>`,
+  );
+}
+
+async function dogrulamaBaglantisi(baglam: Baglam, istek: Istek): Promise<void> {
+  const kod = istek.url.searchParams.get('kod') ?? '';
+  const sahip = kodBak(baglam, 'dogrula', kod);
+  const hesap = sahip && hesapUid(baglam, sahip.uid);
+  // The code is for the address it was sent to; a changed address needs a new mail.
+  if (!hesap || hesap.eposta !== sahip.eposta || !kodKullan(baglam, 'dogrula', kod)) {
+    htmlYaz(istek.res, 400, sonucSayfasi('Doğrulanamadı', GECERSIZ_BAGLANTI, true));
+    return;
+  }
+  hesapGuncelle(baglam, hesap.uid, { dogrulandi: true });
+  htmlYaz(
+    istek.res,
+    200,
+    sonucSayfasi(
+      'E-posta adresin doğrulandı',
+      `${hesap.eposta} doğrulandı. Uygulamaya dönüp "Doğruladım, devam et"e dokunabilirsin.`,
+    ),
+  );
+}
+
+async function sifreSayfasi(baglam: Baglam, istek: Istek): Promise<void> {
+  if (istek.yontem === 'GET') {
+    const kod = istek.url.searchParams.get('kod') ?? '';
+    if (!kodBak(baglam, 'sifre', kod)) {
+      htmlYaz(istek.res, 400, sonucSayfasi('Şifre yenilenemedi', GECERSIZ_BAGLANTI, true));
+    } else htmlYaz(istek.res, 200, sifreFormu(kod, null));
+    return;
+  }
+  const form = new URLSearchParams((await istek.govde()).toString('utf8'));
+  const kod = form.get('kod') ?? '';
+  const sifre = form.get('sifre') ?? '';
+  const sahip = kodBak(baglam, 'sifre', kod);
+  const hesap = sahip && hesapUid(baglam, sahip.uid);
+  if (!hesap || hesap.eposta !== sahip.eposta) {
+    htmlYaz(istek.res, 400, sonucSayfasi('Şifre yenilenemedi', GECERSIZ_BAGLANTI, true));
+    return;
+  }
+  if ([...sifre].length < EN_AZ_SIFRE) {
+    htmlYaz(istek.res, 400, sifreFormu(kod, 'Şifre en az 6 karakter olmalı.'));
+    return;
+  }
+  const ozet = await sifreOzeti(sifre);
+  if (!kodKullan(baglam, 'sifre', kod)) {
+    htmlYaz(istek.res, 400, sonucSayfasi('Şifre yenilenemedi', GECERSIZ_BAGLANTI, true));
+    return;
+  }
+  // The mail reached its owner, so the address is verified too; old sessions end.
+  hesapGuncelle(baglam, hesap.uid, { sifre: ozet, dogrulandi: true });
+  girisKilidi.temizle(baglam, hesap.eposta);
+  htmlYaz(
+    istek.res,
+    200,
+    sonucSayfasi('Şifren değiştirildi', 'Uygulamada yeni şifrenle giriş yapabilirsin.'),
+  );
+}
+
+export function postaYollari(baglam: Baglam): Yol {
+  return async (istek) => {
+    const yol = istek.url.pathname;
+    const { res } = istek;
+    const kime = istek.url.searchParams.get('kime') ?? undefined;
+
+    if (yol === '/api/hesap') {
+      if (istek.yontem !== 'POST') {
+        jsonYaz(res, 405, { mesaj: 'Bu adres yalnız POST kabul eder.' });
+        return true;
+      }
+      try {
+        await hesapIslemi(baglam, istek);
+        jsonYaz(res, 200, {});
+      } catch (e) {
+        if (!(e instanceof HesapHatasi)) throw e;
+        jsonYaz(res, e.kod, { mesaj: e.mesaj });
+      }
+      return true;
+    }
+
+    if (yol === '/_yerel/posta') {
+      if (!istek.sahip) hataYaz(res, 403, 'PERMISSION_DENIED', 'Owner credentials required.');
+      else if (istek.yontem === 'GET') jsonYaz(res, 200, { postalar: postalar(baglam, kime) });
+      else if (istek.yontem === 'POST') {
+        jsonYaz(res, 200, { id: postaEkle(baglam, gelenPosta(await istek.json())) });
+      } else hataYaz(res, 405, 'INVALID_ARGUMENT', 'Method not allowed.');
+      return true;
+    }
+
+    if (yol === '/posta') {
+      res.writeHead(301, { location: '/posta/' }).end();
+      return true;
+    }
+    if (!yol.startsWith('/posta/')) return false;
+
+    if (yol === '/posta/sifre' && (istek.yontem === 'GET' || istek.yontem === 'POST')) {
+      await sifreSayfasi(baglam, istek);
+    } else if (istek.yontem !== 'GET') {
+      htmlYaz(res, 405, sonucSayfasi('Olmadı', 'Bu sayfa bu isteği kabul etmez.', true));
+    } else if (yol === '/posta/') {
+      htmlYaz(res, 200, kutuSayfasi(postalar(baglam, kime), kime));
+    } else if (yol === '/posta/dogrula') {
+      await dogrulamaBaglantisi(baglam, istek);
+    } else {
+      htmlYaz(res, 404, sonucSayfasi('Bulunamadı', 'Böyle bir sayfa yok.', true));
+    }
+    return true;
+  };
+}
