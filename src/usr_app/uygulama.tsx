@@ -5,6 +5,7 @@ import { KlavyeKapatici } from '../features/shell/klavye_kapatici';
 import { TemaBaglami } from '../features/shell/tema_baglami';
 import { temaDegiskenleri } from '../features/shell/theme';
 import { AnaEkran } from './ekranlar/ana_ekran';
+import type { BulutIstemci } from './bulut_istemci';
 import { UsrTema } from './tema';
 import { UsrVeri } from './veri';
 
@@ -12,10 +13,10 @@ const tema = UsrTema.tema();
 const temaStili = temaDegiskenleri(tema);
 
 /** The app root: the theme, the one data store and the home shell. */
-export function UsrUygulama() {
+export function UsrUygulama({ istemci }: { istemci: BulutIstemci }) {
   // The one data store, created with the root and started at once; never replaced.
   const [veri] = useState(() => {
-    const v = new UsrVeri();
+    const v = new UsrVeri(istemci);
     v.basla();
     return v;
   });

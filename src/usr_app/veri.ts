@@ -1,44 +1,724 @@
+// The app's one data store: the halls around the user, the user's own documents, the
+// table requests of this run and the user's position, kept fresh by two timers. Screens
+// read it and call its operations; it announces every change. No load ever throws: a
+// failure lands in `hata`, `hesapHatasi` or `konumMesaji` and in one "[usr] " debug line.
 import { Haberci } from '../core/haberci';
+import { Gercek, haritaMi, jInt, jStr, jStrs, type Belge } from '../core/json';
+import { Zaman } from '../core/zaman';
+import {
+  type BilgiYanlis,
+  type MasaIstegi,
+  type ProfilGuncellemesi,
+  type SalonIstegi,
+  type Talep,
+  type VeliIstegi,
+  type YasKodu,
+  yollar,
+} from '../data/sema';
+import {
+  komsuBolgeler,
+  listeBolge,
+  Salon,
+  yasGrubuCoz,
+  type YasGrubu,
+} from '../data/usr_salon_kurallari';
+import { konumServisi, type Konum, type KonumServisi } from '../platform/konum';
+import { BulutHatasi, type BulutIstemci } from './bulut_istemci';
+import { yeniId } from './veri/kimlik';
+import { maclariTopla, uzaklikKm, zamanaGore } from './veri/kurallar';
 
-/** A decoded cloud document: field name to plain value, the document id under `_id`. */
-export type Belge = Record<string, unknown>;
+export type { Belge } from '../core/json';
 
-/**
- * The app's one data store, handed to every screen. This first form carries only what the
- * home shell reads; loading from the cloud grows here.
- */
+/** A request sent at a table in this run; the hall side's answer is copied in by `masaTazele`. */
+export interface MasaIstekKaydi {
+  id: string;
+  salonId: string;
+  tip: string;
+  ozet: string;
+  durum: string;
+  mesaj: string;
+}
+
+const HESAP_ARALIGI_MS = 10_000;
+const SALON_ARALIGI_MS = 15_000;
+const LISTE_TAZELEME_MS = 600_000;
+/** A refusal faster than this came from the system without showing a dialog. */
+const SESSIZ_RET_MS = 1_500;
+
+const MESAJ = {
+  salonlar: 'Salonlar alınamadı. İnternetini kontrol et.',
+  konumKapali: 'Konum kapalı. Uzaklıklar görünmüyor.',
+  konumIzni: 'Konum izni verilmedi. Uzaklıklar görünmüyor.',
+  konumYok: 'Konum bulunamadı. Yeniden deneniyor.',
+  girisYok: 'Önce giriş yap.',
+  profilEksik: 'Önce adını ve telefonunu yaz.',
+  istekAlmiyor: 'Bu salon şu an uygulamadan istek almıyor.',
+  istekGitmedi: 'İstek gönderilemedi. Tekrar dene.',
+  internetYok: 'İnternete bağlanılamadı.',
+  bildirimVar: 'Bu salon için bildirimin zaten gönderildi.',
+  gonderilemedi: 'Gönderilemedi. Tekrar dene.',
+  veliGitmedi: 'Gönderilemedi. İnternetini kontrol et.',
+  kaydedilemedi: 'Kaydedilemedi. İnternetini kontrol et.',
+} as const;
+
+function ayikla(satir: string): void {
+  console.debug(`[usr] ${satir}`);
+}
+
+function sayiMi(v: unknown): boolean {
+  return typeof v === 'number' || typeof v === 'bigint' || v instanceof Gercek;
+}
+
 export class UsrVeri extends Haberci {
-  /** The user's per-hall documents, by hall id. */
-  salonKayitlari: Record<string, Belge> = {};
-  /** The user's notifications, newest first. */
-  bildirimler: Belge[] = [];
-  /** Tab the home shell is to show at its next rebuild. */
-  acilacakSekme: number | null = null;
-  /** True while the Discover tab is the one shown. */
+  bolgeSalonlari: Salon[] = [];
+  listeSalonlari = new Map<string, Salon>();
+  listeZamanlari = new Map<string, number>();
+  yuklendi = false;
+  sonYukleme: Date | null = null;
   kesfetAcik = true;
+  tik = 0;
+  hata: string | null = null;
+  profil: Belge | null = null;
+  salonKayitlari = new Map<string, Belge>();
+  talepler: Belge[] = [];
+  bildirimler: Belge[] = [];
+  masaIstekleri: MasaIstekKaydi[] = [];
+  konumEnlem: number | null = null;
+  konumBoylam: number | null = null;
+  konumMesaji: string | null = null;
+  acilacakSekme: number | null = null;
+  hesapZamanlayici: ReturnType<typeof setInterval> | null = null;
+  salonZamanlayici: ReturnType<typeof setInterval> | null = null;
   kapandi = false;
+  konumAliniyor = false;
+  izinTekrar = false;
+  enlem = 41.015;
+  boylam = 28.98;
+  hesapYuklendi = false;
+  hesapHatasi = false;
 
-  /** Per-hall documents where the user sits at a table, in map order. */
-  get aktifMasalar(): Belge[] {
-    return Object.values(this.salonKayitlari).filter((k) => haritaMi(k.masa));
+  /**
+   * Writes to the user's own document go out one after another, in the order they were
+   * made, so two quick toggles end with the same value locally and in the cloud.
+   */
+  private profilSirasi: Promise<unknown> = Promise.resolve();
+  /** Fields written locally whose cloud write has not finished; a reload keeps them. */
+  private readonly bekleyenAlanlar = new Map<string, unknown>();
+
+  constructor(
+    readonly istemci: BulutIstemci,
+    private readonly konum: KonumServisi = konumServisi(),
+  ) {
+    super();
   }
 
-  /** Notifications not yet marked read. */
+  // ---- Life ----------------------------------------------------------------------------------
+
+  basla(): void {
+    void this.salonlariYukle();
+    void this.benimkileriYukle();
+    void this.konumAl();
+    this.hesapZamanlayici = setInterval(() => void this.benimkileriYukle(), HESAP_ARALIGI_MS);
+    this.salonZamanlayici = setInterval(() => {
+      this.tik += 1;
+      if (this.konumEnlem === null) void this.konumAl(false);
+      if (this.kesfetAcik || this.tik % 4 === 0) void this.salonlariYukle();
+    }, SALON_ARALIGI_MS);
+  }
+
+  dispose(): void {
+    this.kapandi = true;
+    if (this.hesapZamanlayici !== null) clearInterval(this.hesapZamanlayici);
+    if (this.salonZamanlayici !== null) clearInterval(this.salonZamanlayici);
+    this.hesapZamanlayici = null;
+    this.salonZamanlayici = null;
+  }
+
+  haber(): void {
+    if (!this.kapandi) this.duyur();
+  }
+
+  // ---- Halls ---------------------------------------------------------------------------------
+
+  async salonlariYukle(): Promise<void> {
+    try {
+      const bulunan = await this.istemci.genelSorgu(
+        yollar.salonlar,
+        komsuBolgeler(this.enlem, this.boylam),
+      );
+      const liste = bulunan.map((b) => new Salon(b)).filter((s) => s.aktif);
+      const bilinen = new Set(liste.map((s) => s.id));
+      const ekler = new Set([...this.salonKayitlari.keys(), ...this.favoriler]);
+      for (const id of ekler) {
+        if (bilinen.has(id) || this.listeSalonlari.has(id)) continue;
+        const b = await this.istemci.genelBelge(yollar.salon(id));
+        if (b === null) continue;
+        const s = new Salon(b);
+        if (s.aktif) liste.push(s);
+      }
+      this.bolgeSalonlari = liste;
+      this.hata = null;
+      this.sonYukleme = new Date();
+    } catch (h) {
+      this.hata = MESAJ.salonlar;
+      ayikla(`salonlar: ${String(h)}`);
+    }
+    this.yuklendi = true;
+    this.haber();
+  }
+
+  async listeYukle(enlem: number, boylam: number): Promise<void> {
+    const simdi = Date.now();
+    const bolgeler = komsuBolgeler(enlem, boylam).filter((b) => {
+      const son = this.listeZamanlari.get(b);
+      return son === undefined || simdi - son > LISTE_TAZELEME_MS;
+    });
+    if (bolgeler.length === 0) return;
+    // Marked before the request, so overlapping calls do not ask twice.
+    for (const b of bolgeler) this.listeZamanlari.set(b, simdi);
+    try {
+      const bulunan = await this.istemci.genelSorgu(yollar.listeSalonlar, bolgeler);
+      const sorulan = new Set(bolgeler);
+      for (const [id, s] of this.listeSalonlari) {
+        if (sorulan.has(s.bolge)) this.listeSalonlari.delete(id);
+      }
+      for (const b of bulunan)
+        this.listeSalonlari.set(jStr(b._id), new Salon({ ...b, liste: true }));
+      this.haber();
+    } catch (h) {
+      for (const b of bolgeler) this.listeZamanlari.delete(b);
+      ayikla(`listelenen salonlar: ${String(h)}`);
+    }
+  }
+
+  /** Moves the search centre; halls are reloaded only when it crosses into another cell. */
+  bolgeAyarla(enlem: number, boylam: number): void {
+    const degisti = listeBolge(enlem, boylam) !== listeBolge(this.enlem, this.boylam);
+    this.enlem = enlem;
+    this.boylam = boylam;
+    void this.listeYukle(enlem, boylam);
+    if (degisti) void this.salonlariYukle();
+  }
+
+  /** Called by the hall page on its own timer; listed halls are not refreshed one by one. */
+  async salonTazele(id: string): Promise<void> {
+    if (this.listeSalonlari.has(id)) return;
+    try {
+      const b = await this.istemci.genelBelge(yollar.salon(id));
+      if (b === null) return;
+      const yeni = new Salon(b);
+      const sira = this.bolgeSalonlari.findIndex((s) => s.id === id);
+      if (sira >= 0) {
+        this.bolgeSalonlari = yeni.aktif
+          ? this.bolgeSalonlari.map((s, i) => (i === sira ? yeni : s))
+          : this.bolgeSalonlari.filter((_, i) => i !== sira);
+      } else if (yeni.aktif) {
+        this.bolgeSalonlari = [...this.bolgeSalonlari, yeni];
+      }
+      this.haber();
+    } catch (h) {
+      ayikla(`salon tazelenemedi: ${String(h)}`);
+    }
+  }
+
+  get salonlar(): Salon[] {
+    const liste = [...this.bolgeSalonlari];
+    for (const s of this.listeSalonlari.values()) if (s.aktif) liste.push(s);
+    return liste;
+  }
+
+  salon(id: string): Salon | null {
+    return this.salonlar.find((s) => s.id === id) ?? null;
+  }
+
+  /** Kilometres from the user's own position (never the search centre), or null. */
+  uzaklik(salon: Salon): number | null {
+    const { enlem, boylam } = salon;
+    if (
+      this.konumEnlem === null ||
+      this.konumBoylam === null ||
+      enlem === null ||
+      boylam === null
+    ) {
+      return null;
+    }
+    return uzaklikKm(this.konumEnlem, this.konumBoylam, enlem, boylam);
+  }
+
+  // ---- The user's documents ------------------------------------------------------------------
+
+  async benimkileriYukle(): Promise<void> {
+    const uid = this.istemci.uid;
+    if (uid === null) {
+      if (this.profil !== null || this.salonKayitlari.size > 0) {
+        this.kullaniciyiTemizle();
+        this.haber();
+      }
+      this.hesapYuklendi = false;
+      this.hesapHatasi = false;
+      return;
+    }
+    // A load that outlives its user (sign-out or another sign-in meanwhile) drops its result.
+    const ayni = () => this.istemci.uid === uid;
+    try {
+      const profil = await this.istemci.belge(yollar.kullanici(uid));
+      if (!ayni()) return;
+      this.profil = this.bekleyenlerle(profil);
+      this.hesapHatasi = false;
+      if (!this.hesapYuklendi) {
+        this.hesapYuklendi = true;
+        this.haber();
+      }
+      const kayitlar = await this.istemci.liste(yollar.salonKayitlari(uid));
+      if (!ayni()) return;
+      this.salonKayitlari = new Map(kayitlar.map((k) => [jStr(k._id), k]));
+      const talepler = await this.istemci.liste(yollar.talepler(uid));
+      if (!ayni()) return;
+      this.talepler = zamanaGore(talepler);
+      const bildirimler = await this.istemci.liste(yollar.bildirimler(uid));
+      if (!ayni()) return;
+      this.bildirimler = zamanaGore(bildirimler);
+      this.haber();
+    } catch (h) {
+      ayikla(`hesap verisi: ${String(h)}`);
+      if (!this.hesapYuklendi && ayni() && !this.hesapHatasi) {
+        this.hesapHatasi = true;
+        this.haber();
+      }
+    }
+  }
+
+  private kullaniciyiTemizle(): void {
+    this.profil = null;
+    this.salonKayitlari = new Map();
+    this.talepler = [];
+    this.bildirimler = [];
+  }
+
+  /** The stored profile with the local values of writes still on their way laid over it. */
+  private bekleyenlerle(profil: Belge | null): Belge | null {
+    if (this.bekleyenAlanlar.size === 0) return profil;
+    return { ...profil, ...Object.fromEntries(this.bekleyenAlanlar) };
+  }
+
+  get girisli(): boolean {
+    return this.istemci.uid !== null && this.istemci.yenileme !== null;
+  }
+
+  get ad(): string {
+    return jStr(this.profil?.ad);
+  }
+
+  get telefon(): string {
+    return jStr(this.profil?.telefon);
+  }
+
+  get favoriler(): string[] {
+    return jStrs(this.profil?.favoriler);
+  }
+
+  get favoriDuyuru(): boolean {
+    return this.profil?.favoriDuyuru !== false;
+  }
+
+  get kampanyaIzni(): boolean {
+    return this.profil?.kampanyaIzni === true;
+  }
+
+  get veliOnay(): boolean {
+    return this.profil?.veliOnay === true;
+  }
+
+  get veliRed(): boolean {
+    return this.profil?.veliRed === true;
+  }
+
+  get dogumYil(): number | null {
+    const v = this.profil?.dogumYil;
+    return sayiMi(v) ? jInt(v) : null;
+  }
+
+  get dogumAy(): number | null {
+    const v = this.profil?.dogumAy;
+    return sayiMi(v) ? jInt(v) : null;
+  }
+
+  get dogumVar(): boolean {
+    return this.dogumYil !== null && this.dogumAy !== null;
+  }
+
+  /** Without a birth date the user counts as `genc`. */
+  get yasGrubu(): YasGrubu {
+    const yil = this.dogumYil;
+    const ay = this.dogumAy;
+    return yil === null || ay === null ? 'genc' : yasGrubuCoz(yil, ay, new Date());
+  }
+
+  get kucuk(): boolean {
+    return this.yasGrubu !== 'yetiskin';
+  }
+
+  get cocuk(): boolean {
+    return this.dogumVar && this.yasGrubu === 'cocuk';
+  }
+
+  get temelTamam(): boolean {
+    return this.ad !== '' && this.telefon !== '' && this.dogumVar;
+  }
+
+  get veliTamam(): boolean {
+    if (this.cocuk) return false;
+    return this.kucuk ? this.veliOnay : true;
+  }
+
+  get profilTamam(): boolean {
+    return this.temelTamam && this.veliTamam;
+  }
+
+  /** Sent with requests: empty for adults. */
+  get yasKodu(): YasKodu | '' {
+    const g = this.yasGrubu;
+    return g === 'yetiskin' ? '' : g;
+  }
+
   get okunmamis(): number {
     return this.bildirimler.filter((b) => b.okundu !== true).length;
   }
 
-  basla(): void {}
-
-  async salonlariYukle(): Promise<void> {}
-
-  async benimkileriYukle(): Promise<void> {}
-
-  dispose(): void {
-    this.kapandi = true;
+  /** Per-hall documents where the user sits at a table, in map order. */
+  get aktifMasalar(): Belge[] {
+    return [...this.salonKayitlari.values()].filter((k) => haritaMi(k.masa));
   }
-}
 
-function haritaMi(d: unknown): boolean {
-  return typeof d === 'object' && d !== null && !Array.isArray(d) && !(d instanceof Date);
+  get maclar(): Belge[] {
+    return maclariTopla(this.salonKayitlari.values());
+  }
+
+  get bekleyenBaglanti(): Belge[] {
+    return this.talepler.filter((t) => t.tip === 'masaBagla' && t.durum === 'yeni');
+  }
+
+  randevuAcik(salon: Salon): boolean {
+    return salon.modul('randevu') && (this.yasGrubu === 'yetiskin' || salon.randevuKapora < 1);
+  }
+
+  // ---- Location ------------------------------------------------------------------------------
+
+  async konumAl(izinIste = true): Promise<void> {
+    if (this.konumAliniyor) return;
+    this.konumAliniyor = true;
+    try {
+      if (!(await this.konum.acikMi())) {
+        this.konumMesaji = MESAJ.konumKapali;
+        this.haber();
+        return;
+      }
+      let izin = await this.konum.izin();
+      if (izin === 'reddedildi' && (izinIste || this.izinTekrar)) {
+        this.izinTekrar = false;
+        const once = Date.now();
+        izin = await this.konum.izinIste();
+        if (izin === 'reddedildi' && Date.now() - once < SESSIZ_RET_MS) this.izinTekrar = true;
+      }
+      if (izin !== 'verildi') {
+        this.konumMesaji = MESAJ.konumIzni;
+        this.haber();
+        return;
+      }
+      if (this.konumEnlem === null) {
+        try {
+          const son = await this.konum.sonBilinen();
+          if (son !== null) this.konumYaz(son);
+        } catch {}
+      }
+      this.konumYaz(await this.konum.simdiki());
+    } catch (h) {
+      ayikla(`konum alınamadı: ${String(h)}`);
+      if (this.konumEnlem === null) {
+        this.konumMesaji = MESAJ.konumYok;
+        this.haber();
+      }
+    } finally {
+      this.konumAliniyor = false;
+    }
+  }
+
+  konumYaz(konum: Konum): void {
+    this.konumEnlem = konum.enlem;
+    this.konumBoylam = konum.boylam;
+    this.konumMesaji = null;
+    this.bolgeAyarla(konum.enlem, konum.boylam);
+    this.haber();
+  }
+
+  // ---- Requests to halls ---------------------------------------------------------------------
+
+  yeniId(): string {
+    return yeniId();
+  }
+
+  async istekGonder(salon: Salon, tip: string, veri: Belge, ozet: string): Promise<string | null> {
+    const uid = this.istemci.uid;
+    if (uid === null) return MESAJ.girisYok;
+    if (!this.profilTamam) return MESAJ.profilEksik;
+    const id = yeniId();
+    const zaman = Zaman.simdi();
+    const yas = this.yasKodu;
+    const istek: SalonIstegi = {
+      tip,
+      musteriUid: uid,
+      ad: this.ad,
+      telefon: this.telefon,
+      kvkk: this.profil?.kvkk === true,
+      veri,
+      zaman,
+      ...(yas !== '' ? { yas } : {}),
+    };
+    const talep: Talep = {
+      salonId: salon.id,
+      salonAd: jStr(salon.kayit.ad),
+      tip,
+      ozet,
+      durum: 'yeni',
+      zaman,
+    };
+    try {
+      // One commit: the hall gets the request exactly when the user gets the mirror.
+      await this.istemci.topluYaz(
+        new Map<string, Belge>([
+          [yollar.salonIstegi(salon.id, id), { ...istek }],
+          [yollar.talep(uid, id), { ...talep }],
+        ]),
+      );
+      void this.benimkileriYukle();
+      return null;
+    } catch (h) {
+      if (!(h instanceof BulutHatasi)) return MESAJ.internetYok;
+      ayikla(`istek: ${h.kod}`);
+      return h.kod === 'PERMISSION_DENIED' ? MESAJ.istekAlmiyor : MESAJ.istekGitmedi;
+    }
+  }
+
+  async masaIstegi(
+    salonId: string,
+    masa: string,
+    tip: string,
+    not: string,
+    ozet: string,
+    kalemler?: Record<string, number>,
+  ): Promise<string | null> {
+    const id = yeniId();
+    const yasNotu = { cocuk: '13 yaş altı', genc: '18 yaş altı', '': '' }[this.yasKodu];
+    const tamNot = [yasNotu, not].filter((p) => p !== '').join(' · ');
+    const istek: MasaIstegi = {
+      tip,
+      durum: 'yeni',
+      masa,
+      ...(kalemler !== undefined ? { kalemler } : {}),
+      ...(tamNot !== '' ? { not: tamNot } : {}),
+      zaman: Zaman.simdi(),
+    };
+    try {
+      await this.istemci.yaz(yollar.masaIstegi(salonId, id), { ...istek });
+    } catch (h) {
+      ayikla(`masa isteği: ${String(h)}`);
+      return MESAJ.istekGitmedi;
+    }
+    this.masaIstekleri = [
+      { id, salonId, tip, ozet, durum: 'yeni', mesaj: '' },
+      ...this.masaIstekleri,
+    ];
+    this.haber();
+    return null;
+  }
+
+  async masaTazele(): Promise<void> {
+    await this.benimkileriYukle();
+    let degisti = false;
+    const kayitlar = [...this.masaIstekleri];
+    for (const [i, k] of kayitlar.entries()) {
+      if (k.durum !== 'yeni') continue;
+      try {
+        const b = await this.istemci.genelBelge(yollar.masaIstegi(k.salonId, k.id));
+        if (b === null || jStr(b.durum) === 'yeni') continue;
+        kayitlar[i] = { ...k, durum: jStr(b.durum), mesaj: jStr(b.mesaj) };
+        degisti = true;
+      } catch {}
+    }
+    if (!degisti) return;
+    // Records added meanwhile stay in front of the refreshed ones.
+    const yeniler = this.masaIstekleri.slice(0, this.masaIstekleri.length - kayitlar.length);
+    this.masaIstekleri = [...yeniler, ...kayitlar];
+    this.haber();
+  }
+
+  async bilgiYanlis(salon: Salon, konu: string, metin: string): Promise<string | null> {
+    const uid = this.istemci.uid;
+    if (uid === null) return MESAJ.girisYok;
+    const rapor: BilgiYanlis = { konu, metin: metin.trim(), zaman: Zaman.simdi() };
+    try {
+      await this.istemci.yaz(yollar.bilgiYanlis(salon.id, uid), { ...rapor });
+      return null;
+    } catch (h) {
+      if (!(h instanceof BulutHatasi)) return MESAJ.internetYok;
+      return h.kod === 'PERMISSION_DENIED' ? MESAJ.bildirimVar : MESAJ.gonderilemedi;
+    }
+  }
+
+  async veliIstegiGonder(veliAd: string, veliEposta: string): Promise<string | null> {
+    const uid = this.istemci.uid;
+    if (uid === null) return MESAJ.girisYok;
+    const istek: VeliIstegi = {
+      veliAd: veliAd.trim(),
+      veliEposta: veliEposta.trim().toLowerCase(),
+      istek: Zaman.simdi(),
+    };
+    try {
+      await this.istemci.yaz(yollar.veliIstegi(uid), { ...istek });
+      return null;
+    } catch {
+      return MESAJ.veliGitmedi;
+    }
+  }
+
+  // ---- The user's own document ---------------------------------------------------------------
+
+  /**
+   * Queues one update of the user's document behind the earlier ones. The local profile
+   * shows `alanlar` at once; until the write ends a reload keeps them, and a failed write
+   * lets the next reload bring the stored values back.
+   */
+  private profilYaz(uid: string, alanlar: ProfilGuncellemesi): Promise<void> {
+    for (const [ad, deger] of Object.entries(alanlar)) this.bekleyenAlanlar.set(ad, deger);
+    const yazma = this.profilSirasi.then(async () => {
+      try {
+        await this.istemci.alanGuncelle(yollar.kullanici(uid), { ...alanlar });
+      } finally {
+        for (const [ad, deger] of Object.entries(alanlar)) {
+          if (this.bekleyenAlanlar.get(ad) === deger) this.bekleyenAlanlar.delete(ad);
+        }
+      }
+    });
+    this.profilSirasi = yazma.catch(() => {});
+    return yazma;
+  }
+
+  private async tercihDegistir(alanlar: ProfilGuncellemesi, satir: string): Promise<void> {
+    const uid = this.istemci.uid;
+    if (uid === null) return;
+    this.profil = { ...this.profil, ...alanlar };
+    this.haber();
+    try {
+      await this.profilYaz(uid, alanlar);
+    } catch (h) {
+      ayikla(`${satir}: ${String(h)}`);
+    }
+  }
+
+  favoriDegistir(salonId: string): Promise<void> {
+    const simdiki = this.favoriler;
+    const favoriler = simdiki.includes(salonId)
+      ? simdiki.filter((f) => f !== salonId)
+      : [...simdiki, salonId];
+    return this.tercihDegistir({ favoriler }, 'favori');
+  }
+
+  favoriDuyuruDegistir(acik: boolean): Promise<void> {
+    return this.tercihDegistir({ favoriDuyuru: acik }, 'favori duyurusu');
+  }
+
+  kampanyaIzniDegistir(acik: boolean): Promise<void> {
+    return this.tercihDegistir({ kampanyaIzni: acik }, 'kampanya izni');
+  }
+
+  async profilKaydet(
+    ad: string,
+    telefon: string,
+    dogumAy: number | null,
+    dogumYil: number | null,
+    kvkk: boolean,
+  ): Promise<string | null> {
+    const uid = this.istemci.uid;
+    if (uid === null) return MESAJ.girisYok;
+    const alanlar: ProfilGuncellemesi = { ad: ad.trim(), telefon: telefon.trim(), kvkk };
+    if (kvkk && !(this.profil?.kvkkZaman instanceof Date)) alanlar.kvkkZaman = Zaman.simdi();
+    // A stored birth date is never changed by the app.
+    const dogum = !this.dogumVar && dogumYil !== null && dogumAy !== null;
+    if (dogum) {
+      alanlar.dogumYil = Math.trunc(dogumYil);
+      alanlar.dogumAy = Math.trunc(dogumAy);
+    }
+    try {
+      await this.profilYaz(uid, alanlar);
+    } catch (h) {
+      ayikla(`profil kaydedilemedi: ${String(h)}`);
+      return MESAJ.kaydedilemedi;
+    }
+    const { kvkkZaman: _, ...yerel } = alanlar;
+    this.profil = { ...this.profil, ...yerel };
+    this.haber();
+    void this.benimkileriYukle();
+    return null;
+  }
+
+  async hesabiSil(): Promise<string | null> {
+    if (this.istemci.uid === null) return null;
+    const mesaj = await this.istemci.hesabiSil();
+    if (mesaj !== null) return mesaj;
+    this.kullaniciyiTemizle();
+    this.haber();
+    return null;
+  }
+
+  // ---- Housekeeping of requests and notifications --------------------------------------------
+
+  async talepleriTemizle(): Promise<void> {
+    const uid = this.istemci.uid;
+    if (uid === null) return;
+    const biten = this.talepler.filter((t) => t.durum !== 'yeni');
+    this.talepler = this.talepler.filter((t) => t.durum === 'yeni');
+    this.haber();
+    await this.sirayla(biten, (t) => this.istemci.sil(yollar.talep(uid, jStr(t._id))));
+  }
+
+  async bildirimSil(bildirim: Belge): Promise<void> {
+    const uid = this.istemci.uid;
+    if (uid === null) return;
+    this.bildirimler = this.bildirimler.filter((b) => b._id !== bildirim._id);
+    this.haber();
+    try {
+      await this.istemci.sil(yollar.bildirim(uid, jStr(bildirim._id)));
+    } catch {}
+  }
+
+  async bildirimleriTemizle(): Promise<void> {
+    const uid = this.istemci.uid;
+    if (uid === null) return;
+    const hepsi = this.bildirimler;
+    this.bildirimler = [];
+    this.haber();
+    await this.sirayla(hepsi, (b) => this.istemci.sil(yollar.bildirim(uid, jStr(b._id))));
+  }
+
+  async bildirimleriOkundu(): Promise<void> {
+    const uid = this.istemci.uid;
+    if (uid === null) return;
+    for (const b of this.bildirimler) {
+      if (b.okundu === true) continue;
+      this.bildirimler = this.bildirimler.map((x) => (x === b ? { ...b, okundu: true } : x));
+      try {
+        await this.istemci.alanGuncelle(yollar.bildirim(uid, jStr(b._id)), { okundu: true });
+      } catch {}
+    }
+    this.haber();
+  }
+
+  /** Best-effort cloud housekeeping: one call after the other, failures ignored. */
+  private async sirayla<T>(ogeler: T[], islem: (o: T) => Promise<unknown>): Promise<void> {
+    for (const o of ogeler) {
+      try {
+        await islem(o);
+      } catch {}
+    }
+  }
 }
