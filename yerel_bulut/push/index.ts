@@ -1,0 +1,206 @@
+// The push relay, in the shape of FCM HTTP v1 on the sending side and server-sent events
+// on the device side:
+//   POST   /v1/projects/{p}/messages:send   owner only; {message: {token, notification, data}}
+//   POST   /_yerel/push/kayit               a web device asks for a token: {token}
+//   GET    /_yerel/push/akis?token=         server-sent events; each message is one event
+//                                           whose data is JSON {notification?, data}
+//   DELETE /_yerel/push/kayit?token=        the device gives its token up
+// A message for a device that is not listening is kept and delivered when it connects, as
+// FCM does for a phone that is offline. An unknown or given-up token answers FCM's
+// UNREGISTERED error.
+import { randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import { YerelHata, hataYaz, jsonYaz, type Baglam, type Istek, type Yol } from '../ortak.ts';
+import {
+  bekleyenEkle,
+  bekleyenleriAl,
+  cihazKaydet,
+  cihazSil,
+  cihazVar,
+  type Bildirim,
+} from './cihazlar.ts';
+
+const GONDER_YOLU = /^\/v1\/projects\/([^/]+)\/messages:send$/;
+const CANLI_TUT_MS = 25_000;
+
+function kayitsizHatasi(res: ServerResponse): void {
+  jsonYaz(res, 404, {
+    error: {
+      code: 404,
+      message: 'Requested entity was not found.',
+      status: 'NOT_FOUND',
+      details: [
+        {
+          '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError',
+          errorCode: 'UNREGISTERED',
+        },
+      ],
+    },
+  });
+}
+
+const MESAJ_ALANLARI = new Set([
+  'name',
+  'token',
+  'topic',
+  'condition',
+  'notification',
+  'data',
+  'android',
+  'webpush',
+  'apns',
+  'fcm_options',
+  'fcmOptions',
+]);
+const BILDIRIM_ALANLARI = ['title', 'body', 'image'] as const;
+
+const nesneMi = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Reads an FCM v1 send body; throws INVALID_ARGUMENT with FCM's wording. */
+export function gonderiOku(govde: unknown): {
+  token: string;
+  bildirim: Bildirim;
+  deneme: boolean;
+} {
+  const hata = (m: string) => new YerelHata(400, 'INVALID_ARGUMENT', m);
+  if (!nesneMi(govde) || !nesneMi(govde.message)) {
+    throw hata('Request contains an invalid argument.');
+  }
+  const m = govde.message;
+  for (const ad of Object.keys(m)) {
+    if (!MESAJ_ALANLARI.has(ad)) {
+      throw hata(
+        `Invalid JSON payload received. Unknown name "${ad}" at 'message': Cannot find field.`,
+      );
+    }
+  }
+  if (m.topic !== undefined || m.condition !== undefined) {
+    throw hata('This relay delivers to device tokens only.');
+  }
+  if (typeof m.token !== 'string' || !m.token) {
+    throw hata('Recipient of the message is not set.');
+  }
+  const bildirim: Bildirim = { data: {} };
+  if (m.notification !== undefined) {
+    if (!nesneMi(m.notification)) throw hata("Invalid value at 'message.notification'");
+    const n: Record<string, string> = {};
+    for (const [ad, deger] of Object.entries(m.notification)) {
+      if (!(BILDIRIM_ALANLARI as readonly string[]).includes(ad)) {
+        throw hata(
+          `Invalid JSON payload received. Unknown name "${ad}" at 'message.notification': Cannot find field.`,
+        );
+      }
+      if (typeof deger !== 'string') {
+        throw hata(`Invalid value at 'message.notification.${ad}' (TYPE_STRING)`);
+      }
+      n[ad] = deger;
+    }
+    bildirim.notification = n;
+  }
+  if (m.data !== undefined) {
+    if (!nesneMi(m.data)) throw hata("Invalid value at 'message.data'");
+    Object.entries(m.data).forEach(([ad, deger], i) => {
+      if (typeof deger !== 'string') {
+        throw hata(
+          `Invalid value at 'message.data[${i}].value' (TYPE_STRING), ${JSON.stringify(deger)}`,
+        );
+      }
+      bildirim.data[ad] = deger;
+    });
+  }
+  if (govde.validate_only !== undefined && typeof govde.validate_only !== 'boolean') {
+    throw hata("Invalid value at 'validate_only' (TYPE_BOOL)");
+  }
+  return { token: m.token, bildirim, deneme: govde.validate_only === true };
+}
+
+function olayYaz(res: ServerResponse, id: string, bildirim: Bildirim): void {
+  res.write(`id: ${id}\ndata: ${JSON.stringify(bildirim)}\n\n`);
+}
+
+export function pushYollari(baglam: Baglam): Yol {
+  /** Open event streams by device token. */
+  const akislar = new Map<string, Set<ServerResponse>>();
+
+  function akisAc(istek: Istek, token: string): void {
+    const { res } = istek;
+    res.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-store',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    res.write('retry: 3000\n\n');
+    for (const b of bekleyenleriAl(baglam, token)) olayYaz(res, b.id, b.bildirim);
+    let kume = akislar.get(token);
+    if (!kume) akislar.set(token, (kume = new Set()));
+    kume.add(res);
+    const canli = setInterval(() => res.write(': canli\n\n'), CANLI_TUT_MS).unref();
+    res.on('close', () => {
+      clearInterval(canli);
+      kume.delete(res);
+      if (kume.size === 0 && akislar.get(token) === kume) akislar.delete(token);
+    });
+  }
+
+  function akislariKapat(token: string): void {
+    for (const res of akislar.get(token) ?? []) res.end();
+    akislar.delete(token);
+  }
+
+  async function gonder(istek: Istek, proje: string): Promise<void> {
+    if (!istek.sahip) {
+      hataYaz(
+        istek.res,
+        401,
+        'UNAUTHENTICATED',
+        'Request is missing required authentication credential. Expected OAuth 2 access token.',
+      );
+      return;
+    }
+    const { token, bildirim, deneme } = gonderiOku(await istek.json());
+    if (!cihazVar(baglam, token)) {
+      kayitsizHatasi(istek.res);
+      return;
+    }
+    const id = `0:${Date.now()}%${randomBytes(8).toString('hex')}`;
+    if (!deneme) {
+      const acik = akislar.get(token);
+      if (acik?.size) for (const res of acik) olayYaz(res, id, bildirim);
+      else bekleyenEkle(baglam, token, id, bildirim);
+    }
+    jsonYaz(istek.res, 200, {
+      name: `projects/${proje}/messages/${deneme ? 'fake_message_id' : id}`,
+    });
+  }
+
+  return async (istek) => {
+    const yol = istek.url.pathname;
+    const { res, yontem } = istek;
+    const gonderim = GONDER_YOLU.exec(yol);
+    if (gonderim) {
+      if (yontem !== 'POST') hataYaz(res, 405, 'INVALID_ARGUMENT', 'Method not allowed.');
+      else await gonder(istek, decodeURIComponent(gonderim[1]));
+      return true;
+    }
+    if (yol !== '/_yerel/push/kayit' && yol !== '/_yerel/push/akis') return false;
+
+    const token = istek.url.searchParams.get('token') ?? '';
+    if (yol === '/_yerel/push/kayit' && yontem === 'POST') {
+      jsonYaz(res, 200, { token: cihazKaydet(baglam) });
+    } else if (yol === '/_yerel/push/kayit' && yontem === 'DELETE') {
+      if (!cihazSil(baglam, token)) kayitsizHatasi(res);
+      else {
+        akislariKapat(token);
+        jsonYaz(res, 200, {});
+      }
+    } else if (yol === '/_yerel/push/akis' && yontem === 'GET') {
+      if (!cihazVar(baglam, token)) kayitsizHatasi(res);
+      else akisAc(istek, token);
+    } else {
+      hataYaz(res, 405, 'INVALID_ARGUMENT', 'Method not allowed.');
+    }
+    return true;
+  };
+}
