@@ -66,22 +66,42 @@ function deger(v: unknown): TipliDeger {
   return { stringValue: metinHali(v) };
 }
 
+/** `v[ad]` when `v` is a map, else undefined; reads without copying (decoding is hot). */
+function alan(v: unknown, ad: string): unknown {
+  if (v instanceof Map) return v.get(ad);
+  return haritaMi(v) ? (v as Belge)[ad] : undefined;
+}
+
 function coz(t: unknown): unknown {
-  if (!haritaMi(t) || t instanceof Map) return null;
+  if (!haritaMi(t)) return null;
+  if (t instanceof Map) return coz(jMap(t));
   if ('stringValue' in t) return t.stringValue;
-  if ('integerValue' in t) return tamsayiCoz(t.integerValue);
+  if ('integerValue' in t) {
+    const v = t.integerValue;
+    return typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : tamsayiCoz(v);
+  }
   if ('doubleValue' in t) return new Gercek(jDouble(t.doubleValue));
   if ('booleanValue' in t) return t.booleanValue === true;
   if ('timestampValue' in t) return isoCoz(jStr(t.timestampValue));
-  if ('mapValue' in t) return cozAlanlar(jMap(t.mapValue).fields);
-  if ('arrayValue' in t) return jMaps(jMap(t.arrayValue).values).map(coz);
+  if ('mapValue' in t) return cozAlanlar(alan(t.mapValue, 'fields'));
+  if ('arrayValue' in t) {
+    const ogeler = alan(t.arrayValue, 'values');
+    const liste: unknown[] = [];
+    if (Array.isArray(ogeler)) for (const o of ogeler) if (haritaMi(o)) liste.push(coz(o));
+    return liste;
+  }
   return null;
 }
 
 function cozAlanlar(f: unknown): Belge {
   const sonuc: Belge = {};
-  if (haritaMi(f) && !(f instanceof Map)) {
-    for (const k in f) alanKoy(sonuc, k, coz(f[k]));
+  if (f instanceof Map) return cozAlanlar(jMap(f));
+  if (haritaMi(f)) {
+    const g = f as Belge;
+    for (const k in g) {
+      if (k === '__proto__') alanKoy(sonuc, k, coz(g[k]));
+      else sonuc[k] = coz(g[k]);
+    }
   }
   return sonuc;
 }

@@ -1,0 +1,97 @@
+// Decoding a `:runQuery` answer of 500 hall documents (about 3 KB each) and encoding a
+// commit of 20 writes: median times, and the heap the decoded halls hold.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { Bench } from 'tinybench';
+import { Bulut } from '../src/data/bulut';
+import { Gercek } from '../src/core/json';
+import { Zaman } from '../src/core/zaman';
+import { sorguCoz } from '../src/usr_app/bulut_istemci';
+
+const OYUNLAR = ['FIFA 25', 'PES 2025', 'Tekken 8', 'GTA V', 'Forza Horizon 5', 'Mortal Kombat 1'];
+const OLANAKLAR = ['wifi', 'klima', 'otopark', 'kafe', 'sigara_alani', 'engelli_erisimi', 'vr'];
+
+function salon(i: number) {
+  return {
+    ad: `Oyun Salonu ${i}`,
+    bolge: `41.0${i % 10}_28.9${i % 7}`,
+    adres: `Bağdat Caddesi No: ${i}, Kadıköy / İstanbul`,
+    telefon: '+90 216 555 00 00',
+    tip: i % 3 === 0 ? 'bilardo' : 'playstation',
+    uye: i % 2 === 0,
+    konum: { enlem: new Gercek(40.99 + i / 1e4), boylam: new Gercek(29.02 + i / 1e4) },
+    puan: new Gercek(4.5),
+    guncelleme: new Zaman(Date.UTC(2024, 5, 1, 8, i % 60), 123),
+    bosMasa: i % 9,
+    oyunlar: OYUNLAR,
+    olanaklar: OLANAKLAR.slice(0, 3 + (i % 4)),
+    fiyatlar: { ps5: 12000, ps4: 9000, bilardo: 15000, vip: 25000 },
+    masalar: Array.from({ length: 8 }, (_, m) => ({
+      id: `m${m}`,
+      ad: `Masa ${m + 1}`,
+      tip: m < 4 ? 'ps5' : 'ps4',
+      durum: m % 3 === 0 ? 'dolu' : 'bos',
+      saatlik: 12000 + m * 500,
+    })),
+    kurallar: 'Dış yiyecek ve içecek alınmaz. 18 yaş altı 22:00 sonrası kalamaz.',
+  };
+}
+
+const cevap = Array.from({ length: 500 }, (_, i) => ({
+  document: {
+    name: `projects/tenvira-yerel/databases/(default)/documents/salonlar/salon${i}`,
+    fields: Bulut.alanlar(salon(i)),
+    createTime: '2024-06-01T08:00:00.000000Z',
+    updateTime: '2024-06-01T08:00:00.000000Z',
+  },
+  readTime: '2024-06-01T08:00:00.000000Z',
+}));
+const metin = JSON.stringify(cevap);
+const yazilar = new Map(
+  Array.from({ length: 20 }, (_, i) => [`salonlar/s${i}/istekler/i${i}`, salon(i)]),
+);
+
+const bench = new Bench({ time: 2000, warmup: true });
+bench
+  .add('decode 500 halls (parsed answer)', () => {
+    sorguCoz(cevap);
+  })
+  .add('parse + decode 500 halls (answer text)', () => {
+    sorguCoz(JSON.parse(metin));
+  })
+  .add('encode a 20-write commit', () => {
+    JSON.stringify({
+      writes: [...yazilar].map(([yol, alanlar]) => ({
+        update: {
+          name: `projects/p/databases/(default)/documents/${yol}`,
+          fields: Bulut.alanlar(alanlar),
+        },
+      })),
+    });
+  });
+await bench.run();
+
+console.log(
+  `answer: ${cevap.length} documents, ${(metin.length / 1024).toFixed(0)} KB of JSON, ` +
+    `${(metin.length / cevap.length / 1024).toFixed(1)} KB each`,
+);
+for (const t of bench.tasks) {
+  const r = t.result;
+  if (!r || !('latency' in r)) continue;
+  console.log(
+    `${t.name}: median ${r.latency.p50?.toFixed(3)} ms, mean ${r.latency.mean.toFixed(3)} ms, ` +
+      `p99 ${r.latency.p99?.toFixed(3)} ms, ${r.latency.samplesCount} runs`,
+  );
+}
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+gc();
+const once = process.memoryUsage().heapUsed;
+const salonlar = sorguCoz(cevap);
+gc();
+const sonra = process.memoryUsage().heapUsed;
+console.log(
+  `decoded halls hold ${((sonra - once) / 1024).toFixed(0)} KB of heap ` +
+    `(${((sonra - once) / salonlar.length / 1024).toFixed(1)} KB a hall)`,
+);
