@@ -7,7 +7,6 @@ import {
   haritaMi,
   jDouble,
   jMap,
-  jMaps,
   jStr,
   metinHali,
   type Belge,
