@@ -26,7 +26,8 @@ function pozisyon(secenekler: PositionOptions): Promise<GeolocationPosition> {
     }
     g.getCurrentPosition(
       coz,
-      (h) => reddet(Object.assign(new Error(h.message), { kod: h.code })),
+      (h) =>
+        reddet(Object.assign(new Error(h.message || `konum hatası ${h.code}`), { kod: h.code })),
       secenekler,
     );
   });
