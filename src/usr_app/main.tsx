@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
+import { Izleme } from '../core/izleme';
 import { BulutIstemci } from './bulut_istemci';
 import { UsrUygulama } from './uygulama';
 import './stiller.css';
@@ -8,8 +9,12 @@ async function main(): Promise<void> {
   // The toolkit first: the Material look everywhere, whatever the device.
   setupIonicReact({ mode: 'md' });
 
-  // The one cloud client, signed out until the saved session is loaded.
+  // Error reporting next; its version lookup goes on in the background.
+  void Izleme.baslat();
+
+  // The one cloud client, then the saved session (a missing or unreadable file: signed out).
   const istemci = new BulutIstemci();
+  await istemci.yukle();
 
   // Last, the app root.
   createRoot(document.getElementById('kok')!).render(<UsrUygulama istemci={istemci} />);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { HataSiniri } from '../features/shell/hata_siniri';
 import { KlavyeKapatici } from '../features/shell/klavye_kapatici';
@@ -21,6 +21,21 @@ export function UsrUygulama({ istemci }: { istemci: BulutIstemci }) {
     return v;
   });
   useEffect(() => () => veri.dispose(), [veri]);
+
+  // The user's documents are reloaded when the signed-in user changes, not at every
+  // announcement of the client (verification checks announce with the same user).
+  const sonUid = useRef<string | null>(null);
+  useEffect(() => {
+    const oturumDegisti = () => {
+      const uid = istemci.uid;
+      if (uid === sonUid.current) return;
+      sonUid.current = uid;
+      void veri.benimkileriYukle();
+    };
+    const birak = istemci.dinle(oturumDegisti);
+    oturumDegisti();
+    return birak;
+  }, [istemci, veri]);
 
   return (
     <IonApp style={temaStili}>
