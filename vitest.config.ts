@@ -26,6 +26,17 @@ export default defineConfig({
       {
         plugins: [react()],
         define: { __UYGULAMA_SURUMU__: JSON.stringify('0.0.0-test') },
+        // Bundled up front: found one by one mid-run, they load twice and React breaks.
+        optimizeDeps: {
+          include: [
+            'react',
+            'react-dom',
+            'react-dom/client',
+            'react/jsx-dev-runtime',
+            '@ionic/react',
+            '@ionic/core/components',
+          ],
+        },
         test: {
           name: 'tarayici',
           include: ['src/**/*.browser.test.{ts,tsx}', 'salon_tarafi/**/*.browser.test.{ts,tsx}'],

@@ -5,6 +5,10 @@ const PAY = 8;
 
 const YAZI_GIRISLERI = new Set(['text', 'search', 'email', 'tel', 'url', 'password', 'number']);
 
+/** Controls that take focus themselves when touched. */
+const ODAKLANABILIR =
+  'input, textarea, select, button, a[href], [tabindex], [contenteditable], ion-input, ion-textarea';
+
 /** The focused element when it is an editable text field attached to the page, else null. */
 export function etkinAlan(): HTMLElement | null {
   let el = document.activeElement;
@@ -33,7 +37,11 @@ export function KlavyeKapatici({ icerik }: { icerik: ReactNode }) {
     const dokunma = (e: TouchEvent) => {
       parmaklar = e.touches.length;
     };
+    // The browser itself moves focus away on a touch outside the field; a touch within the
+    // margin around it must keep the keyboard, so that one touch does not move focus.
+    let odakKalsin = false;
     const bas = (e: PointerEvent) => {
+      odakKalsin = false;
       const alan = etkinAlan();
       if (!alan) return;
       const r = alan.getBoundingClientRect();
@@ -43,6 +51,11 @@ export function KlavyeKapatici({ icerik }: { icerik: ReactNode }) {
         e.clientY >= r.top - PAY &&
         e.clientY <= r.bottom + PAY;
       if (!icinde) alan.blur();
+      else odakKalsin = !(e.target instanceof Element && e.target.closest(ODAKLANABILIR));
+    };
+    const fare = (e: MouseEvent) => {
+      if (odakKalsin) e.preventDefault();
+      odakKalsin = false;
     };
     // A scroll while a finger is down is a drag; scrolls from code, or a fling going on
     // after the finger left, come with no finger down.
@@ -53,10 +66,12 @@ export function KlavyeKapatici({ icerik }: { icerik: ReactNode }) {
     for (const ad of dokunmaOlaylari)
       document.addEventListener(ad, dokunma, { capture: true, passive: true });
     kok.addEventListener('pointerdown', bas, true);
+    kok.addEventListener('mousedown', fare, true);
     kok.addEventListener('scroll', kaydir, true);
     return () => {
       for (const ad of dokunmaOlaylari) document.removeEventListener(ad, dokunma, true);
       kok.removeEventListener('pointerdown', bas, true);
+      kok.removeEventListener('mousedown', fare, true);
       kok.removeEventListener('scroll', kaydir, true);
     };
   }, []);

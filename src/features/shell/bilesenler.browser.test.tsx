@@ -1,0 +1,137 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cdp, page, userEvent } from 'vitest/browser';
+import { KesikCizgi } from './bilesenler';
+import { KlavyeKapatici } from './klavye_kapatici';
+import { ciz, temizle } from './tarayici_deneme';
+
+afterEach(temizle);
+
+/** Drags a finger from (x, y) of this page by `dy` pixels, as the browser's own touch input. */
+async function parmaklaSurukle(x: number, y: number, dy: number) {
+  // Tests run in a scaled frame of the top page, which is where touch input lands.
+  const cerceve = window.frameElement as HTMLElement | null;
+  const c = cerceve?.getBoundingClientRect() ?? { left: 0, top: 0, width: 1 };
+  const olcek = cerceve ? c.width / cerceve.offsetWidth : 1;
+  const nokta = (dyx: number) => [{ x: c.left + x * olcek, y: c.top + (y + dyx) * olcek }];
+  const oturum = cdp();
+  await oturum.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: nokta(0) });
+  for (let i = 1; i <= 10; i++) {
+    await oturum.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: nokta((dy * i) / 10),
+    });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await oturum.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('KesikCizgi', () => {
+  it.each([
+    [11, 0],
+    [12, 1],
+    [23, 1],
+    [24, 2],
+    [380, 31],
+  ])('in %i px draws %i dashes, 7 × 2 each, 5 apart from the left edge', async (en, adet) => {
+    const kap = ciz(
+      <div style={{ width: en }}>
+        <KesikCizgi />
+      </div>,
+    );
+    const cizgi = kap.querySelector<HTMLElement>('.kesik-cizgi')!;
+    await expect.poll(() => cizgi.children.length).toBe(adet);
+    const solKenar = cizgi.getBoundingClientRect().left;
+    [...cizgi.children].forEach((tire, i) => {
+      const r = tire.getBoundingClientRect();
+      expect([r.left - solKenar, r.width, r.height]).toEqual([i * 12, 7, 2]);
+    });
+  });
+
+  it('follows a change of width', async () => {
+    const kap = ciz(
+      <div id="dis" style={{ width: 60 }}>
+        <KesikCizgi />
+      </div>,
+    );
+    const cizgi = kap.querySelector<HTMLElement>('.kesik-cizgi')!;
+    await expect.poll(() => cizgi.children.length).toBe(5);
+    kap.querySelector<HTMLElement>('#dis')!.style.width = '35px';
+    await expect.poll(() => cizgi.children.length).toBe(2);
+  });
+});
+
+describe('KlavyeKapatici', () => {
+  function sayfa() {
+    const kap = ciz(
+      <KlavyeKapatici
+        icerik={
+          <div id="zemin" style={{ height: '100vh', padding: 40 }}>
+            <input id="alan" style={{ display: 'block', width: 200, height: 40 }} />
+            <div id="liste" style={{ height: 300, overflowY: 'auto', marginTop: 60 }}>
+              <div style={{ height: 3000 }}>uzun liste</div>
+            </div>
+          </div>
+        }
+      />,
+    );
+    const alan = kap.querySelector<HTMLInputElement>('#alan')!;
+    alan.focus();
+    expect(document.activeElement).toBe(alan);
+    return { kap, alan, zemin: kap.querySelector<HTMLElement>('#zemin')! };
+  }
+
+  /** Clicks the page `asagi` pixels below the field's bottom edge, 10 px from its left. */
+  async function alanAltina(asagi: number) {
+    const { alan, zemin } = sayfa();
+    const a = alan.getBoundingClientRect();
+    const z = zemin.getBoundingClientRect();
+    await userEvent.click(page.elementLocator(zemin), {
+      position: { x: a.left - z.left + 10, y: a.bottom - z.top + asagi },
+    });
+    return alan;
+  }
+
+  it.each([
+    [5, true],
+    [8, true],
+    [20, false],
+  ])('a tap %i px below the focused field keeps the keyboard: %s', async (asagi, kalir) => {
+    const alan = await alanAltina(asagi);
+    expect(document.activeElement === alan).toBe(kalir);
+  });
+
+  it('a tap on another field moves focus there', async () => {
+    const { kap } = sayfa();
+    const ikinci = document.createElement('input');
+    kap.querySelector('#zemin')!.append(ikinci);
+    await userEvent.click(page.elementLocator(ikinci));
+    expect(document.activeElement).toBe(ikinci);
+  });
+
+  it('a finger drag that scrolls closes the keyboard, a scroll from code does not', async () => {
+    // The drag starts on the field itself, where a touch alone keeps the keyboard.
+    const kap = ciz(
+      <KlavyeKapatici
+        icerik={
+          <div id="liste" style={{ height: 400, overflowY: 'auto' }}>
+            <div style={{ height: 250 }} />
+            <input id="alan" style={{ display: 'block', width: 300, height: 60 }} />
+            <div style={{ height: 3000 }} />
+          </div>
+        }
+      />,
+    );
+    const liste = kap.querySelector<HTMLElement>('#liste')!;
+    const alan = kap.querySelector<HTMLInputElement>('#alan')!;
+    alan.focus();
+    liste.scrollTop = 100;
+    await new Promise((r) => setTimeout(r, 100));
+    expect(document.activeElement).toBe(alan);
+
+    // Real touch input through the browser: a finger drag up from the field's centre.
+    const r = alan.getBoundingClientRect();
+    await parmaklaSurukle(r.left + r.width / 2, r.top + r.height / 2, -150);
+    expect(liste.scrollTop).toBeGreaterThan(100);
+    await expect.poll(() => document.activeElement === alan).toBe(false);
+  });
+});
