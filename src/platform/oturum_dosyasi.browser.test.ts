@@ -10,7 +10,7 @@ const OTURUM = JSON.stringify({
   dogrulandi: true,
 });
 
-async function opfsBaytlari(): Promise<Uint8Array> {
+async function opfsBaytlari(): Promise<Uint8Array<ArrayBuffer>> {
   const kok = await navigator.storage.getDirectory();
   const dosya = await (await kok.getFileHandle(OTURUM_DOSYASI)).getFile();
   return new Uint8Array(await dosya.arrayBuffer());
