@@ -50,18 +50,19 @@ function temizle(metin: string): string {
 async function baslat(hedef?: IzlemeAyari): Promise<void> {
   urun = 'USR';
   if (hedef) ayar = hedef;
-  hataKancalariniKur(hata);
+  hataKancalariniKur((h, y) => void hata(h, y));
   try {
     surum = await uygulamaSurumu();
   } catch {}
 }
 
-function hata(h: unknown, yigin: string | null): void {
-  if (!urun || agHatasiMi(h)) return;
+/** Reports one error; the promise (which never rejects) settles when the report is sent. */
+function hata(h: unknown, yigin: string | null): Promise<void> {
+  if (!urun || agHatasiMi(h)) return Promise.resolve();
   const mesaj = temizle(metni(h));
-  if (gorulen.size >= EN_COK_RAPOR || gorulen.has(mesaj)) return;
+  if (gorulen.size >= EN_COK_RAPOR || gorulen.has(mesaj)) return Promise.resolve();
   gorulen.add(mesaj);
-  void gonder({
+  return gonder({
     urun: { stringValue: urun },
     surum: { stringValue: surum },
     platform: { stringValue: 'android' },

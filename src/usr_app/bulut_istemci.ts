@@ -32,14 +32,14 @@ export interface BulutSecenekleri {
   ayar?: Partial<BulutAyari>;
   /** Where the session is kept; the platform's session file by default. */
   oturumDosyasi?: OturumDosyasi;
+  /** Response waits in ms: `uzun` 60 s (reads, queries, commits, identity, account mails), `kisa` 30 s (patch, delete, token). */
+  sureler?: { uzun: number; kisa: number };
 }
 
 const BAGLANAMADI = 'İnternete bağlanılamadı.';
 const GONDERILEMEDI = 'E-posta şu an gönderilemedi. Biraz sonra yeniden dene.';
 /** Refresh refusals after which the session cannot come back. */
 const OTURUM_BITTI = ['TOKEN_EXPIRED', 'INVALID_REFRESH_TOKEN', 'USER_DISABLED', 'USER_NOT_FOUND'];
-const UZUN = 60_000;
-const KISA = 30_000;
 /** ID tokens are renewed this long before the lifetime the service gave. */
 const ONCEDEN_YENILE = 120_000;
 
@@ -81,6 +81,8 @@ export class BulutIstemci extends Haberci {
   dogrulandi = false;
 
   private readonly ayar: BulutAyari;
+  private readonly uzun: number;
+  private readonly kisa: number;
   private readonly depo: Promise<OturumDosyasi>;
   /** Session writes run one after another, so an older state never lands last. */
   private kayitSirasi: Promise<void> = Promise.resolve();
@@ -88,6 +90,9 @@ export class BulutIstemci extends Haberci {
   constructor(secenek: BulutSecenekleri = {}) {
     super();
     this.ayar = { ...yapilandirma, ...secenek.ayar };
+    const sureler = secenek.sureler ?? { uzun: 60_000, kisa: 30_000 };
+    this.uzun = sureler.uzun;
+    this.kisa = sureler.kisa;
     this.depo = secenek.oturumDosyasi ? Promise.resolve(secenek.oturumDosyasi) : oturumDosyasi();
     // A platform without a usable store reads as signed out; keep the rejection handled.
     this.depo.catch(() => {});
@@ -129,11 +134,11 @@ export class BulutIstemci extends Haberci {
     return this.cevap(yanit);
   }
 
-  getJson(url: string, token?: string | null, sure = UZUN): Promise<Belge> {
+  getJson(url: string, token?: string | null, sure = this.uzun): Promise<Belge> {
     return this.gonder('GET', url, sure, token);
   }
 
-  postJson(url: string, govde: Belge, token?: string | null, sure = UZUN): Promise<Belge> {
+  postJson(url: string, govde: Belge, token?: string | null, sure = this.uzun): Promise<Belge> {
     return this.gonder('POST', url, sure, token, govde);
   }
 
@@ -213,7 +218,7 @@ export class BulutIstemci extends Haberci {
         headers: { 'content-type': 'application/json; charset=utf-8' },
         body: JSON.stringify(govde),
       },
-      UZUN,
+      this.uzun,
     );
     const metin = await yanit.text();
     if (!yanit.ok) throw new BulutHatasi(`HTTP_${yanit.status}`);
@@ -242,11 +247,13 @@ export class BulutIstemci extends Haberci {
       .map((a) => `updateMask.fieldPaths=${encodeURIComponent(a)}`)
       .join('&');
     const url = `${this.belgeler}/${yolKodla(yol)}?${maske}`;
-    await this.gonder('PATCH', url, KISA, await this.token(), { fields: Bulut.alanlar(alanlar) });
+    await this.gonder('PATCH', url, this.kisa, await this.token(), {
+      fields: Bulut.alanlar(alanlar),
+    });
   }
 
   async sil(yol: string): Promise<void> {
-    await this.gonder('DELETE', `${this.belgeler}/${yolKodla(yol)}`, KISA, await this.token());
+    await this.gonder('DELETE', `${this.belgeler}/${yolKodla(yol)}`, this.kisa, await this.token());
   }
 
   // ---- Session ----
@@ -267,7 +274,7 @@ export class BulutIstemci extends Haberci {
             refresh_token: this.yenileme,
           }).toString(),
         },
-        KISA,
+        this.kisa,
       );
       yanit = await this.cevap(cevap);
     } catch (e) {
@@ -405,7 +412,7 @@ export class BulutIstemci extends Haberci {
           headers: { 'content-type': 'application/json; charset=utf-8' },
           body: JSON.stringify(govde),
         },
-        UZUN,
+        this.uzun,
       );
       durum = yanit.status;
       metin = new TextDecoder('utf-8', { fatal: true }).decode(await yanit.arrayBuffer());
