@@ -1,0 +1,113 @@
+// One unit of work on one hall: the hall document and the till's state as read at the
+// start, the per-hall records of the customers it touches, and the answers and
+// notifications it produces. Everything is written in one batch at the end, so a request
+// answer, the queue places it moves and the hall's live counts change together or not at
+// all. Push messages go out after the batch, best effort.
+import type { DocumentReference, Firestore } from '@google-cloud/firestore';
+import { jMap, jMaps, jStr, type Belge } from '../src/core/json';
+import { yollar } from '../src/data/sema';
+import { canliAlanlar, kasaYolu, type KasaDurumu } from './kasa_durumu';
+
+/** A refusal that a person at the till would give, with the text the customer sees. */
+export class Ret extends Error {}
+
+/** A console or API error with an HTTP status. */
+export class KasaHatasi extends Error {
+  constructor(
+    readonly kod: number,
+    mesaj: string,
+  ) {
+    super(mesaj);
+  }
+}
+
+export interface Bildirim {
+  uid: string;
+  baslik: string;
+  metin: string;
+  tur: string;
+}
+
+interface Cevap {
+  ref: DocumentReference;
+  alanlar: Belge;
+}
+
+export class Is {
+  private readonly kayitlar = new Map<string, Belge>();
+  private readonly cevaplar: Cevap[] = [];
+  readonly bildirimler: Bildirim[] = [];
+  /** Hall fields beyond the live ones that this work changed (tournaments). */
+  readonly salonEk: Belge = {};
+
+  constructor(
+    private readonly db: Firestore,
+    readonly salonId: string,
+    readonly salon: Belge,
+    readonly kasa: KasaDurumu,
+    readonly simdi: number,
+  ) {}
+
+  get salonAd(): string {
+    return jStr(this.salon.ad);
+  }
+
+  modul(ad: string): boolean {
+    return jMap(this.salon.moduller)[ad] === true;
+  }
+
+  masa(masaId: string): Belge | undefined {
+    return jMaps(this.salon.masalar).find((m) => jStr(m.id) === masaId);
+  }
+
+  /** The customer's record at this hall, read once and written whole at the end. */
+  async kayit(uid: string): Promise<Belge> {
+    let k = this.kayitlar.get(uid);
+    if (!k) {
+      const snap = await this.db.doc(yollar.salonKaydi(uid, this.salonId)).get();
+      k = { ...(snap.data() ?? {}), salonId: this.salonId, salonAd: this.salonAd };
+      this.kayitlar.set(uid, k);
+    }
+    return k;
+  }
+
+  /** Answers a request mirror (and marks the hall's own copy when it exists). */
+  talepCevapla(uid: string, istekId: string, durum: string, cevap: string, salonKopyasi: boolean) {
+    const alanlar: Belge = { durum };
+    if (cevap) alanlar.cevap = cevap;
+    this.cevaplar.push({ ref: this.db.doc(yollar.talep(uid, istekId)), alanlar });
+    if (salonKopyasi) {
+      this.cevaplar.push({ ref: this.db.doc(yollar.salonIstegi(this.salonId, istekId)), alanlar });
+    }
+  }
+
+  masaIstegiCevapla(istekId: string, durum: string, mesaj: string) {
+    const alanlar: Belge = { durum };
+    if (mesaj) alanlar.mesaj = mesaj;
+    this.cevaplar.push({ ref: this.db.doc(yollar.masaIstegi(this.salonId, istekId)), alanlar });
+  }
+
+  bildir(uid: string, baslik: string, metin: string, tur: string) {
+    this.bildirimler.push({ uid, baslik, metin, tur });
+  }
+
+  async yaz(): Promise<void> {
+    const batch = this.db.batch();
+    batch.set(this.db.doc(kasaYolu(this.salonId)), this.kasa as unknown as Belge);
+    const salonAlanlari: Belge = { ...canliAlanlar(this.salon, this.kasa), ...this.salonEk };
+    if (this.kasa.canli) salonAlanlari.guncelleme = new Date(this.simdi);
+    batch.update(this.db.doc(yollar.salon(this.salonId)), salonAlanlari);
+    for (const [uid, kayit] of this.kayitlar) {
+      batch.set(this.db.doc(yollar.salonKaydi(uid, this.salonId)), kayit);
+    }
+    for (const c of this.cevaplar) batch.update(c.ref, c.alanlar);
+    for (const b of this.bildirimler) {
+      batch.create(this.db.collection(yollar.bildirimler(b.uid)).doc(), {
+        baslik: b.baslik,
+        metin: b.metin,
+        zaman: new Date(this.simdi),
+      });
+    }
+    await batch.commit();
+  }
+}

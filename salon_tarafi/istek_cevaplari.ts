@@ -1,0 +1,289 @@
+// How a hall's staff answer each request type the app sends. A handler either gives the
+// answer text shown to the customer (the request is approved, and its effects are in the
+// unit of work) or throws `Ret` with the refusal text before changing anything.
+import { jInt, jMap, jMaps, jStr, type Belge } from '../src/core/json';
+import {
+  bitir,
+  devral,
+  hesapAktar,
+  kalemEkle,
+  krediyleOde,
+  oturt,
+  siraEkle,
+  siradanCikar,
+  sureEkle,
+} from './eylemler';
+import { salonSaatiCoz, zamanMetni } from './kasa_durumu';
+import { Ret, type Is } from './is';
+
+/** A request from the hall channel, with the fields the app wrote. */
+export interface GelenIstek {
+  id: string;
+  uid: string;
+  tip: string;
+  ad: string;
+  telefon: string;
+  /** "cocuk" or "genc" for a minor, else "". */
+  yas: string;
+  veri: Belge;
+}
+
+/** A request from the table channel. */
+export interface GelenMasaIstegi {
+  id: string;
+  tip: string;
+  masa: string;
+  kalemler: Record<string, number>;
+  not: string;
+}
+
+const GUN = 86_400_000;
+
+export function salonSaatiYazisi(ms: number): string {
+  return new Date(ms).toLocaleString('tr-TR', {
+    timeZone: 'Europe/Istanbul',
+    day: 'numeric',
+    month: 'long',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+}
+
+function modulGerekli(is: Is, modul: string, yazi: string): void {
+  if (!is.modul(modul)) throw new Ret(`Bu salon uygulamadan ${yazi} almıyor.`);
+}
+
+function yetiskinGerekli(istek: GelenIstek, yazi: string): void {
+  if (istek.yas) throw new Ret(yazi);
+}
+
+/** The session at the request's table, which must be the customer's own. */
+function kendiMasasi(is: Is, istek: GelenIstek): string {
+  const masaId = jStr(istek.veri.masaId);
+  const o = is.kasa.oturumlar[masaId];
+  if (!o || o.uid !== istek.uid) throw new Ret('Önce masana bağlan.');
+  return masaId;
+}
+
+const YARDIM_CEVAPLARI: Record<string, string> = {
+  'kol sorunu bildiriyor': 'Yetkili yeni bir kolla geliyor.',
+  'oyun değiştirmek istiyor': 'Yetkili oyunu değiştirmeye geliyor.',
+};
+
+type Isleyici<T> = (is: Is, istek: T) => Promise<string>;
+
+export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
+  async sira(is, istek) {
+    modulGerekli(is, 'sira', 'sıra');
+    if (Object.values(is.kasa.oturumlar).some((o) => o.uid === istek.uid)) {
+      throw new Ret('Zaten bir masadasın.');
+    }
+    const v = istek.veri;
+    const bos = v.bos === true;
+    await siraEkle(is, {
+      uid: istek.uid,
+      ad: istek.ad,
+      kisi: bos ? 1 : Math.max(1, jInt(v.kisi, 1)),
+      tercih: bos ? '' : jStr(v.tercih),
+      sureDk: bos ? 0 : Math.max(0, jInt(v.sureDk)),
+      oyun: bos ? '' : jStr(v.oyun),
+    });
+    const yer = is.kasa.sira.findIndex((s) => s.uid === istek.uid) + 1;
+    return `${yer}. sıradasın.`;
+  },
+
+  async siraIptal(is, istek) {
+    const kayit = is.kasa.sira.find((s) => s.uid === istek.uid);
+    if (!kayit) {
+      delete (await is.kayit(istek.uid)).sira;
+      return 'Sırada değildin.';
+    }
+    await siradanCikar(is, kayit.id);
+    return 'Sıradan çıktın.';
+  },
+
+  async randevu(is, istek) {
+    modulGerekli(is, 'randevu', 'randevu');
+    const v = istek.veri;
+    const metin = jStr(v.baslangic);
+    const baslangic = salonSaatiCoz(metin);
+    if (baslangic === null) throw new Ret('Randevu saati okunamadı.');
+    if (baslangic < is.simdi) throw new Ret('Randevu saati geçmiş.');
+    const kapora = jInt(is.salon.randevuKapora);
+    if (kapora > 0) yetiskinGerekli(istek, 'Kaporalı randevu için kasaya başvur.');
+    const kisi = Math.max(1, jInt(v.kisi, 1));
+    const kayit = await is.kayit(istek.uid);
+    kayit.randevular = [
+      ...jMaps(kayit.randevular),
+      {
+        id: istek.id,
+        durum: 'bekliyor',
+        durumYazi: 'Onaylandı',
+        baslangic: metin,
+        sureDk: jInt(v.sureDk),
+        kisi,
+        kapora,
+      },
+    ];
+    is.kasa.musteriler[istek.uid] = istek.ad;
+    is.bildir(
+      istek.uid,
+      'Randevun onaylandı',
+      `${is.salonAd}: ${salonSaatiYazisi(baslangic)}, ${kisi} kişi.`,
+      'randevu',
+    );
+    return kapora > 0
+      ? 'Onaylandı. Kaporayı salonda ya da havaleyle ödeyebilirsin.'
+      : 'Onaylandı, seni bekliyoruz.';
+  },
+
+  async randevuIptal(is, istek) {
+    const kayit = await is.kayit(istek.uid);
+    const id = jStr(istek.veri.randevuId);
+    const randevular = jMaps(kayit.randevular);
+    const r = randevular.find((x) => jStr(x.id) === id);
+    if (!r) throw new Ret('Randevu bulunamadı.');
+    r.durum = 'iptal';
+    r.durumYazi = 'İptal edildi';
+    kayit.randevular = randevular;
+    return 'Randevun iptal edildi.';
+  },
+
+  async kiralama(is, istek) {
+    modulGerekli(is, 'kiralama', 'kiralama isteği');
+    yetiskinGerekli(istek, 'Eve kiralama 18 yaşından büyükler içindir.');
+    const v = istek.veri;
+    const cihaz = jStr(v.cihaz);
+    const gunluk = jInt(jMap(jMap(is.salon.kiralama)[cihaz]).gunluk);
+    if (gunluk <= 0) throw new Ret('Bu cihaz kiralık değil.');
+    const gun = jInt(v.gun);
+    if (gun < 1 || gun > 30) throw new Ret('Kiralama 1 ile 30 gün arası olur.');
+    const kayit = await is.kayit(istek.uid);
+    kayit.kiralamalar = [
+      ...jMaps(kayit.kiralamalar),
+      {
+        cihaz,
+        durum: 'Onaylandı · salondan teslim al',
+        iade: zamanMetni(is.simdi + gun * GUN),
+        gunluk,
+        kol: Math.min(4, Math.max(1, jInt(v.kol, 2))),
+        gun,
+      },
+    ];
+    is.kasa.musteriler[istek.uid] = istek.ad;
+    return `Onaylandı. ${cihaz} salonda seni bekliyor; ödeme ve depozito teslimde alınır.`;
+  },
+
+  async turnuva(is, istek) {
+    modulGerekli(is, 'turnuva', 'turnuva kaydı');
+    const id = jStr(istek.veri.turnuvaId);
+    const turnuvalar = jMaps(is.salon.turnuvalar);
+    const t = turnuvalar.find((x) => jStr(x.id) === id);
+    if (!t) throw new Ret('Turnuva bulunamadı.');
+    if (jStr(t.durum) !== 'kayit') throw new Ret('Bu turnuvanın kaydı kapandı.');
+    if (jInt(t.katilimci) >= jInt(t.kapasite)) throw new Ret('Turnuvanın kontenjanı doldu.');
+    const kayit = await is.kayit(istek.uid);
+    const kayitli = jMaps(kayit.turnuvalar);
+    if (kayitli.some((x) => jStr(x.id) === id)) throw new Ret('Bu turnuvaya zaten kayıtlısın.');
+    const ucret = jInt(t.ucret);
+    if (ucret > 0) yetiskinGerekli(istek, 'Ücretli turnuvaya katılmak için kasaya başvur.');
+    t.katilimci = jInt(t.katilimci) + 1;
+    is.salon.turnuvalar = turnuvalar;
+    is.salonEk.turnuvalar = turnuvalar;
+    kayit.turnuvalar = [...kayitli, { id, ad: jStr(t.ad), durum: 'Kayıtlı' }];
+    is.kasa.musteriler[istek.uid] = istek.ad;
+    return ucret > 0
+      ? 'Kaydın alındı. Katılım ücreti turnuva günü kasada alınır.'
+      : 'Kaydın alındı.';
+  },
+
+  async masaBagla(is, istek) {
+    const v = istek.veri;
+    const masaId = jStr(v.masaId);
+    const masa = is.masa(masaId);
+    if (!masa) throw new Ret('Bu masa salonda yok.');
+    const o = is.kasa.oturumlar[masaId];
+    if (o?.uid === istek.uid) return 'Zaten bu masadasın.';
+    if (o?.uid) throw new Ret('Bu masa başka bir müşteride.');
+    if (o) {
+      await devral(is, masaId, istek.uid, istek.ad);
+      return `${jStr(masa.ad)} hesabına bağlandın.`;
+    }
+    await oturt(is, masaId, {
+      uid: istek.uid,
+      ad: istek.ad,
+      sureDk: v.bos === true ? 0 : Math.max(0, jInt(v.sureDk)),
+      oyun: jStr(v.oyun),
+    });
+    return 'Masan açıldı, iyi oyunlar.';
+  },
+
+  async yardim(is, istek) {
+    const masaId = kendiMasasi(is, istek);
+    const konu = jStr(istek.veri.konu);
+    if (konu === 'hesabı bakiyeden ödemek istiyor' || konu === 'puanını kullanmak istiyor') {
+      const alan = konu.startsWith('hesabı') ? 'bakiye' : 'puan';
+      modulGerekli(is, alan, alan === 'bakiye' ? 'bakiyeyle ödeme' : 'puanla ödeme');
+      yetiskinGerekli(istek, 'Ödeme işlemleri için kasaya başvur.');
+      await krediyleOde(is, masaId, istek.uid, alan);
+      return alan === 'bakiye' ? 'Hesabın bakiyenden ödendi.' : 'Puanın hesabına işlendi.';
+    }
+    return YARDIM_CEVAPLARI[konu] ?? 'Yetkili haberdar edildi.';
+  },
+
+  async hesapAktar(is, istek) {
+    if (!is.modul('masaAktar')) throw new Ret('Bu salonda hesap aktarma kapalı.');
+    yetiskinGerekli(istek, 'Ödeme işlemleri için kasaya başvur.');
+    const masaId = kendiMasasi(is, istek);
+    await hesapAktar(is, masaId, jStr(istek.veri.hedefMasaId));
+    return 'Hesabın aktarıldı.';
+  },
+
+  async sureEkle(is, istek) {
+    yetiskinGerekli(istek, 'Süre eklemek için kasaya başvur.');
+    const masaId = kendiMasasi(is, istek);
+    const dakika = jInt(istek.veri.dakika);
+    await sureEkle(is, masaId, dakika);
+    return `Süren ${dakika} dakika uzatıldı.`;
+  },
+};
+
+function acikMasa(is: Is, istek: GelenMasaIstegi): string {
+  if (!is.kasa.oturumlar[istek.masa]) throw new Ret('Bu masada açık hesap yok.');
+  return istek.masa;
+}
+
+export const masaIstegiIsleyicileri: Record<string, Isleyici<GelenMasaIstegi>> = {
+  async garson() {
+    return 'Yetkili geliyor.';
+  },
+
+  async hesap(is, istek) {
+    await bitir(is, acikMasa(is, istek));
+    return istek.not.startsWith('Kasaya geliyorum')
+      ? 'Hesabın kasada hazır, iyi günler.'
+      : 'Hesabın kapatıldı, iyi günler.';
+  },
+
+  async siparis(is, istek) {
+    const masaId = acikMasa(is, istek);
+    const urunler = jMaps(is.salon.urunler);
+    const kalemler = Object.entries(istek.kalemler).flatMap(([id, adet]) => {
+      const u = urunler.find((x) => jStr(x.id) === id);
+      if (!u || !Number.isInteger(adet) || adet < 1 || adet > 50) return [];
+      return [{ ad: `${adet}× ${jStr(u.ad)}`, tutar: jInt(u.fiyat) * adet }];
+    });
+    if (kalemler.length === 0) throw new Ret('Siparişteki ürünler menüde yok.');
+    for (const k of kalemler) await kalemEkle(is, masaId, k);
+    const uid = is.kasa.oturumlar[masaId].uid;
+    if (uid) {
+      is.bildir(
+        uid,
+        'Siparişin hazır',
+        `${is.salonAd} · ${jStr(is.masa(masaId)?.ad)}: ${kalemler.map((k) => k.ad).join(', ')} masana geliyor.`,
+        'siparis',
+      );
+    }
+    return 'Siparişin hazır, masana geliyor.';
+  },
+};

@@ -1,0 +1,206 @@
+// The till's own state of one hall (queue, open table sessions, switches), kept in the
+// owner-only document `kasaDurumu/{salonId}`, and the pure rules that turn it into the
+// fields the app reads: the hall's live table list and counts, and a seated customer's
+// `masa` map with its running bill. Times are epoch milliseconds here; the documents the
+// app reads get ISO texts (UTC, with a zone, so no reader has to guess the time zone).
+import { jInt, jMap, jMaps, jStr, type Belge } from '../src/core/json';
+
+export const KASA_KOLEKSIYONU = 'kasaDurumu';
+export const kasaYolu = (salonId: string) => `${KASA_KOLEKSIYONU}/${salonId}`;
+
+const DAKIKA = 60_000;
+
+export interface Kalem {
+  ad: string;
+  /** Kuruş; negative for a payment or a transfer out. */
+  tutar: number;
+}
+
+export interface Oyuncu {
+  ad: string;
+  skor: number;
+}
+
+export interface Bilardo {
+  oyun: string;
+  oyuncular: Oyuncu[];
+  bitti: boolean;
+  hedef: string;
+  hedefSkor: number;
+  /** The customer's current and best run of won games. */
+  seri: number;
+  enIyiSeri: number;
+}
+
+export interface Oturum {
+  /** The app user at the table; null for a walk-in customer. */
+  uid: string | null;
+  ad: string;
+  basladi: number;
+  /** Planned end; null for open-ended play. */
+  bitis: number | null;
+  /** Start of the current pause, or null while playing. */
+  durakladi: number | null;
+  /** Paused time so far, not charged. */
+  durakMs: number;
+  kalemler: Kalem[];
+  bilardo: Bilardo | null;
+  /** The ten-minutes-left notice went out. */
+  uyarildi: boolean;
+}
+
+export interface SiraKaydi {
+  id: string;
+  /** The app user, or null for someone who asked at the counter. */
+  uid: string | null;
+  ad: string;
+  kisi: number;
+  /** Wanted table kind; "" for any. */
+  tercih: string;
+  sureDk: number;
+  oyun: string;
+  zaman: number;
+  /** The place last written to the user's record (0 before the first). */
+  yer: number;
+}
+
+export interface KasaDurumu {
+  /** Automatic answers for this hall. */
+  otomatik: boolean;
+  /** Live data (free tables, `guncelleme`) is published. */
+  canli: boolean;
+  sira: SiraKaydi[];
+  oturumlar: Record<string, Oturum>;
+  /** App users seen at this hall, uid to name, for the console's notification form. */
+  musteriler: Record<string, string>;
+}
+
+export function yeniKasaDurumu(canli = true): KasaDurumu {
+  return { otomatik: true, canli, sira: [], oturumlar: {}, musteriler: {} };
+}
+
+/** Reads a stored state leniently; anything missing gets its default. */
+export function kasaDurumuOku(v: Belge | undefined): KasaDurumu {
+  if (!v) return yeniKasaDurumu();
+  const oturumlar: Record<string, Oturum> = {};
+  for (const [masaId, o] of Object.entries(jMap(v.oturumlar))) {
+    const m = jMap(o);
+    const bilardo = m.bilardo ? (jMap(m.bilardo) as unknown as Bilardo) : null;
+    oturumlar[masaId] = {
+      uid: typeof m.uid === 'string' ? m.uid : null,
+      ad: jStr(m.ad),
+      basladi: jInt(m.basladi),
+      bitis: typeof m.bitis === 'number' ? m.bitis : null,
+      durakladi: typeof m.durakladi === 'number' ? m.durakladi : null,
+      durakMs: jInt(m.durakMs),
+      kalemler: jMaps(m.kalemler).map((k) => ({ ad: jStr(k.ad), tutar: jInt(k.tutar) })),
+      bilardo,
+      uyarildi: m.uyarildi === true,
+    };
+  }
+  return {
+    otomatik: v.otomatik !== false,
+    canli: v.canli !== false,
+    sira: jMaps(v.sira).map((s) => ({
+      id: jStr(s.id),
+      uid: typeof s.uid === 'string' ? s.uid : null,
+      ad: jStr(s.ad),
+      kisi: jInt(s.kisi, 1),
+      tercih: jStr(s.tercih),
+      sureDk: jInt(s.sureDk),
+      oyun: jStr(s.oyun),
+      zaman: jInt(s.zaman),
+      yer: jInt(s.yer),
+    })),
+    oturumlar,
+    musteriler: Object.fromEntries(
+      Object.entries(jMap(v.musteriler)).map(([uid, ad]) => [uid, jStr(ad)]),
+    ),
+  };
+}
+
+export const zamanMetni = (ms: number) => new Date(ms).toISOString();
+
+/** Turkey keeps UTC+3 all year; a time text without a zone from the app is hall time. */
+const SALON_SAAT_DILIMI = '+03:00';
+
+/** Parses a date-time text; one without a zone is read as the hall's local time. */
+export function salonSaatiCoz(metin: string): number | null {
+  const t = metin.trim();
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(t)) return null;
+  const bolgeli = /(Z|[+-]\d{2}:?\d{2})$/i.test(t) ? t : t + SALON_SAAT_DILIMI;
+  const ms = Date.parse(bolgeli);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+/** Charged minutes: time since the start without the pauses, whole minutes. */
+export function oynananDakika(o: Oturum, simdi: number): number {
+  const durak = o.durakMs + (o.durakladi !== null ? simdi - o.durakladi : 0);
+  return Math.max(0, Math.floor((simdi - o.basladi - durak) / DAKIKA));
+}
+
+/** The running bill in kuruş: played time at the hourly price plus the items. */
+export function oturumTutari(o: Oturum, saatlik: number, simdi: number): number {
+  const sure = Math.round((saatlik * oynananDakika(o, simdi)) / 60);
+  return sure + o.kalemler.reduce((t, k) => t + k.tutar, 0);
+}
+
+/** Hourly price of a table: the VIP room's price in a VIP area, else its kind's, else the cheapest. */
+export function saatlikUcret(salon: Belge, masa: Belge): number {
+  const fiyatlar = Object.fromEntries(
+    Object.entries(jMap(salon.fiyatlar)).map(([ad, f]) => [ad, jInt(f)]),
+  );
+  if (jStr(masa.alan).toLowerCase().includes('vip') && fiyatlar['VIP oda']) {
+    return fiyatlar['VIP oda'];
+  }
+  const tur = fiyatlar[jStr(masa.tur)];
+  if (tur !== undefined) return tur;
+  const hepsi = Object.values(fiyatlar);
+  return hepsi.length ? Math.min(...hepsi) : 0;
+}
+
+/** The `masa` map of a seated customer's per-hall record. */
+export function masaHaritasi(masa: Belge, o: Oturum, saatlik: number, simdi: number): Belge {
+  const harita: Belge = {
+    id: jStr(masa.id),
+    ad: jStr(masa.ad),
+    tur: jStr(masa.tur),
+    basladi: zamanMetni(o.basladi),
+  };
+  if (o.bitis !== null) harita.bitis = zamanMetni(o.bitis);
+  harita.durum = o.durakladi !== null ? 'duraklatildi' : 'oynaniyor';
+  harita.tutar = oturumTutari(o, saatlik, simdi);
+  harita.kalemler = o.kalemler.map((k) => ({ ad: k.ad, tutar: k.tutar }));
+  if (o.bilardo) {
+    const b = o.bilardo;
+    harita.bilardo = {
+      oyun: b.oyun,
+      oyuncular: b.oyuncular.map((p) => ({ ad: p.ad, skor: p.skor })),
+      bitti: b.bitti,
+      hedef: b.hedef,
+    };
+  }
+  return harita;
+}
+
+/** The hall document's live fields: each table's state, and the counts the cards show. */
+export function canliAlanlar(salon: Belge, kasa: KasaDurumu): Belge {
+  const masalar = jMaps(salon.masalar).map((m) => {
+    const o = kasa.oturumlar[jStr(m.id)];
+    const { bitis: _eski, ...sabit } = m;
+    const yeni: Belge = { ...sabit, dolu: Boolean(o) };
+    if (o && o.bitis !== null) yeni.bitis = zamanMetni(o.bitis);
+    return yeni;
+  });
+  return {
+    masalar,
+    bosMasa: masalar.filter((m) => !m.dolu).length,
+    toplamMasa: masalar.length,
+    bekleyen: kasa.sira.length,
+  };
+}
+
+/** Minutes left of a timed session, whole minutes toward zero; null when open-ended. */
+export function kalanDakika(o: Oturum, simdi: number): number | null {
+  return o.bitis === null ? null : Math.trunc((o.bitis - simdi) / DAKIKA);
+}

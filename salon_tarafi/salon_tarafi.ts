@@ -1,0 +1,201 @@
+// The hall side's one entry point for changing a hall: every change runs as a unit of work
+// under that hall's lock (so the simulator and a person at the console never overwrite each
+// other), reads the hall and its till state afresh, and is written in one batch. Request
+// answers, console actions and the beat all come through here.
+import { jInt, jMap, jStr, type Belge } from '../src/core/json';
+import { yollar } from '../src/data/sema';
+import type { SalonBulutu } from './baglanti';
+import { nabiz } from './eylemler';
+import { Is, KasaHatasi, Ret } from './is';
+import {
+  istekIsleyicileri,
+  masaIstegiIsleyicileri,
+  type GelenIstek,
+  type GelenMasaIstegi,
+} from './istek_cevaplari';
+import { kasaDurumuOku, kasaYolu } from './kasa_durumu';
+
+export interface Karar {
+  onay: boolean;
+  /** The person's own answer text; replaces the default one. */
+  cevap?: string;
+  /** The simulator answers: a request it cannot grant is refused instead of failing. */
+  otomatik?: boolean;
+}
+
+export interface Cevaplanan {
+  durum: 'onaylandi' | 'reddedildi';
+  cevap: string;
+}
+
+const CEVAP_SINIRI = 300;
+const VARSAYILAN_RED = 'Salon bu isteği şu an karşılayamıyor.';
+
+function cevapMetni(yazi: string | undefined): string {
+  const t = (yazi ?? '').trim();
+  if (t.length > CEVAP_SINIRI)
+    throw new KasaHatasi(400, `Cevap en fazla ${CEVAP_SINIRI} harf olur.`);
+  return t;
+}
+
+export class SalonTarafi {
+  /** Automatic answers for all halls at once. */
+  otomatik: boolean;
+  private readonly kilitler = new Map<string, Promise<unknown>>();
+
+  constructor(
+    readonly bulut: SalonBulutu,
+    readonly saat: () => number = Date.now,
+    readonly rastgele: () => number = Math.random,
+  ) {
+    this.otomatik = bulut.ayarlar.otomatik;
+  }
+
+  get db() {
+    return this.bulut.db;
+  }
+
+  private sirayla<T>(salonId: string, is: () => Promise<T>): Promise<T> {
+    const onceki = this.kilitler.get(salonId) ?? Promise.resolve();
+    const sonraki = onceki.then(is, is);
+    const kuyruk = sonraki.catch(() => undefined);
+    this.kilitler.set(salonId, kuyruk);
+    void kuyruk.then(() => {
+      if (this.kilitler.get(salonId) === kuyruk) this.kilitler.delete(salonId);
+    });
+    return sonraki;
+  }
+
+  /** Runs one unit of work on a hall and writes it; a `Ret` writes nothing. */
+  isle<T>(salonId: string, f: (is: Is) => Promise<T>): Promise<T> {
+    return this.sirayla(salonId, async () => {
+      const [salon, kasa] = await this.db.getAll(
+        this.db.doc(yollar.salon(salonId)),
+        this.db.doc(kasaYolu(salonId)),
+      );
+      if (!salon.exists) throw new KasaHatasi(404, 'Salon bulunamadı.');
+      const is = new Is(
+        this.db,
+        salonId,
+        salon.data() as Belge,
+        kasaDurumuOku(kasa.data()),
+        this.saat(),
+      );
+      const sonuc = await f(is);
+      await is.yaz();
+      await this.pushlariGonder(is);
+      return sonuc;
+    });
+  }
+
+  private async pushlariGonder(is: Is): Promise<void> {
+    for (const b of is.bildirimler) {
+      try {
+        await this.bulut.pushGonder(b.uid, b.baslik, b.metin, { tur: b.tur, salonId: is.salonId });
+      } catch (e) {
+        console.warn(`[salon] push: ${String(e)}`);
+      }
+    }
+  }
+
+  /** Same as `isle`, with a refusal turned into a 409 for the console. */
+  async eylem<T>(salonId: string, f: (is: Is) => Promise<T>): Promise<T> {
+    try {
+      return await this.isle(salonId, f);
+    } catch (e) {
+      if (e instanceof Ret) throw new KasaHatasi(409, e.message);
+      throw e;
+    }
+  }
+
+  /** Approves or refuses a hall request; approval does what the request asks. */
+  async istegiCevapla(salonId: string, istekId: string, karar: Karar): Promise<Cevaplanan> {
+    const yazi = cevapMetni(karar.cevap);
+    const cevapla = (onay: boolean, red: string) =>
+      this.isle(salonId, async (is): Promise<Cevaplanan> => {
+        const hamSnap = await this.db.doc(yollar.salonIstegi(salonId, istekId)).get();
+        const ham = hamSnap.data();
+        if (!ham) throw new KasaHatasi(404, 'İstek bulunamadı.');
+        const uid = jStr(ham.musteriUid);
+        const talep = (await this.db.doc(yollar.talep(uid, istekId)).get()).data();
+        if (!talep || jStr(talep.durum) !== 'yeni') {
+          throw new KasaHatasi(409, 'Bu istek zaten cevaplandı.');
+        }
+        const istek: GelenIstek = {
+          id: istekId,
+          uid,
+          tip: jStr(ham.tip),
+          ad: jStr(ham.ad),
+          telefon: jStr(ham.telefon),
+          yas: jStr(ham.yas),
+          veri: jMap(ham.veri),
+        };
+        if (!onay) {
+          const cevap = red || VARSAYILAN_RED;
+          is.talepCevapla(uid, istekId, 'reddedildi', cevap, true);
+          if (istek.tip === 'randevu') {
+            is.bildir(uid, 'Randevun onaylanmadı', `${is.salonAd}: ${cevap}`, 'randevu');
+          }
+          return { durum: 'reddedildi', cevap };
+        }
+        const isleyici = istekIsleyicileri[istek.tip];
+        if (!isleyici) throw new Ret('Bu istek türü salonda tanınmıyor.');
+        const varsayilan = await isleyici(is, istek);
+        const cevap = yazi || varsayilan;
+        is.talepCevapla(uid, istekId, 'onaylandi', cevap, true);
+        return { durum: 'onaylandi', cevap };
+      });
+    try {
+      return await cevapla(karar.onay, yazi);
+    } catch (e) {
+      if (!(e instanceof Ret)) throw e;
+      if (karar.otomatik) return cevapla(false, e.message);
+      throw new KasaHatasi(409, e.message);
+    }
+  }
+
+  /** Approves or refuses a table request. */
+  async masaIsteginiCevapla(salonId: string, istekId: string, karar: Karar): Promise<Cevaplanan> {
+    const yazi = cevapMetni(karar.cevap);
+    const cevapla = (onay: boolean, red: string) =>
+      this.isle(salonId, async (is): Promise<Cevaplanan> => {
+        const ham = (await this.db.doc(yollar.masaIstegi(salonId, istekId)).get()).data();
+        if (!ham) throw new KasaHatasi(404, 'İstek bulunamadı.');
+        if (jStr(ham.durum) !== 'yeni') throw new KasaHatasi(409, 'Bu istek zaten cevaplandı.');
+        if (!onay) {
+          const cevap = red || VARSAYILAN_RED;
+          is.masaIstegiCevapla(istekId, 'reddedildi', cevap);
+          return { durum: 'reddedildi', cevap };
+        }
+        const istek: GelenMasaIstegi = {
+          id: istekId,
+          tip: jStr(ham.tip),
+          masa: jStr(ham.masa),
+          kalemler: Object.fromEntries(
+            Object.entries(jMap(ham.kalemler)).map(([id, adet]) => [id, jInt(adet)]),
+          ),
+          not: jStr(ham.not),
+        };
+        const isleyici = masaIstegiIsleyicileri[istek.tip];
+        if (!isleyici) throw new Ret('Bu istek türü salonda tanınmıyor.');
+        const varsayilan = await isleyici(is, istek);
+        const cevap = yazi || varsayilan;
+        is.masaIstegiCevapla(istekId, 'onaylandi', cevap);
+        return { durum: 'onaylandi', cevap };
+      });
+    try {
+      return await cevapla(karar.onay, yazi);
+    } catch (e) {
+      if (!(e instanceof Ret)) throw e;
+      if (karar.otomatik) return cevapla(false, e.message);
+      throw new KasaHatasi(409, e.message);
+    }
+  }
+
+  /** One beat of a hall. */
+  nabizAt(salonId: string): Promise<void> {
+    return this.isle(salonId, (is) =>
+      nabiz(is, { otomatik: this.otomatik && is.kasa.otomatik, rastgele: this.rastgele }),
+    );
+  }
+}

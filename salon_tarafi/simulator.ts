@@ -1,0 +1,133 @@
+// The simulated staff: on a short beat it looks for new hall requests (through the
+// customers' request mirrors, which carry the status) and table requests, answers each
+// after the configured delay unless that hall (or the whole hall side) is switched to
+// manual, mails parents about consent requests, and on a slower beat moves every hall's
+// live state on. The official client cannot listen in REST mode, hence the polling.
+import { yollar } from '../src/data/sema';
+import { jStr } from '../src/core/json';
+import { KasaHatasi } from './is';
+import { kasaDurumuOku, kasaYolu } from './kasa_durumu';
+import type { SalonTarafi } from './salon_tarafi';
+import type { VeliOnayi } from './veli_onayi';
+
+interface Bekleyen {
+  anahtar: string;
+  salonId: string;
+  cevapla: () => Promise<unknown>;
+}
+
+export class Simulator {
+  private readonly ilkGorulme = new Map<string, number>();
+  private readonly zamanlayicilar: NodeJS.Timeout[] = [];
+  private readonly suren = new Set<string>();
+
+  constructor(
+    private readonly taraf: SalonTarafi,
+    private readonly veli: VeliOnayi,
+  ) {}
+
+  baslat(): void {
+    const { yoklamaMs, nabizMs } = this.taraf.bulut.ayarlar;
+    this.zamanlayicilar.push(
+      setInterval(() => void this.tekil('yokla', () => this.yokla()), yoklamaMs),
+    );
+    this.zamanlayicilar.push(
+      setInterval(() => void this.tekil('nabiz', () => this.nabiz()), nabizMs),
+    );
+  }
+
+  durdur(): void {
+    for (const z of this.zamanlayicilar) clearInterval(z);
+    this.zamanlayicilar.length = 0;
+  }
+
+  /** Skips a round while the previous one of the same kind is still running. */
+  private async tekil(ad: string, is: () => Promise<unknown>): Promise<void> {
+    if (this.suren.has(ad)) return;
+    this.suren.add(ad);
+    try {
+      await is();
+    } catch (e) {
+      console.warn(`[salon] ${ad}: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      this.suren.delete(ad);
+    }
+  }
+
+  /** Requests waiting for an answer, hall and table channel. */
+  private async bekleyenler(): Promise<Bekleyen[]> {
+    const db = this.taraf.db;
+    const [talepler, masaIstekleri] = await Promise.all([
+      db.collectionGroup('talepler').where('durum', '==', 'yeni').get(),
+      db.collectionGroup('istekler').where('durum', '==', 'yeni').get(),
+    ]);
+    const sonuc: Bekleyen[] = [];
+    for (const d of talepler.docs) {
+      const salonId = jStr(d.get('salonId'));
+      sonuc.push({
+        anahtar: d.ref.path,
+        salonId,
+        cevapla: async () => {
+          try {
+            await this.taraf.istegiCevapla(salonId, d.id, { onay: true, otomatik: true });
+          } catch (e) {
+            // A mirror whose hall or hall request is gone can never be granted.
+            if (!(e instanceof KasaHatasi) || e.kod !== 404) throw e;
+            await d.ref.update({ durum: 'reddedildi', cevap: 'İstek salona ulaşmadı.' });
+          }
+        },
+      });
+    }
+    for (const d of masaIstekleri.docs) {
+      const [kok, salonId] = d.ref.path.split('/');
+      if (kok !== 'qr') continue;
+      sonuc.push({
+        anahtar: d.ref.path,
+        salonId,
+        cevapla: () =>
+          this.taraf.masaIsteginiCevapla(salonId, d.id, { onay: true, otomatik: true }),
+      });
+    }
+    return sonuc;
+  }
+
+  /** One round: answers what is due in automatic halls, then mails parents. */
+  async yokla(): Promise<void> {
+    const simdi = this.taraf.saat();
+    const bekleyenler = await this.bekleyenler();
+    const gorulen = new Set(bekleyenler.map((b) => b.anahtar));
+    for (const anahtar of this.ilkGorulme.keys()) {
+      if (!gorulen.has(anahtar)) this.ilkGorulme.delete(anahtar);
+    }
+    if (this.taraf.otomatik && bekleyenler.length > 0) {
+      const salonIdleri = [...new Set(bekleyenler.map((b) => b.salonId))].filter(Boolean);
+      const db = this.taraf.db;
+      const kasalar = salonIdleri.length
+        ? await db.getAll(...salonIdleri.map((id) => db.doc(kasaYolu(id))))
+        : [];
+      const elle = new Set(
+        kasalar.filter((k) => !kasaDurumuOku(k.data()).otomatik).map((k) => k.id),
+      );
+      const gecikme = this.taraf.bulut.ayarlar.cevapGecikmesiMs;
+      const zamani = bekleyenler.filter((b) => {
+        if (elle.has(b.salonId)) return false;
+        const ilk = this.ilkGorulme.get(b.anahtar) ?? simdi;
+        this.ilkGorulme.set(b.anahtar, ilk);
+        return simdi - ilk >= gecikme;
+      });
+      const sonuclar = await Promise.allSettled(zamani.map((b) => b.cevapla()));
+      for (const s of sonuclar) {
+        if (s.status === 'rejected' && !(s.reason instanceof KasaHatasi && s.reason.kod === 409)) {
+          console.warn(`[salon] cevap: ${String(s.reason)}`);
+        }
+      }
+    }
+    await this.veli.yokla();
+  }
+
+  /** One beat of every member hall. */
+  async nabiz(): Promise<void> {
+    const salonlar = await this.taraf.db.collection(yollar.salonlar).select().get();
+    await Promise.allSettled(salonlar.docs.map((d) => this.taraf.nabizAt(d.id)));
+  }
+}
