@@ -35,6 +35,7 @@ export default defineConfig({
             'react/jsx-dev-runtime',
             '@ionic/react',
             '@ionic/core/components',
+            '@ionic/core/components/*.js',
           ],
         },
         test: {

@@ -3,7 +3,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import type { ReactNode } from 'react';
-import { setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { TemaBaglami } from './tema_baglami';
 import { temaDegiskenleri } from './theme';
 import { UsrTema } from '../../usr_app/tema';
@@ -20,7 +20,7 @@ export function temizle(): void {
   kok = null;
 }
 
-/** Draws `ui` full-screen and returns its container once React has committed it. */
+/** Draws `ui` full-screen in the app frame and returns its container once React has committed it. */
 export function ciz(ui: ReactNode): HTMLElement {
   temizle();
   const kap = document.createElement('div');
@@ -29,7 +29,14 @@ export function ciz(ui: ReactNode): HTMLElement {
     kap.style.setProperty(ad, deger);
   document.body.append(kap);
   const root = createRoot(kap);
-  flushSync(() => root.render(<TemaBaglami.Provider value={tema}>{ui}</TemaBaglami.Provider>));
+  // Inside the app frame, as in the app: overlays open within it and get its theme.
+  flushSync(() =>
+    root.render(
+      <IonApp style={temaDegiskenleri(tema)}>
+        <TemaBaglami.Provider value={tema}>{ui}</TemaBaglami.Provider>
+      </IonApp>,
+    ),
+  );
   kok = { root, kap };
   return kap;
 }

@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { bildir, onayIste } from './ortak';
+import { ciz, temizle } from '../../features/shell/tarayici_deneme';
+
+afterEach(async () => {
+  for (const o of document.querySelectorAll<HTMLIonToastElement | HTMLIonAlertElement>(
+    'ion-toast, ion-alert',
+  )) {
+    await o.dismiss();
+  }
+  temizle();
+});
+
+const gorunenler = () =>
+  [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].map((t) => t.message);
+
+describe('bildir', () => {
+  it.each([
+    ['a'.repeat(50), 3000],
+    ['a'.repeat(51), 6000],
+    ['Kaydedildi.', 3000],
+  ])('a text of %j stays %i ms, with no button', async (yazi, sure) => {
+    ciz(<div />);
+    void bildir(yazi);
+    await expect.poll(() => document.querySelector('ion-toast')).toBeTruthy();
+    const t = document.querySelector<HTMLIonToastElement>('ion-toast')!;
+    expect([t.message, t.duration, t.position, t.buttons ?? []]).toEqual([
+      yazi,
+      sure,
+      'bottom',
+      [],
+    ]);
+  });
+
+  it('messages wait their turn and each goes away by itself', async () => {
+    ciz(<div />);
+    const bitti = Promise.all([bildir('birinci'), bildir('ikinci')]);
+    await expect.poll(gorunenler).toEqual(['birinci']);
+    // The first one leaves on its own after 3 s; only then does the second show.
+    await expect.poll(gorunenler, { timeout: 5000 }).toEqual(['ikinci']);
+    await bitti;
+    expect(gorunenler()).toEqual([]);
+  }, 15_000);
+});
+
+describe('onayIste', () => {
+  async function sor() {
+    ciz(<div />);
+    const cevap = onayIste('Sıradan çıkılsın mı?', 'Sıradan çık');
+    await expect.element(page.getByText('Sıradan çıkılsın mı?')).toBeVisible();
+    return { cevap };
+  }
+
+  it('shows the question with "Vazgeç" and the answer button, and no title', async () => {
+    const { cevap } = await sor();
+    await expect.element(page.getByRole('button', { name: 'Vazgeç' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Sıradan çık' })).toBeVisible();
+    expect(document.querySelector('ion-alert .alert-title')).toBeNull();
+    const dolu = getComputedStyle(document.querySelector('ion-alert .onay-evet')!);
+    expect([dolu.backgroundColor, dolu.color]).toEqual(['rgb(47, 123, 255)', 'rgb(255, 255, 255)']);
+    const duz = getComputedStyle(document.querySelector('ion-alert .onay-vazgec')!);
+    expect(duz.backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    await page.getByRole('button', { name: 'Vazgeç' }).click();
+    await cevap;
+  });
+
+  it.each([
+    ['the filled button', true, () => page.getByRole('button', { name: 'Sıradan çık' }).click()],
+    ['"Vazgeç"', false, () => page.getByRole('button', { name: 'Vazgeç' }).click()],
+    [
+      'a tap outside the dialog',
+      false,
+      () =>
+        userEvent.click(page.elementLocator(document.querySelector('ion-alert ion-backdrop')!), {
+          position: { x: 10, y: 10 },
+        }),
+    ],
+    ['the Escape key', false, () => userEvent.keyboard('{Escape}')],
+  ])('%s gives %s', async (_ad, beklenen, eylem) => {
+    const { cevap } = await sor();
+    await eylem();
+    expect(await cevap).toBe(beklenen);
+    await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
+  });
+});
