@@ -1,0 +1,187 @@
+// Hall loading against a real local cloud.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Zaman } from '../../core/zaman';
+import { yollar } from '../../data/sema';
+import { Sinama, uyeSalon } from './sinama';
+
+let s: Sinama;
+beforeAll(async () => {
+  s = await Sinama.ac();
+});
+afterAll(() => s.kapat());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+let sayac = 0;
+/** Ids unique across tests, as the cloud is shared. */
+const yeni = (ad: string) => `${ad}${++sayac}`;
+const idler = (v: { salonlar: { id: string }[] }) => v.salonlar.map((x) => x.id).sort();
+
+async function salonKoy(enlem: number, boylam: number, ek = {}): Promise<string> {
+  const id = yeni('s');
+  await s.yaz(yollar.salon(id), uyeSalon(enlem, boylam, ek));
+  return id;
+}
+
+describe('salonlariYukle', () => {
+  it('loads the active halls of the 9 cells around 41.015, 28.98 before any position', async () => {
+    const icerde = await salonKoy(41.2, 29.1); // 82_58
+    const kosede = await salonKoy(40.6, 28.4); // 81_56
+    const disarida = await salonKoy(40.4, 28.98); // 80_57
+    const onaysiz = await salonKoy(41.0, 28.9, { onayli: false });
+    const v = await s.veri();
+    await v.salonlariYukle();
+    const bulunan = v.salonlar.map((x) => x.id);
+    expect(bulunan).toEqual(expect.arrayContaining([icerde, kosede]));
+    expect(bulunan).not.toContain(disarida);
+    expect(bulunan).not.toContain(onaysiz);
+    expect(v.salonlar.every((x) => v.uzaklik(x) === null)).toBe(true);
+    expect([v.yuklendi, v.hata, v.sonYukleme instanceof Date]).toEqual([true, null, true]);
+  });
+
+  it('adds a distant favourite while it is active and drops it when it goes', async () => {
+    const v = await s.veri(`${yeni('fav')}@ornek.com`);
+    const uzak = await salonKoy(39.93, 32.86); // Ankara, about 350 km away
+    await v.favoriDegistir(uzak);
+    await v.salonlariYukle();
+    expect(v.salon(uzak)?.id).toBe(uzak);
+
+    await s.yaz(yollar.salon(uzak), uyeSalon(39.93, 32.86, { aktif: false }));
+    await v.salonlariYukle();
+    expect(v.salon(uzak)).toBeNull();
+
+    await s.yaz(yollar.salon(uzak), uyeSalon(39.93, 32.86));
+    await v.salonlariYukle();
+    expect(v.salon(uzak)).not.toBeNull();
+    await s.sil(yollar.salon(uzak));
+    await v.salonlariYukle();
+    expect([v.salon(uzak), v.hata]).toEqual([null, null]);
+  });
+
+  it('does not fetch one by one a favourite that is a listed hall', async () => {
+    const v = await s.veri(`${yeni('liste')}@ornek.com`);
+    const id = yeni('l');
+    const listeli = { ad: 'Liste', bolge: '82_57', durum: 'yayinda', sonOnay: Zaman.simdi() };
+    await s.yaz(yollar.listeSalon(id), listeli);
+    await s.yaz(yollar.salon(id), uyeSalon(39.93, 32.86));
+    await v.favoriDegistir(id);
+    await v.listeYukle(41.015, 28.98);
+    const oku = vi.spyOn(v.istemci, 'genelBelge');
+    await v.salonlariYukle();
+    expect(oku).not.toHaveBeenCalled();
+    expect(v.salonlar.filter((x) => x.id === id).map((x) => x.liste)).toEqual([true]);
+  });
+
+  it('keeps the old halls and says so when the load fails', async () => {
+    const id = await salonKoy(41.01, 28.97);
+    const v = await s.veri();
+    await v.salonlariYukle();
+    const once = v.sonYukleme;
+    await s.ariza({ yol: ':runQuery$', durum: 503 });
+    await v.salonlariYukle();
+    expect(v.hata).toBe('Salonlar alınamadı. İnternetini kontrol et.');
+    expect([v.salon(id)?.id, v.sonYukleme]).toEqual([id, once]);
+    await v.salonlariYukle();
+    expect(v.hata).toBeNull();
+  });
+});
+
+describe('listed halls and the search centre', () => {
+  it('moves within a cell without reloading halls, and crossing a cell reloads both', async () => {
+    const v = await s.veri();
+    await v.listeYukle(41.015, 28.98);
+    const sorgu = vi.spyOn(v.istemci, 'genelSorgu');
+    v.bolgeAyarla(41.4, 28.6); // still 82_57
+    expect(sorgu).not.toHaveBeenCalled();
+    expect([v.enlem, v.boylam]).toEqual([41.4, 28.6]);
+
+    v.bolgeAyarla(41.6, 28.6); // 83_57
+    await vi.waitFor(() => expect(sorgu).toHaveBeenCalledTimes(2));
+    expect(sorgu.mock.calls.map((c) => c[0]).sort()).toEqual(['listeSalonlar', 'salonlar']);
+    // Only the three new cells of the row above are asked for listed halls.
+    const liste = sorgu.mock.calls.find((c) => c[0] === 'listeSalonlar')!;
+    expect(liste[1]).toEqual(['84_56', '84_57', '84_58']);
+  });
+
+  it('asks for a cell again 10 minutes later, not before', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const v = await s.veri();
+    await v.listeYukle(41.015, 28.98);
+    const sorgu = vi.spyOn(v.istemci, 'genelSorgu');
+    vi.setSystemTime(Date.now() + 600_000);
+    await v.listeYukle(41.015, 28.98);
+    expect(sorgu).not.toHaveBeenCalled();
+    vi.setSystemTime(Date.now() + 1_000);
+    await v.listeYukle(41.015, 28.98);
+    expect(sorgu).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again after a failed listed-hall query and replaces the cells it asked for', async () => {
+    const id = yeni('l');
+    const sonOnay = Zaman.simdi();
+    await s.yaz(yollar.listeSalon(id), { ad: 'Kafe', bolge: '60_60', durum: 'yayinda', sonOnay });
+    const v = await s.veri();
+    await s.ariza({ yol: ':runQuery$', kopar: true });
+    await v.listeYukle(30.2, 30.2);
+    expect([v.listeSalonlari.size, v.listeZamanlari.size]).toEqual([0, 0]);
+    await v.listeYukle(30.2, 30.2);
+    expect(v.salon(id)?.liste).toBe(true);
+
+    // A listed hall that is no longer published is dropped at the next query of its cell.
+    await s.yaz(yollar.listeSalon(id), { ad: 'Kafe', bolge: '60_60', durum: 'taslak', sonOnay });
+    v.listeZamanlari.clear();
+    await v.listeYukle(30.2, 30.2);
+    expect([v.listeSalonlari.has(id), v.salon(id)]).toEqual([true, null]);
+    await s.sil(yollar.listeSalon(id));
+    v.listeZamanlari.clear();
+    await v.listeYukle(30.2, 30.2);
+    expect(v.listeSalonlari.has(id)).toBe(false);
+  });
+});
+
+describe('salonTazele', () => {
+  it('replaces, removes and adds the hall it reads', async () => {
+    const id = await salonKoy(41.02, 28.99, { bekleyen: 1 });
+    const v = await s.veri();
+    await v.salonlariYukle();
+    await s.yaz(yollar.salon(id), uyeSalon(41.02, 28.99, { bekleyen: 4 }));
+    await v.salonTazele(id);
+    expect(v.salon(id)?.bekleyen).toBe(4);
+    await s.yaz(yollar.salon(id), uyeSalon(41.02, 28.99, { onayli: false }));
+    await v.salonTazele(id);
+    expect(v.salon(id)).toBeNull();
+    await s.yaz(yollar.salon(id), uyeSalon(41.02, 28.99));
+    await v.salonTazele(id);
+    expect(v.bolgeSalonlari.at(-1)?.id).toBe(id);
+    await s.ariza({ yol: `/salonlar/${id}$`, durum: 500 });
+    await v.salonTazele(id);
+    expect(v.salon(id)?.id).toBe(id);
+  });
+});
+
+describe('timers', () => {
+  it('reload halls every 15 s on Discover, every 60 s elsewhere, and the user every 10 s', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const v = await s.veri(`${yeni('zaman')}@ornek.com`);
+    const sorgu = vi.spyOn(v.istemci, 'genelSorgu');
+    const profil = vi.spyOn(v.istemci, 'belge');
+    v.basla();
+    await vi.waitFor(() => expect(v.yuklendi && v.hesapYuklendi).toBe(true));
+    sorgu.mockClear();
+    profil.mockClear();
+
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect([v.tik, sorgu.mock.calls.length, profil.mock.calls.length]).toEqual([1, 1, 1]);
+    v.kesfetAcik = false;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([v.tik, sorgu.mock.calls.length]).toEqual([3, 1]);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect([v.tik, sorgu.mock.calls.length, profil.mock.calls.length]).toEqual([4, 2, 6]);
+
+    v.dispose();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([v.tik, sorgu.mock.calls.length, profil.mock.calls.length]).toEqual([4, 2, 6]);
+  });
+});

@@ -1,0 +1,127 @@
+// Test support for the data store: a real local cloud on a free port, a cloud client that
+// talks to it, and owner-token access for seeding documents and reading them back.
+import { jMap, type Belge } from '../../core/json';
+import { Bulut } from '../../data/bulut';
+import { bulutBaslat, type CalisanBulut } from '../../../yerel_bulut/sunucu.ts';
+import type { OturumDosyasi } from '../../platform/oturum_dosyasi';
+import { BulutIstemci } from '../bulut_istemci';
+import { yapilandirma } from '../yapilandirma';
+import { UsrVeri } from '../veri';
+import { bolgeAnahtari } from '../../data/usr_salon_kurallari';
+
+/** The session kept in memory: Node has no app-support directory. */
+function bellekOturumu(): OturumDosyasi {
+  let metin: string | null = null;
+  return {
+    yer: 'bellek',
+    oku: async () => metin,
+    yaz: async (m) => {
+      metin = m;
+    },
+  };
+}
+
+export class Sinama {
+  private constructor(readonly bulut: CalisanBulut) {}
+
+  static async ac(): Promise<Sinama> {
+    return new Sinama(await bulutBaslat({ port: 0, veri: ':memory:' }));
+  }
+
+  kapat(): Promise<void> {
+    return this.bulut.kapat();
+  }
+
+  private url(yol: string): string {
+    return `${this.bulut.adres}/v1/projects/${yapilandirma.projeKimligi}/databases/(default)/documents/${yol}`;
+  }
+
+  istemci(sureler?: { uzun: number; kisa: number }): BulutIstemci {
+    const a = this.bulut.adres;
+    return new BulutIstemci({
+      ayar: {
+        firestoreTabani: a,
+        kimlikTabani: `${a}/identitytoolkit.googleapis.com`,
+        jetonTabani: `${a}/securetoken.googleapis.com`,
+        hesapServisi: a,
+      },
+      oturumDosyasi: bellekOturumu(),
+      ...(sureler ? { sureler } : {}),
+    });
+  }
+
+  /**
+   * A store on a fresh client; with `eposta`, signed up as a new user first. Its location
+   * service is the browser one, which Node lacks: location counts as switched off here.
+   */
+  async veri(eposta?: string, sureler?: { uzun: number; kisa: number }): Promise<UsrVeri> {
+    const istemci = this.istemci(sureler);
+    if (eposta !== undefined) {
+      const hata = await istemci.kayitOl(eposta, 'gizli-sifre');
+      if (hata !== null) throw new Error(hata);
+    }
+    return new UsrVeri(istemci);
+  }
+
+  private async sahip(yontem: string, yol: string, govde?: unknown): Promise<Response> {
+    const r = await fetch(this.url(yol), {
+      method: yontem,
+      headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+      body: govde === undefined ? undefined : JSON.stringify(govde),
+    });
+    if (!r.ok && r.status !== 404)
+      throw new Error(`${yontem} ${yol}: ${r.status} ${await r.text()}`);
+    return r;
+  }
+
+  /** Replaces the whole document, as the hall side would. */
+  async yaz(yol: string, alanlar: Belge): Promise<void> {
+    await this.sahip('PATCH', yol, { fields: Bulut.alanlar(alanlar) });
+  }
+
+  async oku(yol: string): Promise<Belge | null> {
+    const r = await this.sahip('GET', yol);
+    if (r.status === 404) return null;
+    return Bulut.cozAlanlar(jMap((await r.json()).fields));
+  }
+
+  async listele(yol: string): Promise<string[]> {
+    const r = await this.sahip('GET', `${yol}?pageSize=300`);
+    const belgeler = (await r.json()).documents ?? [];
+    return belgeler.map((d: { name: string }) => d.name.slice(d.name.lastIndexOf('/') + 1)).sort();
+  }
+
+  async sil(yol: string): Promise<void> {
+    await this.sahip('DELETE', yol);
+  }
+
+  /** Makes the next matching request(s) fail: a status, a wait, or a dropped connection. */
+  async ariza(ariza: {
+    yol: string;
+    yontem?: string;
+    kez?: number;
+    durum?: number;
+    bekle?: number;
+    kopar?: boolean;
+  }): Promise<void> {
+    const r = await fetch(`${this.bulut.adres}/_yerel/hata`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+      body: JSON.stringify(ariza),
+    });
+    if (!r.ok) throw new Error(`ariza: ${r.status} ${await r.text()}`);
+  }
+}
+
+/** A member hall document: on, approved, at a point. */
+export function uyeSalon(enlem: number, boylam: number, ek: Belge = {}): Belge {
+  return {
+    ad: 'Salon',
+    bolge: bolgeAnahtari(enlem, boylam),
+    enlem,
+    boylam,
+    aktif: true,
+    onayli: true,
+    ...ek,
+  };
+}
