@@ -1,0 +1,157 @@
+// The user's documents and what the store derives from them, against a real local cloud.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Zaman } from '../../core/zaman';
+import { yollar } from '../../data/sema';
+import { Salon } from '../../data/usr_salon_kurallari';
+import type { UsrVeri } from '../veri';
+import { Sinama } from './sinama';
+
+let s: Sinama;
+beforeAll(async () => {
+  s = await Sinama.ac();
+});
+afterAll(() => s.kapat());
+
+let sayac = 0;
+const eposta = () => `hesap${++sayac}@ornek.com`;
+const uid = (v: UsrVeri) => v.istemci.uid!;
+const gun = (n: number) => new Zaman(Date.UTC(2025, 0, n));
+
+describe('benimkileriYukle', () => {
+  it('loads profile, per-hall records, requests and notifications, newest first', async () => {
+    const v = await s.veri(eposta());
+    const u = uid(v);
+    await s.yaz(yollar.kullanici(u), { ad: 'Ece', telefon: '555', favoriler: ['a', 'b'] });
+    await s.yaz(yollar.salonKaydi(u, 'h1'), {
+      salonId: 'h1',
+      salonAd: 'Bir',
+      masa: { id: 'm1', ad: 'Masa 1' },
+      maclar: [{ tarih: '2025-02-01', oyun: 'FC' }],
+    });
+    await s.yaz(yollar.salonKaydi(u, 'h2'), {
+      salonId: 'h2',
+      salonAd: 'İki',
+      maclar: [{ tarih: '2025-03-01' }],
+    });
+    await s.yaz(yollar.talep(u, 't1'), { tip: 'masaBagla', durum: 'yeni', zaman: gun(1) });
+    await s.yaz(yollar.talep(u, 't2'), { tip: 'masaBagla', durum: 'onaylandi', zaman: gun(3) });
+    await s.yaz(yollar.talep(u, 't3'), { tip: 'sira', durum: 'yeni', zaman: gun(2) });
+    await s.yaz(yollar.bildirim(u, 'b1'), { baslik: 'x', zaman: gun(1) });
+    await s.yaz(yollar.bildirim(u, 'b2'), { baslik: 'y', zaman: gun(2), okundu: true });
+    await s.yaz(yollar.bildirim(u, 'b3'), { baslik: 'z' });
+    await v.benimkileriYukle();
+
+    expect([v.ad, v.telefon, v.favoriler, v.favoriDuyuru, v.kampanyaIzni]).toEqual([
+      'Ece',
+      '555',
+      ['a', 'b'],
+      true,
+      false,
+    ]);
+    expect(v.talepler.map((t) => t._id)).toEqual(['t2', 't3', 't1']);
+    expect(v.bildirimler.map((b) => b._id)).toEqual(['b2', 'b1', 'b3']);
+    expect(v.okunmamis).toBe(2);
+    expect(v.aktifMasalar.map((k) => k._id)).toEqual(['h1']);
+    expect(v.bekleyenBaglanti.map((t) => t._id)).toEqual(['t1']);
+    expect(v.maclar.map((m) => [m.salonAd, m.tarih])).toEqual([
+      ['İki', '2025-03-01'],
+      ['Bir', '2025-02-01'],
+    ]);
+    expect([v.hesapYuklendi, v.hesapHatasi]).toEqual([true, false]);
+  });
+
+  it('clears the user’s documents at sign-out but keeps the table requests of this run', async () => {
+    const v = await s.veri(eposta());
+    const u = uid(v);
+    await s.yaz(yollar.kullanici(u), { ad: 'Can' });
+    await s.yaz(yollar.salonKaydi(u, 'h1'), { masa: {} });
+    await s.yaz(yollar.bildirim(u, 'b1'), { baslik: 'x' });
+    await v.benimkileriYukle();
+    expect(await v.masaIstegi('h1', 'm1', 'garson', '', 'Yetkili çağrıldı')).toBeNull();
+    await v.istemci.cikisYap();
+    await v.benimkileriYukle();
+    expect([v.profil, v.salonKayitlari.size, v.talepler, v.bildirimler]).toEqual([null, 0, [], []]);
+    expect([v.hesapYuklendi, v.girisli, v.masaIstekleri.length]).toEqual([false, false, 1]);
+  });
+
+  it('drops a load that ends after the user signed out', async () => {
+    const v = await s.veri(eposta());
+    await s.yaz(yollar.kullanici(uid(v)), { ad: 'Gizli' });
+    await s.ariza({ yol: '/kullanicilar/[^/]+$', yontem: 'GET', bekle: 300 });
+    const yukleme = v.benimkileriYukle();
+    await v.istemci.cikisYap();
+    await v.benimkileriYukle();
+    await yukleme;
+    expect([v.profil, v.ad]).toEqual([null, '']);
+  });
+
+  it('sets hesapHatasi only when the first load fails', async () => {
+    const v = await s.veri(eposta());
+    await s.yaz(yollar.kullanici(uid(v)), { ad: 'Deniz' });
+    await s.ariza({ yol: `/kullanicilar/${uid(v)}$`, durum: 503 });
+    await v.benimkileriYukle();
+    expect([v.hesapHatasi, v.hesapYuklendi]).toEqual([true, false]);
+    await v.benimkileriYukle();
+    expect([v.hesapHatasi, v.hesapYuklendi, v.ad]).toEqual([false, true, 'Deniz']);
+    await s.ariza({ yol: `/kullanicilar/${uid(v)}$`, kopar: true });
+    await v.benimkileriYukle();
+    expect([v.hesapHatasi, v.ad]).toEqual([false, 'Deniz']);
+  });
+});
+
+describe('age groups and profile state', () => {
+  const simdi = new Date();
+  const yil = simdi.getFullYear();
+  const ay = simdi.getMonth() + 1;
+  const sonrakiAy = (ay % 12) + 1;
+  const oncekiAy = ((ay + 10) % 12) + 1;
+  // Birth dates relative to this month: a birthday in the current month is not reached yet.
+  it.each([
+    ['no birth date', {}, 'genc', [true, false, false]],
+    ['no birth date, parent agreed', { veliOnay: true }, 'genc', [true, false, true]],
+    ['18 years ago this month', { dogumYil: yil - 18, dogumAy: ay }, 'genc', [true, false, false]],
+    [
+      '18 years ago last month',
+      { dogumYil: yil - 18, dogumAy: oncekiAy },
+      ay === 1 ? 'genc' : 'yetiskin',
+      [ay === 1, false, ay !== 1],
+    ],
+    ['13 years ago this month', { dogumYil: yil - 13, dogumAy: ay }, 'cocuk', [true, true, false]],
+    [
+      '13 years ago, parent agreed',
+      { dogumYil: yil - 13, dogumAy: ay, veliOnay: true },
+      'cocuk',
+      [true, true, false],
+    ],
+    [
+      '14 years ago next month',
+      { dogumYil: yil - 14, dogumAy: sonrakiAy },
+      ay === 12 ? 'genc' : 'cocuk',
+      [true, ay !== 12, false],
+    ],
+    [
+      '40 years ago, as reals',
+      { dogumYil: yil - 40 + 0.5, dogumAy: 3.7 },
+      'yetiskin',
+      [false, false, true],
+    ],
+    ['year as text', { dogumYil: String(yil - 40), dogumAy: 3 }, 'genc', [true, false, false]],
+  ] as const)('%s', async (_ad, profil, grup, [kucuk, cocuk, veliTamam]) => {
+    const v = await s.veri();
+    v.profil = { ad: 'A', telefon: '1', ...profil };
+    expect([v.yasGrubu, v.kucuk, v.cocuk, v.veliTamam]).toEqual([grup, kucuk, cocuk, veliTamam]);
+    expect(v.yasKodu).toBe(grup === 'yetiskin' ? '' : grup);
+    expect(v.profilTamam).toBe(v.dogumVar && veliTamam);
+  });
+
+  it.each([
+    ['an adult, deposit', { dogumYil: 1980, dogumAy: 1 }, { randevu: true }, 5000, true],
+    ['a minor, no deposit', { dogumYil: yil - 15, dogumAy: 1 }, { randevu: true }, 0, true],
+    ['a minor, deposit of 1', { dogumYil: yil - 15, dogumAy: 1 }, { randevu: true }, 1, false],
+    ['an adult, no module', { dogumYil: 1980, dogumAy: 1 }, { sira: true }, 0, false],
+  ])('randevuAcik for %s', async (_ad, profil, moduller, randevuKapora, acik) => {
+    const v = await s.veri();
+    v.profil = profil;
+    expect(v.randevuAcik(new Salon({ moduller, randevuKapora }))).toBe(acik);
+  });
+});
