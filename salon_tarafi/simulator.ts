@@ -19,7 +19,7 @@ interface Bekleyen {
 export class Simulator {
   private readonly ilkGorulme = new Map<string, number>();
   private readonly zamanlayicilar: NodeJS.Timeout[] = [];
-  private readonly suren = new Set<string>();
+  private readonly suren = new Map<string, Promise<void>>();
 
   constructor(
     private readonly taraf: SalonTarafi,
@@ -42,16 +42,22 @@ export class Simulator {
   }
 
   /** Skips a round while the previous one of the same kind is still running. */
-  private async tekil(ad: string, is: () => Promise<unknown>): Promise<void> {
-    if (this.suren.has(ad)) return;
-    this.suren.add(ad);
-    try {
-      await is();
-    } catch (e) {
-      console.warn(`[salon] ${ad}: ${e instanceof Error ? e.message : String(e)}`);
-    } finally {
-      this.suren.delete(ad);
-    }
+  private tekil(ad: string, is: () => Promise<unknown>): Promise<void> {
+    const suren = this.suren.get(ad);
+    if (suren) return suren;
+    const tur = is()
+      .then(() => undefined)
+      .catch((e: unknown) => {
+        console.warn(`[salon] ${ad}: ${e instanceof Error ? e.message : String(e)}`);
+      })
+      .finally(() => this.suren.delete(ad));
+    this.suren.set(ad, tur);
+    return tur;
+  }
+
+  /** Resolves once the rounds under way have finished. */
+  async bitmesiniBekle(): Promise<void> {
+    await Promise.all(this.suren.values());
   }
 
   /** Requests waiting for an answer, hall and table channel. */

@@ -1,0 +1,60 @@
+// Starts the hall side against a running local cloud: seeds a fresh database, starts the
+// simulator and mounts the till console (and the parents' consent pages) on the cloud's
+// port. `npm start` and the tests both come through here.
+import { geriDonguMu, type CalisanBulut } from '../yerel_bulut/sunucu';
+import { ortamAyarlari, type SalonAyarlari } from './ayarlar';
+import { SalonBulutu } from './baglanti';
+import { konsolYolu } from './konsol/yol';
+import { SalonTarafi } from './salon_tarafi';
+import { Simulator } from './simulator';
+import { salonVarMi, tohumla } from './tohum';
+import { VeliOnayi } from './veli_onayi';
+
+export interface SalonTarafiSecenekleri {
+  /** Seed the demo halls when the database has none (default true). */
+  tohum?: boolean;
+  saat?: () => number;
+  rastgele?: () => number;
+}
+
+export interface CalisanSalonTarafi {
+  bulut: SalonBulutu;
+  taraf: SalonTarafi;
+  simulator: Simulator;
+  veli: VeliOnayi;
+  kapat(): Promise<void>;
+}
+
+export async function salonTarafiBaslat(
+  calisan: CalisanBulut,
+  ayar: Partial<SalonAyarlari> = {},
+  secenek: SalonTarafiSecenekleri = {},
+): Promise<CalisanSalonTarafi> {
+  const ayarlar: SalonAyarlari = {
+    ...ortamAyarlari(calisan.adres),
+    proje: process.env.PROJE_KIMLIGI ?? calisan.ayarlar.varsayilanProje,
+    sahipJetonu: calisan.ayarlar.sahipJetonu,
+    ...ayar,
+  };
+  const saat = secenek.saat ?? Date.now;
+  const bulut = new SalonBulutu(ayarlar);
+  if (secenek.tohum !== false && !(await salonVarMi(bulut.db))) await tohumla(bulut.db, saat());
+  const taraf = new SalonTarafi(bulut, saat, secenek.rastgele);
+  const veli = new VeliOnayi(bulut, saat);
+  const simulator = new Simulator(taraf, veli);
+  calisan.yolEkle(
+    konsolYolu({ taraf, simulator, veli, konsolAcik: geriDonguMu(calisan.ayarlar.host) }),
+  );
+  simulator.baslat();
+  return {
+    bulut,
+    taraf,
+    simulator,
+    veli,
+    async kapat() {
+      simulator.durdur();
+      await simulator.bitmesiniBekle();
+      await bulut.kapat();
+    },
+  };
+}

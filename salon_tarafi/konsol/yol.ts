@@ -1,0 +1,423 @@
+// The till console under /kasa/ on the cloud's port: the page, its script and style, the
+// JSON API the page (and the end-to-end tests) drive, and the parents' consent pages.
+//
+// JSON API (bodies and answers are JSON; errors are {"hata": text} with a 4xx status):
+//   GET  /kasa/api/durum                                   halls and the global switch
+//   POST /kasa/api/otomatik                {acik}          automatic answers for all halls
+//   GET  /kasa/api/salon/{id}                              one hall: tables, queue, requests
+//   POST /kasa/api/salon/{id}/ayar         {canli?, otomatik?}
+//   POST /kasa/api/salon/{id}/istek/{istekId}        {onay, cevap?}   hall request
+//   POST /kasa/api/salon/{id}/masa-istegi/{istekId}  {onay, cevap?}   table request
+//   POST /kasa/api/salon/{id}/sira/{siraId}/oturt    {masaId}
+//   POST /kasa/api/salon/{id}/sira/{siraId}/cikar
+//   POST /kasa/api/salon/{id}/masa/{masaId}/oturt    {ad, sureDk, uid?}
+//   POST /kasa/api/salon/{id}/masa/{masaId}/duraklat
+//   POST /kasa/api/salon/{id}/masa/{masaId}/sure     {dakika}
+//   POST /kasa/api/salon/{id}/masa/{masaId}/kalem    {urunId, adet} or {ad, tutar}
+//   POST /kasa/api/salon/{id}/masa/{masaId}/bitir
+//   POST /kasa/api/salon/{id}/bildirim     {uid, baslik, metin}
+//   POST /kasa/api/salon/{id}/bakiye       {uid, tutar}    load credit (kuruş)
+//   POST /kasa/api/salon/{id}/nabiz                        one beat now
+//
+// The console plays any hall, so it is served only when the cloud listens on loopback
+// (where the owner token works too), and it refuses requests that a page of another
+// origin sends, which the cloud's open CORS would otherwise let through.
+import { readFile } from 'node:fs/promises';
+import { jInt, jMap, jMaps, jStr, type Belge } from '../../src/core/json';
+import { yollar } from '../../src/data/sema';
+import { hataYaz, jsonYaz, type Istek, type Yol } from '../../yerel_bulut/ortak';
+import {
+  bitir,
+  duraklat,
+  kalemEkle,
+  oturt,
+  siradanCikar,
+  siradanOturt,
+  sureEkle,
+} from '../eylemler';
+import { KasaHatasi } from '../is';
+import { kalanDakika, kasaDurumuOku, kasaYolu, oturumTutari, saatlikUcret } from '../kasa_durumu';
+import type { SalonTarafi } from '../salon_tarafi';
+import type { Simulator } from '../simulator';
+import type { VeliKarari, VeliOnayi } from '../veli_onayi';
+import { veliSayfasi } from './veli_sayfasi';
+
+export interface KonsolSecenekleri {
+  taraf: SalonTarafi;
+  simulator: Simulator;
+  veli: VeliOnayi;
+  /** Whether the console itself is served (loopback bind). The consent pages always are. */
+  konsolAcik: boolean;
+}
+
+const DOSYALAR: Record<string, [string, string]> = {
+  '/kasa/': ['konsol.html', 'text/html; charset=utf-8'],
+  '/kasa/konsol.js': ['konsol.js', 'text/javascript; charset=utf-8'],
+  '/kasa/konsol.css': ['konsol.css', 'text/css; charset=utf-8'],
+};
+
+// ---- Body readers: a wrong type is a clear 400, never a half-done action ----------------
+
+function metin(govde: Belge, ad: string, sinir = 200, zorunlu = true): string {
+  const v = govde[ad];
+  if (v === undefined && !zorunlu) return '';
+  if (typeof v !== 'string') throw new KasaHatasi(400, `"${ad}" metin olmalı.`);
+  if (v.trim().length > sinir) throw new KasaHatasi(400, `"${ad}" en fazla ${sinir} harf olur.`);
+  if (zorunlu && !v.trim()) throw new KasaHatasi(400, `"${ad}" boş olamaz.`);
+  return v.trim();
+}
+
+function tamsayi(govde: Belge, ad: string): number {
+  const v = govde[ad];
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) {
+    throw new KasaHatasi(400, `"${ad}" tam sayı olmalı.`);
+  }
+  return v;
+}
+
+function dogruluk(govde: Belge, ad: string): boolean | undefined {
+  const v = govde[ad];
+  if (v === undefined) return undefined;
+  if (typeof v !== 'boolean') throw new KasaHatasi(400, `"${ad}" true ya da false olmalı.`);
+  return v;
+}
+
+async function jsonGovde(istek: Istek): Promise<Belge> {
+  const v = await istek.json().catch(() => {
+    throw new KasaHatasi(400, 'Gövde JSON olmalı.');
+  });
+  if (v === undefined || v === null) return {};
+  if (typeof v !== 'object' || Array.isArray(v))
+    throw new KasaHatasi(400, 'Gövde bir nesne olmalı.');
+  return v as Belge;
+}
+
+/** Another site's page in the same browser must not drive the till. */
+function kendiKokeninden(istek: Istek): boolean {
+  const koken = istek.req.headers.origin;
+  if (koken === undefined) return true;
+  try {
+    return new URL(koken).host === istek.req.headers.host;
+  } catch {
+    return false;
+  }
+}
+
+// ---- The hall as the console shows it ---------------------------------------------------
+
+async function salonGorunumu(taraf: SalonTarafi, salonId: string): Promise<Belge> {
+  const db = taraf.db;
+  const [salonSnap, kasaSnap] = await db.getAll(
+    db.doc(yollar.salon(salonId)),
+    db.doc(kasaYolu(salonId)),
+  );
+  if (!salonSnap.exists) throw new KasaHatasi(404, 'Salon bulunamadı.');
+  const salon = salonSnap.data() as Belge;
+  const kasa = kasaDurumuOku(kasaSnap.data());
+  const [talepler, masaIstekleri] = await Promise.all([
+    db
+      .collectionGroup('talepler')
+      .where('salonId', '==', salonId)
+      .where('durum', '==', 'yeni')
+      .get(),
+    db.collection(`qr/${salonId}/istekler`).where('durum', '==', 'yeni').get(),
+  ]);
+  const hamlar = talepler.empty
+    ? []
+    : await db.getAll(...talepler.docs.map((d) => db.doc(yollar.salonIstegi(salonId, d.id))));
+  const simdi = taraf.saat();
+  const tablo = jMaps(salon.masalar).map((m) => {
+    const id = jStr(m.id);
+    const o = kasa.oturumlar[id];
+    return {
+      id,
+      ad: jStr(m.ad),
+      tur: jStr(m.tur),
+      alan: jStr(m.alan),
+      oturum: o && {
+        uid: o.uid,
+        ad: o.ad,
+        basladi: o.basladi,
+        bitis: o.bitis,
+        kalanDk: kalanDakika(o, simdi),
+        duraklatildi: o.durakladi !== null,
+        tutar: oturumTutari(o, saatlikUcret(salon, m), simdi),
+        kalemler: o.kalemler,
+        bilardo: o.bilardo,
+      },
+    };
+  });
+  const zaman = (v: unknown) =>
+    v instanceof Date ? v.getTime() : ((v as { toMillis?: () => number })?.toMillis?.() ?? 0);
+  return {
+    salon: {
+      id: salonId,
+      ad: jStr(salon.ad),
+      bosMasa: jInt(salon.bosMasa),
+      toplamMasa: jInt(salon.toplamMasa),
+      bekleyen: jInt(salon.bekleyen),
+      guncelleme: zaman(salon.guncelleme),
+      uygulamaIstekleri: salon.uygulamaIstekleri !== false,
+      moduller: jMap(salon.moduller),
+      urunler: jMaps(salon.urunler),
+    },
+    kasa: { otomatik: kasa.otomatik, canli: kasa.canli, genelOtomatik: taraf.otomatik },
+    masalar: tablo,
+    sira: kasa.sira.map((s, i) => ({ ...s, yer: i + 1 })),
+    istekler: talepler.docs.map((d, i) => {
+      const ham = hamlar[i]?.data() ?? {};
+      return {
+        id: d.id,
+        uid: jStr(ham.musteriUid),
+        tip: jStr(d.get('tip')),
+        ozet: jStr(d.get('ozet')),
+        ad: jStr(ham.ad),
+        telefon: jStr(ham.telefon),
+        yas: jStr(ham.yas),
+        veri: jMap(ham.veri),
+        zaman: zaman(d.get('zaman')),
+      };
+    }),
+    masaIstekleri: masaIstekleri.docs.map((d) => ({
+      id: d.id,
+      tip: jStr(d.get('tip')),
+      masa: jStr(d.get('masa')),
+      kalemler: jMap(d.get('kalemler')),
+      not: jStr(d.get('not')),
+      zaman: zaman(d.get('zaman')),
+    })),
+    musteriler: Object.entries(kasa.musteriler).map(([uid, ad]) => ({ uid, ad })),
+  };
+}
+
+// ---- Routes ------------------------------------------------------------------------------
+
+type Isleyici = (p: string[], govde: Belge) => Promise<unknown>;
+
+function apiYollari(s: KonsolSecenekleri): [string, RegExp, Isleyici][] {
+  const { taraf } = s;
+  const eylem = taraf.eylem.bind(taraf);
+  return [
+    [
+      'GET',
+      /^durum$/,
+      async () => {
+        const salonlar = await taraf.db.collection(yollar.salonlar).get();
+        const kasalar = salonlar.empty
+          ? []
+          : await taraf.db.getAll(...salonlar.docs.map((d) => taraf.db.doc(kasaYolu(d.id))));
+        return {
+          otomatik: taraf.otomatik,
+          salonlar: salonlar.docs.map((d, i) => {
+            const k = kasaDurumuOku(kasalar[i].data());
+            return { id: d.id, ad: jStr(d.get('ad')), otomatik: k.otomatik, canli: k.canli };
+          }),
+        };
+      },
+    ],
+    [
+      'POST',
+      /^otomatik$/,
+      async (_p, g) => {
+        taraf.otomatik = dogruluk(g, 'acik') ?? taraf.otomatik;
+        return { otomatik: taraf.otomatik };
+      },
+    ],
+    ['GET', /^salon\/([^/]+)$/, ([id]) => salonGorunumu(taraf, id)],
+    [
+      'POST',
+      /^salon\/([^/]+)\/ayar$/,
+      ([id], g) => {
+        const canli = dogruluk(g, 'canli');
+        const otomatik = dogruluk(g, 'otomatik');
+        return eylem(id, async (is) => {
+          if (canli !== undefined) is.kasa.canli = canli;
+          if (otomatik !== undefined) is.kasa.otomatik = otomatik;
+          return { canli: is.kasa.canli, otomatik: is.kasa.otomatik };
+        });
+      },
+    ],
+    [
+      'POST',
+      /^salon\/([^/]+)\/istek\/([^/]+)$/,
+      ([id, istekId], g) =>
+        taraf.istegiCevapla(id, istekId, {
+          onay: dogruluk(g, 'onay') ?? true,
+          cevap: metin(g, 'cevap', 300, false),
+        }),
+    ],
+    [
+      'POST',
+      /^salon\/([^/]+)\/masa-istegi\/([^/]+)$/,
+      ([id, istekId], g) =>
+        taraf.masaIsteginiCevapla(id, istekId, {
+          onay: dogruluk(g, 'onay') ?? true,
+          cevap: metin(g, 'cevap', 300, false),
+        }),
+    ],
+    [
+      'POST',
+      /^salon\/([^/]+)\/sira\/([^/]+)\/oturt$/,
+      ([id, siraId], g) => {
+        const masaId = metin(g, 'masaId');
+        return eylem(id, (is) => siradanOturt(is, siraId, masaId));
+      },
+    ],
+    [
+      'POST',
+      /^salon\/([^/]+)\/sira\/([^/]+)\/cikar$/,
+      ([id, siraId]) => eylem(id, (is) => siradanCikar(is, siraId)),
+    ],
+    [
+      'POST',
+      /^salon\/([^/]+)\/masa\/([^/]+)\/oturt$/,
+      ([id, masaId], g) => {
+        const ad = metin(g, 'ad', 80);
+        const sureDk = tamsayi(g, 'sureDk');
+        if (sureDk < 0 || sureDk > 720)
+          throw new KasaHatasi(400, 'Süre 0 ile 720 dakika arası olur.');
+        const uid = metin(g, 'uid', 128, false) || null;
+        return eylem(id, (is) => oturt(is, masaId, { uid, ad, sureDk }));
+      },
+    ],
+    [
+      'POST',
+      /^salon\/([^/]+)\/masa\/([^/]+)\/duraklat$/,
+      ([id, masaId]) => eylem(id, async (is) => ({ duraklatildi: await duraklat(is, masaId) })),
+    ],
+    [
+      'POST',
+      /^salon\/([^/]+)\/masa\/([^/]+)\/sure$/,
+      ([id, masaId], g) => {
+        const dakika = tamsayi(g, 'dakika');
+        return eylem(id, async (is) => ({ bitis: await sureEkle(is, masaId, dakika) }));
+      },
+    ],
+    [
+      'POST',
+      /^salon\/([^/]+)\/masa\/([^/]+)\/kalem$/,
+      ([id, masaId], g) => {
+        const urunId = metin(g, 'urunId', 80, false);
+        const adet = urunId ? tamsayi(g, 'adet') : 1;
+        const ad = urunId ? '' : metin(g, 'ad', 80);
+        const fiyat = urunId ? 0 : tamsayi(g, 'tutar');
+        if (urunId && (adet < 1 || adet > 50))
+          throw new KasaHatasi(400, 'Adet 1 ile 50 arası olur.');
+        return eylem(id, async (is) => {
+          if (!urunId) return kalemEkle(is, masaId, { ad, tutar: fiyat });
+          const urun = jMaps(is.salon.urunler).find((u) => jStr(u.id) === urunId);
+          if (!urun) throw new KasaHatasi(404, 'Ürün menüde yok.');
+          return kalemEkle(is, masaId, {
+            ad: `${adet}× ${jStr(urun.ad)}`,
+            tutar: jInt(urun.fiyat) * adet,
+          });
+        });
+      },
+    ],
+    [
+      'POST',
+      /^salon\/([^/]+)\/masa\/([^/]+)\/bitir$/,
+      ([id, masaId]) => eylem(id, async (is) => ({ tutar: await bitir(is, masaId) })),
+    ],
+    [
+      'POST',
+      /^salon\/([^/]+)\/bildirim$/,
+      ([id], g) => {
+        const uid = metin(g, 'uid', 128);
+        const baslik = metin(g, 'baslik', 80);
+        const yazi = metin(g, 'metin', 300);
+        return eylem(id, async (is) => is.bildir(uid, baslik, yazi, 'salon'));
+      },
+    ],
+    [
+      'POST',
+      /^salon\/([^/]+)\/bakiye$/,
+      ([id], g) => {
+        const uid = metin(g, 'uid', 128);
+        const miktar = tamsayi(g, 'tutar');
+        return eylem(id, async (is) => {
+          const kayit = await is.kayit(uid);
+          const yeni = jInt(kayit.bakiye) + miktar;
+          if (yeni < 0) throw new KasaHatasi(409, 'Bakiye eksiye düşemez.');
+          kayit.bakiye = yeni;
+          return { bakiye: yeni };
+        });
+      },
+    ],
+    ['POST', /^salon\/([^/]+)\/nabiz$/, ([id]) => taraf.nabizAt(id)],
+  ];
+}
+
+export function konsolYolu(s: KonsolSecenekleri): Yol {
+  const api = apiYollari(s);
+  const klasor = new URL('./', import.meta.url);
+  return async (istek) => {
+    const yol = istek.url.pathname;
+    if (yol !== '/kasa' && !yol.startsWith('/kasa/')) return false;
+    // The cloud answers every origin; the till does not.
+    istek.res.removeHeader('access-control-allow-origin');
+    try {
+      if (!kendiKokeninden(istek)) throw new KasaHatasi(403, 'Başka bir siteden gelen istek.');
+      const veli = /^\/kasa\/veli\/([^/]+)$/.exec(yol);
+      if (veli) return await veliYolu(s.veli, istek, decodeURIComponent(veli[1]));
+      if (!s.konsolAcik && !istek.sahip) {
+        throw new KasaHatasi(403, 'Kasa konsolu yalnız yerel bağlantıda açılır.');
+      }
+      if (yol === '/kasa') {
+        istek.res.writeHead(301, { location: '/kasa/' }).end();
+        return true;
+      }
+      const dosya = DOSYALAR[yol];
+      if (dosya && istek.yontem === 'GET') {
+        const icerik = await readFile(new URL(dosya[0], klasor));
+        istek.res.writeHead(200, { 'content-type': dosya[1], 'cache-control': 'no-cache' });
+        istek.res.end(icerik);
+        return true;
+      }
+      if (yol.startsWith('/kasa/api/')) {
+        const alt = yol.slice('/kasa/api/'.length);
+        for (const [yontem, desen, isleyici] of api) {
+          const p = desen.exec(alt);
+          if (!p) continue;
+          if (istek.yontem !== yontem) throw new KasaHatasi(405, 'Bu yöntem desteklenmiyor.');
+          const govde = yontem === 'POST' ? await jsonGovde(istek) : {};
+          const sonuc = await isleyici(p.slice(1).map(decodeURIComponent), govde);
+          jsonYaz(istek.res, 200, sonuc ?? { tamam: true });
+          return true;
+        }
+      }
+      throw new KasaHatasi(404, 'Böyle bir kasa sayfası yok.');
+    } catch (e) {
+      if (!(e instanceof KasaHatasi)) throw e;
+      if (yol.startsWith('/kasa/api/')) jsonYaz(istek.res, e.kod, { hata: e.message });
+      else hataYaz(istek.res, e.kod, 'FAILED_PRECONDITION', e.message);
+      return true;
+    }
+  };
+}
+
+async function veliYolu(veli: VeliOnayi, istek: Istek, uid: string): Promise<boolean> {
+  let jeton = istek.url.searchParams.get('t') ?? '';
+  let karar = istek.url.searchParams.get('karar') ?? '';
+  if (istek.yontem === 'POST') {
+    const form = new URLSearchParams((await istek.govde()).toString('utf8'));
+    jeton = form.get('t') ?? '';
+    karar = form.get('karar') ?? '';
+  } else if (istek.yontem !== 'GET') throw new KasaHatasi(405, 'Bu yöntem desteklenmiyor.');
+  if (karar !== 'onay' && karar !== 'red') throw new KasaHatasi(400, 'Bağlantı eksik.');
+  const k = karar as VeliKarari;
+  let sayfa: string;
+  let kod = 200;
+  if (istek.yontem === 'GET') {
+    const gecerli = await veli.gecerli(uid, jeton);
+    sayfa = veliSayfasi(gecerli ? { tur: 'soru', karar: k, jeton } : { tur: 'gecersiz' });
+    if (!gecerli) kod = 410;
+  } else {
+    const tamam = await veli.karar(uid, jeton, k);
+    sayfa = veliSayfasi(tamam ? { tur: 'sonuc', karar: k } : { tur: 'gecersiz' });
+    if (!tamam) kod = 410;
+  }
+  istek.res.writeHead(kod, { 'content-type': 'text/html; charset=utf-8' });
+  istek.res.end(sayfa);
+  return true;
+}
