@@ -41,6 +41,7 @@ export default defineConfig({
         test: {
           name: 'tarayici',
           include: ['src/**/*.browser.test.{ts,tsx}', 'salon_tarafi/**/*.browser.test.{ts,tsx}'],
+          globalSetup: ['scripts/tarayici_bulutu.ts'],
           testTimeout: 30_000,
           browser: {
             enabled: true,

@@ -1,0 +1,63 @@
+// The cloud client in a real browser against the local cloud: CORS, fetch and the sealed
+// session file of the web platform together.
+import { beforeEach, expect, inject, it } from 'vitest';
+import { Izleme } from '../core/izleme';
+import { Zaman } from '../core/zaman';
+import { webOturumDosyasi } from '../platform/oturum_dosyasi_web';
+import { BulutIstemci } from './bulut_istemci';
+
+const adres = inject('bulutAdresi');
+const ayar = {
+  projeKimligi: 'tarayici-deneme',
+  firestoreTabani: adres,
+  kimlikTabani: `${adres}/identitytoolkit.googleapis.com`,
+  jetonTabani: `${adres}/securetoken.googleapis.com`,
+  hesapServisi: adres,
+};
+
+beforeEach(async () => {
+  await new Promise((tamam) => (indexedDB.deleteDatabase('tenvira-usr').onsuccess = tamam));
+});
+
+it('signs up, works on documents, and comes back from the session file after a restart', async () => {
+  const i = new BulutIstemci({ ayar, oturumDosyasi: await webOturumDosyasi() });
+  const eposta = `tarayici${Date.now()}@example.com`;
+  expect(await i.kayitOl(eposta, 'gizli-sifre')).toBeNull();
+
+  const yol = `kullanicilar/${i.uid}/cihazlar/c1`;
+  const guncelleme = new Zaman(Date.UTC(2024, 2, 1, 9), 500);
+  await i.yaz(yol, { token: 'c1', platform: 'web', guncelleme });
+  await i.alanGuncelle(yol, { platform: 'android' });
+  expect(await i.liste(`kullanicilar/${i.uid}/cihazlar`)).toEqual([
+    { token: 'c1', platform: 'android', guncelleme, _id: 'c1' },
+  ]);
+  await i.sil(yol);
+  expect(await i.belge(yol)).toBeNull();
+
+  const sonra = new BulutIstemci({ ayar, oturumDosyasi: await webOturumDosyasi() });
+  await sonra.yukle();
+  expect([sonra.eposta, sonra.uid, sonra.idToken]).toEqual([eposta, i.uid, null]);
+  expect(await sonra.liste(`kullanicilar/${sonra.uid}/cihazlar`)).toEqual([]);
+  expect(await sonra.hesabiSil()).toBeNull();
+
+  const yeniden = new BulutIstemci({ ayar, oturumDosyasi: await webOturumDosyasi() });
+  await yeniden.yukle();
+  expect(yeniden.uid).toBeNull();
+});
+
+it('stores an uncaught error thrown in the page', async () => {
+  await Izleme.baslat({ firestoreTabani: adres, projeKimligi: 'tarayici-izleme' });
+  // A rejection nobody handles reaches the window hook like any uncaught error.
+  void Promise.reject(new Error('yakalanmadı: ali@example.com'));
+  const url = `${adres}/v1/projects/tarayici-izleme/databases/(default)/documents/hataKayitlari`;
+  let mesajlar: string[] = [];
+  for (let deneme = 0; deneme < 50 && mesajlar.length === 0; deneme++) {
+    await new Promise((r) => setTimeout(r, 100));
+    const r = await fetch(url, { headers: { authorization: 'Bearer owner' } });
+    const belgeler = ((await r.json()).documents ?? []) as {
+      fields: { mesaj: { stringValue: string } };
+    }[];
+    mesajlar = belgeler.map((b) => b.fields.mesaj.stringValue);
+  }
+  expect(mesajlar).toEqual(['Error: yakalanmadı: [eposta]']);
+});
