@@ -63,7 +63,7 @@ export class Depo {
       `INSERT INTO belgeler (proje, yol, ust, koleksiyon, alanlar, olusturma, guncelleme)
        VALUES (?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (proje, yol) DO UPDATE SET alanlar = excluded.alanlar,
-         guncelleme = excluded.guncelleme`,
+         olusturma = excluded.olusturma, guncelleme = excluded.guncelleme`,
     );
     this.silSorgusu = db.prepare('DELETE FROM belgeler WHERE proje = ? AND yol = ?');
     this.agacSilSorgusu = db.prepare(
@@ -108,7 +108,13 @@ export class Depo {
   }
 
   /** Writes or (with null) deletes; call inside a transaction of `db`. */
-  kaydet(proje: string, yol: string, alanlar: Alanlar | null, zaman: number): void {
+  kaydet(
+    proje: string,
+    yol: string,
+    alanlar: Alanlar | null,
+    zaman: number,
+    olusturma = zaman,
+  ): void {
     if (alanlar === null) {
       this.silSorgusu.run(proje, yol);
       return;
@@ -120,7 +126,7 @@ export class Depo {
       parcalar.slice(0, -1).join('/'),
       parcalar[parcalar.length - 2],
       JSON.stringify(alanlar),
-      zaman,
+      olusturma,
       zaman,
     );
     this.onbellekKoy(proje, yol, zaman, alanlar);

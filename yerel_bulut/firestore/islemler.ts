@@ -1,0 +1,65 @@
+// Transactions. A transaction notes the update time of every document it read; its commit
+// succeeds only when none of them has changed since (ABORTED otherwise, which the client
+// libraries retry). Commits run one at a time inside a SQLite transaction, so this gives
+// the same outcome as the service's locks.
+import { randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { YerelHata } from '../ortak.ts';
+import { gecersiz } from './degerler.ts';
+
+export interface Islem {
+  proje: string;
+  yazma: boolean;
+  /** Path → update time seen (0: the document did not exist). */
+  okunanlar: Map<string, number>;
+  sonKullanim: number;
+}
+
+const OMUR_MS = 270_000;
+
+export class Islemler {
+  private readonly acik = new Map<string, Islem>();
+
+  baslat(proje: string, yazma: boolean): string {
+    this.eskileriAt();
+    const id = randomBytes(16).toString('base64');
+    this.acik.set(id, { proje, yazma, okunanlar: new Map(), sonKullanim: Date.now() });
+    return id;
+  }
+
+  al(proje: string, id: unknown): Islem {
+    const islem = typeof id === 'string' ? this.acik.get(id) : undefined;
+    if (!islem || islem.proje !== proje || Date.now() - islem.sonKullanim > OMUR_MS) {
+      throw gecersiz('The referenced transaction has expired or is no longer valid.');
+    }
+    islem.sonKullanim = Date.now();
+    return islem;
+  }
+
+  /** Reads of a read-write transaction are remembered for its commit. */
+  okundu(islem: Islem, yol: string, guncelleme: number): void {
+    if (islem.yazma && !islem.okunanlar.has(yol)) islem.okunanlar.set(yol, guncelleme);
+  }
+
+  bitir(id: string): void {
+    this.acik.delete(id);
+  }
+
+  private eskileriAt(): void {
+    const simdi = Date.now();
+    for (const [id, islem] of this.acik) {
+      if (simdi - islem.sonKullanim > OMUR_MS) this.acik.delete(id);
+    }
+  }
+}
+
+export const cekisme = () =>
+  new YerelHata(409, 'ABORTED', 'Too much contention on these documents. Please try again.');
+
+const tablo = new WeakMap<Database.Database, Islemler>();
+
+export function islemlerAl(db: Database.Database): Islemler {
+  let i = tablo.get(db);
+  if (!i) tablo.set(db, (i = new Islemler()));
+  return i;
+}

@@ -1,0 +1,236 @@
+// The local cloud's HTTP server: settings, the SQLite database, CORS, the request context
+// handed to every route module, fault injection, and Google's error body for every
+// failure. Route modules are asked in turn until one takes the request.
+import { mkdirSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { firestoreYollari } from './firestore/index.ts';
+import { depoAl } from './firestore/depo.ts';
+import { HataEnjeksiyonu } from './hata_enjeksiyonu.ts';
+import { idJetonuDogrula } from './kimlik/jeton.ts';
+import { kimlikYollari } from './kimlik/index.ts';
+import { postaYollari } from './posta/index.ts';
+import { pushYollari } from './push/index.ts';
+import { seciciYollari } from './secici/index.ts';
+import {
+  YerelHata,
+  hataYaz,
+  type Baglam,
+  type BulutAyarlari,
+  type Istek,
+  type Kimlik,
+  type Yol,
+} from './ortak.ts';
+
+export interface CalisanBulut {
+  /** http://127.0.0.1:PORT */
+  adres: string;
+  port: number;
+  ayarlar: BulutAyarlari;
+  baglam: Baglam;
+  /** Mounts one more route module, asked after the built-in ones. */
+  yolEkle(yol: Yol): void;
+  kapat(): Promise<void>;
+}
+
+const VARSAYILAN_VERI = fileURLToPath(new URL('../.veri/bulut.sqlite', import.meta.url));
+
+function sayiOku(ad: string, metin: string | undefined, varsayilan: number): number {
+  if (metin === undefined || metin === '') return varsayilan;
+  const n = Number(metin);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${ad} bir tamsayı olmalı: ${metin}`);
+  return n;
+}
+
+/** Settings from the environment, with the defaults of a development machine. */
+export function ortamAyarlari(ortam: NodeJS.ProcessEnv = process.env): BulutAyarlari {
+  return {
+    port: sayiOku('PORT', ortam.PORT, 8080),
+    host: ortam.HOST || '127.0.0.1',
+    veri: ortam.BULUT_VERI || VARSAYILAN_VERI,
+    sahipJetonu: ortam.BULUT_SAHIP_JETONU || 'owner',
+    apiAnahtari: ortam.BULUT_API_ANAHTARI || null,
+    jetonOmru: sayiOku('BULUT_JETON_OMRU', ortam.BULUT_JETON_OMRU, 3600),
+    varsayilanProje: 'tenvira-yerel',
+    govdeSiniri: 11 * 1024 * 1024,
+  };
+}
+
+/** The owner token is honoured only when nobody outside this machine can reach the port. */
+export function geriDonguMu(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+function veritabaniAc(veri: string): Database.Database {
+  if (veri !== ':memory:') mkdirSync(dirname(veri), { recursive: true });
+  const db = new Database(veri);
+  db.pragma('journal_mode = WAL');
+  // An answered write must survive a killed process and a power cut.
+  db.pragma('synchronous = FULL');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+const IZINLI_BASLIKLAR = 'Authorization, Content-Type, X-Goog-Api-Client, X-Goog-Request-Params';
+
+function corsYaz(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('access-control-allow-origin', req.headers.origin ?? '*');
+  res.setHeader('vary', 'Origin');
+  res.setHeader('access-control-allow-methods', 'GET, POST, PATCH, DELETE, OPTIONS');
+  res.setHeader(
+    'access-control-allow-headers',
+    req.headers['access-control-request-headers'] ?? IZINLI_BASLIKLAR,
+  );
+  res.setHeader('access-control-max-age', '600');
+}
+
+function istekYap(
+  req: IncomingMessage,
+  res: ServerResponse,
+  baglam: Baglam,
+  sahipOlabilir: boolean,
+): Istek {
+  const { ayarlar } = baglam;
+  let govde: Promise<Buffer> | null = null;
+  let kimlik: Promise<Kimlik | null> | null = null;
+  const yetki = req.headers.authorization ?? '';
+  const jeton = /^Bearer\s+(\S+)$/i.exec(yetki)?.[1] ?? null;
+  const buyuk = () =>
+    new YerelHata(
+      400,
+      'INVALID_ARGUMENT',
+      `Request payload size exceeds the limit: ${ayarlar.govdeSiniri} bytes.`,
+    );
+  const istek: Istek = {
+    req,
+    res,
+    url: new URL(req.url ?? '/', 'http://yerel'),
+    yontem: (req.method ?? 'GET').toUpperCase(),
+    sahip: sahipOlabilir && ayarlar.sahipJetonu !== '' && jeton === ayarlar.sahipJetonu,
+    govde() {
+      govde ??= new Promise<Buffer>((coz, reddet) => {
+        if (Number(req.headers['content-length'] ?? 0) > ayarlar.govdeSiniri) {
+          res.setHeader('connection', 'close');
+          reddet(buyuk());
+          return;
+        }
+        const parcalar: Buffer[] = [];
+        let boyut = 0;
+        req.on('data', (p: Buffer) => {
+          boyut += p.length;
+          if (boyut > ayarlar.govdeSiniri) {
+            res.setHeader('connection', 'close');
+            req.pause();
+            reddet(buyuk());
+          } else parcalar.push(p);
+        });
+        req.on('end', () => coz(Buffer.concat(parcalar)));
+        req.on('error', reddet);
+      });
+      return govde;
+    },
+    async json() {
+      const metin = (await istek.govde()).toString('utf8');
+      // An empty body is an empty message, as for the service.
+      if (metin.trim() === '') return {};
+      try {
+        return JSON.parse(metin) as unknown;
+      } catch (e) {
+        throw new YerelHata(
+          400,
+          'INVALID_ARGUMENT',
+          `Invalid JSON payload received. ${(e as Error).message}`,
+        );
+      }
+    },
+    kimlik() {
+      kimlik ??=
+        jeton === null || istek.sahip ? Promise.resolve(null) : idJetonuDogrula(baglam, jeton);
+      return kimlik;
+    },
+  };
+  return istek;
+}
+
+export async function bulutBaslat(ayar: Partial<BulutAyarlari> = {}): Promise<CalisanBulut> {
+  const ayarlar: BulutAyarlari = { ...ortamAyarlari(), ...ayar };
+  const db = veritabaniAc(ayarlar.veri);
+  const baglam: Baglam = { db, ayarlar };
+  depoAl(baglam);
+  const ariza = new HataEnjeksiyonu();
+  const yollar: Yol[] = [
+    firestoreYollari(baglam),
+    kimlikYollari(baglam),
+    postaYollari(baglam),
+    pushYollari(baglam),
+    seciciYollari(baglam),
+  ];
+  const sahipOlabilir = geriDonguMu(ayarlar.host);
+
+  async function isle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    corsYaz(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    let istek: Istek;
+    try {
+      istek = istekYap(req, res, baglam, sahipOlabilir);
+    } catch {
+      hataYaz(res, 400, 'INVALID_ARGUMENT', 'Invalid request URL.');
+      return;
+    }
+    if ((await ariza.yonet(istek)) || (await ariza.uygula(istek))) return;
+    for (const yol of yollar) if (await yol(istek)) return;
+    throw new YerelHata(404, 'NOT_FOUND', `No route for ${istek.yontem} ${istek.url.pathname}.`);
+  }
+
+  const sunucu = createServer((req, res) => {
+    isle(req, res).catch((e: unknown) => {
+      if (res.headersSent || res.destroyed) {
+        res.destroy();
+        return;
+      }
+      if (e instanceof YerelHata) hataYaz(res, e.kod, e.durum, e.message);
+      else {
+        console.error('[bulut] beklenmeyen hata:', e);
+        hataYaz(res, 500, 'INTERNAL', 'Internal error.');
+      }
+    });
+  });
+  // Stray socket errors (a client that vanished) must not take the process down.
+  sunucu.on('clientError', (_e, soket) => soket.destroy());
+
+  await new Promise<void>((coz, reddet) => {
+    sunucu.once('error', reddet);
+    sunucu.listen(ayarlar.port, ayarlar.host, () => coz());
+  });
+  const port = (sunucu.address() as AddressInfo).port;
+  // Route modules build links from the settings, so they carry the port actually bound.
+  ayarlar.port = port;
+  const adresHost =
+    ayarlar.host === '0.0.0.0' || ayarlar.host === '::' ? '127.0.0.1' : ayarlar.host;
+  const adres = `http://${adresHost.includes(':') ? `[${adresHost}]` : adresHost}:${port}`;
+  let kapandi: Promise<void> | null = null;
+  return {
+    adres,
+    port,
+    ayarlar,
+    baglam,
+    yolEkle: (yol) => void yollar.push(yol),
+    kapat() {
+      kapandi ??= new Promise<void>((coz) => {
+        sunucu.close(() => {
+          db.close();
+          coz();
+        });
+        sunucu.closeAllConnections();
+      });
+      return kapandi;
+    },
+  };
+}
