@@ -1,6 +1,6 @@
 // The cloud client against a real local cloud on an ephemeral port; failure paths through
 // its fault injection.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { bulutBaslat, type CalisanBulut } from '../../yerel_bulut/sunucu';
 import { agHatasiMi } from '../core/ag';
 import { Gercek, jMap, type Belge } from '../core/json';
@@ -226,6 +226,40 @@ describe('failures', () => {
   ])('%s', async (_ad, yanit, kod) => {
     await ariza({ yol: '^/v1/.*/deneme/hata$', ...yanit });
     expect(await hataYakala(sahipIstemci().belge('deneme/hata'))).toEqual(new BulutHatasi(kod));
+  });
+
+  it('logs an identity refusal without echoing what its body carries', async () => {
+    const satirlar: string[] = [];
+    const casus = vi
+      .spyOn(console, 'debug')
+      .mockImplementation((m: string) => void satirlar.push(m));
+    try {
+      const govde = {
+        error: { message: 'INVALID_PASSWORD', status: 'INVALID_ARGUMENT' },
+        password: 'sizan-sifre',
+        idToken: 'sizan-jeton',
+      };
+      await ariza({
+        yol: 'accounts:signInWithPassword$',
+        durum: 400,
+        govde: JSON.stringify(govde),
+      });
+      expect(await istemci().girisYap('biri@example.com', 'sizan-sifre')).toBe(
+        'E-posta ya da şifre yanlış.',
+      );
+      await ariza({
+        yol: '/deneme/gunluk$',
+        durum: 409,
+        govde: '{"error":{"message":"Belge zaten var","status":"ALREADY_EXISTS"}}',
+      });
+      await expect(sahipIstemci().belge('deneme/gunluk')).rejects.toThrow(BulutHatasi);
+    } finally {
+      casus.mockRestore();
+    }
+    expect(satirlar).toEqual([
+      '[usr] 400: {"error":{"message":"INVALID_PASSWORD","status":"INVALID_ARGUMENT"}}',
+      '[usr] 409: {"error":{"message":"Belge zaten var","status":"ALREADY_EXISTS"}}',
+    ]);
   });
 
   it('returns an empty map for a 200 with an empty body', async () => {
