@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bulutBaslat, type CalisanBulut } from '../sunucu.ts';
+
+let bulut: CalisanBulut;
+let sahip: Record<string, string>;
+beforeAll(async () => {
+  bulut = await bulutBaslat({ port: 0, veri: ':memory:', apiAnahtari: null });
+  sahip = { authorization: `Bearer ${bulut.ayarlar.sahipJetonu}` };
+});
+afterAll(() => bulut.kapat());
+
+async function cihaz(): Promise<string> {
+  const r = await fetch(`${bulut.adres}/_yerel/push/kayit`, { method: 'POST' });
+  expect(r.status).toBe(200);
+  const { token } = (await r.json()) as { token: string };
+  // Device tokens become document ids in URLs: letters, digits, '-', '_' and ':' only.
+  expect(token).toMatch(/^[A-Za-z0-9_-]+:[A-Za-z0-9_-]{100,}$/);
+  return token;
+}
+
+function gonder(message: unknown, basliklar = sahip, proje = 'tenvira-yerel') {
+  return fetch(`${bulut.adres}/v1/projects/${proje}/messages:send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...basliklar },
+    body: JSON.stringify({ message }),
+  });
+}
+
+/** Reads server-sent events of a device until `adet` messages have come. */
+async function dinle(token: string, adet: number, hazir?: () => Promise<unknown>) {
+  const durdur = new AbortController();
+  const r = await fetch(`${bulut.adres}/_yerel/push/akis?token=${encodeURIComponent(token)}`, {
+    signal: durdur.signal,
+  });
+  expect(r.status).toBe(200);
+  expect(r.headers.get('content-type')).toMatch(/^text\/event-stream/);
+  const okuyucu = r.body!.pipeThrough(new TextDecoderStream()).getReader();
+  const gelenler: unknown[] = [];
+  let tampon = '';
+  let ilk = true;
+  while (gelenler.length < adet) {
+    const { value, done } = await okuyucu.read();
+    if (done) break;
+    tampon += value;
+    for (let i; (i = tampon.indexOf('\n\n')) >= 0;) {
+      const olay = tampon.slice(0, i);
+      tampon = tampon.slice(i + 2);
+      const veri = olay.split('\n').find((s) => s.startsWith('data: '));
+      if (veri) gelenler.push(JSON.parse(veri.slice(6)));
+    }
+    if (ilk && hazir) await hazir();
+    ilk = false;
+  }
+  durdur.abort();
+  return gelenler;
+}
+
+describe('push relay', () => {
+  it('delivers to a listening device, and keeps messages for one that is not', async () => {
+    const token = await cihaz();
+    const bekleyen = await gonder({ token, data: { tur: 'sira' } });
+    expect(bekleyen.status).toBe(200);
+    expect(((await bekleyen.json()) as { name: string }).name).toMatch(
+      /^projects\/tenvira-yerel\/messages\/0:\d+%/,
+    );
+
+    const gelenler = await dinle(token, 2, () =>
+      gonder({
+        token,
+        notification: { title: 'Randevu', body: 'Onaylandı' },
+        data: { salonId: 's1' },
+      }),
+    );
+    expect(gelenler).toEqual([
+      { data: { tur: 'sira' } },
+      { notification: { title: 'Randevu', body: 'Onaylandı' }, data: { salonId: 's1' } },
+    ]);
+  });
+
+  it('answers UNREGISTERED for an unknown or given-up token', async () => {
+    const token = await cihaz();
+    const birak = await fetch(
+      `${bulut.adres}/_yerel/push/kayit?token=${encodeURIComponent(token)}`,
+      { method: 'DELETE' },
+    );
+    expect(birak.status).toBe(200);
+    for (const t of [token, 'uydurma:APA91bxyz']) {
+      const r = await gonder({ token: t, notification: { title: 'x' } });
+      expect(r.status).toBe(404);
+      expect(await r.json()).toEqual({
+        error: {
+          code: 404,
+          message: 'Requested entity was not found.',
+          status: 'NOT_FOUND',
+          details: [
+            {
+              '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError',
+              errorCode: 'UNREGISTERED',
+            },
+          ],
+        },
+      });
+      expect(
+        (await fetch(`${bulut.adres}/_yerel/push/akis?token=${encodeURIComponent(t)}`)).status,
+      ).toBe(404);
+    }
+  });
+
+  it('sends only with owner credentials and refuses malformed messages', async () => {
+    const token = await cihaz();
+    expect((await gonder({ token }, {})).status).toBe(401);
+    expect((await gonder({ token }, { authorization: 'Bearer baskasi' })).status).toBe(401);
+    const kotuler: [string, unknown][] = [
+      ['no token', { notification: { title: 'x' } }],
+      ['a topic', { topic: 'haberler' }],
+      ['a number in data', { token, data: { adet: 3 } }],
+      ['an unknown field', { token, baslik: 'x' }],
+      ['an unknown notification field', { token, notification: { heading: 'x' } }],
+      ['notification not a map', { token, notification: 'x' }],
+    ];
+    for (const [ad, message] of kotuler) {
+      const r = await gonder(message);
+      expect(
+        [r.status, ((await r.json()) as { error: { status: string } }).error.status],
+        ad,
+      ).toEqual([400, 'INVALID_ARGUMENT']);
+    }
+    // Nothing of the refused ones reached the device; a valid one still does.
+    expect(await dinle(token, 1, () => gonder({ token, data: { son: 'evet' } }))).toEqual([
+      { data: { son: 'evet' } },
+    ]);
+  });
+
+  it('validate_only checks without delivering', async () => {
+    const token = await cihaz();
+    const r = await fetch(`${bulut.adres}/v1/projects/p/messages:send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...sahip },
+      body: JSON.stringify({ validate_only: true, message: { token, data: { a: 'deneme' } } }),
+    });
+    expect(await r.json()).toEqual({ name: 'projects/p/messages/fake_message_id' });
+    expect(await dinle(token, 1, () => gonder({ token, data: { a: 'gercek' } }))).toEqual([
+      { data: { a: 'gercek' } },
+    ]);
+  });
+});
