@@ -17,7 +17,6 @@ afterEach(() => {
 let sayac = 0;
 /** Ids unique across tests, as the cloud is shared. */
 const yeni = (ad: string) => `${ad}${++sayac}`;
-const idler = (v: { salonlar: { id: string }[] }) => v.salonlar.map((x) => x.id).sort();
 
 async function salonKoy(enlem: number, boylam: number, ek = {}): Promise<string> {
   const id = yeni('s');
