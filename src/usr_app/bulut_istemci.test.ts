@@ -181,6 +181,10 @@ describe('document operations', () => {
     // Without encoding, "?" would end the path and read deneme/kok instead.
     expect(await s.belge('deneme/kok?x=1')).toBeNull();
     await expect(s.belge('deneme/../salonlar/s1')).rejects.toThrow(RangeError);
+    // Push tokens hold colons, dashes and underscores: they address their own document.
+    await s.yaz('deneme/fcm:APA91b-x_y', { a: 2 });
+    expect(await s.liste('deneme')).toContainEqual({ a: 2, _id: 'fcm:APA91b-x_y' });
+    expect(await s.belge('deneme/fcm:APA91b-x_y')).toEqual({ a: 2, _id: 'fcm:APA91b-x_y' });
   });
 
   it('refuses a write holding NaN before sending it', async () => {

@@ -43,9 +43,14 @@ const OTURUM_BITTI = ['TOKEN_EXPIRED', 'INVALID_REFRESH_TOKEN', 'USER_DISABLED',
 /** ID tokens are renewed this long before the lifetime the service gave. */
 const ONCEDEN_YENILE = 120_000;
 
-/** Document path to URL path: each segment percent-encoded, so no id can leave its place. */
+/**
+ * Document path to URL path: each segment percent-encoded, so no id can leave its place.
+ * Colons stay as they are (legal inside a segment): push tokens hold them.
+ */
 function yolKodla(yol: string): string {
-  return yolParcalari(yol).map(encodeURIComponent).join('/');
+  return yolParcalari(yol)
+    .map((p) => encodeURIComponent(p).replace(/%3A/g, ':'))
+    .join('/');
 }
 
 function yolParcalari(yol: string): string[] {
