@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ErrorInfo } from 'react';
 import { IonApp } from '@ionic/react';
+import { Izleme } from '../core/izleme';
 import { HataSiniri } from '../features/shell/hata_siniri';
 import { KlavyeKapatici } from '../features/shell/klavye_kapatici';
 import { TemaBaglami } from '../features/shell/tema_baglami';
@@ -11,6 +12,13 @@ import { UsrVeri } from './veri';
 
 const tema = UsrTema.tema();
 const temaStili = temaDegiskenleri(tema);
+
+/** Render errors caught by the boundary go to error reporting (React still logs them). */
+const renderHatasi = (hata: unknown, bilgi: ErrorInfo) =>
+  void Izleme.hata(
+    hata,
+    (hata instanceof Error ? hata.stack : null) ?? bilgi.componentStack ?? null,
+  );
 
 /** The app root: the theme, the one data store and the home shell. */
 export function UsrUygulama({ istemci }: { istemci: BulutIstemci }) {
@@ -40,7 +48,7 @@ export function UsrUygulama({ istemci }: { istemci: BulutIstemci }) {
   return (
     <IonApp style={temaStili}>
       <TemaBaglami.Provider value={tema}>
-        <HataSiniri>
+        <HataSiniri bildir={renderHatasi}>
           <KlavyeKapatici icerik={<AnaEkran veri={veri} />} />
         </HataSiniri>
       </TemaBaglami.Provider>
