@@ -4,6 +4,8 @@ import { chromiumYolu, chromiumBayraklari } from './scripts/chromium.mjs';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  // The local cloud, the hall side and a build of the app, once for all journeys.
+  globalSetup: './e2e/kurulum.ts',
   timeout: 60_000,
   retries: 0,
   workers: 4,

@@ -13,6 +13,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   build: {
     target: 'es2022',
+    // The service worker keeps every file of this list for offline starts.
+    manifest: 'asset-listesi.json',
     rollupOptions: {
       // Ionic's packages do not declare themselves free of side effects; without this the
       // bundle keeps every Ionic component whether a screen uses it or not.

@@ -19,9 +19,14 @@ async function main(): Promise<void> {
   // Last, the app root.
   createRoot(document.getElementById('kok')!).render(<UsrUygulama istemci={istemci} />);
 
-  // Offline start: only production builds, so the dev server always serves fresh code.
-  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-    void navigator.serviceWorker.register('/sw.js');
+  // Offline start: only production builds; under the dev server a worker left by an
+  // earlier production run on the same address goes away, so code is always fresh.
+  if ('serviceWorker' in navigator) {
+    if (import.meta.env.PROD) void navigator.serviceWorker.register('/sw.js');
+    else
+      void navigator.serviceWorker
+        .getRegistrations()
+        .then((kayitlar) => kayitlar.forEach((k) => void k.unregister()));
   }
 }
 

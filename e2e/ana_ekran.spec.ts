@@ -1,0 +1,51 @@
+import { test, expect } from './ortam';
+
+test('the app opens dark and Turkish, with its bottom bar and three working tabs', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
+  const cubuk = page.locator('nav.alt-cubuk');
+  await expect(cubuk).toBeVisible();
+  await expect(cubuk).toHaveCSS('background-color', 'rgb(8, 13, 24)');
+  await expect(page.getByText('tenvira USR')).toBeVisible();
+
+  const sekmeler = page.locator('.sekme');
+  // Mark each tab's screen: if a switch rebuilt one, its mark would be gone.
+  await sekmeler.evaluateAll((s) =>
+    s.forEach((e, i) => ((e as HTMLElement).dataset.isaret = String(i))),
+  );
+
+  const gorunen = () =>
+    sekmeler.evaluateAll((s) => s.findIndex((e) => getComputedStyle(e).visibility === 'visible'));
+  await page.getByRole('button', { name: 'Hesabım' }).click();
+  expect(await gorunen()).toBe(2);
+  await expect(page.locator('.sekme').nth(2).getByText('Hesabım')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Masadayım' }).click();
+  expect(await gorunen()).toBe(1);
+  await expect(page.locator('.sekme').nth(1).getByText('Masadayım')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Keşfet' }).click();
+  expect(await gorunen()).toBe(0);
+  expect(
+    await sekmeler.evaluateAll((s) => s.map((e) => (e as HTMLElement).dataset.isaret)),
+  ).toEqual(['0', '1', '2']);
+});
+
+test('once opened, the app opens again without a network', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.locator('nav.alt-cubuk')).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The worker takes over this page once active; the next load comes through it.
+  await page.reload();
+  await expect(page.locator('nav.alt-cubuk')).toBeVisible();
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('nav.alt-cubuk')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Masadayım' })).toBeVisible();
+  await context.setOffline(false);
+});
