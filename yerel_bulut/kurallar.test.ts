@@ -86,7 +86,7 @@ async function calistir(kim: Kim, i: Islem): Promise<number> {
   const c = await fetch(url, {
     method: yontem,
     headers: basliklar,
-    body: govde && JSON.stringify(govde),
+    body: govde === undefined ? undefined : JSON.stringify(govde),
   });
   const metin = await c.text();
   if (c.status === 403) expect(JSON.parse(metin).error.status).toBe('PERMISSION_DENIED');
