@@ -1,0 +1,96 @@
+// The identity service and the push relay of the local cloud, in process: the cost of
+// checking an ID token (done on every database request that carries one), token refresh,
+// password sign-in (scrypt) alone and under load, and a push message to a listening device.
+import { Bench } from 'tinybench';
+import { idJetonuDogrula } from '../yerel_bulut/kimlik/jeton';
+import { bulutBaslat } from '../yerel_bulut/sunucu';
+
+const bulut = await bulutBaslat({ port: 0, veri: ':memory:', apiAnahtari: null });
+const sahip = { authorization: `Bearer ${bulut.ayarlar.sahipJetonu}` };
+
+async function post(yol: string, govde: BodyInit, tur = 'application/json', basliklar = {}) {
+  const r = await fetch(`${bulut.adres}${yol}`, {
+    method: 'POST',
+    headers: { 'content-type': tur, ...basliklar },
+    body: govde,
+  });
+  if (r.status !== 200) throw new Error(`${yol}: ${r.status} ${await r.text()}`);
+  return (await r.json()) as Record<string, string>;
+}
+const giris = { email: 'olcum@ornek.com', password: 'gizli123' };
+const kayit = await post(
+  '/identitytoolkit.googleapis.com/v1/accounts:signUp',
+  JSON.stringify(giris),
+);
+
+const { token } = await post('/_yerel/push/kayit', '');
+const akis = await fetch(`${bulut.adres}/_yerel/push/akis?token=${encodeURIComponent(token)}`);
+const okuyucu = akis.body!.getReader();
+void (async () => {
+  while (!(await okuyucu.read()).done);
+})();
+
+const bench = new Bench({ time: 2000, warmup: true });
+bench
+  .add('verify an ID token', async () => {
+    if (!(await idJetonuDogrula(bulut.baglam, kayit.idToken))) throw new Error('refused');
+  })
+  .add('refresh over HTTP', async () => {
+    await post(
+      '/securetoken.googleapis.com/v1/token',
+      new URLSearchParams({ grant_type: 'refresh_token', refresh_token: kayit.refreshToken }),
+      'application/x-www-form-urlencoded',
+    );
+  })
+  .add('password sign-in over HTTP', async () => {
+    await post(
+      '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword',
+      JSON.stringify(giris),
+    );
+  })
+  .add('push to a listening device', async () => {
+    await post(
+      '/v1/projects/tenvira-yerel/messages:send',
+      JSON.stringify({ message: { token, notification: { title: 'Sıra', body: 'Sıran geldi' } } }),
+      'application/json',
+      sahip,
+    );
+  });
+await bench.run();
+for (const t of bench.tasks) {
+  const r = t.result;
+  if (!r || !('latency' in r)) continue;
+  console.log(
+    `${t.name}: median ${r.latency.p50?.toFixed(3)} ms, p99 ${r.latency.p99?.toFixed(3)} ms, ` +
+      `${r.throughput.mean.toFixed(0)} per second one at a time`,
+  );
+}
+
+// Sign-ins arriving together: scrypt runs on libuv's thread pool, beside the event loop.
+for (const birlikte of [8, 64]) {
+  const adet = birlikte * 4;
+  const sureler: number[] = [];
+  const bas = performance.now();
+  let sira = 0;
+  await Promise.all(
+    Array.from({ length: birlikte }, async () => {
+      while (sira++ < adet) {
+        const t = performance.now();
+        await post(
+          '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword',
+          JSON.stringify(giris),
+        );
+        sureler.push(performance.now() - t);
+      }
+    }),
+  );
+  const gecen = (performance.now() - bas) / 1000;
+  sureler.sort((a, b) => a - b);
+  console.log(
+    `${birlikte} sign-ins in flight: ${(adet / gecen).toFixed(0)} per second, ` +
+      `p50 ${sureler[Math.floor(adet / 2)].toFixed(1)} ms, p99 ${sureler[Math.floor(adet * 0.99)].toFixed(1)} ms`,
+  );
+}
+
+await okuyucu.cancel();
+await bulut.kapat();
