@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { belgeler, PROFIL_ALANLARI, yollar } from './sema';
+import type { Alanlar } from '../../yerel_bulut/firestore/degerler.ts';
+import { izinVar } from '../../yerel_bulut/kurallar.ts';
+import { Zaman } from '../core/zaman';
+import { Bulut } from './bulut';
+import { belgeler, PROFIL_ALANLARI, yollar, type AlanTuru, type BelgeTanimi } from './sema';
 
 describe('schema', () => {
   it.each([
@@ -31,5 +35,76 @@ describe('schema', () => {
     expect(Object.values(belgeler.salonKaydi.alanlar).every((a) => a.yazan === 'salon')).toBe(true);
     expect(belgeler.salon.alanlar.uygulamaIstekleri).toEqual({ tur: 'dogruluk', yazan: 'salon' });
     expect(belgeler.bildirim.alanlar.okundu.yazan).toBe('uygulama');
+  });
+});
+
+describe('the local cloud’s access rules agree with the schema', () => {
+  const uid = 'u1';
+  const kimlik = { uid, eposta: null, dogrulandi: true };
+  const ornek: Record<AlanTuru, unknown> = {
+    metin: 'x',
+    tamsayi: 3,
+    sayi: 3,
+    dogruluk: true,
+    zaman: new Zaman(0),
+    zamanMetni: '2025-01-01',
+    para: 100,
+    liste: ['a'],
+    harita: { a: 1 },
+  };
+  /** A document holding every field `yazan` writes, with a value of its kind. */
+  function belge(tanim: BelgeTanimi, yazan: 'uygulama' | 'salon'): Alanlar {
+    const alanlar = Object.entries(tanim.alanlar).filter(([, a]) => a.yazan === yazan);
+    const m = Object.fromEntries(alanlar.map(([ad, a]) => [ad, ornek[a.tur]]));
+    if ('durum' in m) m.durum = 'yeni';
+    return Bulut.alanlar(m) as Alanlar;
+  }
+  function izin(
+    islem: 'create' | 'update',
+    yol: string,
+    sonra: Alanlar,
+    diger: Record<string, Alanlar> = {},
+  ) {
+    return izinVar({
+      islem,
+      yol,
+      kimlik,
+      once: islem === 'update' ? {} : null,
+      sonra,
+      onceki: (y) => (y.startsWith('salonlar/') && !y.includes('/istekler/') ? {} : null),
+      sonraki: (y) => diger[y] ?? null,
+    });
+  }
+
+  it.each([
+    ['bilgiYanlis', 'create', yollar.bilgiYanlis('h', uid)],
+    ['masaIstegi', 'create', yollar.masaIstegi('h', 'r1')],
+    ['talep', 'create', yollar.talep(uid, 'r1')],
+    ['kullanici', 'update', yollar.kullanici(uid)],
+    ['cihaz', 'create', yollar.cihaz(uid, 't1')],
+    ['veliIstegi', 'create', yollar.veliIstegi(uid)],
+  ] as const)(
+    'lets the user write every app field of %s and no hall-side field',
+    (ad, islem, yol) => {
+      const tanim: BelgeTanimi = belgeler[ad];
+      expect(izin(islem, yol, belge(tanim, 'uygulama'))).toBe(true);
+      const salonAlanlari = belge(tanim, 'salon');
+      for (const [alan, deger] of Object.entries(salonAlanlari)) {
+        expect(izin(islem, yol, { ...belge(tanim, 'uygulama'), [alan]: deger }), alan).toBe(false);
+      }
+    },
+  );
+
+  it('lets the user send a hall request with all its fields together with its mirror', () => {
+    const istek = {
+      ...belge(belgeler.salonIstegi, 'uygulama'),
+      ...Bulut.alanlar({ musteriUid: uid }),
+    };
+    const ayna = { ...belge(belgeler.talep, 'uygulama'), ...Bulut.alanlar({ salonId: 'h' }) };
+    const yol = yollar.salonIstegi('h', 'r1');
+    expect(
+      izin('create', yol, istek as Alanlar, { [yollar.talep(uid, 'r1')]: ayna as Alanlar }),
+    ).toBe(true);
+    expect(izin('create', yol, istek as Alanlar)).toBe(false);
   });
 });
