@@ -175,6 +175,28 @@ describe('the account-mail service', () => {
     expect((await hesapServisi({ islem: 'usrSil', idToken: k.idToken })).durum).toBe(200);
   });
 
+  it("the identity service's sendOobCode sends the same mails", async () => {
+    const k = await kaydol();
+    const dogrula = await kimlik('sendOobCode', {
+      requestType: 'VERIFY_EMAIL',
+      idToken: k.idToken,
+    });
+    expect(dogrula.govde).toEqual({
+      kind: 'identitytoolkit#GetOobConfirmationCodeResponse',
+      email: k.eposta,
+    });
+    const yok = `yok.${Date.now()}@ornek.com`;
+    for (const email of [k.eposta, yok]) {
+      const y = await kimlik('sendOobCode', { requestType: 'PASSWORD_RESET', email });
+      expect([y.durum, y.govde.email]).toEqual([200, email]);
+    }
+    expect((await kutu(k.eposta)).map((p) => p.konu)).toEqual([
+      'tenvira USR: şifreni yenile',
+      'tenvira USR: e-posta adresini doğrula',
+    ]);
+    expect(await kutu(yok)).toEqual([]);
+  });
+
   it('answers failures with a non-200 status and a Turkish message', async () => {
     const durumlar: [string, unknown, number, string][] = [
       ['no token', { islem: 'dogrula' }, 401, 'Oturumun süresi doldu. Yeniden giriş yap.'],
