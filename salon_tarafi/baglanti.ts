@@ -33,6 +33,9 @@ export class SalonBulutu {
       ssl: adres.protocol === 'https:',
       preferRest: true,
       authClient,
+      // Without TLS the client assumes the emulator and would send "Bearer owner" itself;
+      // name the configured owner token instead.
+      customHeaders: { Authorization: `Bearer ${ayarlar.sahipJetonu}` },
     });
   }
 

@@ -183,8 +183,12 @@ export function masaHaritasi(masa: Belge, o: Oturum, saatlik: number, simdi: num
   return harita;
 }
 
-/** The hall document's live fields: each table's state, and the counts the cards show. */
+/**
+ * The hall document's live fields: each table's state, and the counts the cards show. A
+ * hall that lists no tables publishes only its queue.
+ */
 export function canliAlanlar(salon: Belge, kasa: KasaDurumu): Belge {
+  if (!Array.isArray(salon.masalar)) return { bekleyen: kasa.sira.length };
   const masalar = jMaps(salon.masalar).map((m) => {
     const o = kasa.oturumlar[jStr(m.id)];
     const { bitis: _eski, ...sabit } = m;

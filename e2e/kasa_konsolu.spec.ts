@@ -1,0 +1,102 @@
+// The till console in a browser, against the stack the journeys run: a person plays a
+// hall whose automatic answers are off, and each click shows up in the documents the app
+// reads.
+import { ortamAyarlari } from '../salon_tarafi/ayarlar';
+import { SalonBulutu } from '../salon_tarafi/baglanti';
+import { kasaYolu, yeniKasaDurumu } from '../salon_tarafi/kasa_durumu';
+import { bekle, cevabiBekle, Musteri } from '../salon_tarafi/test_ortami';
+import { yollar } from '../src/data/sema';
+import { test, expect } from './ortam';
+
+const SALON = 'konsol-salon';
+
+test('a person answers requests and runs the tables from the till console', async ({
+  page,
+  bulut,
+}) => {
+  const sahip = new SalonBulutu({
+    ...ortamAyarlari(bulut),
+    sahipJetonu: process.env.E2E_SAHIP_JETONU ?? 'owner',
+  });
+  await sahip.db.doc(yollar.salon(SALON)).set({
+    ad: 'Konsol Salonu',
+    bolge: '82_57',
+    aktif: true,
+    onayli: true,
+    masalar: [
+      { id: 'm1', ad: 'Masa 1', tur: 'PS5', alan: 'Salon' },
+      { id: 'm2', ad: 'Masa 2', tur: 'PS4', alan: 'Salon' },
+    ],
+    fiyatlar: { PS5: 12000, PS4: 8000 },
+    moduller: { sira: true },
+    urunler: [{ id: 'cay', ad: 'Çay', kategori: 'İçecek', fiyat: 1500 }],
+  });
+  await sahip.db.doc(kasaYolu(SALON)).set({ ...yeniKasaDurumu(), otomatik: false } as never);
+  const ali = await Musteri.kaydol({ adres: bulut, proje: sahip.ayarlar.proje }, 'Ali Yılmaz');
+
+  await page.goto(`${bulut}/kasa/#${SALON}`);
+  await expect(page.locator('#salon-ad')).toHaveText('Konsol Salonu');
+  await expect(page.locator('#otomatik')).not.toBeChecked();
+
+  // A refused request carries the person's answer.
+  const sira = await ali.istek(SALON, 'sira', { bos: true }, { ozet: 'Sıraya girme' });
+  const siraKarti = page.locator(`[data-istek="${sira}"]`);
+  await siraKarti.getByPlaceholder('Cevap (isteğe bağlı)').fill('Bugün sıra almıyoruz.');
+  await siraKarti.getByRole('button', { name: 'Reddet' }).click();
+  expect(await cevabiBekle(ali, sira)).toMatchObject({
+    durum: 'reddedildi',
+    cevap: 'Bugün sıra almıyoruz.',
+  });
+
+  // An approved table connection seats the customer.
+  const bag = await ali.istek(SALON, 'masaBagla', {
+    masaId: 'm1',
+    kisi: 1,
+    konsol: 'PS5',
+    sureDk: 60,
+  });
+  await page.locator(`[data-istek="${bag}"]`).getByRole('button', { name: 'Onayla' }).click();
+  expect((await cevabiBekle(ali, bag)).durum).toBe('onaylandi');
+  const masa = page.locator('[data-masa="m1"]');
+  await expect(masa).toContainText('Ali Yılmaz (uygulama)');
+  const ilkBitis = ((await ali.kayit(SALON)).masa as { bitis: string }).bitis;
+
+  await masa.getByRole('button', { name: '+30 dk' }).click();
+  await masa.getByRole('button', { name: 'Ürün ekle' }).click();
+  await masa.getByRole('button', { name: 'Duraklat' }).click();
+  await expect(masa).toContainText('duraklatıldı');
+  const oturan = (await ali.kayit(SALON)).masa as Record<string, unknown>;
+  expect(Date.parse(oturan.bitis as string) - Date.parse(ilkBitis)).toBe(30 * 60_000);
+  expect(oturan).toMatchObject({
+    durum: 'duraklatildi',
+    kalemler: [{ ad: '1× Çay', tutar: 1500 }],
+  });
+
+  // A walk-in at the other table, then a notification, then the bill is closed.
+  const bos = page.locator('[data-masa="m2"]');
+  await bos.getByPlaceholder('Müşteri adı').fill('Kasadan Mehmet');
+  await bos.getByRole('button', { name: 'Oturt' }).click();
+  await expect(bos).toContainText('Kasadan Mehmet');
+  await expect(page.locator('#salon-sayilar')).toContainText('0/2 masa boş');
+
+  const form = page.locator('#bildirim-formu');
+  await form.getByPlaceholder('Başlık').fill('Hoş geldin');
+  await form.getByPlaceholder('Metin').fill('İlk çay bizden.');
+  await form.getByRole('button', { name: 'Gönder' }).click();
+  await bekle(async () => {
+    const b = await ali.bildirimler();
+    return b.some((x) => x.baslik === 'Hoş geldin') ? b : undefined;
+  }, 'bildirim');
+
+  await masa.getByRole('button', { name: 'Bitir' }).click();
+  await expect(masa).toContainText('Boş');
+  const kayit = await ali.kayit(SALON);
+  expect(kayit.masa).toBeUndefined();
+  expect(typeof kayit.sonZiyaret).toBe('string');
+
+  await page.locator('#canli').uncheck();
+  await expect
+    .poll(async () => (await sahip.db.doc(kasaYolu(SALON)).get()).get('canli'))
+    .toBe(false);
+  await sahip.kapat();
+});

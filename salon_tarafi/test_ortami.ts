@@ -1,0 +1,182 @@
+// What the hall side's tests share: a throw-away local cloud with the hall side on short
+// beats, customers signed up through the identity service, and their requests written
+// with their own tokens exactly as the app writes them (so the access rules apply).
+import { randomBytes } from 'node:crypto';
+import { Firestore } from '@google-cloud/firestore';
+import { OAuth2Client } from 'google-auth-library';
+import { yollar } from '../src/data/sema';
+import { bulutBaslat, type CalisanBulut } from '../yerel_bulut/sunucu';
+import type { SalonAyarlari } from './ayarlar';
+import { salonTarafiBaslat, type CalisanSalonTarafi } from './baslat';
+
+export interface Ortam {
+  bulut: CalisanBulut;
+  salon: CalisanSalonTarafi;
+  sahip: Firestore;
+  kapat(): Promise<void>;
+}
+
+export async function ortamKur(ayar: Partial<SalonAyarlari> = {}): Promise<Ortam> {
+  const bulut = await bulutBaslat({ port: 0, veri: ':memory:' });
+  const salon = await salonTarafiBaslat(bulut, {
+    nabizMs: 3_600_000,
+    yoklamaMs: 50,
+    cevapGecikmesiMs: 0,
+    ...ayar,
+  });
+  return {
+    bulut,
+    salon,
+    sahip: salon.bulut.db,
+    async kapat() {
+      await salon.kapat();
+      await bulut.kapat();
+    },
+  };
+}
+
+/** Where the customers' cloud is: its address and project. */
+export interface Hedef {
+  adres: string;
+  proje: string;
+}
+
+export const hedef = (bulut: CalisanBulut): Hedef => ({
+  adres: bulut.adres,
+  proje: bulut.ayarlar.varsayilanProje,
+});
+
+function istemci(h: Hedef, jeton: string): Firestore {
+  const authClient = new OAuth2Client();
+  authClient.setCredentials({ access_token: jeton });
+  const url = new URL(h.adres);
+  return new Firestore({
+    projectId: h.proje,
+    host: url.hostname,
+    port: Number(url.port),
+    ssl: false,
+    preferRest: true,
+    authClient,
+    // Over plain HTTP the client would otherwise send the emulator's owner token.
+    customHeaders: { Authorization: `Bearer ${jeton}` },
+  });
+}
+
+const ALFABE = 'abcdefghjkmnpqrstuvwxyz23456789';
+const yeniId = () => [...randomBytes(20)].map((b) => ALFABE[b % ALFABE.length]).join('');
+
+/** A signed-up customer who writes like the app. */
+export class Musteri {
+  private constructor(
+    readonly uid: string,
+    readonly ad: string,
+    readonly db: Firestore,
+  ) {}
+
+  static async kaydol(h: Hedef, ad: string): Promise<Musteri> {
+    const cevap = await fetch(
+      `${h.adres}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=test`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          email: `${yeniId()}@ornek.test`,
+          password: 'gizli-parola-1',
+          returnSecureToken: true,
+        }),
+      },
+    );
+    const g = (await cevap.json()) as { localId: string; idToken: string };
+    if (!cevap.ok) throw new Error(`kayıt olmadı: ${JSON.stringify(g)}`);
+    const m = new Musteri(g.localId, ad, istemci(h, g.idToken));
+    await m.db.doc(yollar.kullanici(m.uid)).set({ ad, telefon: '0555 000 00 00', kvkk: true });
+    return m;
+  }
+
+  /** A hall request and its mirror in one commit; gives the request id. */
+  async istek(
+    salonId: string,
+    tip: string,
+    veri: Record<string, unknown>,
+    ek: { yas?: string; ozet?: string } = {},
+  ): Promise<string> {
+    const id = yeniId();
+    const zaman = new Date();
+    const batch = this.db.batch();
+    batch.create(this.db.doc(yollar.salonIstegi(salonId, id)), {
+      tip,
+      musteriUid: this.uid,
+      ad: this.ad,
+      telefon: '0555 000 00 00',
+      kvkk: true,
+      veri,
+      zaman,
+      ...(ek.yas ? { yas: ek.yas } : {}),
+    });
+    batch.create(this.db.doc(yollar.talep(this.uid, id)), {
+      salonId,
+      salonAd: salonId,
+      tip,
+      ozet: ek.ozet ?? tip,
+      durum: 'yeni',
+      zaman,
+    });
+    await batch.commit();
+    return id;
+  }
+
+  /** A table request; gives its id. */
+  async masaIstegi(
+    salonId: string,
+    masa: string,
+    tip: string,
+    ek: { kalemler?: Record<string, number>; not?: string } = {},
+  ): Promise<string> {
+    const id = yeniId();
+    await this.db.doc(yollar.masaIstegi(salonId, id)).create({
+      tip,
+      durum: 'yeni',
+      masa,
+      ...(ek.kalemler ? { kalemler: ek.kalemler } : {}),
+      ...(ek.not ? { not: ek.not } : {}),
+      zaman: new Date(),
+    });
+    return id;
+  }
+
+  async kayit(salonId: string): Promise<Record<string, unknown>> {
+    return (await this.db.doc(yollar.salonKaydi(this.uid, salonId)).get()).data() ?? {};
+  }
+
+  async talep(id: string): Promise<Record<string, unknown>> {
+    return (await this.db.doc(yollar.talep(this.uid, id)).get()).data() ?? {};
+  }
+
+  async bildirimler(): Promise<Record<string, unknown>[]> {
+    const s = await this.db.collection(yollar.bildirimler(this.uid)).get();
+    return s.docs.map((d) => d.data());
+  }
+}
+
+/** Waits until `kosul` gives a value that is not undefined, polling the cloud. */
+export async function bekle<T>(
+  kosul: () => Promise<T | undefined>,
+  neyi: string,
+  sure = 10_000,
+): Promise<T> {
+  const son = Date.now() + sure;
+  for (;;) {
+    const v = await kosul();
+    if (v !== undefined) return v;
+    if (Date.now() > son) throw new Error(`beklenen olmadı: ${neyi}`);
+    await new Promise((c) => setTimeout(c, 40));
+  }
+}
+
+/** Waits for the mirror of a hall request to be answered. */
+export function cevabiBekle(m: Musteri, id: string) {
+  return bekle(async () => {
+    const t = await m.talep(id);
+    return t.durum !== 'yeni' ? t : undefined;
+  }, `talep ${id} cevabı`);
+}
