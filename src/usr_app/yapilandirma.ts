@@ -9,7 +9,8 @@ const bulut = (ortam.VITE_BULUT_ADRESI ?? 'http://127.0.0.1:8080').replace(/\/+$
 export const yapilandirma = {
   projeKimligi: ortam.VITE_PROJE_KIMLIGI ?? 'tenvira-yerel',
   webApiAnahtari: ortam.VITE_WEB_API_ANAHTARI ?? 'yerel-anahtar',
-  googleIstemciKimligi: ortam.VITE_GOOGLE_ISTEMCI_KIMLIGI ?? 'yerel-istemci.apps.googleusercontent.com',
+  googleIstemciKimligi:
+    ortam.VITE_GOOGLE_ISTEMCI_KIMLIGI ?? 'yerel-istemci.apps.googleusercontent.com',
   /** Firestore REST base: https://firestore.googleapis.com in production. */
   firestoreTabani: ortam.VITE_FIRESTORE_TABANI ?? bulut,
   /** Identity Toolkit base: https://identitytoolkit.googleapis.com in production. */
