@@ -35,8 +35,10 @@ async function secimYap(sec: (popup: Page) => Promise<void>) {
       );
     }),
   ]);
+  // The chooser closes itself at once, so the wait starts before the choice.
+  const kapandi = popup.waitForEvent('close');
   await sec(popup);
-  await popup.waitForEvent('close');
+  await kapandi;
   await sayfa.waitForFunction(() => 'gelen' in window);
   return sayfa.evaluate(
     () => (window as unknown as { gelen: { tur: string; idToken: string | null } }).gelen,
