@@ -20,6 +20,7 @@ async function api(yol, govde) {
 function el(etiket, ozellikler = {}, ...cocuklar) {
   const e = document.createElement(etiket);
   for (const [ad, deger] of Object.entries(ozellikler)) {
+    if (deger === null || deger === undefined || deger === false) continue;
     if (ad === 'tik') e.addEventListener('click', deger);
     else if (ad === 'sinif') e.className = deger;
     else e.setAttribute(ad, deger);
