@@ -72,7 +72,7 @@ function sayiMi(v: unknown): boolean {
 export class UsrVeri extends Haberci {
   bolgeSalonlari: Salon[] = [];
   listeSalonlari = new Map<string, Salon>();
-  listeZamanlari = new Map<string, number>();
+  listeZamanlari = new Map<string, Date>();
   yuklendi = false;
   sonYukleme: Date | null = null;
   kesfetAcik = true;
@@ -168,10 +168,10 @@ export class UsrVeri extends Haberci {
   }
 
   async listeYukle(enlem: number, boylam: number): Promise<void> {
-    const simdi = Date.now();
+    const simdi = new Date();
     const bolgeler = komsuBolgeler(enlem, boylam).filter((b) => {
       const son = this.listeZamanlari.get(b);
-      return son === undefined || simdi - son > LISTE_TAZELEME_MS;
+      return son === undefined || simdi.getTime() - son.getTime() > LISTE_TAZELEME_MS;
     });
     if (bolgeler.length === 0) return;
     // Marked before the request, so overlapping calls do not ask twice.

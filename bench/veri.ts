@@ -1,0 +1,151 @@
+// The data store's costs: lookups over many halls, one full hall load against the local
+// cloud, and the requests a signed-in store with the Discover tab shown makes per minute,
+// counted where the local cloud receives them, next to what its timers promise.
+//
+//   npm run bench veri          (VERI_SURESI=60 counts for one minute instead of three)
+import diagnostics_channel from 'node:diagnostics_channel';
+import type { IncomingMessage } from 'node:http';
+import { Bench } from 'tinybench';
+import { Zaman } from '../src/core/zaman';
+import { yollar } from '../src/data/sema';
+import { Sinama, uyeSalon } from '../src/usr_app/veri/sinama';
+import type { UsrVeri } from '../src/usr_app/veri';
+
+const SAYIM_SN = Number(process.env.VERI_SURESI ?? 180);
+const FAVORI = 5;
+
+/** Halls spread over the 5 × 5 cells around the start centre; one in seven is a listed hall. */
+async function salonlarKoy(s: Sinama, adet: number): Promise<void> {
+  const yazilar: Promise<void>[] = [];
+  for (let i = 0; i < adet; i++) {
+    const enlem = (80 + (i % 5) + 0.1 + (i % 7) * 0.05) / 2;
+    const boylam = (55 + (Math.floor(i / 5) % 5) + 0.1 + (i % 11) * 0.03) / 2;
+    const ortak = uyeSalon(enlem, boylam, { ad: `Salon ${i}`, fiyatlar: { saat: 8000 + i } });
+    yazilar.push(
+      i % 7 === 3
+        ? s.yaz(yollar.listeSalon(`l${i}`), { ...ortak, durum: 'yayinda', sonOnay: Zaman.simdi() })
+        : s.yaz(yollar.salon(`s${i}`), ortak),
+    );
+    if (yazilar.length === 50) await Promise.all(yazilar.splice(0));
+  }
+  await Promise.all(yazilar);
+}
+
+/** A signed-in user with favourite halls far away (Ankara), each an extra read per load. */
+async function kullanici(s: Sinama): Promise<UsrVeri> {
+  const v = await s.veri(`olcum${Date.now()}@ornek.com`);
+  for (let i = 0; i < FAVORI; i++) {
+    await s.yaz(yollar.salon(`uzak${i}`), uyeSalon(39.9 + i * 0.01, 32.8));
+  }
+  await s.yaz(yollar.kullanici(v.istemci.uid!), {
+    favoriler: Array.from({ length: FAVORI }, (_, i) => `uzak${i}`),
+  });
+  return v;
+}
+
+function ms(bench: Bench, ad: string): string {
+  const g = bench.getTask(ad)?.result;
+  return g && 'latency' in g ? `${g.latency.p50.toFixed(4)} ms` : 'yok';
+}
+
+async function aramalar(adet: number): Promise<void> {
+  const s = await Sinama.ac();
+  try {
+    await salonlarKoy(s, adet);
+    const v = await kullanici(s);
+    await v.benimkileriYukle();
+    await v.listeYukle(v.enlem, v.boylam);
+    await v.salonlariYukle();
+    v.konumEnlem = 41.03;
+    v.konumBoylam = 29.01;
+    const liste = v.salonlar;
+    const bench = new Bench({ time: 1_000 });
+    bench
+      .add('salonlar', () => void v.salonlar)
+      .add('uzaklik', () => {
+        for (const h of liste) v.uzaklik(h);
+      })
+      .add('salonlariYukle', () => v.salonlariYukle());
+    await bench.run();
+    console.log(
+      `${adet} halls in the cloud; in the store ${v.bolgeSalonlari.length} member halls ` +
+        `(${FAVORI} of them far favourites) and ${v.listeSalonlari.size} listed halls:\n` +
+        `  salonlar (new list of ${liste.length}): median ${ms(bench, 'salonlar')}\n` +
+        `  uzaklik for all ${liste.length} halls: median ${ms(bench, 'uzaklik')}\n` +
+        `  salonlariYukle (9-region query + ${FAVORI} extra reads): median ${ms(bench, 'salonlariYukle')}`,
+    );
+  } finally {
+    await s.kapat();
+  }
+}
+
+type Tur = 'bolge' | 'ekSalon' | 'kullanici' | 'diger';
+
+const TUR_YAZISI: Record<Tur, string> = {
+  bolge: 'region queries (halls and listed halls)',
+  ekSalon: 'single reads of far halls',
+  kullanici: "reads and lists of the user's documents",
+  diger: 'other requests',
+};
+
+function turu(istek: IncomingMessage): Tur {
+  const yol = istek.url ?? '';
+  if (yol.endsWith(':runQuery')) return 'bolge';
+  if (/\/documents\/salonlar\/[^/]+$/.test(yol)) return 'ekSalon';
+  if (/\/documents\/kullanicilar\//.test(yol)) return 'kullanici';
+  return 'diger';
+}
+
+async function istekSayimi(): Promise<void> {
+  const s = await Sinama.ac();
+  try {
+    await salonlarKoy(s, 200);
+    const v = await kullanici(s);
+    const sayim = new Map<Tur, number>();
+    const dinle = (m: unknown) => {
+      const { request, socket } = m as { request: IncomingMessage; socket: { localPort?: number } };
+      if (socket.localPort !== s.bulut.port) return;
+      sayim.set(turu(request), (sayim.get(turu(request)) ?? 0) + 1);
+    };
+    diagnostics_channel.subscribe('http.server.request.start', dinle);
+    v.kesfetAcik = true;
+    v.basla();
+    // A position arrives at once, inside the start cell: one listed-hall query, no reload.
+    v.konumYaz({ enlem: 41.02, boylam: 28.99 });
+    await new Promise((r) => setTimeout(r, SAYIM_SN * 1000 + 1_000));
+    v.dispose();
+    diagnostics_channel.unsubscribe('http.server.request.start', dinle);
+
+    // What the timers promise: a region query at start and every 15 s, each followed by one
+    // read per far favourite (except the first, which runs before the profile has arrived);
+    // the listed halls once (the cell does not change within 10 minutes); one read and three
+    // lists of the user's documents at start and every 10 s.
+    const salonYuklemesi = 1 + Math.floor(SAYIM_SN / 15);
+    const beklenen: Record<Tur, number> = {
+      bolge: salonYuklemesi + 1,
+      ekSalon: (salonYuklemesi - 1) * FAVORI,
+      kullanici: 4 * (1 + Math.floor(SAYIM_SN / 10)),
+      diger: 0,
+    };
+    const dakika = SAYIM_SN / 60;
+    let olculen = 0;
+    let toplam = 0;
+    console.log(`requests at the local cloud over ${SAYIM_SN} s, Discover shown, signed in:`);
+    for (const tur of Object.keys(beklenen) as Tur[]) {
+      const n = sayim.get(tur) ?? 0;
+      olculen += n;
+      toplam += beklenen[tur];
+      console.log(`  ${TUR_YAZISI[tur]}: ${n} measured, ${beklenen[tur]} by the rule`);
+    }
+    console.log(
+      `  per minute: ${(olculen / dakika).toFixed(1)} measured, ${(toplam / dakika).toFixed(1)} by the rule; ` +
+        `extra requests: ${olculen - toplam}`,
+    );
+  } finally {
+    await s.kapat();
+  }
+}
+
+await aramalar(200);
+await aramalar(1_000);
+await istekSayimi();
