@@ -5,7 +5,7 @@
 // Operations: `get` (one document), `list` (a collection listed or queried), `create`,
 // `update`, `delete`. A commit is allowed only when every one of its writes is.
 import type { Kimlik } from './ortak.ts';
-import type { Alanlar, Deger } from './firestore/degerler.ts';
+import { jsonMetni, type Alanlar, type Deger } from './firestore/degerler.ts';
 
 export type KuralIslemi = 'get' | 'list' | 'create' | 'update' | 'delete';
 
@@ -68,8 +68,7 @@ function degisenAlanlar(once: Alanlar | null, sonra: Alanlar | null): string[] {
   const b = sonra ?? {};
   const adlar = new Set([...Object.keys(a), ...Object.keys(b)]);
   return [...adlar].filter(
-    (k) =>
-      !Object.hasOwn(a, k) || !Object.hasOwn(b, k) || JSON.stringify(a[k]) !== JSON.stringify(b[k]),
+    (k) => !Object.hasOwn(a, k) || !Object.hasOwn(b, k) || jsonMetni(a[k]) !== jsonMetni(b[k]),
   );
 }
 

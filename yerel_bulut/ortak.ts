@@ -34,9 +34,9 @@ export interface Istek {
   res: ServerResponse;
   url: URL;
   yontem: string;
-  /** The whole body; rejects with a 413 `BulutHatasi` past `govdeSiniri`. */
+  /** The whole body; past `govdeSiniri` a 400 INVALID_ARGUMENT `YerelHata`, as the service answers. */
   govde(): Promise<Buffer>;
-  /** The body parsed as JSON; a 400 INVALID_ARGUMENT error for malformed JSON. */
+  /** The body parsed as JSON (an empty body is `{}`); a 400 INVALID_ARGUMENT error for malformed JSON. */
   json(): Promise<unknown>;
   /** True for `Authorization: Bearer <sahipJetonu>` on a loopback bind. */
   sahip: boolean;

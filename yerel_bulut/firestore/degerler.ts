@@ -463,3 +463,21 @@ export function belgeBoyutu(yol: string, alanlar: Alanlar): number {
   const ad = yol.split('/').reduce((t, s) => t + Buffer.byteLength(s) + 1, 16);
   return ad + alanlarBoyutu(alanlar) + 32;
 }
+
+// ---- JSON text ----------------------------------------------------------------------------
+
+/** JSON has no NaN or infinities; the REST form writes them as the texts "NaN", "Infinity". */
+export function jsonMetni(x: unknown, sayisalSirali = false): string {
+  return JSON.stringify(x, (k, v: unknown) => {
+    if (k === 'doubleValue' && typeof v === 'number' && !Number.isFinite(v)) return String(v);
+    if (sayisalSirali && k === 'nullValue' && v === 'NULL_VALUE') return 0;
+    return v;
+  });
+}
+
+/** Reads text written by `jsonMetni` back into canonical values. */
+export function jsonOku(metin: string): unknown {
+  return JSON.parse(metin, (k, v: unknown) =>
+    k === 'doubleValue' && typeof v === 'string' ? Number(v) : v,
+  );
+}

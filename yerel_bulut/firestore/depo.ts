@@ -6,7 +6,7 @@
 // cache keyed by path and update time only to spare the JSON parsing of hot documents.
 import type Database from 'better-sqlite3';
 import type { Baglam } from '../ortak.ts';
-import type { Alanlar } from './degerler.ts';
+import { jsonMetni, jsonOku, type Alanlar } from './degerler.ts';
 
 export interface SaklananBelge {
   yol: string;
@@ -125,7 +125,7 @@ export class Depo {
       yol,
       parcalar.slice(0, -1).join('/'),
       parcalar[parcalar.length - 2],
-      JSON.stringify(alanlar),
+      jsonMetni(alanlar),
       olusturma,
       zaman,
     );
@@ -142,7 +142,7 @@ export class Depo {
     let alanlar: Alanlar;
     if (kayit && kayit.guncelleme === s.guncelleme) alanlar = kayit.alanlar;
     else {
-      alanlar = JSON.parse(s.alanlar) as Alanlar;
+      alanlar = jsonOku(s.alanlar) as Alanlar;
       this.onbellekKoy(proje, s.yol, s.guncelleme, alanlar);
     }
     return { yol: s.yol, alanlar, olusturma: s.olusturma, guncelleme: s.guncelleme };

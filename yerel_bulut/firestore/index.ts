@@ -11,6 +11,7 @@ import {
   alanlariCoz,
   degerCoz,
   gecersiz,
+  jsonMetni,
   maskele,
   sayiMi,
   zamanMetniMikro,
@@ -610,7 +611,7 @@ function yolParcala(yol: string, m: RegExpExecArray) {
 }
 
 function sayfaJetonu(degerler: Deger[]): string {
-  return Buffer.from(JSON.stringify(degerler)).toString('base64url');
+  return Buffer.from(jsonMetni(degerler)).toString('base64url');
 }
 
 function sayfaJetonuCoz(jeton: string, uzunluk: number): Deger[] {
@@ -672,10 +673,7 @@ function toplama(t: Record<string, unknown>, belgeler: SaklananBelge[]): Deger {
 /** With `$alt=json;enum-encoding=int` the service writes enumerations as integers. */
 function cevapYaz(istek: Istek, govde: unknown): void {
   const sayisal = /enum-encoding=int/.test(istek.url.searchParams.get('$alt') ?? '');
-  const metin = JSON.stringify(
-    govde,
-    sayisal ? (k, v) => (k === 'nullValue' && v === 'NULL_VALUE' ? 0 : v) : undefined,
-  );
+  const metin = jsonMetni(govde, sayisal);
   istek.res.writeHead(200, {
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(metin),

@@ -13,6 +13,7 @@ import {
   degerCoz,
   esit,
   gecersiz,
+  jsonMetni,
   karsilastir,
   sayiMi,
   zamanMetniMikro,
@@ -284,8 +285,7 @@ function sirali(x: unknown): unknown {
   return x;
 }
 
-const ayniIcerik = (a: Alanlar, b: Alanlar) =>
-  JSON.stringify(sirali(a)) === JSON.stringify(sirali(b));
+const ayniIcerik = (a: Alanlar, b: Alanlar) => jsonMetni(sirali(a)) === jsonMetni(sirali(b));
 
 /**
  * Applies the writes all together or not at all. `denetle` (the access rules) sees every

@@ -1,0 +1,103 @@
+// Durability: the cloud runs as a child process on a database file and is killed with
+// SIGKILL while commits are in flight. After a restart every answered write is there, and
+// every commit is there whole or not at all.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const KOK = fileURLToPath(new URL('..', import.meta.url));
+const AD = 'projects/dayanik/databases/(default)/documents';
+const klasor = mkdtempSync(join(tmpdir(), 'bulut-dayanik-'));
+const veri = join(klasor, 'bulut.sqlite');
+const cocuklar: ChildProcess[] = [];
+
+async function baslat(): Promise<{ cocuk: ChildProcess; adres: string }> {
+  // Node itself with the tsx loader, so that the child's pid is the server's.
+  const cocuk = spawn(process.execPath, ['--import', 'tsx', 'yerel_bulut/calistir.ts'], {
+    cwd: KOK,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', BULUT_VERI: veri },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  cocuklar.push(cocuk);
+  const adres = await new Promise<string>((coz, reddet) => {
+    let cikti = '';
+    cocuk.stdout!.on('data', (p: Buffer) => {
+      cikti += p.toString();
+      const m = /(http:\/\/127\.0\.0\.1:\d+)/.exec(cikti);
+      if (m) coz(m[1]);
+    });
+    cocuk.once('exit', (kod) => reddet(new Error(`cloud exited early (${kod}): ${cikti}`)));
+  });
+  return { cocuk, adres };
+}
+
+const oldur = (c: ChildProcess) =>
+  new Promise<void>((coz) => {
+    c.once('exit', () => coz());
+    c.kill('SIGKILL');
+  });
+
+function commit(adres: string, i: number): Promise<Response> {
+  // Two documents per commit, so that a half-applied commit would show.
+  const yaz = (yol: string) => ({
+    update: { name: `${AD}/${yol}`, fields: { i: { integerValue: String(i) } } },
+  });
+  return fetch(`${adres}/v1/${AD}:commit`, {
+    method: 'POST',
+    headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+    body: JSON.stringify({ writes: [yaz(`cift/${i}a`), yaz(`cift/${i}b`)] }),
+  });
+}
+
+afterAll(() => {
+  for (const c of cocuklar) if (c.exitCode === null) c.kill('SIGKILL');
+  rmSync(klasor, { recursive: true, force: true });
+});
+
+describe('durability', () => {
+  it('keeps every answered write and no half commit across kill -9', async () => {
+    const ilk = await baslat();
+    const yanitlanan = new Set<number>();
+    const gonderilen: Promise<void>[] = [];
+    let durdur = false;
+    // A steady stream of commits; the process is killed in the middle of it.
+    const akis = (async () => {
+      for (let i = 0; !durdur; i++) {
+        gonderilen.push(
+          commit(ilk.adres, i).then(
+            (c) => void (c.ok && yanitlanan.add(i)),
+            () => undefined,
+          ),
+        );
+        if (i % 8 === 7) await new Promise((r) => setTimeout(r, 2));
+      }
+    })();
+    await new Promise((r) => setTimeout(r, 400));
+    await oldur(ilk.cocuk);
+    durdur = true;
+    await akis;
+    await Promise.all(gonderilen);
+    expect(yanitlanan.size).toBeGreaterThan(0);
+
+    const ikinci = await baslat();
+    const adlar = new Set<string>();
+    let jeton = '';
+    do {
+      const c = await fetch(`${ikinci.adres}/v1/${AD}/cift?pageSize=1000&pageToken=${jeton}`, {
+        headers: { authorization: 'Bearer owner' },
+      });
+      const govde = (await c.json()) as { documents?: { name: string }[]; nextPageToken?: string };
+      for (const d of govde.documents ?? []) adlar.add(d.name.split('/').pop()!);
+      jeton = govde.nextPageToken ?? '';
+    } while (jeton);
+    const eksik = [...yanitlanan].filter((i) => !adlar.has(`${i}a`) || !adlar.has(`${i}b`));
+    const yarim = [...adlar].filter(
+      (a) => !adlar.has(a.replace(/[ab]$/, (x) => (x === 'a' ? 'b' : 'a'))),
+    );
+    expect({ eksik, yarim }).toEqual({ eksik: [], yarim: [] });
+    await oldur(ikinci.cocuk);
+  });
+});
