@@ -2,7 +2,7 @@
 // checking an ID token (done on every database request that carries one), token refresh,
 // password sign-in (scrypt) alone and under load, and a push message to a listening device.
 import { Bench } from 'tinybench';
-import { idJetonuDogrula } from '../yerel_bulut/kimlik/jeton';
+import { idJetonuCoz, idJetonuDogrula } from '../yerel_bulut/kimlik/jeton';
 import { bulutBaslat } from '../yerel_bulut/sunucu';
 
 const bulut = await bulutBaslat({ port: 0, veri: ':memory:', apiAnahtari: null });
@@ -32,7 +32,11 @@ void (async () => {
 
 const bench = new Bench({ time: 2000, warmup: true });
 bench
-  .add('verify an ID token', async () => {
+  .add('check an ID token (signature and claims)', async () => {
+    if ((await idJetonuCoz(bulut.baglam, kayit.idToken)).tur !== 'gecerli')
+      throw new Error('refused');
+  })
+  .add('check an ID token seen before', async () => {
     if (!(await idJetonuDogrula(bulut.baglam, kayit.idToken))) throw new Error('refused');
   })
   .add('refresh over HTTP', async () => {

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { SignJWT, decodeJwt } from 'jose';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Baglam } from '../ortak.ts';
 import { anahtar, idJetonuCoz, idJetonuDogrula, idJetonuImzala } from './jeton.ts';
 
@@ -90,5 +90,15 @@ describe('ID tokens', () => {
     ]) {
       expect(await idJetonuCoz(baglam, kotu), kotu).toEqual({ tur: 'gecersiz' });
     }
+  });
+
+  afterEach(() => vi.useRealTimers());
+  it('are refused once expired, also after an earlier check accepted them', async () => {
+    const baglam = baglamKur(60);
+    const jeton = await idJetonuImzala(baglam, ayse);
+    expect(await idJetonuDogrula(baglam, jeton)).not.toBeNull();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 61_000);
+    expect(await idJetonuDogrula(baglam, jeton)).toBeNull();
   });
 });
