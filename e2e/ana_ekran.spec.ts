@@ -36,12 +36,10 @@ test('the app opens dark and Turkish, with its bottom bar and three working tabs
 test('once opened, the app opens again without a network', async ({ page, context }) => {
   await page.goto('/');
   await expect(page.locator('nav.alt-cubuk')).toBeVisible();
+  // Once the worker is active it has kept the app's files.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  // The worker takes over this page once active; the next load comes through it.
-  await page.reload();
-  await expect(page.locator('nav.alt-cubuk')).toBeVisible();
 
   await context.setOffline(true);
   await page.reload();

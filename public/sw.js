@@ -5,6 +5,10 @@ const ONBELLEK = 'tenvira-kabuk-v1';
 const LISTE = '/asset-listesi.json';
 const SABIT = ['/', '/manifest.webmanifest', '/ikonlar/ikon-192.png', '/ikonlar/ikon-512.png'];
 
+// The server answers with `Vary: Origin`, and the page asks for its modules with an Origin
+// header that the worker's own requests lack; the kept copy is right for every asker.
+const ESLESME = { ignoreVary: true };
+
 /** Every file the build produced, from the build's own list. */
 async function derlemeDosyalari() {
   const yanit = await fetch(LISTE, { cache: 'no-store' });
@@ -60,7 +64,7 @@ async function sayfa(istek) {
     }
     return yanit;
   } catch (hata) {
-    const kayitli = await onbellek.match('/');
+    const kayitli = await onbellek.match('/', ESLESME);
     if (kayitli) return kayitli;
     throw hata;
   }
@@ -69,7 +73,7 @@ async function sayfa(istek) {
 /** A build file: its name changes with its content, so a kept copy is always right. */
 async function dosya(istek) {
   const onbellek = await caches.open(ONBELLEK);
-  const kayitli = await onbellek.match(istek);
+  const kayitli = await onbellek.match(istek, ESLESME);
   if (kayitli) return kayitli;
   const yanit = await fetch(istek);
   if (yanit.ok) await onbellek.put(istek, yanit.clone());
@@ -86,6 +90,6 @@ self.addEventListener('fetch', (olay) => {
   } else if (adres.pathname.startsWith('/assets/')) {
     olay.respondWith(dosya(istek));
   } else if (SABIT.includes(adres.pathname)) {
-    olay.respondWith(caches.match(istek).then((kayitli) => kayitli ?? fetch(istek)));
+    olay.respondWith(caches.match(istek, ESLESME).then((kayitli) => kayitli ?? fetch(istek)));
   }
 });
