@@ -1,6 +1,6 @@
 // Draws assets/logo.svg (our own drawing) into the PNGs the app, the web manifest and the
-// Android project use: `node assets/ikonlari_uret.mjs` after changing the drawing.
-import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+// Android project (launcher icons, start screens) use: `node assets/ikonlari_uret.mjs` after changing the drawing.
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chromiumYolu, chromiumBayraklari } from '../scripts/chromium.mjs';
 
@@ -23,6 +23,20 @@ for (const [ad, boyut] of Object.entries(yogunluklar)) {
   hedefler.push([`${klasor}/ic_launcher_foreground.png`, Math.round((boyut * 108) / 48)]);
 }
 
+// Android start screens: the logo in the middle of the app's navy, at each existing size.
+const pngBoyutu = (yol) => {
+  const b = readFileSync(new URL(yol, kok));
+  return [b.readUInt32BE(16), b.readUInt32BE(20)];
+};
+const acilislar = [];
+const res = new URL('android/app/src/main/res/', kok);
+if (existsSync(res)) {
+  for (const klasor of readdirSync(res).filter((k) => k.startsWith('drawable'))) {
+    const yol = `android/app/src/main/res/${klasor}/splash.png`;
+    if (existsSync(new URL(yol, kok))) acilislar.push([yol, ...pngBoyutu(yol)]);
+  }
+}
+
 const tarayici = await chromium.launch({
   executablePath: chromiumYolu(),
   args: chromiumBayraklari(),
@@ -35,5 +49,14 @@ for (const [yol, boyut] of hedefler) {
   );
   writeFileSync(new URL(yol, kok), await sayfa.screenshot({ omitBackground: true }));
   console.log(`${yol} (${boyut} px)`);
+}
+for (const [yol, en, boy] of acilislar) {
+  const kenar = Math.round(Math.min(en, boy) * 0.36);
+  await sayfa.setViewportSize({ width: en, height: boy });
+  await sayfa.setContent(
+    `<body style="margin:0;height:100vh;display:flex;align-items:center;justify-content:center;background:#080D18">${svg.replace('<svg ', `<svg style="display:block;width:${kenar}px;height:${kenar}px;border-radius:${0.24 * kenar}px" `)}</body>`,
+  );
+  writeFileSync(new URL(yol, kok), await sayfa.screenshot());
+  console.log(`${yol} (${en} × ${boy})`);
 }
 await tarayici.close();

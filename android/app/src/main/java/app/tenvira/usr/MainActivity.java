@@ -1,0 +1,5 @@
+package app.tenvira.usr;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
