@@ -1,13 +1,14 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
+import { ionicAyarlari } from '../features/shell/ionic_ayarlari';
 import { Izleme } from '../core/izleme';
 import { BulutIstemci } from './bulut_istemci';
 import { UsrUygulama } from './uygulama';
 import './stiller.css';
 
 async function main(): Promise<void> {
-  // The toolkit first: the Material look everywhere, whatever the device.
-  setupIonicReact({ mode: 'md' });
+  // The toolkit first: the Material look everywhere, whatever the device, in Turkish.
+  setupIonicReact(ionicAyarlari);
 
   // Error reporting next; its version lookup goes on in the background.
   void Izleme.baslat();

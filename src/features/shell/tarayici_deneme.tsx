@@ -4,12 +4,13 @@ import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import type { ReactNode } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { ionicAyarlari } from './ionic_ayarlari';
 import { TemaBaglami } from './tema_baglami';
 import { temaDegiskenleri } from './theme';
 import { UsrTema } from '../../usr_app/tema';
 import '../../usr_app/stiller.css';
 
-setupIonicReact({ mode: 'md' });
+setupIonicReact(ionicAyarlari);
 const tema = UsrTema.tema();
 let kok: { root: Root; kap: HTMLElement } | null = null;
 
