@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { KasaRenk, kasaRenkAlanlari, renk, tenviraTheme } from '../features/shell/theme';
+import {
+  KasaRenk,
+  cssRenk,
+  kasaRenkAlanlari,
+  renk,
+  temaDegiskenleri,
+  tenviraTheme,
+} from '../features/shell/theme';
 import { UsrTema, basHarf, salonGecisleri, usrPaleti } from './tema';
 
 describe('basHarf', () => {
@@ -64,5 +71,41 @@ describe('KasaRenk', () => {
     expect(renk(null)).toBe(KasaRenk.acik);
     expect(renk(tenviraTheme())).toBe(KasaRenk.psKoyu);
     expect(renk(UsrTema.tema())).toBe(usrPaleti);
+  });
+});
+
+describe('the theme as CSS', () => {
+  it.each([
+    [0xff080d18, '#080d18'],
+    [0xffffffff, '#ffffff'],
+    [0x00000000, 'rgba(0, 0, 0, 0)'],
+    [0x80ff4d3d, 'rgba(255, 77, 61, 0.502)'],
+  ])('cssRenk(%i) is %s', (argb, beklenen) => {
+    expect(cssRenk(argb)).toBe(beklenen);
+  });
+
+  it('hands the app theme to Ionic and to the style sheet', () => {
+    const v = temaDegiskenleri(UsrTema.tema());
+    expect({
+      zemin: v['--ion-background-color'],
+      birincil: v['--ion-color-primary'],
+      ikincil: v['--ion-color-secondary'],
+      yuzey: v['--ion-item-background'],
+      dugme: v['--tv-dolu-dugme-yaricap'],
+      alanOdagi: v['--tv-alan-odak'],
+      altSayfa: v['--tv-alt-sayfa-yaricap'],
+      rozet: v['--renk-rozet'],
+      menuSecili: v['--renk-menu-secili'],
+    }).toEqual({
+      zemin: '#080d18',
+      birincil: '#2f7bff',
+      ikincil: '#00d5ff',
+      yuzey: '#131b2c',
+      dugme: '999px',
+      alanOdagi: '#00d5ff',
+      altSayfa: '28px',
+      rozet: '#ff4d3d',
+      menuSecili: '#1d2433',
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { KesikCizgi } from './bilesenler';
+import { HataSiniri } from './hata_siniri';
 import { KlavyeKapatici } from './klavye_kapatici';
 import { ciz, temizle } from './tarayici_deneme';
 
@@ -133,5 +134,24 @@ describe('KlavyeKapatici', () => {
     await parmaklaSurukle(r.left + r.width / 2, r.top + r.height / 2, -150);
     expect(liste.scrollTop).toBeGreaterThan(100);
     await expect.poll(() => document.activeElement === alan).toBe(false);
+  });
+});
+
+describe('HataSiniri', () => {
+  function Bozuk(): never {
+    throw new Error('çizim hatası');
+  }
+
+  it('shows a way back instead of an empty page and hands the error on', async () => {
+    const gelenler: unknown[] = [];
+    const kap = ciz(
+      <HataSiniri bildir={(h) => gelenler.push(h)}>
+        <Bozuk />
+      </HataSiniri>,
+    );
+    await expect.element(page.getByText('Bir şeyler ters gitti.')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Yeniden başlat' })).toBeVisible();
+    expect(kap.querySelector('[role=alert]')).not.toBeNull();
+    expect(gelenler.map((h) => (h as Error).message)).toEqual(['çizim hatası']);
   });
 });
