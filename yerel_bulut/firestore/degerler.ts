@@ -466,13 +466,33 @@ export function belgeBoyutu(yol: string, alanlar: Alanlar): number {
 
 // ---- JSON text ----------------------------------------------------------------------------
 
-/** JSON has no NaN or infinities; the REST form writes them as the texts "NaN", "Infinity". */
-export function jsonMetni(x: unknown, sayisalSirali = false): string {
-  return JSON.stringify(x, (k, v: unknown) => {
-    if (k === 'doubleValue' && typeof v === 'number' && !Number.isFinite(v)) return String(v);
-    if (sayisalSirali && k === 'nullValue' && v === 'NULL_VALUE') return 0;
-    return v;
-  });
+/** JSON text that goes into an answer as it is (a document built from its stored text). */
+export class HamJson {
+  constructor(readonly metin: string) {}
+}
+
+/**
+ * JSON text of an answer or of stored fields. JSON has no NaN or infinities: the REST form
+ * writes them as the texts "NaN", "Infinity", "-Infinity". With `tamsayiNull` null values
+ * are written as the integer 0 (`enum-encoding=int`).
+ */
+export function jsonMetni(x: unknown, tamsayiNull = false): string {
+  if (x instanceof HamJson) {
+    // Inside JSON strings every quote is escaped, so this only meets null values.
+    return tamsayiNull ? x.metin.replaceAll('"nullValue":"NULL_VALUE"', '"nullValue":0') : x.metin;
+  }
+  if (Array.isArray(x)) return `[${x.map((o) => jsonMetni(o, tamsayiNull)).join(',')}]`;
+  if (x === null || typeof x !== 'object') return JSON.stringify(x) ?? 'null';
+  const parcalar: string[] = [];
+  for (const [k, v] of Object.entries(x)) {
+    if (v === undefined) continue;
+    let metin: string;
+    if (k === 'doubleValue' && typeof v === 'number' && !Number.isFinite(v)) metin = `"${v}"`;
+    else if (k === 'nullValue' && v === 'NULL_VALUE' && tamsayiNull) metin = '0';
+    else metin = jsonMetni(v, tamsayiNull);
+    parcalar.push(`${JSON.stringify(k)}:${metin}`);
+  }
+  return `{${parcalar.join(',')}}`;
 }
 
 /** Reads text written by `jsonMetni` back into canonical values. */

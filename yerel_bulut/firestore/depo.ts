@@ -11,23 +11,33 @@ import { jsonMetni, jsonOku, type Alanlar } from './degerler.ts';
 export interface SaklananBelge {
   yol: string;
   alanlar: Alanlar;
+  /** `alanlar` as stored: canonical JSON text, spliced into answers unchanged. */
+  metin?: string;
   olusturma: number;
   guncelleme: number;
 }
 
 interface Satir {
   yol: string;
-  alanlar: string;
   olusturma: number;
   guncelleme: number;
+  /** Absent in listings: the text is fetched only for documents missing from the cache. */
+  alanlar?: string;
+}
+
+interface OnbellekKaydi {
+  guncelleme: number;
+  alanlar: Alanlar;
+  metin: string;
 }
 
 const ONBELLEK_SINIRI = 20_000;
 
 export class Depo {
-  private readonly onbellek = new Map<string, { guncelleme: number; alanlar: Alanlar }>();
+  private readonly onbellek = new Map<string, OnbellekKaydi>();
   private sonZaman = 0;
   private readonly okuSorgusu;
+  private readonly metinSorgusu;
   private readonly listeSorgusu;
   private readonly grupSorgusu;
   private readonly tumGrupSorgusu;
@@ -36,6 +46,8 @@ export class Depo {
   private readonly agacSilSorgusu;
 
   constructor(readonly db: Database.Database) {
+    // The two indexes cover path and times, so a listing reads no document text for
+    // documents already in the cache.
     db.exec(`CREATE TABLE IF NOT EXISTS belgeler (
       proje TEXT NOT NULL,
       yol TEXT NOT NULL,
@@ -46,18 +58,28 @@ export class Depo {
       guncelleme INTEGER NOT NULL,
       PRIMARY KEY (proje, yol)
     ) WITHOUT ROWID;
-    CREATE INDEX IF NOT EXISTS belgeler_ust ON belgeler (proje, ust, yol);
-    CREATE INDEX IF NOT EXISTS belgeler_koleksiyon ON belgeler (proje, koleksiyon, yol);`);
-    const cols = 'yol, alanlar, olusturma, guncelleme';
-    this.okuSorgusu = db.prepare(`SELECT ${cols} FROM belgeler WHERE proje = ? AND yol = ?`);
+    CREATE INDEX IF NOT EXISTS belgeler_ust_zaman
+      ON belgeler (proje, ust, yol, guncelleme, olusturma);
+    CREATE INDEX IF NOT EXISTS belgeler_koleksiyon_zaman
+      ON belgeler (proje, koleksiyon, yol, guncelleme, olusturma);`);
+    const zamanlar = 'yol, olusturma, guncelleme';
+    this.okuSorgusu = db.prepare(
+      `SELECT ${zamanlar}, alanlar FROM belgeler WHERE proje = ? AND yol = ?`,
+    );
+    this.metinSorgusu = db
+      .prepare('SELECT alanlar FROM belgeler WHERE proje = ? AND yol = ?')
+      .pluck();
+    // Callers sort; an ORDER BY here makes SQLite walk the whole project by path.
     this.listeSorgusu = db.prepare(
-      `SELECT ${cols} FROM belgeler WHERE proje = ? AND ust = ? ORDER BY yol`,
+      `SELECT ${zamanlar} FROM belgeler INDEXED BY belgeler_ust_zaman WHERE proje = ? AND ust = ?`,
     );
     this.grupSorgusu = db.prepare(
-      `SELECT ${cols} FROM belgeler WHERE proje = ? AND koleksiyon = ? AND yol >= ? AND yol < ?`,
+      `SELECT ${zamanlar} FROM belgeler INDEXED BY belgeler_koleksiyon_zaman
+       WHERE proje = ? AND koleksiyon = ? AND yol >= ? AND yol < ?`,
     );
     this.tumGrupSorgusu = db.prepare(
-      `SELECT ${cols} FROM belgeler WHERE proje = ? AND koleksiyon = ?`,
+      `SELECT ${zamanlar} FROM belgeler INDEXED BY belgeler_koleksiyon_zaman
+       WHERE proje = ? AND koleksiyon = ?`,
     );
     this.yazSorgusu = db.prepare(
       `INSERT INTO belgeler (proje, yol, ust, koleksiyon, alanlar, olusturma, guncelleme)
@@ -91,7 +113,7 @@ export class Depo {
     return satir ? this.belgeYap(proje, satir) : null;
   }
 
-  /** The documents of one collection, in path order. */
+  /** The documents of one collection, in no particular order. */
   listele(proje: string, koleksiyonYolu: string): SaklananBelge[] {
     return (this.listeSorgusu.all(proje, koleksiyonYolu) as Satir[]).map((s) =>
       this.belgeYap(proje, s),
@@ -120,16 +142,17 @@ export class Depo {
       return;
     }
     const parcalar = yol.split('/');
+    const metin = jsonMetni(alanlar);
     this.yazSorgusu.run(
       proje,
       yol,
       parcalar.slice(0, -1).join('/'),
       parcalar[parcalar.length - 2],
-      jsonMetni(alanlar),
+      metin,
       olusturma,
       zaman,
     );
-    this.onbellekKoy(proje, yol, zaman, alanlar);
+    this.onbellekKoy(`${proje}\u0000${yol}`, { guncelleme: zaman, alanlar, metin });
   }
 
   agacSil(proje: string, yol: string): void {
@@ -138,20 +161,24 @@ export class Depo {
 
   private belgeYap(proje: string, s: Satir): SaklananBelge {
     const anahtar = `${proje}\u0000${s.yol}`;
-    const kayit = this.onbellek.get(anahtar);
-    let alanlar: Alanlar;
-    if (kayit && kayit.guncelleme === s.guncelleme) alanlar = kayit.alanlar;
-    else {
-      alanlar = jsonOku(s.alanlar) as Alanlar;
-      this.onbellekKoy(proje, s.yol, s.guncelleme, alanlar);
+    let kayit = this.onbellek.get(anahtar);
+    if (!kayit || kayit.guncelleme !== s.guncelleme) {
+      const metin = s.alanlar ?? (this.metinSorgusu.get(proje, s.yol) as string);
+      kayit = { guncelleme: s.guncelleme, alanlar: jsonOku(metin) as Alanlar, metin };
+      this.onbellekKoy(anahtar, kayit);
     }
-    return { yol: s.yol, alanlar, olusturma: s.olusturma, guncelleme: s.guncelleme };
+    return {
+      yol: s.yol,
+      alanlar: kayit.alanlar,
+      metin: kayit.metin,
+      olusturma: s.olusturma,
+      guncelleme: s.guncelleme,
+    };
   }
 
-  private onbellekKoy(proje: string, yol: string, guncelleme: number, alanlar: Alanlar): void {
-    const anahtar = `${proje}\u0000${yol}`;
+  private onbellekKoy(anahtar: string, kayit: OnbellekKaydi): void {
     this.onbellek.delete(anahtar);
-    this.onbellek.set(anahtar, { guncelleme, alanlar });
+    this.onbellek.set(anahtar, kayit);
     if (this.onbellek.size > ONBELLEK_SINIRI) {
       this.onbellek.delete(this.onbellek.keys().next().value as string);
     }

@@ -11,6 +11,7 @@ import {
   alanlariCoz,
   degerCoz,
   gecersiz,
+  HamJson,
   jsonMetni,
   maskele,
   sayiMi,
@@ -114,13 +115,13 @@ export function firestoreYollari(baglam: Baglam): Yol {
   const depo = depoAl(baglam);
   const islemler = islemlerAl(baglam.db);
 
-  function belgeJson(proje: string, b: SaklananBelge, alanlar: Alanlar = b.alanlar) {
-    return {
-      name: belgeAdi(proje, b.yol),
-      ...(Object.keys(alanlar).length > 0 ? { fields: alanlar } : {}),
-      createTime: zamanYaz(b.olusturma),
-      updateTime: zamanYaz(b.guncelleme),
-    };
+  /** A document of an answer; its stored text is spliced in unless a mask picks fields. */
+  function belgeJson(proje: string, b: SaklananBelge, alanlar: Alanlar = b.alanlar): HamJson {
+    const metin = alanlar === b.alanlar && b.metin !== undefined ? b.metin : jsonMetni(alanlar);
+    return new HamJson(
+      `{"name":${JSON.stringify(belgeAdi(proje, b.yol))}${metin === '{}' ? '' : `,"fields":${metin}`}` +
+        `,"createTime":"${zamanYaz(b.olusturma)}","updateTime":"${zamanYaz(b.guncelleme)}"}`,
+    );
   }
 
   async function arayanBul(istek: Istek): Promise<Arayan> {
@@ -129,9 +130,23 @@ export function firestoreYollari(baglam: Baglam): Yol {
     if (baslik === undefined) return { sahip: false, kimlik: null };
     const m = /^Bearer\s+(\S+)$/i.exec(baslik);
     if (!m) throw yetkisiz();
-    const cozum = await idJetonuCoz(baglam, m[1]);
+    return { sahip: false, kimlik: await jetonDogrula(m[1]) };
+  }
+
+  // An ID token stays valid until it expires (the service does not revoke ID tokens
+  // either), so a verified one is kept until then instead of checking its signature on
+  // every request.
+  const dogrulanmis = new Map<string, { kimlik: Kimlik; bitis: number }>();
+  async function jetonDogrula(jeton: string): Promise<Kimlik> {
+    const kayit = dogrulanmis.get(jeton);
+    if (kayit && Date.now() < kayit.bitis) return kayit.kimlik;
+    dogrulanmis.delete(jeton);
+    const cozum = await idJetonuCoz(baglam, jeton);
     if (cozum.tur !== 'gecerli') throw yetkisiz();
-    return { sahip: false, kimlik: cozum.kimlik };
+    const exp = typeof cozum.iddialar.exp === 'number' ? cozum.iddialar.exp * 1000 : 0;
+    dogrulanmis.set(jeton, { kimlik: cozum.kimlik, bitis: exp });
+    if (dogrulanmis.size > 10_000) dogrulanmis.delete(dogrulanmis.keys().next().value as string);
+    return cozum.kimlik;
   }
 
   function okumaIzni(
