@@ -33,7 +33,11 @@ test('the app opens dark and Turkish, with its bottom bar and three working tabs
   ).toEqual(['0', '1', '2']);
 });
 
-test('once opened, the app opens again without a network', async ({ page, context }) => {
+test('once opened, the app opens again without a network; cloud calls are never kept', async ({
+  page,
+  context,
+  bulut,
+}) => {
   await page.goto('/');
   await expect(page.locator('nav.alt-cubuk')).toBeVisible();
   // Once the worker is active it has kept the app's files.
@@ -41,9 +45,24 @@ test('once opened, the app opens again without a network', async ({ page, contex
     await navigator.serviceWorker.ready;
   });
 
+  // A cloud read made online, through the worker that now runs the page.
+  const salonlar = `${bulut}/v1/projects/tenvira-yerel/databases/(default)/documents/salonlar`;
+  const oku = () =>
+    page.evaluate(
+      (adres) =>
+        fetch(adres).then(
+          (y) => `HTTP ${y.status}`,
+          () => 'ağ yok',
+        ),
+      salonlar,
+    );
+  expect(await oku()).toBe('HTTP 200');
+
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('nav.alt-cubuk')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Masadayım' })).toBeVisible();
+  // The same read offline is not answered from a kept copy.
+  expect(await oku()).toBe('ağ yok');
   await context.setOffline(false);
 });

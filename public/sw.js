@@ -3,6 +3,7 @@
 // network, and so do requests to any other origin.
 const ONBELLEK = 'tenvira-kabuk-v1';
 const LISTE = '/asset-listesi.json';
+const SAYFA_YOLLARI = new Set(['/', '/index.html']);
 const SABIT = ['/', '/manifest.webmanifest', '/ikonlar/ikon-192.png', '/ikonlar/ikon-512.png'];
 
 // The server answers with `Vary: Origin`, and the page asks for its modules with an Origin
@@ -85,7 +86,8 @@ self.addEventListener('fetch', (olay) => {
   if (istek.method !== 'GET') return;
   const adres = new URL(istek.url);
   if (adres.origin !== self.location.origin) return;
-  if (istek.mode === 'navigate') {
+  // The app is the one page at the root; other pages of the same site are left alone.
+  if (istek.mode === 'navigate' && SAYFA_YOLLARI.has(adres.pathname)) {
     olay.respondWith(sayfa(istek));
   } else if (adres.pathname.startsWith('/assets/')) {
     olay.respondWith(dosya(istek));
