@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
-import { KesikCizgi } from './bilesenler';
+import { Deger, GecisDugme, KesikCizgi } from './bilesenler';
 import { HataSiniri } from './hata_siniri';
 import { KlavyeKapatici } from './klavye_kapatici';
 import { ciz, temizle } from './tarayici_deneme';
@@ -153,5 +153,51 @@ describe('HataSiniri', () => {
     await expect.element(page.getByRole('button', { name: 'Yeniden başlat' })).toBeVisible();
     expect(kap.querySelector('[role=alert]')).not.toBeNull();
     expect(gelenler.map((h) => (h as Error).message)).toEqual(['çizim hatası']);
+  });
+});
+
+describe('Deger', () => {
+  it.each([
+    ['1 sa 5 dk', 300, false],
+    ['1.234.567,89 TL', 120, true],
+  ])('%j in %i px shrinks below 36 px: %s', async (deger, en, kuculur) => {
+    const kap = ciz(
+      <div style={{ width: en }}>
+        <Deger ad="Hesap" deger={deger} renk={0xff2bf08e} />
+      </div>,
+    );
+    const yazi = kap.querySelector<HTMLElement>('.deger span')!;
+    const boyut = () => parseFloat(getComputedStyle(yazi).fontSize);
+    await expect.poll(() => boyut() < 36).toBe(kuculur);
+    expect(boyut()).toBeLessThanOrEqual(36);
+    // Whatever the size, the value fits and stays at the left.
+    const r = yazi.getBoundingClientRect();
+    expect(r.width).toBeLessThanOrEqual(en + 0.5);
+    expect(r.left).toBe(kap.querySelector('.deger')!.getBoundingClientRect().left);
+  });
+});
+
+describe('GecisDugme', () => {
+  it('runs its action on a tap and cuts a long label with an ellipsis', async () => {
+    let basildi = 0;
+    const kap = ciz(
+      <div style={{ width: 160 }}>
+        <GecisDugme
+          yazi="Masanı bağla, oyuna gir ve sipariş ver"
+          yukseklik={52}
+          basinca={() => basildi++}
+        />
+      </div>,
+    );
+    const dugme = kap.querySelector<HTMLElement>('.gecis-dugme')!;
+    const etiket = dugme.querySelector<HTMLElement>('span:not(.ikon)')!;
+    expect([dugme.getBoundingClientRect().height, getComputedStyle(dugme).borderRadius]).toEqual([
+      52,
+      '52px',
+    ]);
+    expect(getComputedStyle(etiket).textOverflow).toBe('ellipsis');
+    expect(etiket.scrollWidth).toBeGreaterThan(etiket.clientWidth);
+    await page.elementLocator(dugme).click();
+    expect(basildi).toBe(1);
   });
 });
