@@ -33,14 +33,14 @@ const nesneMi = (x: unknown): x is Record<string, unknown> =>
   typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** A `fields` object from a client, checked and made canonical. */
-export function alanlariCoz(ham: unknown, yer = 'fields'): Alanlar {
+export function alanlariCoz(ham: unknown, yer = 'fields', derinlik = 0): Alanlar {
   if (ham === undefined || ham === null) return {};
   if (!nesneMi(ham)) throw gecersiz(`Invalid value at '${yer}': expected an object.`);
   const alanlar: Alanlar = {};
   for (const [ad, deger] of Object.entries(ham)) {
     if (ad === '') throw gecersiz(`Invalid field name at '${yer}': empty.`);
     Object.defineProperty(alanlar, ad, {
-      value: degerCoz(deger, `${yer}[${JSON.stringify(ad)}]`),
+      value: degerCoz(deger, `${yer}[${JSON.stringify(ad)}]`, derinlik),
       enumerable: true,
       writable: true,
       configurable: true,
@@ -50,7 +50,15 @@ export function alanlariCoz(ham: unknown, yer = 'fields'): Alanlar {
 }
 
 /** One value from a client, checked and made canonical. */
-export function degerCoz(ham: unknown, yer: string): Deger {
+/** Maps and arrays nest at most this deep, as in the service. */
+const EN_DERIN = 20;
+
+export function degerCoz(ham: unknown, yer: string, derinlik = 0): Deger {
+  if (derinlik > EN_DERIN) {
+    throw gecersiz(
+      `Invalid value at '${yer}': maps and arrays nest deeper than ${EN_DERIN} levels.`,
+    );
+  }
   if (!nesneMi(ham)) throw gecersiz(`Invalid value at '${yer}': expected a Value object.`);
   const turler = Object.keys(ham);
   if (turler.length !== 1) {
@@ -110,7 +118,7 @@ export function degerCoz(ham: unknown, yer: string): Deger {
           return {
             arrayValue: {
               values: ogeler.map((o, i) => {
-                const d = degerCoz(o, `${yer}.values[${i}]`);
+                const d = degerCoz(o, `${yer}.values[${i}]`, derinlik + 1);
                 if ('arrayValue' in d) throw gecersiz(`Invalid value at '${yer}': nested arrays.`);
                 return d;
               }),
@@ -121,7 +129,7 @@ export function degerCoz(ham: unknown, yer: string): Deger {
       break;
     case 'mapValue':
       if (nesneMi(v) && Object.keys(v).every((k) => k === 'fields')) {
-        return { mapValue: { fields: alanlariCoz(v.fields, `${yer}.fields`) } };
+        return { mapValue: { fields: alanlariCoz(v.fields, `${yer}.fields`, derinlik + 1) } };
       }
       break;
     default:

@@ -41,6 +41,13 @@ beforeAll(async () => {
 });
 afterAll(() => bulut.kapat());
 
+/** A map value nested `n` levels deep. */
+const derin = (n: number): unknown =>
+  Array.from({ length: n }).reduce<unknown>(
+    (ic) => ({ mapValue: { fields: { a: ic } } }),
+    metin('dip'),
+  );
+
 describe('bad input', () => {
   const buyuk = 'x'.repeat(1_048_600);
   const cases: [string, string, string, unknown, number][] = [
@@ -66,6 +73,13 @@ describe('bad input', () => {
       'POST',
       `/v1/${AD}:commit`,
       { writes: [{ ...yaz('bozuk/a', {}), fazla: 1 }] },
+      400,
+    ],
+    [
+      'maps nested past the depth limit',
+      'PATCH',
+      `/v1/${AD}/bozuk/a`,
+      { fields: { a: derin(5000) } },
       400,
     ],
     [
