@@ -79,7 +79,7 @@ describe('bad input', () => {
       'maps nested past the depth limit',
       'PATCH',
       `/v1/${AD}/bozuk/a`,
-      { fields: { a: derin(5000) } },
+      { fields: { a: derin(200) } },
       400,
     ],
     [
