@@ -80,6 +80,12 @@ const yalnizDegisen =
 
 const durumYeni: Kosul = ({ i }) => metin(i.sonra, 'durum') === 'yeni';
 
+/** A notification is only ever marked read. */
+const okunduIsareti: Kosul = ({ i }) => {
+  const okundu = i.sonra && Object.hasOwn(i.sonra, 'okundu') ? i.sonra.okundu : undefined;
+  return okundu !== undefined && 'booleanValue' in okundu && okundu.booleanValue;
+};
+
 const PROFIL_ALANLARI = [
   'ad',
   'telefon',
@@ -185,10 +191,7 @@ const KURALLAR: readonly Kural[] = [
     desen: 'kullanicilar/{uid}/bildirimler/{bildirimId}',
     get: kendisi,
     list: kendisi,
-    update: ve(kendisi, yalnizDegisen('okundu'), ({ i }) => {
-      const okundu = i.sonra?.okundu;
-      return okundu !== undefined && 'booleanValue' in okundu && okundu.booleanValue;
-    }),
+    update: ve(kendisi, yalnizDegisen('okundu'), okunduIsareti),
     delete: kendisi,
   },
   {
