@@ -17,6 +17,7 @@ export default defineConfig({
             'salon_tarafi/**/*.test.ts',
             'scripts/**/*.test.ts',
           ],
+          exclude: ['**/node_modules/**', '**/*.browser.test.*'],
           env: { TZ: 'Europe/Istanbul' },
           testTimeout: 30_000,
           hookTimeout: 60_000,
