@@ -38,6 +38,24 @@ function cevapMetni(yazi: string | undefined): string {
   return t;
 }
 
+/**
+ * Answers as decided; a request that cannot be granted is refused with the reason when the
+ * simulator answers, and is a 409 for a person at the console.
+ */
+async function kararVer(
+  karar: Karar,
+  yazi: string,
+  cevapla: (onay: boolean, red: string) => Promise<Cevaplanan>,
+): Promise<Cevaplanan> {
+  try {
+    return await cevapla(karar.onay, yazi);
+  } catch (e) {
+    if (!(e instanceof Ret)) throw e;
+    if (karar.otomatik) return cevapla(false, e.message);
+    throw new KasaHatasi(409, e.message);
+  }
+}
+
 export class SalonTarafi {
   /** Automatic answers for all halls at once. */
   otomatik: boolean;
@@ -145,13 +163,7 @@ export class SalonTarafi {
         is.talepCevapla(uid, istekId, 'onaylandi', cevap, true);
         return { durum: 'onaylandi', cevap };
       });
-    try {
-      return await cevapla(karar.onay, yazi);
-    } catch (e) {
-      if (!(e instanceof Ret)) throw e;
-      if (karar.otomatik) return cevapla(false, e.message);
-      throw new KasaHatasi(409, e.message);
-    }
+    return kararVer(karar, yazi, cevapla);
   }
 
   /** Approves or refuses a table request. */
@@ -183,13 +195,7 @@ export class SalonTarafi {
         is.masaIstegiCevapla(istekId, 'onaylandi', cevap);
         return { durum: 'onaylandi', cevap };
       });
-    try {
-      return await cevapla(karar.onay, yazi);
-    } catch (e) {
-      if (!(e instanceof Ret)) throw e;
-      if (karar.otomatik) return cevapla(false, e.message);
-      throw new KasaHatasi(409, e.message);
-    }
+    return kararVer(karar, yazi, cevapla);
   }
 
   /** One beat of a hall. */
