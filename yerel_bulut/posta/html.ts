@@ -1,5 +1,5 @@
-// The small HTML pages of the local cloud (mail outbox, password reset, account chooser):
-// one escaping helper that every shown value goes through, and one page frame.
+// The small HTML pages of the local cloud (mail outbox, password reset, account chooser) and
+// of the hall side: one escaping helper that every shown value goes through, and one page frame.
 import type { ServerResponse } from 'node:http';
 
 const KACIS: Record<string, string> = {
@@ -36,12 +36,12 @@ const STIL = `
   .hata { color: #f28b82; font-weight: 600; }
 `;
 
-/** A whole page; `govde` is HTML already escaped by its maker. */
-export function sayfa(baslik: string, govde: string): string {
+/** A whole page; `govde` is HTML already escaped by its maker, `stil` its style sheet. */
+export function sayfa(baslik: string, govde: string, stil = STIL): string {
   return `<!doctype html>
 <html lang="tr"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${kacis(baslik)}</title><style>${STIL}</style></head>
+<title>${kacis(baslik)}</title><style>${stil}</style></head>
 <body><main>${govde}</main></body></html>`;
 }
 
