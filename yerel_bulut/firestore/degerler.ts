@@ -29,7 +29,8 @@ export function gecersiz(mesaj: string): YerelHata {
 const INT64_EN_AZ = -(2n ** 63n);
 const INT64_EN_COK = 2n ** 63n - 1n;
 
-const nesneMi = (x: unknown): x is Record<string, unknown> =>
+/** A JSON object: not null and not a list. */
+export const nesneMi = (x: unknown): x is Record<string, unknown> =>
   typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** A `fields` object from a client, checked and made canonical. */

@@ -14,6 +14,7 @@ import {
   HamJson,
   jsonMetni,
   maskele,
+  nesneMi,
   sayiMi,
   zamanMetniMikro,
   zamanYaz,
@@ -78,9 +79,6 @@ interface Arayan {
   sahip: boolean;
   kimlik: Kimlik | null;
 }
-
-const nesneMi = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
 
 function govdeNesnesi(ham: unknown, izinli: readonly string[]): Record<string, unknown> {
   if (!nesneMi(ham)) throw gecersiz('Invalid JSON payload received. Expected an object.');

@@ -11,6 +11,7 @@ import {
   karsilastir,
   maskele,
   nanMi,
+  nesneMi,
   type Alanlar,
   type Deger,
 } from './degerler.ts';
@@ -92,9 +93,6 @@ function numaraCoz<K extends keyof typeof SAYILAR>(
   }
   return ad as Exclude<(typeof SAYILAR)[K][number], ''>;
 }
-
-const nesneMi = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
 
 function nesne(ham: unknown, yer: string, izinli: readonly string[]): Record<string, unknown> {
   if (!nesneMi(ham)) throw gecersiz(`Invalid value at '${yer}': expected an object.`);

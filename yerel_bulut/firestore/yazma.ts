@@ -15,6 +15,7 @@ import {
   gecersiz,
   jsonMetni,
   karsilastir,
+  nesneMi,
   sayiMi,
   zamanMetniMikro,
   zamanYaz,
@@ -76,9 +77,6 @@ export interface CommitSonucu {
   /** Final state of each document written, for answers that return the document. */
   belgeler: Map<string, { alanlar: Alanlar; olusturma: number; guncelleme: number } | null>;
 }
-
-const nesneMi = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
 
 function bilinmeyenler(nesne: Record<string, unknown>, izinli: readonly string[], yer: string) {
   for (const k of Object.keys(nesne)) {
