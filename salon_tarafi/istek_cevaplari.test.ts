@@ -62,9 +62,9 @@ async function api(yol: string, govde?: unknown, basliklar: Record<string, strin
 const salon = async () => (await o.sahip.doc(yollar.salon(SALON)).get()).data()!;
 
 beforeAll(async () => {
-  o = await ortamKur({});
-  await o.salon.kapat().catch(() => undefined);
-  o = await ortamKur();
+  // A beat the tests call by hand must not seat a random walk-in at a table a test uses
+  // next, so chance never strikes here.
+  o = await ortamKur({}, { rastgele: () => 0.99 });
   Object.assign(o.salon.taraf, { saat: () => simdi });
   await o.sahip.doc(yollar.salon(SALON)).set(fikstur());
   await o.sahip.doc(kasaYolu(SALON)).set(yeniKasaDurumu() as never);

@@ -7,7 +7,7 @@ import { OAuth2Client } from 'google-auth-library';
 import { yollar } from '../src/data/sema';
 import { bulutBaslat, type CalisanBulut } from '../yerel_bulut/sunucu';
 import type { SalonAyarlari } from './ayarlar';
-import { salonTarafiBaslat, type CalisanSalonTarafi } from './baslat';
+import { salonTarafiBaslat, type CalisanSalonTarafi, type SalonTarafiSecenekleri } from './baslat';
 
 export interface Ortam {
   bulut: CalisanBulut;
@@ -16,14 +16,16 @@ export interface Ortam {
   kapat(): Promise<void>;
 }
 
-export async function ortamKur(ayar: Partial<SalonAyarlari> = {}): Promise<Ortam> {
+export async function ortamKur(
+  ayar: Partial<SalonAyarlari> = {},
+  secenek: SalonTarafiSecenekleri = {},
+): Promise<Ortam> {
   const bulut = await bulutBaslat({ port: 0, veri: ':memory:' });
-  const salon = await salonTarafiBaslat(bulut, {
-    nabizMs: 3_600_000,
-    yoklamaMs: 50,
-    cevapGecikmesiMs: 0,
-    ...ayar,
-  });
+  const salon = await salonTarafiBaslat(
+    bulut,
+    { nabizMs: 3_600_000, yoklamaMs: 50, cevapGecikmesiMs: 0, ...ayar },
+    secenek,
+  );
   return {
     bulut,
     salon,
