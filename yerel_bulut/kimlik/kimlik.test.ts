@@ -1,12 +1,9 @@
 import { decodeJwt } from 'jose';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bulutBaslat, type CalisanBulut } from '../sunucu.ts';
+import { bulutSinamasi } from '../sinama.ts';
 
-let bulut: CalisanBulut;
-beforeAll(async () => {
-  bulut = await bulutBaslat({ port: 0, veri: ':memory:', apiAnahtari: null, jetonOmru: 3600 });
-});
-afterAll(() => bulut.kapat());
+const o = bulutSinamasi({ jetonOmru: 3600 });
 
 type Yanit = { durum: number; govde: Record<string, unknown> };
 
@@ -21,10 +18,10 @@ async function cagir(b: CalisanBulut, yol: string, govde: unknown, sahip = false
   });
   return { durum: r.status, govde: (await r.json()) as Record<string, unknown> };
 }
-const hesap = (islem: string, govde: unknown, sahip = false, b = bulut) =>
+const hesap = (islem: string, govde: unknown, sahip = false, b = o.bulut) =>
   cagir(b, `/identitytoolkit.googleapis.com/v1/accounts:${islem}?key=k`, govde, sahip);
 
-async function yenile(refreshToken: string, b = bulut): Promise<Yanit> {
+async function yenile(refreshToken: string, b = o.bulut): Promise<Yanit> {
   const r = await fetch(`${b.adres}/securetoken.googleapis.com/v1/token?key=k`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -96,7 +93,7 @@ describe('sign-up and sign-in answers', () => {
     ]);
 
     // The database reads the caller from the same token: the user's own document is theirs.
-    const belge = `${bulut.adres}/v1/projects/tenvira-yerel/databases/(default)/documents/kullanicilar/${localId}`;
+    const belge = `${o.bulut.adres}/v1/projects/tenvira-yerel/databases/(default)/documents/kullanicilar/${localId}`;
     const yaz = await fetch(`${belge}?updateMask.fieldPaths=ad`, {
       method: 'PATCH',
       headers: { authorization: `Bearer ${idToken}`, 'content-type': 'application/json' },
@@ -213,7 +210,7 @@ describe('sign-up and sign-in answers', () => {
       expect(y.durum, `${islem} ${JSON.stringify(govde)}`).toBe(kod);
       expect(mesaj(y)).toEqual(expect.any(String));
     }
-    const get = await fetch(`${bulut.adres}/identitytoolkit.googleapis.com/v1/accounts:signUp`);
+    const get = await fetch(`${o.bulut.adres}/identitytoolkit.googleapis.com/v1/accounts:signUp`);
     expect(get.status).toBe(404);
   });
 });
@@ -313,7 +310,7 @@ describe('refresh and revocation', () => {
       [{ grant_type: 'refresh_token' }, 'MISSING_REFRESH_TOKEN'],
     ];
     for (const [form, kod] of durumlar) {
-      const r = await fetch(`${bulut.adres}/securetoken.googleapis.com/v1/token`, {
+      const r = await fetch(`${o.bulut.adres}/securetoken.googleapis.com/v1/token`, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams(form),

@@ -1,28 +1,15 @@
 // The outbox and the pages its links open, in a real Chromium.
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumBayraklari, chromiumYolu } from '../../scripts/chromium.mjs';
-import { bulutBaslat, type CalisanBulut } from '../sunucu.ts';
+import { describe, expect, it } from 'vitest';
+import { tarayiciSinamasi } from '../sinama.ts';
 
-let bulut: CalisanBulut;
-let tarayici: Browser;
-let sayfa: Page;
-beforeAll(async () => {
-  bulut = await bulutBaslat({ port: 0, veri: ':memory:', apiAnahtari: null });
-  tarayici = await chromium.launch({ executablePath: chromiumYolu(), args: chromiumBayraklari() });
-  sayfa = await tarayici.newPage();
-});
-afterAll(async () => {
-  await tarayici?.close();
-  await bulut?.kapat();
-});
+const o = tarayiciSinamasi();
 
 async function post(yol: string, govde: unknown, sahip = false) {
-  const r = await fetch(`${bulut.adres}${yol}`, {
+  const r = await fetch(`${o.bulut.adres}${yol}`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
-      ...(sahip ? { authorization: `Bearer ${bulut.ayarlar.sahipJetonu}` } : {}),
+      ...(sahip ? o.sahip : {}),
     },
     body: JSON.stringify(govde),
   });
@@ -45,27 +32,27 @@ describe('outbox page', () => {
       true,
     );
 
-    await sayfa.goto(`${bulut.adres}/posta/`);
-    expect(await sayfa.locator('h2').allTextContents()).toEqual([
+    await o.sayfa.goto(`${o.bulut.adres}/posta/`);
+    expect(await o.sayfa.locator('h2').allTextContents()).toEqual([
       kotu,
       'tenvira USR: şifreni yenile',
       'tenvira USR: e-posta adresini doğrula',
     ]);
-    expect(await sayfa.locator('main img, main script').count()).toBe(0);
-    expect(await sayfa.evaluate(() => (window as { ele?: number }).ele)).toBeUndefined();
+    expect(await o.sayfa.locator('main img, main script').count()).toBe(0);
+    expect(await o.sayfa.evaluate(() => (window as { ele?: number }).ele)).toBeUndefined();
 
-    await sayfa.getByRole('link', { name: 'E-posta adresimi doğrula' }).click();
-    await expect.poll(() => sayfa.locator('h1').textContent()).toBe('E-posta adresin doğrulandı');
+    await o.sayfa.getByRole('link', { name: 'E-posta adresimi doğrula' }).click();
+    await expect.poll(() => o.sayfa.locator('h1').textContent()).toBe('E-posta adresin doğrulandı');
     const { users } = (await kimlik('lookup', { idToken })) as unknown as {
       users: { emailVerified: boolean }[];
     };
     expect(users[0].emailVerified).toBe(true);
 
-    await sayfa.goto(`${bulut.adres}/posta/`);
-    await sayfa.getByRole('link', { name: 'Yeni şifre belirle' }).click();
-    await sayfa.getByLabel('Yeni şifre').fill('tarayicida1');
-    await sayfa.getByRole('button', { name: 'Şifreyi kaydet' }).click();
-    await expect.poll(() => sayfa.locator('h1').textContent()).toBe('Şifren değiştirildi');
+    await o.sayfa.goto(`${o.bulut.adres}/posta/`);
+    await o.sayfa.getByRole('link', { name: 'Yeni şifre belirle' }).click();
+    await o.sayfa.getByLabel('Yeni şifre').fill('tarayicida1');
+    await o.sayfa.getByRole('button', { name: 'Şifreyi kaydet' }).click();
+    await expect.poll(() => o.sayfa.locator('h1').textContent()).toBe('Şifren değiştirildi');
     await kimlik('signInWithPassword', { email: eposta, password: 'tarayicida1' });
   });
 });

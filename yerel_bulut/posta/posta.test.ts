@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bulutBaslat, type CalisanBulut } from '../sunucu.ts';
+import { describe, expect, it } from 'vitest';
+import { bulutSinamasi } from '../sinama.ts';
 import type { Posta } from './kutu.ts';
 
-let bulut: CalisanBulut;
-let sahip: Record<string, string>;
-beforeAll(async () => {
-  bulut = await bulutBaslat({ port: 0, veri: ':memory:', apiAnahtari: null });
-  sahip = { authorization: `Bearer ${bulut.ayarlar.sahipJetonu}` };
-});
-afterAll(() => bulut.kapat());
+const o = bulutSinamasi();
 
 async function postJson(yol: string, govde: unknown, basliklar: Record<string, string> = {}) {
-  const r = await fetch(`${bulut.adres}${yol}`, {
+  const r = await fetch(`${o.bulut.adres}${yol}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...basliklar },
     body: typeof govde === 'string' ? govde : JSON.stringify(govde),
@@ -35,15 +29,15 @@ async function kaydol(sifre = 'gizli123') {
 
 async function kutu(kime?: string): Promise<Posta[]> {
   const r = await fetch(
-    `${bulut.adres}/_yerel/posta${kime ? `?kime=${encodeURIComponent(kime)}` : ''}`,
+    `${o.bulut.adres}/_yerel/posta${kime ? `?kime=${encodeURIComponent(kime)}` : ''}`,
     {
-      headers: sahip,
+      headers: o.sahip,
     },
   );
   expect(r.status).toBe(200);
   return ((await r.json()) as { postalar: Posta[] }).postalar;
 }
-const ac = (adres: string, init?: RequestInit) => fetch(new URL(adres, bulut.adres), init);
+const ac = (adres: string, init?: RequestInit) => fetch(new URL(adres, o.bulut.adres), init);
 
 describe('the account-mail service', () => {
   it('"dogrula" sends a mail whose link verifies the address, once', async () => {
@@ -91,7 +85,7 @@ describe('the account-mail service', () => {
       await kimlik('signInWithPassword', { email: k.eposta, password: 'yanlis00' });
     await hesapServisi({ islem: 'sifre', eposta: k.eposta });
     const adres = (await kutu(k.eposta))[0].baglantilar[0].adres;
-    const kod = new URL(adres, bulut.adres).searchParams.get('kod')!;
+    const kod = new URL(adres, o.bulut.adres).searchParams.get('kod')!;
     const form = await ac(adres);
     expect(form.status).toBe(200);
     expect(await form.text()).toContain('name="sifre"');
@@ -127,7 +121,7 @@ describe('the account-mail service', () => {
     const k = await kaydol();
     const baska = await kaydol();
     const belge = (proje: string, yol: string) =>
-      `${bulut.adres}/v1/projects/${proje}/databases/(default)/documents/${yol}`;
+      `${o.bulut.adres}/v1/projects/${proje}/databases/(default)/documents/${yol}`;
     const yollar = (uid: string) => [
       `kullanicilar/${uid}`,
       `kullanicilar/${uid}/talepler/t1`,
@@ -139,7 +133,7 @@ describe('the account-mail service', () => {
       for (const yol of [...yollar(k.localId), ...yollar(baska.localId)]) {
         const r = await fetch(belge(proje, yol), {
           method: 'PATCH',
-          headers: { ...sahip, 'content-type': 'application/json' },
+          headers: { ...o.sahip, 'content-type': 'application/json' },
           body: JSON.stringify({ fields: { x: { integerValue: '1' } } }),
         });
         expect(r.status, yol).toBe(200);
@@ -152,14 +146,16 @@ describe('the account-mail service', () => {
 
     for (const proje of ['tenvira-yerel', 'ikinci-proje']) {
       for (const yol of yollar(k.localId)) {
-        expect((await fetch(belge(proje, yol), { headers: sahip })).status, `${proje} ${yol}`).toBe(
-          404,
-        );
+        expect(
+          (await fetch(belge(proje, yol), { headers: o.sahip })).status,
+          `${proje} ${yol}`,
+        ).toBe(404);
       }
       for (const yol of yollar(baska.localId)) {
-        expect((await fetch(belge(proje, yol), { headers: sahip })).status, `${proje} ${yol}`).toBe(
-          200,
-        );
+        expect(
+          (await fetch(belge(proje, yol), { headers: o.sahip })).status,
+          `${proje} ${yol}`,
+        ).toBe(200);
       }
     }
     const giris = await kimlik('signInWithPassword', { email: k.eposta, password: k.sifre });
@@ -213,7 +209,7 @@ describe('the account-mail service', () => {
     for (const [ad, govde, kod, metin] of durumlar) {
       expect(await hesapServisi(govde), ad).toEqual({ durum: kod, govde: { mesaj: metin } });
     }
-    const get = await fetch(`${bulut.adres}/api/hesap`);
+    const get = await fetch(`${o.bulut.adres}/api/hesap`);
     expect(get.status).toBe(405);
     expect(((await get.json()) as { mesaj: string }).mesaj).toEqual(expect.any(String));
   });
@@ -229,9 +225,9 @@ describe('the outbox endpoint for the hall side', () => {
       baglantilar: [{ yazi: 'Onayla', adres: 'http://127.0.0.1:8080/kasa/veli?karar=onay' }],
     });
     expect((await postJson('/_yerel/posta', mail('izinsiz'))).durum).toBe(403);
-    expect((await fetch(`${bulut.adres}/_yerel/posta`)).status).toBe(403);
-    expect((await postJson('/_yerel/posta', mail('birinci'), sahip)).durum).toBe(200);
-    expect((await postJson('/_yerel/posta', mail('ikinci'), sahip)).durum).toBe(200);
+    expect((await fetch(`${o.bulut.adres}/_yerel/posta`)).status).toBe(403);
+    expect((await postJson('/_yerel/posta', mail('birinci'), o.sahip)).durum).toBe(200);
+    expect((await postJson('/_yerel/posta', mail('ikinci'), o.sahip)).durum).toBe(200);
     expect((await kutu(kime)).map((p) => p.konu)).toEqual(['ikinci', 'birinci']);
   });
 
@@ -249,7 +245,7 @@ describe('the outbox endpoint for the hall side', () => {
     ];
     const once = (await kutu()).length;
     for (const kotu of kotuler) {
-      const y = await postJson('/_yerel/posta', kotu, sahip);
+      const y = await postJson('/_yerel/posta', kotu, o.sahip);
       expect([y.durum, (y.govde.error as { status: string }).status], JSON.stringify(kotu)).toEqual(
         [400, 'INVALID_ARGUMENT'],
       );

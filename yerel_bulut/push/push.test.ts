@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bulutBaslat, type CalisanBulut } from '../sunucu.ts';
+import { describe, expect, it } from 'vitest';
+import { bulutSinamasi } from '../sinama.ts';
 
-let bulut: CalisanBulut;
-let sahip: Record<string, string>;
-beforeAll(async () => {
-  bulut = await bulutBaslat({ port: 0, veri: ':memory:', apiAnahtari: null });
-  sahip = { authorization: `Bearer ${bulut.ayarlar.sahipJetonu}` };
-});
-afterAll(() => bulut.kapat());
+const o = bulutSinamasi();
 
 async function cihaz(): Promise<string> {
-  const r = await fetch(`${bulut.adres}/_yerel/push/kayit`, { method: 'POST' });
+  const r = await fetch(`${o.bulut.adres}/_yerel/push/kayit`, { method: 'POST' });
   expect(r.status).toBe(200);
   const { token } = (await r.json()) as { token: string };
   // Device tokens become document ids in URLs: letters, digits, '-', '_' and ':' only.
@@ -18,8 +12,8 @@ async function cihaz(): Promise<string> {
   return token;
 }
 
-function gonder(message: unknown, basliklar = sahip, proje = 'tenvira-yerel') {
-  return fetch(`${bulut.adres}/v1/projects/${proje}/messages:send`, {
+function gonder(message: unknown, basliklar = o.sahip, proje = 'tenvira-yerel') {
+  return fetch(`${o.bulut.adres}/v1/projects/${proje}/messages:send`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...basliklar },
     body: JSON.stringify({ message }),
@@ -29,7 +23,7 @@ function gonder(message: unknown, basliklar = sahip, proje = 'tenvira-yerel') {
 /** Reads server-sent events of a device until `adet` messages have come. */
 async function dinle(token: string, adet: number, hazir?: () => Promise<unknown>) {
   const durdur = new AbortController();
-  const r = await fetch(`${bulut.adres}/_yerel/push/akis?token=${encodeURIComponent(token)}`, {
+  const r = await fetch(`${o.bulut.adres}/_yerel/push/akis?token=${encodeURIComponent(token)}`, {
     signal: durdur.signal,
   });
   expect(r.status).toBe(200);
@@ -80,7 +74,7 @@ describe('push relay', () => {
   it('answers UNREGISTERED for an unknown or given-up token', async () => {
     const token = await cihaz();
     const birak = await fetch(
-      `${bulut.adres}/_yerel/push/kayit?token=${encodeURIComponent(token)}`,
+      `${o.bulut.adres}/_yerel/push/kayit?token=${encodeURIComponent(token)}`,
       { method: 'DELETE' },
     );
     expect(birak.status).toBe(200);
@@ -101,7 +95,7 @@ describe('push relay', () => {
         },
       });
       expect(
-        (await fetch(`${bulut.adres}/_yerel/push/akis?token=${encodeURIComponent(t)}`)).status,
+        (await fetch(`${o.bulut.adres}/_yerel/push/akis?token=${encodeURIComponent(t)}`)).status,
       ).toBe(404);
     }
   });
@@ -133,9 +127,9 @@ describe('push relay', () => {
 
   it('validate_only checks without delivering', async () => {
     const token = await cihaz();
-    const r = await fetch(`${bulut.adres}/v1/projects/p/messages:send`, {
+    const r = await fetch(`${o.bulut.adres}/v1/projects/p/messages:send`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', ...sahip },
+      headers: { 'content-type': 'application/json', ...o.sahip },
       body: JSON.stringify({ validate_only: true, message: { token, data: { a: 'deneme' } } }),
     });
     expect(await r.json()).toEqual({ name: 'projects/p/messages/fake_message_id' });

@@ -1,19 +1,15 @@
 import { decodeJwt } from 'jose';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bulutBaslat, type CalisanBulut } from '../sunucu.ts';
+import { describe, expect, it } from 'vitest';
+import { bulutSinamasi } from '../sinama.ts';
 import { DENEME_HESAPLARI } from './index.ts';
 
-let bulut: CalisanBulut;
-beforeAll(async () => {
-  bulut = await bulutBaslat({ port: 0, veri: ':memory:', apiAnahtari: null });
-});
-afterAll(() => bulut.kapat());
+const o = bulutSinamasi();
 
 const DONUS = 'http://127.0.0.1:5173/giris';
 
 /** Chooses an account the way the form of the chooser posts it, in redirect mode. */
 async function sec(alanlar: Record<string, string>) {
-  const r = await fetch(`${bulut.adres}/_yerel/google/`, {
+  const r = await fetch(`${o.bulut.adres}/_yerel/google/`, {
     method: 'POST',
     redirect: 'manual',
     body: new URLSearchParams({
@@ -37,7 +33,7 @@ async function googleJetonu(eposta: string, ad = '') {
 
 async function kimlik(islem: string, govde: unknown) {
   const r = await fetch(
-    `${bulut.adres}/identitytoolkit.googleapis.com/v1/accounts:${islem}?key=k`,
+    `${o.bulut.adres}/identitytoolkit.googleapis.com/v1/accounts:${islem}?key=k`,
     {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -98,7 +94,7 @@ describe('Google sign-in through the account chooser', () => {
     expect(
       (await kimlik('signInWithPassword', { email: dogrulanmamis, password: 'gizli123' })).durum,
     ).toBe(400);
-    const r = await fetch(`${bulut.adres}/securetoken.googleapis.com/v1/token`, {
+    const r = await fetch(`${o.bulut.adres}/securetoken.googleapis.com/v1/token`, {
       method: 'POST',
       body: new URLSearchParams({
         grant_type: 'refresh_token',
@@ -112,10 +108,10 @@ describe('Google sign-in through the account chooser', () => {
     // A verified address keeps its password next to Google.
     const dogrulanmis = `ayni2.${Date.now()}@gmail.com`;
     const k2 = (await kimlik('signUp', { email: dogrulanmis, password: 'gizli123' })).govde;
-    await fetch(`${bulut.adres}/identitytoolkit.googleapis.com/v1/accounts:update`, {
+    await fetch(`${o.bulut.adres}/identitytoolkit.googleapis.com/v1/accounts:update`, {
       method: 'POST',
       headers: {
-        authorization: `Bearer ${bulut.ayarlar.sahipJetonu}`,
+        authorization: `Bearer ${o.bulut.ayarlar.sahipJetonu}`,
         'content-type': 'application/json',
       },
       body: JSON.stringify({ localId: k2.localId, emailVerified: true }),
@@ -145,7 +141,7 @@ describe('Google sign-in through the account chooser', () => {
       '?redirect_uri=ftp://x/y',
     ];
     for (const sorgu of donussuz) {
-      expect((await fetch(`${bulut.adres}/_yerel/google/${sorgu}`)).status, sorgu).toBe(400);
+      expect((await fetch(`${o.bulut.adres}/_yerel/google/${sorgu}`)).status, sorgu).toBe(400);
     }
   });
 
@@ -153,7 +149,7 @@ describe('Google sign-in through the account chooser', () => {
     const eposta = `o'neil.${Date.now()}@gmail.com`;
     await idpGirisi(await googleJetonu(eposta, '<b>Kalın</b>'));
     const r = await fetch(
-      `${bulut.adres}/_yerel/google/?origin=${encodeURIComponent('http://127.0.0.1:5173')}`,
+      `${o.bulut.adres}/_yerel/google/?origin=${encodeURIComponent('http://127.0.0.1:5173')}`,
     );
     expect(r.status).toBe(200);
     const html = await r.text();

@@ -1,30 +1,20 @@
 // The account chooser as the app's web layer uses it: a popup that posts the id token
 // back to the opener, in a real Chromium.
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumBayraklari, chromiumYolu } from '../../scripts/chromium.mjs';
-import { bulutBaslat, type CalisanBulut } from '../sunucu.ts';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { tarayiciSinamasi } from '../sinama.ts';
 
-let bulut: CalisanBulut;
-let tarayici: Browser;
-let sayfa: Page;
+const o = tarayiciSinamasi();
 beforeAll(async () => {
-  bulut = await bulutBaslat({ port: 0, veri: ':memory:', apiAnahtari: null });
-  tarayici = await chromium.launch({ executablePath: chromiumYolu(), args: chromiumBayraklari() });
-  sayfa = await tarayici.newPage();
   // Any page of the cloud's origin stands in for the app's page that opens the chooser.
-  await sayfa.goto(`${bulut.adres}/posta/`);
-});
-afterAll(async () => {
-  await tarayici?.close();
-  await bulut?.kapat();
+  await o.sayfa.goto(`${o.bulut.adres}/posta/`);
 });
 
 /** Opens the chooser as a popup, lets `sec` act in it, and gives what was posted back. */
 async function secimYap(sec: (popup: Page) => Promise<void>) {
   const [popup] = await Promise.all([
-    sayfa.waitForEvent('popup'),
-    sayfa.evaluate(() => {
+    o.sayfa.waitForEvent('popup'),
+    o.sayfa.evaluate(() => {
       const w = window as unknown as { gelen?: unknown };
       delete w.gelen;
       addEventListener('message', (e) => void (w.gelen = e.data), { once: true });
@@ -39,22 +29,25 @@ async function secimYap(sec: (popup: Page) => Promise<void>) {
   const kapandi = popup.waitForEvent('close');
   await sec(popup);
   await kapandi;
-  await sayfa.waitForFunction(() => 'gelen' in window);
-  return sayfa.evaluate(
+  await o.sayfa.waitForFunction(() => 'gelen' in window);
+  return o.sayfa.evaluate(
     () => (window as unknown as { gelen: { tur: string; idToken: string | null } }).gelen,
   );
 }
 
 async function idpGirisi(idToken: string) {
-  const r = await fetch(`${bulut.adres}/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      postBody: `id_token=${idToken}&providerId=google.com`,
-      requestUri: 'http://localhost',
-      returnSecureToken: true,
-    }),
-  });
+  const r = await fetch(
+    `${o.bulut.adres}/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        postBody: `id_token=${idToken}&providerId=google.com`,
+        requestUri: 'http://localhost',
+        returnSecureToken: true,
+      }),
+    },
+  );
   expect(r.status).toBe(200);
   return (await r.json()) as { email: string; displayName?: string };
 }
