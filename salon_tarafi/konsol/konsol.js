@@ -25,8 +25,13 @@ function el(etiket, ozellikler = {}, ...cocuklar) {
     else if (ad === 'sinif') e.className = deger;
     else e.setAttribute(ad, deger);
   }
-  for (const c of cocuklar) if (c !== null && c !== undefined && c !== false) e.append(c);
-  return e;
+  return ekle(e, ...cocuklar);
+}
+
+/** Appends the children that are there: a row left out with `kosul && el(...)` adds nothing. */
+function ekle(ana, ...cocuklar) {
+  for (const c of cocuklar) if (c !== null && c !== undefined && c !== false) ana.append(c);
+  return ana;
 }
 
 const tl = (kurus) =>
@@ -177,7 +182,8 @@ function masaKarti(m, hal) {
     const adK = `ad-${m.id}`;
     const sureK = `sure-${m.id}`;
     const uidK = `uid-${m.id}`;
-    kart.append(
+    ekle(
+      kart,
       el('div', { sinif: 'soluk' }, 'Boş'),
       el(
         'div',
@@ -228,7 +234,8 @@ function masaKarti(m, hal) {
   const urunK = `urun-${m.id}`;
   const kalemAdK = `kalem-ad-${m.id}`;
   const kalemTutarK = `kalem-tutar-${m.id}`;
-  kart.append(
+  ekle(
+    kart,
     el('div', {}, `${o.ad}${o.uid ? ' (uygulama)' : ''}`),
     el(
       'div',
@@ -309,7 +316,8 @@ function masaKarti(m, hal) {
   );
   if (o.uid && hal.salon.moduller.bakiye) {
     const bakiyeK = `bakiye-${m.id}`;
-    kart.append(
+    ekle(
+      kart,
       el(
         'div',
         { sinif: 'satir' },
