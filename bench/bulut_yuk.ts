@@ -6,16 +6,14 @@
 // p50/p99 latency and errors for each N, and the largest N whose p99 stays under 50 ms.
 //
 // BULUT_YUK_SURE (seconds, default 60) and BULUT_YUK_N (e.g. "100,500") shorten a run.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import { cocukBulut } from '../yerel_bulut/cocuk_bulut.ts';
 import { idJetonuImzala } from '../yerel_bulut/kimlik/jeton.ts';
 import { ortamAyarlari } from '../yerel_bulut/sunucu.ts';
 
-const KOK = fileURLToPath(new URL('..', import.meta.url));
 const SURE_MS = Number(process.env.BULUT_YUK_SURE ?? 60) * 1000;
 const NLER = (process.env.BULUT_YUK_N ?? '100,500,1000').split(',').map(Number);
 const PROJE = 'tenvira-yerel';
@@ -62,25 +60,6 @@ function salon(i: number) {
     olanaklar: harita({ otopark: s('var'), sigara: s('yok'), wifi: s('var') }),
     moduller: harita({ sira: { booleanValue: true }, randevu: { booleanValue: true } }),
   };
-}
-
-async function bulutBaslat(veri: string): Promise<{ cocuk: ChildProcess; adres: string }> {
-  // Node itself with the tsx loader, so that the child's pid is the server's.
-  const cocuk = spawn(process.execPath, ['--import', 'tsx', 'yerel_bulut/calistir.ts'], {
-    cwd: KOK,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', BULUT_VERI: veri },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const adres = await new Promise<string>((coz, reddet) => {
-    let cikti = '';
-    cocuk.stdout!.on('data', (p: Buffer) => {
-      cikti += p.toString();
-      const m = /(http:\/\/127\.0\.0\.1:\d+)/.exec(cikti);
-      if (m) coz(m[1]);
-    });
-    cocuk.once('exit', (kod) => reddet(new Error(`the cloud exited (${kod})`)));
-  });
-  return { cocuk, adres };
 }
 
 /** Tokens signed with the keys stored in the database the child will open. */
@@ -266,7 +245,8 @@ const klasor = mkdtempSync(join(tmpdir(), 'bulut-yuk-'));
 const veri = join(klasor, 'bulut.sqlite');
 const enBuyukN = Math.max(...NLER);
 const tumJetonlar = await jetonlar(veri, enBuyukN);
-const { cocuk, adres } = await bulutBaslat(veri);
+const { cocuk, adres: acilis } = cocukBulut(veri);
+const adres = await acilis;
 try {
   await tohumla(adres, enBuyukN);
   console.log(

@@ -1,37 +1,22 @@
 // Durability: the cloud runs as a child process on a database file and is killed with
 // SIGKILL while commits are in flight. After a restart every answered write is there, and
 // every commit is there whole or not at all.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
+import { cocukBulut } from './cocuk_bulut.ts';
 
-const KOK = fileURLToPath(new URL('..', import.meta.url));
 const AD = 'projects/dayanik/databases/(default)/documents';
 const klasor = mkdtempSync(join(tmpdir(), 'bulut-dayanik-'));
 const veri = join(klasor, 'bulut.sqlite');
 const cocuklar: ChildProcess[] = [];
 
 async function baslat(): Promise<{ cocuk: ChildProcess; adres: string }> {
-  // Node itself with the tsx loader, so that the child's pid is the server's.
-  const cocuk = spawn(process.execPath, ['--import', 'tsx', 'yerel_bulut/calistir.ts'], {
-    cwd: KOK,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', BULUT_VERI: veri },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const { cocuk, adres } = cocukBulut(veri);
   cocuklar.push(cocuk);
-  const adres = await new Promise<string>((coz, reddet) => {
-    let cikti = '';
-    cocuk.stdout!.on('data', (p: Buffer) => {
-      cikti += p.toString();
-      const m = /(http:\/\/127\.0\.0\.1:\d+)/.exec(cikti);
-      if (m) coz(m[1]);
-    });
-    cocuk.once('exit', (kod) => reddet(new Error(`cloud exited early (${kod}): ${cikti}`)));
-  });
-  return { cocuk, adres };
+  return { cocuk, adres: await adres };
 }
 
 const oldur = (c: ChildProcess) =>
