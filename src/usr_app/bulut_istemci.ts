@@ -302,16 +302,25 @@ export class BulutIstemci extends Haberci {
     this.tokenBitis = bitis(yanit.expiresIn);
   }
 
+  /** Signs in or up with e-mail and password; the address counts as unverified until asked. */
+  private async sifreyleOturumAc(
+    yontem: 'signInWithPassword' | 'signUp',
+    eposta: string,
+    sifre: string,
+  ): Promise<void> {
+    const adres = eposta.trim();
+    const yanit = await this.postJson(this.kimlikUrl(yontem), {
+      email: adres,
+      password: sifre,
+      returnSecureToken: true,
+    });
+    this.oturumAc(yanit, adres);
+    this.dogrulandi = false;
+  }
+
   async girisYap(eposta: string, sifre: string): Promise<string | null> {
     return this.hesapIslemi(async () => {
-      const adres = eposta.trim();
-      const yanit = await this.postJson(this.kimlikUrl('signInWithPassword'), {
-        email: adres,
-        password: sifre,
-        returnSecureToken: true,
-      });
-      this.oturumAc(yanit, adres);
-      this.dogrulandi = false;
+      await this.sifreyleOturumAc('signInWithPassword', eposta, sifre);
       await this.dogrulamaKontrol();
       await this.kaydet();
       this.duyur();
@@ -320,14 +329,7 @@ export class BulutIstemci extends Haberci {
 
   async kayitOl(eposta: string, sifre: string): Promise<string | null> {
     return this.hesapIslemi(async () => {
-      const adres = eposta.trim();
-      const yanit = await this.postJson(this.kimlikUrl('signUp'), {
-        email: adres,
-        password: sifre,
-        returnSecureToken: true,
-      });
-      this.oturumAc(yanit, adres);
-      this.dogrulandi = false;
+      await this.sifreyleOturumAc('signUp', eposta, sifre);
       await this.kaydet();
       await this.dogrulamaGonder();
       this.duyur();
