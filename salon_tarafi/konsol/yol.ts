@@ -41,6 +41,7 @@ import type { SalonTarafi } from '../salon_tarafi';
 import type { Simulator } from '../simulator';
 import type { VeliKarari, VeliOnayi } from '../veli_onayi';
 import { veliSayfasi } from './veli_sayfasi';
+import { htmlYaz } from '../../yerel_bulut/posta/html';
 
 export interface KonsolSecenekleri {
   taraf: SalonTarafi;
@@ -417,7 +418,6 @@ async function veliYolu(veli: VeliOnayi, istek: Istek, uid: string): Promise<boo
     sayfa = veliSayfasi(tamam ? { tur: 'sonuc', karar: k } : { tur: 'gecersiz' });
     if (!tamam) kod = 410;
   }
-  istek.res.writeHead(kod, { 'content-type': 'text/html; charset=utf-8' });
-  istek.res.end(sayfa);
+  htmlYaz(istek.res, kod, sayfa);
   return true;
 }
