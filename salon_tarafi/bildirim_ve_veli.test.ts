@@ -113,13 +113,11 @@ describe('parental consent', () => {
     expect((await form(red)).status).toBe(410);
     await expect(m.db.doc(`${VELI_KOLEKSIYONU}/${m.uid}`).get()).rejects.toMatchObject({ code: 7 });
 
-    await m.db
-      .doc(yollar.veliIstegi(m.uid))
-      .set({
-        veliAd: 'Selin Genç',
-        veliEposta: 'veli@ornek.test',
-        istek: new Date(Date.now() + 1000),
-      });
+    await m.db.doc(yollar.veliIstegi(m.uid)).set({
+      veliAd: 'Selin Genç',
+      veliEposta: 'veli@ornek.test',
+      istek: new Date(Date.now() + 1000),
+    });
     const ikinci = await posta('veli@ornek.test', 2);
     expect((await form(onay)).status).toBe(410);
     expect((await form(ikinci.baglantilar[1].adres)).status).toBe(200);

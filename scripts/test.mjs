@@ -47,6 +47,7 @@ chromiumHazirla();
 const rapor = mkdtempSync(join(tmpdir(), 'tenvira-test-'));
 calistir('Tür denetimi (tsc)', bin('tsc'), ['--noEmit', '-p', '.']);
 calistir('Lint (eslint)', bin('eslint'), ['.', '--max-warnings=0']);
+calistir('Biçim (prettier)', bin('prettier'), ['--check', '.', '--log-level=warn']);
 calistir('Birim, bütünleşme ve tarayıcı testleri (vitest)', bin('vitest'), [
   'run',
   '--reporter=default',
