@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { once, para, saat, sureYaz, tarih } from './ortak';
 import { formatTl } from '../../core/money/money';
+import { Zaman } from '../../core/zaman';
 
 describe('saat and tarih', () => {
   it.each([
@@ -36,6 +37,15 @@ describe('once', () => {
     [27 * sa + 30 * dk, '14.02.2025 08:30'],
   ])('%i ms ago → %s', (fark, beklenen) => {
     expect(once(new Date(simdi.getTime() - fark), simdi)).toBe(beklenen);
+  });
+
+  it.each([
+    [60_000, 1, 'şimdi'],
+    [60_000, 0, '1 dk önce'],
+    [3_600_000, 1, '59 dk önce'],
+    [86_400_000, 1, '23 sa önce'],
+  ])('counts the microseconds a time keeps: %i ms less %i µs ago → %s', (ms, mikro, beklenen) => {
+    expect(once(new Zaman(simdi.getTime() - ms, mikro), simdi)).toBe(beklenen);
   });
 
   it('measures against the current time by default', () => {

@@ -4,6 +4,7 @@ import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as alertTanimla } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as toastTanimla } from '@ionic/core/components/ion-toast.js';
 import { formatTl } from '../../core/money/money';
+import { Zaman } from '../../core/zaman';
 
 const iki = (n: number) => String(n).padStart(2, '0');
 
@@ -17,13 +18,16 @@ export function tarih(t: Date): string {
   return `${iki(t.getDate())}.${iki(t.getMonth() + 1)}.${t.getFullYear()}`;
 }
 
+/** Microseconds since 1970, with the part below the millisecond that a `Zaman` keeps. */
+const mikrosaniye = (t: Date) => (t instanceof Zaman ? t.mikrosaniye() : t.getTime() * 1000);
+
 /** How long ago `t` was: "şimdi", ‹5 dk önce›, ‹3 sa önce›, else date and time. */
 export function once(t: Date, simdi: Date = new Date()): string {
-  const fark = simdi.getTime() - t.getTime();
-  const dakika = Math.trunc(fark / 60_000);
+  const fark = mikrosaniye(simdi) - mikrosaniye(t);
+  const dakika = Math.trunc(fark / 60_000_000);
   if (dakika < 1) return 'şimdi';
   if (dakika < 60) return `${dakika} dk önce`;
-  const saatFarki = Math.trunc(fark / 3_600_000);
+  const saatFarki = Math.trunc(fark / 3_600_000_000);
   if (saatFarki < 24) return `${saatFarki} sa önce`;
   return `${tarih(t)} ${saat(t)}`;
 }
