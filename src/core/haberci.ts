@@ -13,6 +13,11 @@ export class Haberci {
     return () => this.dinleyiciler.delete(d);
   }
 
+  /** Drops every listener: the model is done and tells nobody anything any more. */
+  protected dinleyicileriBirak(): void {
+    this.dinleyiciler.clear();
+  }
+
   protected duyur(): void {
     this.surum++;
     for (const d of [...this.dinleyiciler]) d();

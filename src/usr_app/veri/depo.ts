@@ -112,6 +112,7 @@ export class VeriDeposu extends Haberci {
     if (this.salonZamanlayici !== null) clearInterval(this.salonZamanlayici);
     this.hesapZamanlayici = null;
     this.salonZamanlayici = null;
+    this.dinleyicileriBirak();
   }
 
   haber(): void {
