@@ -126,6 +126,9 @@ describe('document operations', () => {
     await s.yaz('deneme/g1', { okundu: false, zaman: 1, baslik: 'A' });
     await s.alanGuncelle('deneme/g1', { okundu: true, zaman: 2 });
     expect(await s.belge('deneme/g1')).toEqual({ okundu: true, zaman: 2, baslik: 'A', _id: 'g1' });
+    // No fields named: the document stays as it is.
+    await s.alanGuncelle('deneme/g1', {});
+    expect(await s.belge('deneme/g1')).toEqual({ okundu: true, zaman: 2, baslik: 'A', _id: 'g1' });
     await s.sil('deneme/g1');
     expect(await s.belge('deneme/g1')).toBeNull();
 

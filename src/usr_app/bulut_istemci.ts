@@ -246,15 +246,17 @@ export class BulutIstemci extends Haberci {
     await this.postJson(`${this.belgeler}:commit`, { writes }, await this.token());
   }
 
-  /** Changes only the named fields of an existing document. */
+  /**
+   * Changes only the named fields of an existing document. With no fields there is nothing
+   * to send: a patch without a mask would replace the whole document with an empty one.
+   */
   async alanGuncelle(yol: string, alanlar: Belge): Promise<void> {
-    const maske = Object.keys(alanlar)
-      .map((a) => `updateMask.fieldPaths=${encodeURIComponent(a)}`)
-      .join('&');
+    const adlar = Object.keys(alanlar);
+    const maske = adlar.map((a) => `updateMask.fieldPaths=${encodeURIComponent(a)}`).join('&');
     const url = `${this.belgeler}/${yolKodla(yol)}?${maske}`;
-    await this.gonder('PATCH', url, this.kisa, await this.token(), {
-      fields: Bulut.alanlar(alanlar),
-    });
+    const token = await this.token();
+    if (adlar.length === 0) return;
+    await this.gonder('PATCH', url, this.kisa, token, { fields: Bulut.alanlar(alanlar) });
   }
 
   async sil(yol: string): Promise<void> {
