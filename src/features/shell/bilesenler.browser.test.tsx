@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { Deger, GecisDugme, KesikCizgi } from './bilesenler';
@@ -109,32 +111,50 @@ describe('KlavyeKapatici', () => {
     expect(document.activeElement).toBe(ikinci);
   });
 
-  it('a finger drag that scrolls closes the keyboard, a scroll from code does not', async () => {
-    // The drag starts on the field itself, where a touch alone keeps the keyboard.
-    const kap = ciz(
-      <KlavyeKapatici
-        icerik={
-          <div id="liste" style={{ height: 400, overflowY: 'auto' }}>
-            <div style={{ height: 250 }} />
-            <input id="alan" style={{ display: 'block', width: 300, height: 60 }} />
-            <div style={{ height: 3000 }} />
-          </div>
-        }
-      />,
-    );
-    const liste = kap.querySelector<HTMLElement>('#liste')!;
-    const alan = kap.querySelector<HTMLInputElement>('#alan')!;
-    alan.focus();
-    liste.scrollTop = 100;
-    await new Promise((r) => setTimeout(r, 100));
-    expect(document.activeElement).toBe(alan);
+  // The field sits in a scroller of our own, or in Ionic's content, which scrolls inside its
+  // shadow root where the scroll event stays.
+  it.each([
+    [
+      'a scrolling box',
+      (ic: ReactNode) => (
+        <div className="kaydiran" style={{ height: 400, overflowY: 'auto' }}>
+          {ic}
+        </div>
+      ),
+    ],
+    ['Ionic content', (ic: ReactNode) => <IonContent style={{ height: 400 }}>{ic}</IonContent>],
+  ])(
+    'a finger drag that scrolls %s closes the keyboard, a scroll from code does not',
+    async (_, kap) => {
+      // The drag starts on the field itself, where a touch alone keeps the keyboard.
+      const sayfa = ciz(
+        <KlavyeKapatici
+          icerik={kap(
+            <>
+              <div style={{ height: 250 }} />
+              <input id="alan" style={{ display: 'block', width: 300, height: 60 }} />
+              <div style={{ height: 3000 }} />
+            </>,
+          )}
+        />,
+      );
+      const icerik = sayfa.querySelector<HTMLIonContentElement>('ion-content');
+      const liste = icerik
+        ? await icerik.getScrollElement()
+        : sayfa.querySelector<HTMLElement>('.kaydiran')!;
+      const alan = sayfa.querySelector<HTMLInputElement>('#alan')!;
+      alan.focus();
+      liste.scrollTop = 100;
+      await new Promise((r) => setTimeout(r, 100));
+      expect(document.activeElement).toBe(alan);
 
-    // Real touch input through the browser: a finger drag up from the field's centre.
-    const r = alan.getBoundingClientRect();
-    await parmaklaSurukle(r.left + r.width / 2, r.top + r.height / 2, -150);
-    expect(liste.scrollTop).toBeGreaterThan(100);
-    await expect.poll(() => document.activeElement === alan).toBe(false);
-  });
+      // Real touch input through the browser: a finger drag up from the field's centre.
+      const r = alan.getBoundingClientRect();
+      await parmaklaSurukle(r.left + r.width / 2, r.top + r.height / 2, -150);
+      expect(liste.scrollTop).toBeGreaterThan(100);
+      await expect.poll(() => document.activeElement === alan).toBe(false);
+    },
+  );
 });
 
 describe('HataSiniri', () => {

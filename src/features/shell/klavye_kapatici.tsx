@@ -34,8 +34,32 @@ export function KlavyeKapatici({ icerik }: { icerik: ReactNode }) {
     // Touch events keep coming while the browser scrolls under a finger (pointer events
     // are cancelled then), so they tell whether a finger is on the glass.
     let parmaklar = 0;
+    // Every listener goes away with the component.
+    const bitir = new AbortController();
+    const dinle = <K extends keyof DocumentEventMap>(
+      hedef: EventTarget,
+      ad: K,
+      is: (e: DocumentEventMap[K]) => void,
+    ) =>
+      hedef.addEventListener(ad, is as EventListener, {
+        capture: true,
+        passive: ad !== 'mousedown',
+        signal: bitir.signal,
+      });
+    // A scroll event does not leave the shadow root of its scroller (Ionic's content and
+    // sheets scroll inside one), so every shadow root a finger lands in is listened to too.
+    const kaydirmaDinlenen = new WeakSet<EventTarget>();
     const dokunma = (e: TouchEvent) => {
       parmaklar = e.touches.length;
+      if (e.type !== 'touchstart') return;
+      const yol = e.composedPath();
+      const sinir = yol.indexOf(kok);
+      for (const dugum of yol.slice(0, Math.max(sinir, 0))) {
+        if (dugum instanceof ShadowRoot && !kaydirmaDinlenen.has(dugum)) {
+          dinle(dugum, 'scroll', kaydir);
+          kaydirmaDinlenen.add(dugum);
+        }
+      }
     };
     // The browser itself moves focus away on a touch outside the field; a touch within the
     // margin around it must keep the keyboard, so that one touch does not move focus.
@@ -59,21 +83,15 @@ export function KlavyeKapatici({ icerik }: { icerik: ReactNode }) {
     };
     // A scroll while a finger is down is a drag; scrolls from code, or a fling going on
     // after the finger left, come with no finger down.
-    const kaydir = () => {
+    function kaydir() {
       if (parmaklar > 0) etkinAlan()?.blur();
-    };
-    const dokunmaOlaylari = ['touchstart', 'touchend', 'touchcancel'] as const;
-    for (const ad of dokunmaOlaylari)
-      document.addEventListener(ad, dokunma, { capture: true, passive: true });
-    kok.addEventListener('pointerdown', bas, true);
-    kok.addEventListener('mousedown', fare, true);
-    kok.addEventListener('scroll', kaydir, true);
-    return () => {
-      for (const ad of dokunmaOlaylari) document.removeEventListener(ad, dokunma, true);
-      kok.removeEventListener('pointerdown', bas, true);
-      kok.removeEventListener('mousedown', fare, true);
-      kok.removeEventListener('scroll', kaydir, true);
-    };
+    }
+    for (const ad of ['touchstart', 'touchend', 'touchcancel'] as const)
+      dinle(document, ad, dokunma);
+    dinle(kok, 'pointerdown', bas);
+    dinle(kok, 'mousedown', fare);
+    dinle(kok, 'scroll', kaydir);
+    return () => bitir.abort();
   }, []);
   return (
     <div ref={ref} className="klavye-kapatici">
