@@ -172,13 +172,13 @@ export class UsrVeri extends VeriDeposu {
    * lets the next reload bring the stored values back.
    */
   private profilYaz(uid: string, alanlar: ProfilGuncellemesi): Promise<void> {
-    for (const [ad, deger] of Object.entries(alanlar)) this.bekleyenAlanlar.set(ad, deger);
+    for (const [ad, deger] of Object.entries(alanlar)) this.bekleyenAlanlar.set(ad, { uid, deger });
     const yazma = this.profilSirasi.then(async () => {
       try {
         await this.istemci.alanGuncelle(yollar.kullanici(uid), { ...alanlar });
       } finally {
         for (const [ad, deger] of Object.entries(alanlar)) {
-          if (this.bekleyenAlanlar.get(ad) === deger) this.bekleyenAlanlar.delete(ad);
+          if (this.bekleyenAlanlar.get(ad)?.deger === deger) this.bekleyenAlanlar.delete(ad);
         }
       }
     });

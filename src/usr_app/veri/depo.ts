@@ -82,8 +82,11 @@ export class VeriDeposu extends Haberci {
    * made, so two quick toggles end with the same value locally and in the cloud.
    */
   protected profilSirasi: Promise<unknown> = Promise.resolve();
-  /** Fields written locally whose cloud write has not finished; a reload keeps them. */
-  protected readonly bekleyenAlanlar = new Map<string, unknown>();
+  /**
+   * Fields written locally whose cloud write has not finished, with the user who wrote
+   * them; a reload of that user's profile keeps them, another user's never shows them.
+   */
+  protected readonly bekleyenAlanlar = new Map<string, { uid: string; deger: unknown }>();
 
   constructor(
     readonly istemci: BulutIstemci,
@@ -244,7 +247,7 @@ export class VeriDeposu extends Haberci {
     try {
       const profil = await this.istemci.belge(yollar.kullanici(uid));
       if (!ayni()) return;
-      this.profil = this.bekleyenlerle(profil);
+      this.profil = this.bekleyenlerle(uid, profil);
       this.hesapHatasi = false;
       if (!this.hesapYuklendi) {
         this.hesapYuklendi = true;
@@ -277,9 +280,10 @@ export class VeriDeposu extends Haberci {
   }
 
   /** The stored profile with the local values of writes still on their way laid over it. */
-  private bekleyenlerle(profil: Belge | null): Belge | null {
-    if (this.bekleyenAlanlar.size === 0) return profil;
-    return { ...profil, ...Object.fromEntries(this.bekleyenAlanlar) };
+  private bekleyenlerle(uid: string, profil: Belge | null): Belge | null {
+    const bekleyen = [...this.bekleyenAlanlar].filter(([, b]) => b.uid === uid);
+    if (bekleyen.length === 0) return profil;
+    return { ...profil, ...Object.fromEntries(bekleyen.map(([ad, b]) => [ad, b.deger])) };
   }
 
   get girisli(): boolean {

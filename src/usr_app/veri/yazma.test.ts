@@ -191,8 +191,9 @@ describe('bilgiYanlis', () => {
     ['signed out', null, 'Önce giriş yap.'],
     ['a service error', { durum: 500 }, 'Gönderilemedi. Tekrar dene.'],
     ['a dropped connection', { kopar: true }, 'İnternete bağlanılamadı.'],
+    ['a time-out', { bekle: 2_000, durum: 503 }, 'İnternete bağlanılamadı.'],
   ])('answers %s', async (_ad, ariza, mesaj) => {
-    const v = ariza === null ? await s.veri() : await kullanici();
+    const v = ariza === null ? await s.veri() : await kullanici(YETISKIN, { uzun: 500, kisa: 500 });
     if (ariza !== null) {
       await v.istemci.token();
       await s.ariza({ yol: ':commit$', ...ariza });
@@ -215,6 +216,20 @@ describe('the user’s own document', () => {
     await v.benimkileriYukle();
     expect(v.favoriler).toEqual([]);
     expect((await s.oku(yollar.kullanici(uid(v))))?.favoriler).toEqual([]);
+  });
+
+  it('never lays a write still on its way over the next account’s profile', async () => {
+    const v = await kullanici();
+    await v.istemci.token();
+    await s.ariza({ yol: `/kullanicilar/${uid(v)}$`, yontem: 'PATCH', bekle: 1_000 });
+    const yazma = v.favoriDegistir('h1');
+    await new Promise((r) => setTimeout(r, 100)); // the write is at the cloud now
+    await v.istemci.cikisYap();
+    await v.benimkileriYukle();
+    expect(await v.istemci.kayitOl(`${yeni('y')}@ornek.com`, 'gizli-sifre')).toBeNull();
+    await v.benimkileriYukle();
+    expect([v.profil, v.favoriler]).toEqual([null, []]);
+    await yazma;
   });
 
   it('appends favourites in order and sets the two consents', async () => {
