@@ -456,6 +456,35 @@ describe('session', () => {
     expect(typeof (await i.token())).toBe('string');
   });
 
+  it('drops a refresh answer that arrives after the session it belongs to has ended', async () => {
+    const dosya = bellekDosyasi();
+    const i = await yeniKullanici(dosya);
+    i.tokenBitis = new Zaman(0);
+    await ariza({ yol: '/v1/token$', bekle: 300 });
+    const yenileme = hataYakala(i.token());
+    await i.cikisYap();
+    expect(await yenileme).toEqual(new BulutHatasi('TOKEN_EXPIRED'));
+    expect([i.uid, i.yenileme, i.idToken]).toEqual([null, null, null]);
+    expect(JSON.parse(dosya.metin!).yenileme).toBeNull();
+
+    // A refusal for the old account does not sign out the one signed in meanwhile.
+    const eposta = yeniEposta();
+    expect(await istemci().kayitOl(eposta, 'gizli-sifre')).toBeNull();
+    const j = await yeniKullanici();
+    j.tokenBitis = new Zaman(0);
+    await ariza({
+      yol: '/v1/token$',
+      bekle: 300,
+      durum: 400,
+      govde: '{"error":{"message":"TOKEN_EXPIRED"}}',
+    });
+    const reddedilen = hataYakala(j.token());
+    expect(await j.girisYap(eposta, 'gizli-sifre')).toBeNull();
+    expect(await reddedilen).toEqual(new BulutHatasi('TOKEN_EXPIRED'));
+    expect(j.eposta).toBe(eposta);
+    expect(j.yenileme).not.toBeNull();
+  });
+
   it('restores the session from the file without a network call, then refreshes on first use', async () => {
     const dosya = bellekDosyasi();
     const once = await yeniKullanici(dosya);

@@ -91,6 +91,8 @@ export class BulutIstemci extends Haberci {
   private readonly depo: Promise<OturumDosyasi>;
   /** Session writes run one after another, so an older state never lands last. */
   private kayitSirasi: Promise<void> = Promise.resolve();
+  /** Grows at every sign-in and sign-out: a refresh answer for an ended session is dropped. */
+  private oturumNo = 0;
 
   constructor(secenek: BulutSecenekleri = {}) {
     super();
@@ -269,6 +271,7 @@ export class BulutIstemci extends Haberci {
   async token(): Promise<string> {
     if (this.idToken && Date.now() < this.tokenBitis.getTime()) return this.idToken;
     if (!this.yenileme) throw new BulutHatasi('TOKEN_EXPIRED');
+    const oturum = this.oturumNo;
     let yanit: Belge;
     try {
       const cevap = await zamanliIstek(
@@ -285,9 +288,13 @@ export class BulutIstemci extends Haberci {
       );
       yanit = await this.cevap(cevap);
     } catch (e) {
-      if (e instanceof BulutHatasi && OTURUM_BITTI.includes(e.kod)) await this.cikisYap();
+      const bitti = e instanceof BulutHatasi && OTURUM_BITTI.includes(e.kod);
+      if (bitti && oturum === this.oturumNo) await this.cikisYap();
       throw e;
     }
+    // Signed out or into another account while waiting: this answer must not bring the old
+    // session back; the current one gives the token.
+    if (oturum !== this.oturumNo) return this.token();
     this.idToken = jStr(yanit.id_token);
     this.yenileme = jStr(yanit.refresh_token, this.yenileme);
     this.uid = jStr(yanit.user_id, this.uid ?? '');
@@ -297,6 +304,7 @@ export class BulutIstemci extends Haberci {
   }
 
   oturumAc(yanit: Belge, eposta: string): void {
+    this.oturumNo++;
     this.eposta = jStr(yanit.email, eposta);
     this.uid = jStr(yanit.localId);
     this.idToken = jStr(yanit.idToken);
@@ -437,6 +445,7 @@ export class BulutIstemci extends Haberci {
   }
 
   async cikisYap(): Promise<void> {
+    this.oturumNo++;
     this.dogrulandi = false;
     this.eposta = this.uid = this.idToken = this.yenileme = null;
     await this.kaydet();
