@@ -72,6 +72,15 @@ export function jsonYaz(res: ServerResponse, kod: number, govde: unknown): void 
   res.end(metin);
 }
 
+/** One percent-encoded part of a URL path; a malformed escape is a 400 INVALID_ARGUMENT. */
+export function yolParcasiCoz(parca: string): string {
+  try {
+    return decodeURIComponent(parca);
+  } catch {
+    throw new YerelHata(400, 'INVALID_ARGUMENT', `Invalid path: malformed escape in "${parca}".`);
+  }
+}
+
 /** Google's error body: {"error": {"code", "message", "status"}}. */
 export function hataYaz(res: ServerResponse, kod: number, durum: string, mesaj: string): void {
   jsonYaz(res, kod, { error: { code: kod, message: mesaj, status: durum } });

@@ -3,7 +3,14 @@
 // :runQuery, :runAggregationQuery, :beginTransaction and :rollback. Every request passes
 // the access rules unless it carries the owner token.
 import { randomInt } from 'node:crypto';
-import { YerelHata, type Baglam, type Istek, type Kimlik, type Yol } from '../ortak.ts';
+import {
+  YerelHata,
+  yolParcasiCoz,
+  type Baglam,
+  type Istek,
+  type Kimlik,
+  type Yol,
+} from '../ortak.ts';
 import { izinVar, type KuralIslemi } from '../kurallar.ts';
 import { idJetonuCoz } from '../kimlik/jeton.ts';
 import {
@@ -602,25 +609,16 @@ export function firestoreYollari(baglam: Baglam): Yol {
 }
 
 function yolParcala(yol: string, m: RegExpExecArray) {
-  const coz = (s: string) => {
-    let c: string;
-    try {
-      c = decodeURIComponent(s);
-    } catch {
-      throw gecersiz(`Invalid path: malformed escape in "${s}".`);
-    }
-    return c;
-  };
   const gerisi = yol
     .slice(m[0].length)
     .split('/')
     .map((s) => {
-      const c = coz(s);
+      const c = yolParcasiCoz(s);
       if (c.includes('/')) throw gecersiz(`Invalid path: a segment may not contain "/".`);
       return c;
     })
     .join('/');
-  return { proje: coz(m[1]), veritabani: coz(m[2]), gerisi };
+  return { proje: yolParcasiCoz(m[1]), veritabani: yolParcasiCoz(m[2]), gerisi };
 }
 
 function sayfaJetonu(degerler: Deger[]): string {

@@ -178,6 +178,14 @@ describe('bad input', () => {
     ['an unknown method', 'POST', `/v1/${AD}:yokEt`, {}, 404],
     ['an unknown HTTP method', 'PUT', `/v1/${AD}/bozuk/a`, {}, 404],
     ['an unknown route', 'GET', '/v2/hicbir/yer', undefined, 404],
+    ['a malformed escape in a path', 'GET', `/v1/${AD}/bozuk/%E0%A4%A`, undefined, 400],
+    [
+      'a malformed escape in a push project',
+      'POST',
+      '/v1/projects/%E0%A4%A/messages:send',
+      {},
+      400,
+    ],
   ];
   it.each(cases)('%s gets a 4xx in the error shape', async (_ad, yontem, yol, govde, beklenen) => {
     const c = await iste(yontem, yol, govde);

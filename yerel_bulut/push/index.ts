@@ -10,7 +10,15 @@
 // UNREGISTERED error.
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import { YerelHata, hataYaz, jsonYaz, type Baglam, type Istek, type Yol } from '../ortak.ts';
+import {
+  YerelHata,
+  hataYaz,
+  jsonYaz,
+  yolParcasiCoz,
+  type Baglam,
+  type Istek,
+  type Yol,
+} from '../ortak.ts';
 import {
   bekleyenEkle,
   bekleyenleriAl,
@@ -181,7 +189,7 @@ export function pushYollari(baglam: Baglam): Yol {
     const gonderim = GONDER_YOLU.exec(yol);
     if (gonderim) {
       if (yontem !== 'POST') hataYaz(res, 405, 'INVALID_ARGUMENT', 'Method not allowed.');
-      else await gonder(istek, decodeURIComponent(gonderim[1]));
+      else await gonder(istek, yolParcasiCoz(gonderim[1]));
       return true;
     }
     if (yol !== '/_yerel/push/kayit' && yol !== '/_yerel/push/akis') return false;
