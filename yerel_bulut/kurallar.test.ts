@@ -437,6 +437,23 @@ const TABLO: [string, Islem, Partial<Record<Kim, number>>][] = [
   ],
   ['error log read', { tur: 'get', yol: 'hataKayitlari/h1' }, { kimse: RED, ayse: RED, sahip: Y }],
   ['error log listing', { tur: 'list', yol: 'hataKayitlari' }, { kimse: RED, ayse: RED }],
+  // A refused write tells nothing of what is stored: the rules answer before preconditions.
+  [
+    'precondition on an existing document of another user',
+    {
+      tur: 'commit',
+      yazilar: [{ ...yaz('kullanicilar/ayse', {}), currentDocument: { exists: false } }],
+    },
+    { kimse: RED, mehmet: RED, sahip: 409 },
+  ],
+  [
+    'precondition on a missing document of another user',
+    {
+      tur: 'commit',
+      yazilar: [{ ...yaz('kullanicilar/yok', {}), currentDocument: { exists: true } }],
+    },
+    { kimse: RED, mehmet: RED, sahip: 404 },
+  ],
   // Anything else is refused.
   ['unknown collection', { tur: 'patch', yol: 'baska/x', o: { a: 1 } }, { ayse: RED, sahip: Y }],
 ];

@@ -318,21 +318,28 @@ export function yazilariUygula(
     };
     const degisiklikler: Degisiklik[] = [];
     const sonuclar: YaziSonucu[] = [];
+    // Refusals that depend on what is stored wait until the access rules have passed, so a
+    // caller without access learns nothing about documents it may not read.
+    let ertelenenHata: YerelHata | null = null;
     for (const y of yazilar) {
       const mevcut = durum(y.yol);
       const k = y.onKosul;
       if (k?.var === true && !mevcut) {
-        throw new YerelHata(404, 'NOT_FOUND', `No document to update: ${belgeAdi(proje, y.yol)}`);
+        ertelenenHata ??= new YerelHata(
+          404,
+          'NOT_FOUND',
+          `No document to update: ${belgeAdi(proje, y.yol)}`,
+        );
       }
       if (k?.var === false && mevcut) {
-        throw new YerelHata(
+        ertelenenHata ??= new YerelHata(
           409,
           'ALREADY_EXISTS',
           `Document already exists: ${belgeAdi(proje, y.yol)}`,
         );
       }
       if (k?.guncelleme !== undefined && mevcut?.guncelleme !== k.guncelleme) {
-        throw new YerelHata(
+        ertelenenHata ??= new YerelHata(
           400,
           'FAILED_PRECONDITION',
           `The stored version of ${belgeAdi(proje, y.yol)} does not match the required base version.`,
@@ -363,7 +370,7 @@ export function yazilariUygula(
       }
       const boyut = belgeBoyutu(y.yol, alanlar);
       if (boyut > EN_BUYUK_BELGE) {
-        throw gecersiz(
+        ertelenenHata ??= gecersiz(
           `Document ${belgeAdi(proje, y.yol)} cannot be written because its size (${boyut} bytes) exceeds the maximum allowed size of 1,048,576 bytes.`,
         );
       }
@@ -387,6 +394,7 @@ export function yazilariUygula(
         (baslangic.has(yol) ? baslangic.get(yol)! : depo.oku(proje, yol))?.alanlar ?? null,
       sonraki: (yol) => durum(yol)?.alanlar ?? null,
     });
+    if (ertelenenHata) throw ertelenenHata;
     for (const [yol, son] of simdiki) {
       const ilk = baslangic.get(yol) ?? null;
       if (son === null) {
