@@ -12,7 +12,6 @@ import {
   type Yol,
 } from '../ortak.ts';
 import { izinVar, type KuralIslemi } from '../kurallar.ts';
-import { idJetonuCoz } from '../kimlik/jeton.ts';
 import {
   alanYoluCoz,
   alanlariCoz,
@@ -131,27 +130,10 @@ export function firestoreYollari(baglam: Baglam): Yol {
 
   async function arayanBul(istek: Istek): Promise<Arayan> {
     if (istek.sahip) return { sahip: true, kimlik: null };
-    const baslik = istek.req.headers.authorization;
-    if (baslik === undefined) return { sahip: false, kimlik: null };
-    const m = /^Bearer\s+(\S+)$/i.exec(baslik);
-    if (!m) throw yetkisiz();
-    return { sahip: false, kimlik: await jetonDogrula(m[1]) };
-  }
-
-  // An ID token stays valid until it expires (the service does not revoke ID tokens
-  // either), so a verified one is kept until then instead of checking its signature on
-  // every request.
-  const dogrulanmis = new Map<string, { kimlik: Kimlik; bitis: number }>();
-  async function jetonDogrula(jeton: string): Promise<Kimlik> {
-    const kayit = dogrulanmis.get(jeton);
-    if (kayit && Date.now() < kayit.bitis) return kayit.kimlik;
-    dogrulanmis.delete(jeton);
-    const cozum = await idJetonuCoz(baglam, jeton);
-    if (cozum.tur !== 'gecerli') throw yetkisiz();
-    const exp = typeof cozum.iddialar.exp === 'number' ? cozum.iddialar.exp * 1000 : 0;
-    dogrulanmis.set(jeton, { kimlik: cozum.kimlik, bitis: exp });
-    if (dogrulanmis.size > 10_000) dogrulanmis.delete(dogrulanmis.keys().next().value as string);
-    return cozum.kimlik;
+    if (istek.req.headers.authorization === undefined) return { sahip: false, kimlik: null };
+    const kimlik = await istek.kimlik();
+    if (!kimlik) throw yetkisiz();
+    return { sahip: false, kimlik };
   }
 
   function okumaIzni(
