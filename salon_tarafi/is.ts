@@ -21,6 +21,28 @@ export class KasaHatasi extends Error {
   }
 }
 
+/**
+ * Whether a text can stand as one segment of a document path. Ids come from the console's
+ * URLs and bodies and from documents customers write; one holding a "/" would otherwise
+ * name another document, or make the client throw for the whole round.
+ */
+export function belgeKimligiMi(id: string): boolean {
+  return (
+    id !== '' &&
+    id !== '.' &&
+    id !== '..' &&
+    !id.includes('/') &&
+    !/^__.*__$/.test(id) &&
+    Buffer.byteLength(id) <= 1500
+  );
+}
+
+/** The id itself, or a 400 that names what was wrong. */
+export function belgeKimligi(id: string, ne: string): string {
+  if (!belgeKimligiMi(id)) throw new KasaHatasi(400, `${ne} geçersiz.`);
+  return id;
+}
+
 export interface Bildirim {
   uid: string;
   baslik: string;

@@ -314,11 +314,57 @@ describe('manual halls and the console API', () => {
   });
 
   it.each([
+    ['a broken escape in the URL', 'api/salon/%E0%A4%A', undefined],
+    ['a hall id holding a slash', 'api/salon/a%2Fb', undefined],
+    ['a request id holding a slash', `api/salon/${SALON}/istek/a%2Fb`, { onay: true }],
+    [
+      'a uid holding slashes',
+      `api/salon/${SALON}/bildirim`,
+      { uid: 'a/b/c', baslik: 'x', metin: 'y' },
+    ],
+    ['a consent link for no single user', 'veli/a%2Fb?t=x&karar=onay', undefined],
+  ])('answers %s with a 400', async (_ad, yol, govde) => {
+    const cevap = await fetch(`${o.bulut.adres}/kasa/${yol}`, {
+      method: govde === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: govde === undefined ? undefined : JSON.stringify(govde),
+    });
+    expect(cevap.status).toBe(400);
+  });
+
+  it.each([
     ['a page of another site', { origin: 'http://kotu.example' }, {}, 403],
     ['a wrong type', {}, { dakika: '30' }, 400],
     ['a table that is free', {}, { dakika: 30 }, 409],
   ])('refuses %s', async (_ad, basliklar, govde, kod) => {
     expect((await api(`salon/${SALON}/masa/m3/sure`, govde, basliklar)).durum).toBe(kod);
+  });
+});
+
+describe('requests that reach no hall', () => {
+  it('are refused, and the simulator goes on answering the others', async () => {
+    // Written as stray documents in the cloud: a mirror naming no single hall, and one of a
+    // hall that does not exist.
+    const ayna = async (id: string, salonId: string) => {
+      await o.sahip.doc(yollar.talep(can.uid, id)).create({
+        salonId,
+        salonAd: 'Yok',
+        tip: 'sira',
+        ozet: 'Sıraya girme',
+        durum: 'yeni',
+        zaman: new Date(),
+      });
+      return id;
+    };
+    const aynalar = [await ayna('bozukayna', 'a/b'), await ayna('yokayna', 'olmayan-salon')];
+    const gercek = await ali.istek(SALON, 'siraIptal', {});
+    expect((await cevabiBekle(ali, gercek)).durum).toBe('onaylandi');
+    for (const id of aynalar) {
+      expect(await cevabiBekle(can, id)).toMatchObject({
+        durum: 'reddedildi',
+        cevap: 'İstek salona ulaşmadı.',
+      });
+    }
   });
 });
 

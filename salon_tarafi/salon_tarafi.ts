@@ -6,7 +6,7 @@ import { jInt, jMap, jStr, type Belge } from '../src/core/json';
 import { yollar } from '../src/data/sema';
 import type { SalonBulutu } from './baglanti';
 import { nabiz } from './eylemler';
-import { Is, KasaHatasi, Ret } from './is';
+import { belgeKimligi, Is, KasaHatasi, Ret } from './is';
 import {
   istekIsleyicileri,
   masaIstegiIsleyicileri,
@@ -87,6 +87,7 @@ export class SalonTarafi {
   /** Runs one unit of work on a hall and writes it; a `Ret` writes nothing. */
   isle<T>(salonId: string, f: (is: Is) => Promise<T>): Promise<T> {
     return this.sirayla(salonId, async () => {
+      belgeKimligi(salonId, 'Salon kimliği');
       const [salon, kasa] = await this.db.getAll(
         this.db.doc(yollar.salon(salonId)),
         this.db.doc(kasaYolu(salonId)),
@@ -128,6 +129,7 @@ export class SalonTarafi {
 
   /** Approves or refuses a hall request; approval does what the request asks. */
   async istegiCevapla(salonId: string, istekId: string, karar: Karar): Promise<Cevaplanan> {
+    belgeKimligi(istekId, 'İstek kimliği');
     const yazi = cevapMetni(karar.cevap);
     const cevapla = (onay: boolean, red: string) =>
       this.isle(salonId, async (is): Promise<Cevaplanan> => {
@@ -168,6 +170,7 @@ export class SalonTarafi {
 
   /** Approves or refuses a table request. */
   async masaIsteginiCevapla(salonId: string, istekId: string, karar: Karar): Promise<Cevaplanan> {
+    belgeKimligi(istekId, 'İstek kimliği');
     const yazi = cevapMetni(karar.cevap);
     const cevapla = (onay: boolean, red: string) =>
       this.isle(salonId, async (is): Promise<Cevaplanan> => {

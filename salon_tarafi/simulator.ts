@@ -5,10 +5,23 @@
 // live state on. The official client cannot listen in REST mode, hence the polling.
 import { yollar } from '../src/data/sema';
 import { jStr } from '../src/core/json';
-import { KasaHatasi } from './is';
+import { belgeKimligiMi, KasaHatasi } from './is';
 import { kasaDurumuOku, kasaYolu } from './kasa_durumu';
 import type { SalonTarafi } from './salon_tarafi';
 import type { VeliOnayi } from './veli_onayi';
+
+/** The answer to a request whose hall, or whose hall copy, is not there. */
+const ULASMADI = 'İstek salona ulaşmadı.';
+
+/** Answers a request; one whose hall or request is gone is closed by `yoksa` instead. */
+async function yoksaKapat(cevapla: () => Promise<unknown>, yoksa: () => Promise<unknown>) {
+  try {
+    await cevapla();
+  } catch (e) {
+    if (!(e instanceof KasaHatasi) || e.kod !== 404) throw e;
+    await yoksa();
+  }
+}
 
 interface Bekleyen {
   anahtar: string;
@@ -69,19 +82,19 @@ export class Simulator {
     ]);
     const sonuc: Bekleyen[] = [];
     for (const d of talepler.docs) {
+      // The customer writes the mirror's hall id; one that names no hall is refused as is.
       const salonId = jStr(d.get('salonId'));
+      const reddet = () => d.ref.update({ durum: 'reddedildi', cevap: ULASMADI });
       sonuc.push({
         anahtar: d.ref.path,
         salonId,
-        cevapla: async () => {
-          try {
-            await this.taraf.istegiCevapla(salonId, d.id, { onay: true, otomatik: true });
-          } catch (e) {
-            // A mirror whose hall or hall request is gone can never be granted.
-            if (!(e instanceof KasaHatasi) || e.kod !== 404) throw e;
-            await d.ref.update({ durum: 'reddedildi', cevap: 'İstek salona ulaşmadı.' });
-          }
-        },
+        cevapla: belgeKimligiMi(salonId)
+          ? () =>
+              yoksaKapat(
+                () => this.taraf.istegiCevapla(salonId, d.id, { onay: true, otomatik: true }),
+                reddet,
+              )
+          : reddet,
       });
     }
     for (const d of masaIstekleri.docs) {
@@ -106,7 +119,7 @@ export class Simulator {
       if (!gorulen.has(anahtar)) this.ilkGorulme.delete(anahtar);
     }
     if (this.taraf.otomatik && bekleyenler.length > 0) {
-      const salonIdleri = [...new Set(bekleyenler.map((b) => b.salonId))].filter(Boolean);
+      const salonIdleri = [...new Set(bekleyenler.map((b) => b.salonId))].filter(belgeKimligiMi);
       const db = this.taraf.db;
       const kasalar = salonIdleri.length
         ? await db.getAll(...salonIdleri.map((id) => db.doc(kasaYolu(id))))

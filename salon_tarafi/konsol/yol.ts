@@ -35,7 +35,7 @@ import {
   siradanOturt,
   sureEkle,
 } from '../eylemler';
-import { KasaHatasi } from '../is';
+import { belgeKimligi, KasaHatasi } from '../is';
 import { kalanDakika, kasaDurumuOku, kasaYolu, oturumTutari, saatlikUcret } from '../kasa_durumu';
 import type { SalonTarafi } from '../salon_tarafi';
 import type { Simulator } from '../simulator';
@@ -66,6 +66,23 @@ function metin(govde: Belge, ad: string, sinir = 200, zorunlu = true): string {
   if (v.trim().length > sinir) throw new KasaHatasi(400, `"${ad}" en fazla ${sinir} harf olur.`);
   if (zorunlu && !v.trim()) throw new KasaHatasi(400, `"${ad}" boş olamaz.`);
   return v.trim();
+}
+
+/** A customer's uid from the body; it becomes part of document paths. */
+function kullaniciKimligi(govde: Belge, zorunlu = true): string {
+  const uid = metin(govde, 'uid', 128, zorunlu);
+  return uid && belgeKimligi(uid, '"uid"');
+}
+
+/** An id from the URL, decoded; a broken escape or an id no document can have is a 400. */
+function yolParcasi(ham: string): string {
+  let id: string;
+  try {
+    id = decodeURIComponent(ham);
+  } catch {
+    throw new KasaHatasi(400, 'Adresteki kimlik bozuk.');
+  }
+  return belgeKimligi(id, 'Adresteki kimlik');
 }
 
 function tamsayi(govde: Belge, ad: string): number {
@@ -277,7 +294,7 @@ function apiYollari(s: KonsolSecenekleri): [string, RegExp, Isleyici][] {
         const sureDk = tamsayi(g, 'sureDk');
         if (sureDk < 0 || sureDk > 720)
           throw new KasaHatasi(400, 'Süre 0 ile 720 dakika arası olur.');
-        const uid = metin(g, 'uid', 128, false) || null;
+        const uid = kullaniciKimligi(g, false) || null;
         return eylem(id, (is) => oturt(is, masaId, { uid, ad, sureDk }));
       },
     ],
@@ -324,7 +341,7 @@ function apiYollari(s: KonsolSecenekleri): [string, RegExp, Isleyici][] {
       'POST',
       /^salon\/([^/]+)\/bildirim$/,
       ([id], g) => {
-        const uid = metin(g, 'uid', 128);
+        const uid = kullaniciKimligi(g);
         const baslik = metin(g, 'baslik', 80);
         const yazi = metin(g, 'metin', 300);
         return eylem(id, async (is) => is.bildir(uid, baslik, yazi, 'salon'));
@@ -334,7 +351,7 @@ function apiYollari(s: KonsolSecenekleri): [string, RegExp, Isleyici][] {
       'POST',
       /^salon\/([^/]+)\/bakiye$/,
       ([id], g) => {
-        const uid = metin(g, 'uid', 128);
+        const uid = kullaniciKimligi(g);
         const miktar = tamsayi(g, 'tutar');
         return eylem(id, async (is) => {
           const kayit = await is.kayit(uid);
@@ -360,7 +377,7 @@ export function konsolYolu(s: KonsolSecenekleri): Yol {
     try {
       if (!kendiKokeninden(istek)) throw new KasaHatasi(403, 'Başka bir siteden gelen istek.');
       const veli = /^\/kasa\/veli\/([^/]+)$/.exec(yol);
-      if (veli) return await veliYolu(s.veli, istek, decodeURIComponent(veli[1]));
+      if (veli) return await veliYolu(s.veli, istek, yolParcasi(veli[1]));
       if (!s.konsolAcik && !istek.sahip) {
         throw new KasaHatasi(403, 'Kasa konsolu yalnız yerel bağlantıda açılır.');
       }
@@ -382,7 +399,7 @@ export function konsolYolu(s: KonsolSecenekleri): Yol {
           if (!p) continue;
           if (istek.yontem !== yontem) throw new KasaHatasi(405, 'Bu yöntem desteklenmiyor.');
           const govde = yontem === 'POST' ? await jsonGovde(istek) : {};
-          const sonuc = await isleyici(p.slice(1).map(decodeURIComponent), govde);
+          const sonuc = await isleyici(p.slice(1).map(yolParcasi), govde);
           jsonYaz(istek.res, 200, sonuc ?? { tamam: true });
           return true;
         }
