@@ -343,8 +343,8 @@ describe('manual halls and the console API', () => {
 
 describe('requests that reach no hall', () => {
   it('are refused, and the simulator goes on answering the others', async () => {
-    // Written as stray documents in the cloud: a mirror naming no single hall, and one of a
-    // hall that does not exist.
+    // Written as stray documents in the cloud: a mirror naming no single hall, a mirror and
+    // a table request of a hall that does not exist.
     const ayna = async (id: string, salonId: string) => {
       await o.sahip.doc(yollar.talep(can.uid, id)).create({
         salonId,
@@ -357,6 +357,13 @@ describe('requests that reach no hall', () => {
       return id;
     };
     const aynalar = [await ayna('bozukayna', 'a/b'), await ayna('yokayna', 'olmayan-salon')];
+    const masa = 'yokmasaistegi';
+    await o.sahip.doc(yollar.masaIstegi('olmayan-salon', masa)).create({
+      tip: 'garson',
+      durum: 'yeni',
+      masa: 'm1',
+      zaman: new Date(),
+    });
     const gercek = await ali.istek(SALON, 'siraIptal', {});
     expect((await cevabiBekle(ali, gercek)).durum).toBe('onaylandi');
     for (const id of aynalar) {
@@ -365,6 +372,10 @@ describe('requests that reach no hall', () => {
         cevap: 'İstek salona ulaşmadı.',
       });
     }
+    await bekle(async () => {
+      const d = (await o.sahip.doc(yollar.masaIstegi('olmayan-salon', masa)).get()).data()!;
+      return d.durum === 'reddedildi' && d.mesaj === 'İstek salona ulaşmadı.' ? d : undefined;
+    }, 'masa isteğinin reddi');
   });
 });
 

@@ -104,7 +104,10 @@ export class Simulator {
         anahtar: d.ref.path,
         salonId,
         cevapla: () =>
-          this.taraf.masaIsteginiCevapla(salonId, d.id, { onay: true, otomatik: true }),
+          yoksaKapat(
+            () => this.taraf.masaIsteginiCevapla(salonId, d.id, { onay: true, otomatik: true }),
+            () => d.ref.update({ durum: 'reddedildi', mesaj: ULASMADI }),
+          ),
       });
     }
     return sonuc;
