@@ -111,6 +111,26 @@ describe('KlavyeKapatici', () => {
     expect(document.activeElement).toBe(ikinci);
   });
 
+  it.each([
+    ['a button', true, 'button'],
+    ['a focusable box', true, 'div'],
+    ['another field', false, 'input'],
+  ])('a tap on %s 5 px below the field keeps the keyboard: %s', async (_, kalir, etiket) => {
+    const { alan } = sayfa();
+    let basildi = 0;
+    const hedef = document.createElement(etiket);
+    hedef.tabIndex = -1;
+    hedef.style.cssText = 'display:block;width:200px;height:30px;margin-top:2px';
+    hedef.addEventListener('click', () => basildi++);
+    alan.after(hedef);
+    const a = alan.getBoundingClientRect();
+    const h = hedef.getBoundingClientRect();
+    await userEvent.click(page.elementLocator(hedef), {
+      position: { x: 10, y: a.bottom + 5 - h.top },
+    });
+    expect([document.activeElement === alan, basildi]).toEqual([kalir, 1]);
+  });
+
   // The field sits in a scroller of our own, or in Ionic's content, which scrolls inside its
   // shadow root where the scroll event stays.
   it.each([

@@ -5,9 +5,13 @@ const PAY = 8;
 
 const YAZI_GIRISLERI = new Set(['text', 'search', 'email', 'tel', 'url', 'password', 'number']);
 
-/** Controls that take focus themselves when touched. */
-const ODAKLANABILIR =
-  'input, textarea, select, button, a[href], [tabindex], [contenteditable], ion-input, ion-textarea';
+/**
+ * Controls that take the focus themselves when touched. Buttons and focusable containers
+ * (Ionic's dialogs and sheets carry a tabindex) are not among them: a touch on them next
+ * to the field must leave the keyboard open.
+ */
+const ALANLAR =
+  'input, textarea, select, [contenteditable], ion-input, ion-textarea, ion-select, ion-searchbar';
 
 /** The focused element when it is an editable text field attached to the page, else null. */
 export function etkinAlan(): HTMLElement | null {
@@ -75,7 +79,7 @@ export function KlavyeKapatici({ icerik }: { icerik: ReactNode }) {
         e.clientY >= r.top - PAY &&
         e.clientY <= r.bottom + PAY;
       if (!icinde) alan.blur();
-      else odakKalsin = !(e.target instanceof Element && e.target.closest(ODAKLANABILIR));
+      else odakKalsin = !(e.target instanceof Element && e.target.closest(ALANLAR));
     };
     const fare = (e: MouseEvent) => {
       if (odakKalsin) e.preventDefault();
