@@ -45,13 +45,19 @@ export function UsrUygulama({ istemci }: { istemci: BulutIstemci }) {
     return birak;
   }, [istemci, veri]);
 
+  // The keyboard frame wraps the whole app frame: sheets and dialogs open inside the app
+  // frame, beside the home shell, and their fields must close the keyboard the same way.
   return (
-    <IonApp style={temaStili}>
-      <TemaBaglami.Provider value={tema}>
-        <HataSiniri bildir={renderHatasi}>
-          <KlavyeKapatici icerik={<AnaEkran veri={veri} />} />
-        </HataSiniri>
-      </TemaBaglami.Provider>
-    </IonApp>
+    <KlavyeKapatici
+      icerik={
+        <IonApp style={temaStili}>
+          <TemaBaglami.Provider value={tema}>
+            <HataSiniri bildir={renderHatasi}>
+              <AnaEkran veri={veri} />
+            </HataSiniri>
+          </TemaBaglami.Provider>
+        </IonApp>
+      }
+    />
   );
 }
