@@ -191,10 +191,11 @@ describe('at the table', () => {
     });
 
     const siparis = await ali.masaIstegi(SALON, 'm1', 'siparis', { kalemler: { cay: 2, yok: 1 } });
-    await bekle(async () => {
+    const siparisCevabi = await bekle(async () => {
       const d = (await o.sahip.doc(yollar.masaIstegi(SALON, siparis)).get()).data()!;
       return d.durum === 'onaylandi' ? d : undefined;
     }, 'sipariş cevabı');
+    expect(siparisCevabi.mesaj).toContain('Menüde olmayan ürünler hazırlanmadı.');
     simdi += 30 * DAKIKA;
     await o.salon.taraf.nabizAt(SALON);
     // The beat seats Ayşe, first in the queue, at the free table and tells her.

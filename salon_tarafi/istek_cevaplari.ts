@@ -274,6 +274,7 @@ export const masaIstegiIsleyicileri: Record<string, Isleyici<GelenMasaIstegi>> =
       return [{ ad: `${adet}× ${jStr(u.ad)}`, tutar: jInt(u.fiyat) * adet }];
     });
     if (kalemler.length === 0) throw new Ret('Siparişteki ürünler menüde yok.');
+    const eksik = kalemler.length < Object.keys(istek.kalemler).length;
     for (const k of kalemler) await kalemEkle(is, masaId, k);
     const uid = is.kasa.oturumlar[masaId].uid;
     if (uid) {
@@ -284,6 +285,9 @@ export const masaIstegiIsleyicileri: Record<string, Isleyici<GelenMasaIstegi>> =
         'siparis',
       );
     }
-    return 'Siparişin hazır, masana geliyor.';
+    // What the till could not take is said, so a partly served order does not read as whole.
+    return eksik
+      ? 'Siparişin hazır, masana geliyor. Menüde olmayan ürünler hazırlanmadı.'
+      : 'Siparişin hazır, masana geliyor.';
   },
 };
