@@ -501,6 +501,26 @@ describe('access rules', () => {
     expect(await calistir('sahip', { tur: 'get', yol: 'salonlar/acik/istekler/r8' })).toBe(404);
   });
 
+  it('leaves no trace of a refused read in a transaction', async () => {
+    const iste = (yol: string, govde?: unknown) =>
+      fetch(`${bulut.adres}/v1/${AD}${yol}`, {
+        method: govde === undefined ? 'GET' : 'POST',
+        headers: { authorization: `Bearer ${jetonlar.mehmet}`, 'content-type': 'application/json' },
+        body: govde === undefined ? undefined : JSON.stringify(govde),
+      });
+    const { transaction } = (await (await iste(':beginTransaction', {})).json()) as {
+      transaction: string;
+    };
+    const kayit = 'kullanicilar/ayse/salonlar/acik';
+    expect((await iste(`/${kayit}?transaction=${encodeURIComponent(transaction)}`)).status).toBe(
+      RED,
+    );
+    // The hall side changes the record meanwhile: that must not abort mehmet's commit.
+    expect(await calistir('sahip', { tur: 'patch', yol: kayit, o: { puan: 7 } })).toBe(Y);
+    const yazilar = [{ delete: `${AD}/kullanicilar/mehmet/talepler/yok` }];
+    expect((await iste(':commit', { transaction, writes: yazilar })).status).toBe(Y);
+  });
+
   it('answers UNAUTHENTICATED for a token it cannot verify', async () => {
     const c = await fetch(`${bulut.adres}/v1/${AD}/salonlar/acik`, {
       headers: { authorization: 'Bearer bozuk.jeton.degil' },

@@ -206,8 +206,15 @@ export function firestoreYollari(baglam: Baglam): Yol {
     return s.readOnly === undefined;
   }
 
-  function okuIslemde(proje: string, yol: string, islem: Islem | null): SaklananBelge | null {
+  /** One document for a `get`; a transaction notes it only once the rules allow the read. */
+  function belgeOku(
+    proje: string,
+    a: Arayan,
+    yol: string,
+    islem: Islem | null,
+  ): SaklananBelge | null {
     const b = depo.oku(proje, yol);
+    okumaIzni(proje, a, 'get', yol, b?.alanlar ?? null);
     if (islem) islemler.okundu(islem, yol, b?.guncelleme ?? 0);
     return b;
   }
@@ -302,8 +309,7 @@ export function firestoreYollari(baglam: Baglam): Yol {
         const { islem, yeniId } = islemSecenegi(proje, g);
         const zaman = okumaZamani();
         const cevap = yollar.map((yol, i) => {
-          const b = okuIslemde(proje, yol, islem);
-          okumaIzni(proje, a, 'get', yol, b?.alanlar ?? null);
+          const b = belgeOku(proje, a, yol, islem);
           const ek = i === 0 && yeniId ? { transaction: yeniId } : {};
           return b
             ? {
@@ -431,8 +437,7 @@ export function firestoreYollari(baglam: Baglam): Yol {
       const p = parametreler(istek, ['mask.fieldPaths', 'transaction', 'readTime']);
       const maske = maskeParametresi(p, 'mask.fieldPaths');
       const { islem } = islemSecenegi(proje, Object.fromEntries(p.entries()));
-      const b = okuIslemde(proje, yol, islem);
-      okumaIzni(proje, a, 'get', yol, b?.alanlar ?? null);
+      const b = belgeOku(proje, a, yol, islem);
       if (!b)
         throw new YerelHata(404, 'NOT_FOUND', `Document "${belgeAdi(proje, yol)}" not found.`);
       return belgeJson(proje, b, maske ? maskele(b.alanlar, maske) : b.alanlar);
