@@ -250,9 +250,14 @@ const TABLO: [string, Islem, Partial<Record<Kim, number>>][] = [
   // Request mirrors: created "yeni", deleted, never changed by the user.
   ['mirror listing', { tur: 'list', yol: 'kullanicilar/ayse/talepler' }, { mehmet: RED, ayse: Y }],
   [
-    'mirror create "yeni"',
-    { tur: 'commit', yazilar: [istekCifti('ayse', 'acik', 'r6')[1]] },
+    'mirror create "yeni" with its hall request',
+    { tur: 'commit', yazilar: istekCifti('ayse', 'acik', 'r6') },
     { mehmet: RED, ayse: Y },
+  ],
+  [
+    'mirror create without its hall request',
+    { tur: 'commit', yazilar: [istekCifti('ayse', 'acik', 'r8')[1]] },
+    { mehmet: RED, ayse: RED },
   ],
   [
     'mirror create already answered',

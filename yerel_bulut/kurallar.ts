@@ -116,6 +116,14 @@ const salonIstegi: Kosul = ({ i, p }) => {
   return i.onceki(ayna) === null && yeniAyna !== null && metin(yeniAyna, 'salonId') === p.salonId;
 };
 
+/** A mirror comes only with its hall request, in the same commit, for the same user. */
+const aynaIstegi: Kosul = ({ i, p }) => {
+  const salonId = metin(i.sonra, 'salonId');
+  if (!salonId || salonId.includes('/')) return false;
+  const istek = `salonlar/${salonId}/istekler/${p.istekId}`;
+  return i.onceki(istek) === null && metin(i.sonraki(istek), 'musteriUid') === p.uid;
+};
+
 const HATA_KAYDI_ALANLARI: Record<string, number> = {
   urun: 20,
   surum: 50,
@@ -183,6 +191,7 @@ const KURALLAR: readonly Kural[] = [
     create: ve(
       kendisi,
       durumYeni,
+      aynaIstegi,
       yalnizAlanlar('salonId', 'salonAd', 'tip', 'ozet', 'durum', 'zaman'),
     ),
     delete: kendisi,

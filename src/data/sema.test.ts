@@ -76,21 +76,28 @@ describe('the local cloud’s access rules agree with the schema', () => {
     });
   }
 
+  // A mirror is written together with its hall request (the sample `salonId` is "x").
+  const aynaninIstegi = {
+    [yollar.salonIstegi('x', 'r1')]: Bulut.alanlar({ musteriUid: uid }) as Alanlar,
+  };
+
   it.each([
-    ['bilgiYanlis', 'create', yollar.bilgiYanlis('h', uid)],
-    ['masaIstegi', 'create', yollar.masaIstegi('h', 'r1')],
-    ['talep', 'create', yollar.talep(uid, 'r1')],
-    ['kullanici', 'update', yollar.kullanici(uid)],
-    ['cihaz', 'create', yollar.cihaz(uid, 't1')],
-    ['veliIstegi', 'create', yollar.veliIstegi(uid)],
+    ['bilgiYanlis', 'create', yollar.bilgiYanlis('h', uid), {}],
+    ['masaIstegi', 'create', yollar.masaIstegi('h', 'r1'), {}],
+    ['talep', 'create', yollar.talep(uid, 'r1'), aynaninIstegi],
+    ['kullanici', 'update', yollar.kullanici(uid), {}],
+    ['cihaz', 'create', yollar.cihaz(uid, 't1'), {}],
+    ['veliIstegi', 'create', yollar.veliIstegi(uid), {}],
   ] as const)(
     'lets the user write every app field of %s and no hall-side field',
-    (ad, islem, yol) => {
+    (ad, islem, yol, diger) => {
       const tanim: BelgeTanimi = belgeler[ad];
-      expect(izin(islem, yol, belge(tanim, 'uygulama'))).toBe(true);
+      expect(izin(islem, yol, belge(tanim, 'uygulama'), diger)).toBe(true);
       const salonAlanlari = belge(tanim, 'salon');
       for (const [alan, deger] of Object.entries(salonAlanlari)) {
-        expect(izin(islem, yol, { ...belge(tanim, 'uygulama'), [alan]: deger }), alan).toBe(false);
+        expect(izin(islem, yol, { ...belge(tanim, 'uygulama'), [alan]: deger }, diger), alan).toBe(
+          false,
+        );
       }
     },
   );
