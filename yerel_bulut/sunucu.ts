@@ -15,6 +15,7 @@ import { kimlikYollari } from './kimlik/index.ts';
 import { postaYollari } from './posta/index.ts';
 import { pushYollari } from './push/index.ts';
 import { seciciYollari } from './secici/index.ts';
+import { yasalYolu } from './yasal/index.ts';
 import {
   YerelHata,
   hataYaz,
@@ -167,6 +168,7 @@ export async function bulutBaslat(ayar: Partial<BulutAyarlari> = {}): Promise<Ca
     postaYollari(baglam),
     pushYollari(baglam),
     seciciYollari(baglam),
+    yasalYolu,
   ];
   const sahipOlabilir = geriDonguMu(ayarlar.host);
 
