@@ -101,6 +101,9 @@ async function istekSayimi(): Promise<void> {
   try {
     await salonlarKoy(s, 200);
     const v = await kullanici(s);
+    // The profile is known before the count starts, so every hall load reads the far
+    // favourites (otherwise the first one races the profile's arrival).
+    await v.benimkileriYukle();
     const sayim = new Map<Tur, number>();
     const dinle = (m: unknown) => {
       const { request, socket } = m as { request: IncomingMessage; socket: { localPort?: number } };
@@ -117,13 +120,13 @@ async function istekSayimi(): Promise<void> {
     diagnostics_channel.unsubscribe('http.server.request.start', dinle);
 
     // What the timers promise: a region query at start and every 15 s, each followed by one
-    // read per far favourite (except the first, which runs before the profile has arrived);
+    // read per far favourite;
     // the listed halls once (the cell does not change within 10 minutes); one read and three
     // lists of the user's documents at start and every 10 s.
     const salonYuklemesi = 1 + Math.floor(SAYIM_SN / 15);
     const beklenen: Record<Tur, number> = {
       bolge: salonYuklemesi + 1,
-      ekSalon: (salonYuklemesi - 1) * FAVORI,
+      ekSalon: salonYuklemesi * FAVORI,
       kullanici: 4 * (1 + Math.floor(SAYIM_SN / 10)),
       diger: 0,
     };
