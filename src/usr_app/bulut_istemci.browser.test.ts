@@ -5,14 +5,12 @@ import { Izleme } from '../core/izleme';
 import { Zaman } from '../core/zaman';
 import { webOturumDosyasi } from '../platform/oturum_dosyasi_web';
 import { BulutIstemci } from './bulut_istemci';
+import { bulutUclari } from './yapilandirma';
 
 const adres = inject('bulutAdresi');
 const ayar = {
   projeKimligi: 'tarayici-deneme',
-  firestoreTabani: adres,
-  kimlikTabani: `${adres}/identitytoolkit.googleapis.com`,
-  jetonTabani: `${adres}/securetoken.googleapis.com`,
-  hesapServisi: adres,
+  ...bulutUclari(adres),
 };
 
 beforeEach(async () => {

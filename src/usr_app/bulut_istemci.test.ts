@@ -8,6 +8,7 @@ import { Zaman } from '../core/zaman';
 import { Bulut } from '../data/bulut';
 import type { OturumDosyasi } from '../platform/oturum_dosyasi';
 import { BulutHatasi, BulutIstemci } from './bulut_istemci';
+import { bulutUclari } from './yapilandirma';
 
 const PROJE = 'tenvira-deneme';
 const BAGLANAMADI = 'İnternete bağlanılamadı.';
@@ -34,10 +35,7 @@ function istemci(dosya = bellekDosyasi(), b: CalisanBulut = bulut) {
     ayar: {
       projeKimligi: PROJE,
       webApiAnahtari: 'deneme-anahtari',
-      firestoreTabani: b.adres,
-      kimlikTabani: `${b.adres}/identitytoolkit.googleapis.com`,
-      jetonTabani: `${b.adres}/securetoken.googleapis.com`,
-      hesapServisi: b.adres,
+      ...bulutUclari(b.adres),
     },
     oturumDosyasi: dosya,
     sureler: { uzun: 1500, kisa: 1500 },

@@ -10,6 +10,7 @@ import { ionicAyarlari } from '../features/shell/ionic_ayarlari';
 import { BulutIstemci } from './bulut_istemci';
 import { UsrUygulama } from './uygulama';
 import './stiller.css';
+import { bulutUclari } from './yapilandirma';
 
 setupIonicReact(ionicAyarlari);
 let kapat = () => {};
@@ -21,12 +22,7 @@ afterEach(async () => {
 function uygulamayiAc() {
   const adres = inject('bulutAdresi');
   const istemci = new BulutIstemci({
-    ayar: {
-      firestoreTabani: adres,
-      kimlikTabani: `${adres}/identitytoolkit.googleapis.com`,
-      jetonTabani: `${adres}/securetoken.googleapis.com`,
-      hesapServisi: adres,
-    },
+    ayar: bulutUclari(adres),
   });
   const kap = document.createElement('div');
   kap.style.cssText = 'position:fixed;inset:0';

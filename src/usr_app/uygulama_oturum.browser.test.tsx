@@ -6,6 +6,7 @@ import { webOturumDosyasi } from '../platform/oturum_dosyasi_web';
 import { BulutIstemci } from './bulut_istemci';
 import { UsrUygulama } from './uygulama';
 import { UsrVeri } from './veri';
+import { bulutUclari } from './yapilandirma';
 
 afterEach(() => {
   temizle();
@@ -15,12 +16,7 @@ afterEach(() => {
 it('reloads the user documents on sign-in and sign-out, not on a verification check', async () => {
   const adres = inject('bulutAdresi');
   const istemci = new BulutIstemci({
-    ayar: {
-      firestoreTabani: adres,
-      kimlikTabani: `${adres}/identitytoolkit.googleapis.com`,
-      jetonTabani: `${adres}/securetoken.googleapis.com`,
-      hesapServisi: adres,
-    },
+    ayar: bulutUclari(adres),
     oturumDosyasi: await webOturumDosyasi(),
   });
   const yukleme = vi.spyOn(UsrVeri.prototype, 'benimkileriYukle');

@@ -6,19 +6,34 @@
 const ortam = (import.meta.env ?? {}) as Record<string, string | undefined>;
 const bulut = (ortam.VITE_BULUT_ADRESI ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
 
+/**
+ * The service endpoints of a cloud that has the local cloud's URL layout (the local cloud
+ * itself, the official Firebase emulators) at `adres`.
+ */
+export function bulutUclari(adres: string) {
+  return {
+    firestoreTabani: adres,
+    kimlikTabani: `${adres}/identitytoolkit.googleapis.com`,
+    jetonTabani: `${adres}/securetoken.googleapis.com`,
+    hesapServisi: adres,
+  };
+}
+
+const yerel = bulutUclari(bulut);
+
 export const yapilandirma = {
   projeKimligi: ortam.VITE_PROJE_KIMLIGI ?? 'tenvira-yerel',
   webApiAnahtari: ortam.VITE_WEB_API_ANAHTARI ?? 'yerel-anahtar',
   googleIstemciKimligi:
     ortam.VITE_GOOGLE_ISTEMCI_KIMLIGI ?? 'yerel-istemci.apps.googleusercontent.com',
   /** Firestore REST base: https://firestore.googleapis.com in production. */
-  firestoreTabani: ortam.VITE_FIRESTORE_TABANI ?? bulut,
+  firestoreTabani: ortam.VITE_FIRESTORE_TABANI ?? yerel.firestoreTabani,
   /** Identity Toolkit base: https://identitytoolkit.googleapis.com in production. */
-  kimlikTabani: ortam.VITE_KIMLIK_TABANI ?? `${bulut}/identitytoolkit.googleapis.com`,
+  kimlikTabani: ortam.VITE_KIMLIK_TABANI ?? yerel.kimlikTabani,
   /** Secure Token base: https://securetoken.googleapis.com in production. */
-  jetonTabani: ortam.VITE_JETON_TABANI ?? `${bulut}/securetoken.googleapis.com`,
+  jetonTabani: ortam.VITE_JETON_TABANI ?? yerel.jetonTabani,
   /** The product's account-mail service; POST {hesapServisi}/api/hesap. */
-  hesapServisi: ortam.VITE_HESAP_SERVISI ?? bulut,
+  hesapServisi: ortam.VITE_HESAP_SERVISI ?? yerel.hesapServisi,
   /** Site of the legal-information page; the page itself is at /yasal/. */
   yasalSayfa: `${(ortam.VITE_YASAL_SITE ?? bulut).replace(/\/+$/, '')}/yasal/`,
   destekEposta: ortam.VITE_DESTEK_EPOSTA ?? 'destek@tenvira.app',

@@ -5,7 +5,7 @@ import { Bulut } from '../../data/bulut';
 import { bulutBaslat, type CalisanBulut } from '../../../yerel_bulut/sunucu.ts';
 import type { OturumDosyasi } from '../../platform/oturum_dosyasi';
 import { BulutIstemci } from '../bulut_istemci';
-import { yapilandirma } from '../yapilandirma';
+import { bulutUclari, yapilandirma } from '../yapilandirma';
 import { UsrVeri } from '../veri';
 import { bolgeAnahtari } from '../../data/usr_salon_kurallari';
 
@@ -37,14 +37,8 @@ export class Sinama {
   }
 
   istemci(sureler?: { uzun: number; kisa: number }): BulutIstemci {
-    const a = this.bulut.adres;
     return new BulutIstemci({
-      ayar: {
-        firestoreTabani: a,
-        kimlikTabani: `${a}/identitytoolkit.googleapis.com`,
-        jetonTabani: `${a}/securetoken.googleapis.com`,
-        hesapServisi: a,
-      },
+      ayar: bulutUclari(this.bulut.adres),
       oturumDosyasi: bellekOturumu(),
       ...(sureler ? { sureler } : {}),
     });
