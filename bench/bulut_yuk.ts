@@ -13,6 +13,7 @@ import Database from 'better-sqlite3';
 import { cocukBulut } from '../yerel_bulut/cocuk_bulut.ts';
 import { idJetonuImzala } from '../yerel_bulut/kimlik/jeton.ts';
 import { ortamAyarlari } from '../yerel_bulut/sunucu.ts';
+import { yeniId } from '../src/usr_app/veri/kimlik';
 
 const SURE_MS = Number(process.env.BULUT_YUK_SURE ?? 60) * 1000;
 const NLER = (process.env.BULUT_YUK_N ?? '100,500,1000').split(',').map(Number);
@@ -151,12 +152,6 @@ async function olc(olcum: Olcum, is: () => Promise<Response>): Promise<void> {
   }
   olcum.sureler.push(performance.now() - bas);
 }
-
-const yeniId = () =>
-  Array.from(
-    { length: 20 },
-    () => 'abcdefghjkmnpqrstuvwxyz23456789'[Math.floor(Math.random() * 31)],
-  ).join('');
 
 async function calistir(adres: string, jetonlar: string[], sayi: number): Promise<Olcum> {
   const olcum: Olcum = { sureler: [], hatalar: 0 };

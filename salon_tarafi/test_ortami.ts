@@ -1,10 +1,10 @@
 // What the hall side's tests share: a throw-away local cloud with the hall side on short
 // beats, customers signed up through the identity service, and their requests written
 // with their own tokens exactly as the app writes them (so the access rules apply).
-import { randomBytes } from 'node:crypto';
 import { Firestore } from '@google-cloud/firestore';
 import { OAuth2Client } from 'google-auth-library';
 import { yollar } from '../src/data/sema';
+import { yeniId } from '../src/usr_app/veri/kimlik';
 import { bulutBaslat, type CalisanBulut } from '../yerel_bulut/sunucu';
 import type { SalonAyarlari } from './ayarlar';
 import { salonTarafiBaslat, type CalisanSalonTarafi, type SalonTarafiSecenekleri } from './baslat';
@@ -63,9 +63,6 @@ function istemci(h: Hedef, jeton: string): Firestore {
     customHeaders: { Authorization: `Bearer ${jeton}` },
   });
 }
-
-const ALFABE = 'abcdefghjkmnpqrstuvwxyz23456789';
-const yeniId = () => [...randomBytes(20)].map((b) => ALFABE[b % ALFABE.length]).join('');
 
 /** A signed-up customer who writes like the app. */
 export class Musteri {
