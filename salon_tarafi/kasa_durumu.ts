@@ -4,6 +4,7 @@
 // `masa` map with its running bill. Times are epoch milliseconds here; the documents the
 // app reads get ISO texts (UTC, with a zone, so no reader has to guess the time zone).
 import { jInt, jMap, jMaps, jStr, type Belge } from '../src/core/json';
+import { isoCoz } from '../src/core/zaman';
 
 export const KASA_KOLEKSIYONU = 'kasaDurumu';
 export const kasaYolu = (salonId: string) => `${KASA_KOLEKSIYONU}/${salonId}`;
@@ -129,8 +130,7 @@ export function salonSaatiCoz(metin: string): number | null {
   const t = metin.trim();
   if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(t)) return null;
   const bolgeli = /(Z|[+-]\d{2}:?\d{2})$/i.test(t) ? t : t + SALON_SAAT_DILIMI;
-  const ms = Date.parse(bolgeli);
-  return Number.isNaN(ms) ? null : ms;
+  return isoCoz(bolgeli)?.getTime() ?? null;
 }
 
 /** Charged minutes: time since the start without the pauses, whole minutes. */
