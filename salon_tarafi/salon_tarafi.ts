@@ -6,10 +6,12 @@ import { jInt, jMap, jStr, type Belge } from '../src/core/json';
 import { yollar } from '../src/data/sema';
 import type { SalonBulutu } from './baglanti';
 import { nabiz } from './eylemler';
-import { belgeKimligi, Is, KasaHatasi, Ret } from './is';
+import { belgeKimligi, Is, KasaHatasi, PersonelBeklenir, Ret } from './is';
 import {
   istekIsleyicileri,
+  masadakiMusteriden,
   masaIstegiIsleyicileri,
+  OTURUMU_BITIRENLER,
   type GelenIstek,
   type GelenMasaIstegi,
 } from './istek_cevaplari';
@@ -185,12 +187,23 @@ export class SalonTarafi {
         const istek: GelenMasaIstegi = {
           id: istekId,
           tip: jStr(ham.tip),
+          uid: jStr(ham.musteriUid),
           masa: jStr(ham.masa),
           kalemler: Object.fromEntries(
             Object.entries(jMap(ham.kalemler)).map(([id, adet]) => [id, jInt(adet)]),
           ),
           not: jStr(ham.not),
         };
+        // Anyone can write a table request, so a bill is closed on its own only for the app
+        // user seated at that table; any other waits for the staff, who see who asks.
+        if (
+          karar.otomatik &&
+          OTURUMU_BITIRENLER.includes(istek.tip) &&
+          is.kasa.oturumlar[istek.masa] &&
+          !masadakiMusteriden(is, istek)
+        ) {
+          throw new PersonelBeklenir('Masadaki müşteriden geldiği belli değil.');
+        }
         const isleyici = masaIstegiIsleyicileri[istek.tip];
         if (!isleyici) throw new Ret('Bu istek türü salonda tanınmıyor.');
         const varsayilan = await isleyici(is, istek);

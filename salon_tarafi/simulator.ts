@@ -3,9 +3,15 @@
 // after the configured delay unless that hall (or the whole hall side) is switched to
 // manual, mails parents about consent requests, and on a slower beat moves every hall's
 // live state on. The official client cannot listen in REST mode, hence the polling.
+//
+// Customers write the documents it reads, so one it cannot read or act on is that
+// document's problem: it is logged once and tried again quietly, and every other request
+// and hall goes on. The polls read no more fields than they need, so a strange field
+// elsewhere in a document cannot fail a whole round.
 import { yollar } from '../src/data/sema';
 import { jStr } from '../src/core/json';
-import { belgeKimligiMi, KasaHatasi } from './is';
+import { BirKezGunluk, mesajOf } from './gunluk';
+import { belgeKimligiMi, KasaHatasi, PersonelBeklenir } from './is';
 import { kasaDurumuOku, kasaYolu } from './kasa_durumu';
 import type { SalonTarafi } from './salon_tarafi';
 import type { VeliOnayi } from './veli_onayi';
@@ -31,6 +37,9 @@ interface Bekleyen {
 
 export class Simulator {
   private readonly ilkGorulme = new Map<string, number>();
+  /** Requests left to the staff; the simulator does not answer them again. */
+  private readonly personelde = new Set<string>();
+  private readonly gunluk = new BirKezGunluk();
   private readonly zamanlayicilar: NodeJS.Timeout[] = [];
   private readonly suren = new Map<string, Promise<void>>();
 
@@ -59,10 +68,8 @@ export class Simulator {
     const suren = this.suren.get(ad);
     if (suren) return suren;
     const tur = is()
-      .then(() => undefined)
-      .catch((e: unknown) => {
-        console.warn(`[salon] ${ad}: ${e instanceof Error ? e.message : String(e)}`);
-      })
+      .then(() => this.gunluk.gecti(ad))
+      .catch((e: unknown) => this.gunluk.yaz(ad, mesajOf(e)))
       .finally(() => this.suren.delete(ad));
     this.suren.set(ad, tur);
     return tur;
@@ -77,8 +84,8 @@ export class Simulator {
   private async bekleyenler(): Promise<Bekleyen[]> {
     const db = this.taraf.db;
     const [talepler, masaIstekleri] = await Promise.all([
-      db.collectionGroup('talepler').where('durum', '==', 'yeni').get(),
-      db.collectionGroup('istekler').where('durum', '==', 'yeni').get(),
+      db.collectionGroup('talepler').where('durum', '==', 'yeni').select('salonId').get(),
+      db.collectionGroup('istekler').where('durum', '==', 'yeni').select().get(),
     ]);
     const sonuc: Bekleyen[] = [];
     for (const d of talepler.docs) {
@@ -121,6 +128,10 @@ export class Simulator {
     for (const anahtar of this.ilkGorulme.keys()) {
       if (!gorulen.has(anahtar)) this.ilkGorulme.delete(anahtar);
     }
+    for (const anahtar of this.personelde) {
+      if (!gorulen.has(anahtar)) this.personelde.delete(anahtar);
+    }
+    this.gunluk.birak((a) => !a.includes('/') || gorulen.has(a));
     if (this.taraf.otomatik && bekleyenler.length > 0) {
       const salonIdleri = [...new Set(bekleyenler.map((b) => b.salonId))].filter(belgeKimligiMi);
       const db = this.taraf.db;
@@ -132,24 +143,41 @@ export class Simulator {
       );
       const gecikme = this.taraf.bulut.ayarlar.cevapGecikmesiMs;
       const zamani = bekleyenler.filter((b) => {
-        if (elle.has(b.salonId)) return false;
+        if (elle.has(b.salonId) || this.personelde.has(b.anahtar)) return false;
         const ilk = this.ilkGorulme.get(b.anahtar) ?? simdi;
         this.ilkGorulme.set(b.anahtar, ilk);
         return simdi - ilk >= gecikme;
       });
-      const sonuclar = await Promise.allSettled(zamani.map((b) => b.cevapla()));
-      for (const s of sonuclar) {
-        if (s.status === 'rejected' && !(s.reason instanceof KasaHatasi && s.reason.kod === 409)) {
-          console.warn(`[salon] cevap: ${String(s.reason)}`);
-        }
-      }
+      await Promise.all(zamani.map((b) => this.cevapla(b)));
     }
     await this.veli.yokla();
   }
 
-  /** One beat of every member hall. */
+  /** Answers one request; what goes wrong stays with that request. */
+  private async cevapla(b: Bekleyen): Promise<void> {
+    try {
+      await b.cevapla();
+      this.gunluk.gecti(b.anahtar);
+    } catch (e) {
+      if (e instanceof PersonelBeklenir) this.personelde.add(b.anahtar);
+      // Answered meanwhile, by a person at the console.
+      else if (!(e instanceof KasaHatasi && e.kod === 409)) this.gunluk.yaz(b.anahtar, mesajOf(e));
+    }
+  }
+
+  /** One beat of every member hall; a hall whose beat fails is logged, the others go on. */
   async nabiz(): Promise<void> {
     const salonlar = await this.taraf.db.collection(yollar.salonlar).select().get();
-    await Promise.allSettled(salonlar.docs.map((d) => this.taraf.nabizAt(d.id)));
+    await Promise.all(
+      salonlar.docs.map(async (d) => {
+        const anahtar = `nabiz ${d.id}`;
+        try {
+          await this.taraf.nabizAt(d.id);
+          this.gunluk.gecti(anahtar);
+        } catch (e) {
+          this.gunluk.yaz(anahtar, mesajOf(e));
+        }
+      }),
+    );
   }
 }
