@@ -24,3 +24,25 @@ export class BirKezGunluk {
 }
 
 export const mesajOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * Documents the hall side could not read or act on, by path and the version it tried:
+ * they are left alone until they change, and logged once. A read of such a document can
+ * hold a hall for seconds while the client library retries it.
+ */
+export class SorunluBelgeler {
+  private readonly surumler = new Map<string, number>();
+  private readonly gunluk = new BirKezGunluk();
+
+  isaretle(yol: string, surum: number, e: unknown): void {
+    this.surumler.delete(yol);
+    this.surumler.set(yol, surum);
+    if (this.surumler.size > 1000)
+      this.surumler.delete(this.surumler.keys().next().value as string);
+    this.gunluk.yaz(yol, `${mesajOf(e)} (atlanıyor)`);
+  }
+
+  atla(yol: string, surum: number): boolean {
+    return this.surumler.get(yol) === surum;
+  }
+}

@@ -6,6 +6,7 @@ import { jInt, jMap, jStr, type Belge } from '../src/core/json';
 import { yollar } from '../src/data/sema';
 import type { SalonBulutu } from './baglanti';
 import { nabiz } from './eylemler';
+import { SorunluBelgeler } from './gunluk';
 import { belgeKimligi, Is, KasaHatasi, PersonelBeklenir, Ret } from './is';
 import {
   istekIsleyicileri,
@@ -61,6 +62,8 @@ async function kararVer(
 export class SalonTarafi {
   /** Automatic answers for all halls at once. */
   otomatik: boolean;
+  /** What the simulator and the console could not read, left alone until it changes. */
+  readonly sorunlu = new SorunluBelgeler();
   private readonly kilitler = new Map<string, Promise<unknown>>();
 
   constructor(

@@ -5,10 +5,13 @@
 // live state on. The official client cannot listen in REST mode, hence the polling.
 //
 // Customers write the documents it reads, so one it cannot read or act on is that
-// document's problem: it is logged once and tried again quietly, and every other request
-// and hall goes on. The polls read no more fields than they need, so a strange field
-// elsewhere in a document cannot fail a whole round.
+// document's problem: it is logged once and left alone until it changes, and every other
+// request and hall goes on (a cloud that does not answer is only tried again). The polls
+// read no more fields than they need, so a strange field elsewhere in a document cannot
+// fail a whole round.
+import type { QueryDocumentSnapshot } from '@google-cloud/firestore';
 import { yollar } from '../src/data/sema';
+import { bulutUlasilamadiMi } from './baglanti';
 import { jStr } from '../src/core/json';
 import { BirKezGunluk, mesajOf } from './gunluk';
 import { belgeKimligiMi, KasaHatasi, PersonelBeklenir } from './is';
@@ -31,9 +34,13 @@ async function yoksaKapat(cevapla: () => Promise<unknown>, yoksa: () => Promise<
 
 interface Bekleyen {
   anahtar: string;
+  /** The version of the document seen, so a problem with it is left alone until it changes. */
+  surum: number;
   salonId: string;
   cevapla: () => Promise<unknown>;
 }
+
+const surumu = (d: QueryDocumentSnapshot) => d.updateTime.toMillis();
 
 export class Simulator {
   private readonly ilkGorulme = new Map<string, number>();
@@ -42,6 +49,8 @@ export class Simulator {
   private readonly gunluk = new BirKezGunluk();
   private readonly zamanlayicilar: NodeJS.Timeout[] = [];
   private readonly suren = new Map<string, Promise<void>>();
+  /** Answers under way, by request: one that takes long holds up no other. */
+  private readonly cevaplanan = new Map<string, Promise<void>>();
 
   constructor(
     private readonly taraf: SalonTarafi,
@@ -75,9 +84,10 @@ export class Simulator {
     return tur;
   }
 
-  /** Resolves once the rounds under way have finished. */
+  /** Resolves once the rounds and answers under way have finished. */
   async bitmesiniBekle(): Promise<void> {
     await Promise.all(this.suren.values());
+    await Promise.all(this.cevaplanan.values());
   }
 
   /** Requests waiting for an answer, hall and table channel. */
@@ -94,6 +104,7 @@ export class Simulator {
       const reddet = () => d.ref.update({ durum: 'reddedildi', cevap: ULASMADI });
       sonuc.push({
         anahtar: d.ref.path,
+        surum: surumu(d),
         salonId,
         cevapla: belgeKimligiMi(salonId)
           ? () =>
@@ -109,6 +120,7 @@ export class Simulator {
       if (kok !== 'qr') continue;
       sonuc.push({
         anahtar: d.ref.path,
+        surum: surumu(d),
         salonId,
         cevapla: () =>
           yoksaKapat(
@@ -144,11 +156,16 @@ export class Simulator {
       const gecikme = this.taraf.bulut.ayarlar.cevapGecikmesiMs;
       const zamani = bekleyenler.filter((b) => {
         if (elle.has(b.salonId) || this.personelde.has(b.anahtar)) return false;
+        if (this.taraf.sorunlu.atla(b.anahtar, b.surum)) return false;
         const ilk = this.ilkGorulme.get(b.anahtar) ?? simdi;
         this.ilkGorulme.set(b.anahtar, ilk);
         return simdi - ilk >= gecikme;
       });
-      await Promise.all(zamani.map((b) => this.cevapla(b)));
+      for (const b of zamani) {
+        if (this.cevaplanan.has(b.anahtar)) continue;
+        const cevap = this.cevapla(b).finally(() => this.cevaplanan.delete(b.anahtar));
+        this.cevaplanan.set(b.anahtar, cevap);
+      }
     }
     await this.veli.yokla();
   }
@@ -161,7 +178,11 @@ export class Simulator {
     } catch (e) {
       if (e instanceof PersonelBeklenir) this.personelde.add(b.anahtar);
       // Answered meanwhile, by a person at the console.
-      else if (!(e instanceof KasaHatasi && e.kod === 409)) this.gunluk.yaz(b.anahtar, mesajOf(e));
+      else if (e instanceof KasaHatasi && e.kod === 409) return;
+      // A cloud that did not answer is tried again next round; anything else is the
+      // document's own problem.
+      else if (bulutUlasilamadiMi(e)) this.gunluk.yaz(b.anahtar, mesajOf(e));
+      else this.taraf.sorunlu.isaretle(b.anahtar, b.surum, e);
     }
   }
 

@@ -35,9 +35,12 @@ import {
   siradanOturt,
   sureEkle,
 } from '../eylemler';
-import type { DocumentReference, DocumentSnapshot } from '@google-cloud/firestore';
+import type {
+  DocumentReference,
+  DocumentSnapshot,
+  QueryDocumentSnapshot,
+} from '@google-cloud/firestore';
 import { bulutUlasilamadiMi } from '../baglanti';
-import { BirKezGunluk, mesajOf } from '../gunluk';
 import { belgeKimligi, KasaHatasi } from '../is';
 import { kalanDakika, kasaDurumuOku, kasaYolu, oturumTutari, saatlikUcret } from '../kasa_durumu';
 import type { SalonTarafi } from '../salon_tarafi';
@@ -115,19 +118,26 @@ async function jsonGovde(istek: Istek): Promise<Belge> {
 
 // ---- The hall as the console shows it ---------------------------------------------------
 
-const okumaGunlugu = new BirKezGunluk();
-
 /**
- * The documents, each read on its own; one that cannot be read is null (and logged once),
- * while a cloud that cannot be reached fails the whole view.
+ * Each listed document read on its own with the documents `ekler` names beside it; a
+ * document that cannot be read (or one beside it) is left out, as the hall side's register
+ * of such documents says, while a cloud that cannot be reached fails the whole view.
  */
-async function okunabilenler(refler: DocumentReference[]): Promise<(DocumentSnapshot | null)[]> {
-  const sonuclar = await Promise.allSettled(refler.map((r) => r.get()));
-  return sonuclar.map((s, i) => {
-    if (s.status === 'fulfilled') return s.value;
+async function okunabilenler(
+  taraf: SalonTarafi,
+  liste: QueryDocumentSnapshot[],
+  ekler: (d: QueryDocumentSnapshot) => DocumentReference[] = () => [],
+): Promise<DocumentSnapshot[][]> {
+  const surum = (d: QueryDocumentSnapshot) => d.updateTime.toMillis();
+  const okunacak = liste.filter((d) => !taraf.sorunlu.atla(d.ref.path, surum(d)));
+  const sonuclar = await Promise.allSettled(
+    okunacak.map((d) => Promise.all([d.ref, ...ekler(d)].map((r) => r.get()))),
+  );
+  return sonuclar.flatMap((s, i) => {
+    if (s.status === 'fulfilled') return [s.value];
     if (bulutUlasilamadiMi(s.reason)) throw s.reason;
-    okumaGunlugu.yaz(`kasa konsolu ${refler[i].path}`, mesajOf(s.reason));
-    return null;
+    taraf.sorunlu.isaretle(okunacak[i].ref.path, surum(okunacak[i]), s.reason);
+    return [];
   });
 }
 
@@ -151,10 +161,9 @@ async function salonGorunumu(taraf: SalonTarafi, salonId: string): Promise<Belge
       .get(),
     db.collection(`qr/${salonId}/istekler`).where('durum', '==', 'yeni').select().get(),
   ]);
-  const [talepler, hamlar, masaIstekleri] = await Promise.all([
-    okunabilenler(talepAdlari.docs.map((d) => d.ref)),
-    okunabilenler(talepAdlari.docs.map((d) => db.doc(yollar.salonIstegi(salonId, d.id)))),
-    okunabilenler(masaIstegiAdlari.docs.map((d) => d.ref)),
+  const [talepler, masaIstekleri] = await Promise.all([
+    okunabilenler(taraf, talepAdlari.docs, (d) => [db.doc(yollar.salonIstegi(salonId, d.id))]),
+    okunabilenler(taraf, masaIstegiAdlari.docs),
   ]);
   const simdi = taraf.saat();
   const tablo = jMaps(salon.masalar).map((m) => {
@@ -195,9 +204,8 @@ async function salonGorunumu(taraf: SalonTarafi, salonId: string): Promise<Belge
     kasa: { otomatik: kasa.otomatik, canli: kasa.canli, genelOtomatik: taraf.otomatik },
     masalar: tablo,
     sira: kasa.sira.map((s, i) => ({ ...s, yer: i + 1 })),
-    istekler: talepler.flatMap((d, i) => {
-      if (!d) return [];
-      const ham = hamlar[i]?.data() ?? {};
+    istekler: talepler.map(([d, hamSnap]) => {
+      const ham = hamSnap.data() ?? {};
       return {
         id: d.id,
         uid: jStr(ham.musteriUid),
@@ -210,8 +218,7 @@ async function salonGorunumu(taraf: SalonTarafi, salonId: string): Promise<Belge
         zaman: zaman(d.get('zaman')),
       };
     }),
-    masaIstekleri: masaIstekleri.flatMap((d) => {
-      if (!d) return [];
+    masaIstekleri: masaIstekleri.map(([d]) => {
       const istek = { uid: jStr(d.get('musteriUid')), masa: jStr(d.get('masa')) };
       return {
         id: d.id,
