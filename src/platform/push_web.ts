@@ -11,7 +11,7 @@ import type {
   PushMesaji,
   PushServisi,
   YerelBildirim,
-} from './push';
+} from './push_ortak';
 
 const TOKEN_ANAHTARI = 'tenvira.push.token';
 const ACILIS_PARAMETRESI = 'bildirim';

@@ -5,7 +5,7 @@
 // the `acilinca` listeners, since the plugin keeps that event until someone listens.
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import type { PushIzni, PushMesaji, PushServisi } from './push';
+import type { PushIzni, PushMesaji, PushServisi } from './push_ortak';
 
 /** How long `register` may take to hand over a token. */
 const TOKEN_SINIRI_MS = 30_000;
