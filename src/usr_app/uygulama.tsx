@@ -8,6 +8,7 @@ import { temaDegiskenleri } from '../features/shell/theme';
 import { AnaEkran, HESAP } from './ekranlar/ana_ekran';
 import type { BulutIstemci } from './bulut_istemci';
 import { Push, type PushYoneticisi } from './push';
+import { PushBaglami } from './push_baglami';
 import { UsrTema } from './tema';
 import { UsrVeri } from './veri';
 
@@ -71,9 +72,11 @@ export function UsrUygulama({
       icerik={
         <IonApp style={temaStili}>
           <TemaBaglami.Provider value={tema}>
-            <HataSiniri bildir={renderHatasi}>
-              <AnaEkran veri={veri} />
-            </HataSiniri>
+            <PushBaglami.Provider value={push}>
+              <HataSiniri bildir={renderHatasi}>
+                <AnaEkran veri={veri} />
+              </HataSiniri>
+            </PushBaglami.Provider>
           </TemaBaglami.Provider>
         </IonApp>
       }
