@@ -6,6 +6,7 @@ import { KlavyeKapatici } from '../features/shell/klavye_kapatici';
 import { TemaBaglami } from '../features/shell/tema_baglami';
 import { temaDegiskenleri } from '../features/shell/theme';
 import { AnaEkran, HESAP } from './ekranlar/ana_ekran';
+import { SayfaYigini } from './ekranlar/ortak/gezinti';
 import type { BulutIstemci } from './bulut_istemci';
 import { Push, type PushYoneticisi } from './push';
 import { PushBaglami } from './push_baglami';
@@ -54,7 +55,7 @@ export function UsrUygulama({
       void push.kaydol(
         istemci,
         () => {
-          veri.acilacakSekme = HESAP;
+          veri.sekmeAcilsin(HESAP);
           void veri.benimkileriYukle();
         },
         () => void veri.benimkileriYukle(),
@@ -76,6 +77,7 @@ export function UsrUygulama({
               <HataSiniri bildir={renderHatasi}>
                 <AnaEkran veri={veri} />
               </HataSiniri>
+              <SayfaYigini hataBildir={renderHatasi} />
             </PushBaglami.Provider>
           </TemaBaglami.Provider>
         </IonApp>
