@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { HataSiniri } from './hata_siniri';
 
 /**
  * Shows one of several screens and keeps the others alive and laid out underneath, so
- * each keeps its own state, scroll position and map size while hidden.
+ * each keeps its own state, scroll position and map size while hidden. A screen that fails
+ * to draw shows its error in its own place; the others stay as they are.
  */
 export function SekmeYigini({ secili, ekranlar }: { secili: number; ekranlar: ReactNode[] }) {
   return (
@@ -19,7 +21,7 @@ export function SekmeYigini({ secili, ekranlar }: { secili: number; ekranlar: Re
             visibility: i === secili ? 'visible' : 'hidden',
           }}
         >
-          {ekran}
+          <HataSiniri>{ekran}</HataSiniri>
         </div>
       ))}
     </div>

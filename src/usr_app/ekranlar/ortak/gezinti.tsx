@@ -169,7 +169,9 @@ export function SayfaYigini({ hataBildir }: { hataBildir?: (h: unknown, b: Error
         }
       >
         <SayfaBaglami.Provider value={{ yon: s.yon, geri: s.geri }}>
-          <HataSiniri bildir={hataBildir}>{s.icerik}</HataSiniri>
+          <HataSiniri bildir={hataBildir} kapat={s.geri}>
+            {s.icerik}
+          </HataSiniri>
         </SayfaBaglami.Provider>
       </IonModal>
     );
