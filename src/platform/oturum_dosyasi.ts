@@ -3,6 +3,7 @@
 // that never leaves the platform's key store (web: a non-extractable WebCrypto key kept in
 // IndexedDB; Android: a key held in keystore-backed secure storage).
 import { Capacitor } from '@capacitor/core';
+import { webOturumDosyasi } from './oturum_dosyasi_web';
 
 export const OTURUM_DOSYASI = 'usr_oturum.json';
 
@@ -42,12 +43,15 @@ export async function muhuruAc(anahtar: CryptoKey, baytlar: Uint8Array): Promise
   return new TextDecoder('utf-8', { fatal: true }).decode(acik);
 }
 
-/** The implementation for the platform the app runs on. */
+/**
+ * The implementation for the platform the app runs on. Start-up waits for the session before
+ * it draws, so the web one comes with the first download; the Android one, with its plugins,
+ * is read from the app package itself and costs no trip over the network.
+ */
 export async function oturumDosyasi(): Promise<OturumDosyasi> {
   if (Capacitor.isNativePlatform()) {
     const { cihazOturumDosyasi } = await import('./oturum_dosyasi_cihaz');
     return cihazOturumDosyasi();
   }
-  const { webOturumDosyasi } = await import('./oturum_dosyasi_web');
   return webOturumDosyasi();
 }

@@ -3,11 +3,16 @@
 import { useEffect, useState } from 'react';
 import { Ikon } from '../../features/shell/bilesenler';
 import { SekmeYigini } from '../../features/shell/sekme_yigini';
+import { sonraYuklenen } from '../../features/shell/sonra_yukle';
 import { useHaberci } from '../../features/shell/use_haberci';
 import type { UsrVeri } from '../veri';
-import { HesapEkrani } from './hesap_ekrani';
 import { KesfetEkrani } from './kesfet_ekrani';
-import { MasadayimEkrani } from './masadayim_ekrani';
+
+// Discover is the first thing drawn; the other two tabs come after the first frame.
+const MasadayimEkrani = sonraYuklenen(() =>
+  import('./masadayim_ekrani').then((m) => m.MasadayimEkrani),
+);
+const HesapEkrani = sonraYuklenen(() => import('./hesap_ekrani').then((m) => m.HesapEkrani));
 
 export const KESFET = 0;
 export const MASADAYIM = 1;
