@@ -43,6 +43,18 @@ describe('ikonlariBul', () => {
       ['sports_esports', 'desktop_windows'],
     ],
     ['a default in a parameter', `function Dugme({ ikon = 'close' }) {}`, ['close']],
+    [
+      'the branches of a choice, not what it compares',
+      `<Ikon ad={yon === 'alt' ? 'close' : 'arrow_back'} />`,
+      ['close', 'arrow_back'],
+    ],
+    ['a fallback', `<Ikon ad={secilen ?? 'help'} />`, ['help']],
+    [
+      'what a function gives',
+      `const ikonu = (s) => { if (s) return 'wifi'; return 'block'; };`,
+      ['wifi', 'block'],
+    ],
+    ['a text passed to a call', `<Ikon ad={ikonAdi('kafe')} />`, []],
     ['a name passed on, not written', '<Ikon ad={o.ikon} />', []],
     ['a field whose name only starts with ikon', `const s = { ikonRengi: 'white' };`, []],
     ['a text that is no name', `<Oge ikon="Keşfet" />`, []],

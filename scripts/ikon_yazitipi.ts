@@ -42,18 +42,46 @@ export function ikonlariBul(dosya: string, metin: string): IkonKullanimi[] {
     dosya.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
   );
   const bulunan: IkonKullanimi[] = [];
-  const topla = (deger: ts.Node) => {
-    const gez = (d: ts.Node) => {
-      const anahtarMi = ts.isPropertyAssignment(d.parent) && d.parent.name === d;
-      if ((ts.isStringLiteral(d) || ts.isNoSubstitutionTemplateLiteral(d)) && !anahtarMi) {
-        if (AD_BICIMI.test(d.text)) {
-          const satir = kaynak.getLineAndCharacterOfPosition(d.getStart(kaynak)).line + 1;
-          bulunan.push({ ad: d.text, yer: `${dosya}:${satir}` });
-        }
+  // Only the places a value can come out of: both branches of a choice, the sides of
+  // `||` and `??`, the right of `&&`, list elements, object values, what a function returns.
+  // A text that is only compared (`yon === 'alt' ? …`) or passed to a call is no icon.
+  const topla = (d: ts.Node): void => {
+    if (ts.isStringLiteral(d) || ts.isNoSubstitutionTemplateLiteral(d)) {
+      if (AD_BICIMI.test(d.text)) {
+        const satir = kaynak.getLineAndCharacterOfPosition(d.getStart(kaynak)).line + 1;
+        bulunan.push({ ad: d.text, yer: `${dosya}:${satir}` });
       }
-      ts.forEachChild(d, gez);
-    };
-    gez(deger);
+    } else if (ts.isConditionalExpression(d)) {
+      topla(d.whenTrue);
+      topla(d.whenFalse);
+    } else if (ts.isBinaryExpression(d)) {
+      const op = d.operatorToken.kind;
+      if (op === ts.SyntaxKind.BarBarToken || op === ts.SyntaxKind.QuestionQuestionToken) {
+        topla(d.left);
+        topla(d.right);
+      } else if (op === ts.SyntaxKind.AmpersandAmpersandToken) topla(d.right);
+    } else if (
+      ts.isParenthesizedExpression(d) ||
+      ts.isAsExpression(d) ||
+      ts.isSatisfiesExpression(d) ||
+      ts.isNonNullExpression(d) ||
+      ts.isJsxExpression(d)
+    ) {
+      if (d.expression) topla(d.expression);
+    } else if (ts.isArrayLiteralExpression(d)) {
+      d.elements.forEach(topla);
+    } else if (ts.isObjectLiteralExpression(d)) {
+      for (const o of d.properties) if (ts.isPropertyAssignment(o)) topla(o.initializer);
+    } else if (ts.isArrowFunction(d) || ts.isFunctionExpression(d)) {
+      const govde = d.body;
+      if (ts.isBlock(govde)) {
+        const don = (x: ts.Node): void => {
+          if (ts.isReturnStatement(x) && x.expression) topla(x.expression);
+          else if (!ts.isFunctionLike(x)) ts.forEachChild(x, don);
+        };
+        don(govde);
+      } else topla(govde);
+    }
   };
   const ziyaret = (d: ts.Node) => {
     if (ts.isJsxAttribute(d) && d.initializer) {
