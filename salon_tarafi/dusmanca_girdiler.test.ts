@@ -73,7 +73,7 @@ function hamIstek(bas: string): Promise<Cevap> {
 const BELGELER = '/v1/projects/tenvira-yerel/databases/(default)/documents';
 const ad = (yol: string) => `projects/tenvira-yerel/databases/(default)/documents/${yol}`;
 const sahip = { authorization: 'Bearer owner' };
-const musteri = (m: Musteri) => ({ authorization: `Bearer ${m.jeton}` });
+const musteri = (m: Musteri) => ({ authorization: `Bearer ${m.idToken}` });
 const commit = (yazilar: unknown[], basliklar: Record<string, string> = {}) =>
   istek('POST', `${BELGELER}:commit`, { govde: JSON.stringify({ writes: yazilar }), basliklar });
 
@@ -396,21 +396,21 @@ const VAKALAR: Vaka[] = [
           govde: JSON.stringify(g),
         });
       const degisti = await kimlik('update', {
-        idToken: m.jeton,
+        idToken: m.idToken,
         password: 'yeni-parola-1',
         returnSecureToken: true,
       });
       expect(degisti.durum).toBe(200);
       eskiJeton = m;
       yeniJeton = (JSON.parse(degisti.metin) as { idToken: string }).idToken;
-      return kimlik('update', { idToken: m.jeton, password: 'yeni-parola-2', email: 'x@y.test' });
+      return kimlik('update', { idToken: m.idToken, password: 'yeni-parola-2', email: 'x@y.test' });
     },
     durum: 400,
     metin: /TOKEN_EXPIRED/,
     sonra: async () => {
       const m = eskiJeton!;
       const bilgi = await istek('POST', '/identitytoolkit.googleapis.com/v1/accounts:lookup', {
-        govde: JSON.stringify({ idToken: m.jeton }),
+        govde: JSON.stringify({ idToken: m.idToken }),
       });
       expect([bilgi.durum, bilgi.metin]).toEqual([400, expect.stringMatching(/TOKEN_EXPIRED/)]);
       // The token the change handed back acts on the account.
@@ -558,7 +558,7 @@ const VAKALAR: Vaka[] = [
     ad: `a ${alan} of 5 MB`,
     gonder: () =>
       istek('POST', '/identitytoolkit.googleapis.com/v1/accounts:update', {
-        govde: JSON.stringify({ idToken: veli.jeton, [alan]: 'a'.repeat(5_000_000) }),
+        govde: JSON.stringify({ idToken: veli.idToken, [alan]: 'a'.repeat(5_000_000) }),
       }),
     durum: 400,
     metin: alan === 'displayName' ? /INVALID_DISPLAY_NAME/ : /INVALID_PHOTO_URL/,

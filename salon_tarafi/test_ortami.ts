@@ -70,8 +70,8 @@ export class Musteri {
     readonly uid: string,
     readonly ad: string,
     readonly db: Firestore,
-    /** The customer's ID token, for requests written by hand. */
-    readonly jeton: string,
+    /** The sign-up's ID token, for the account service. */
+    readonly idToken: string,
   ) {}
 
   static async kaydol(h: Hedef, ad: string): Promise<Musteri> {

@@ -5,32 +5,20 @@ import {
   alanKoy,
   Gercek,
   haritaMi,
+  int64Mu,
   jDouble,
   jMap,
   jStr,
   metinHali,
+  tamsayiCoz,
   type Belge,
 } from '../core/json';
 import { isoCoz, isoYaz } from '../core/zaman';
-import { yapilandirma } from '../usr_app/yapilandirma';
 
 /** One typed value of the wire form, e.g. {"integerValue": "5"}. */
 export type TipliDeger = Record<string, unknown>;
 /** A document's `fields` object: field name to typed value. */
 export type Alanlar = Record<string, TipliDeger>;
-
-const INT64_EN_KUCUK = -(2n ** 63n);
-const INT64_EN_BUYUK = 2n ** 63n - 1n;
-const TAMSAYI = /^\s*[+-]?\d+\s*$/;
-
-function tamsayiCoz(v: unknown): number | bigint | null {
-  const metin = jStr(v);
-  if (!TAMSAYI.test(metin)) return null;
-  const n = Number(metin);
-  if (Number.isSafeInteger(n)) return n + 0;
-  const b = BigInt(metin.trim());
-  return b < INT64_EN_KUCUK || b > INT64_EN_BUYUK ? null : b;
-}
 
 function gercekYaz(n: number): TipliDeger {
   // JSON has no NaN or infinity (JSON.stringify would quietly write null): refuse the write.
@@ -48,9 +36,16 @@ function alanlar(m: Belge | Map<unknown, unknown>): Alanlar {
 function deger(v: unknown): TipliDeger {
   if (v === null || v === undefined) return { nullValue: null };
   if (typeof v === 'boolean') return { booleanValue: v };
-  if (typeof v === 'bigint') return { integerValue: v.toString() };
+  // A whole number beyond 64 bits is no integer the service can store: it goes as a real.
+  if (typeof v === 'bigint')
+    return int64Mu(v) ? { integerValue: v.toString() } : gercekYaz(Number(v));
   if (typeof v === 'number') {
-    return Number.isInteger(v) ? { integerValue: String(v + 0) } : gercekYaz(v);
+    if (Number.isSafeInteger(v)) return { integerValue: String(v + 0) };
+    // Written from its exact value: String() would give "1e+21" from 1e21.
+    if (Number.isInteger(v) && v >= -(2 ** 63) && v < 2 ** 63) {
+      return { integerValue: BigInt(v).toString() };
+    }
+    return gercekYaz(v);
   }
   if (v instanceof Gercek) return gercekYaz(v.deger);
   if (v instanceof Date) {
@@ -77,7 +72,7 @@ function coz(t: unknown): unknown {
   if ('stringValue' in t) return t.stringValue;
   if ('integerValue' in t) {
     const v = t.integerValue;
-    return typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : tamsayiCoz(v);
+    return typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : tamsayiCoz(jStr(v));
   }
   if ('doubleValue' in t) return new Gercek(jDouble(t.doubleValue));
   if ('booleanValue' in t) return t.booleanValue === true;
@@ -105,12 +100,28 @@ function cozAlanlar(f: unknown): Belge {
   return sonuc;
 }
 
-function destekli(basi: string): string {
-  return `${basi} ya da ${yapilandirma.destekEposta} adresine yaz.`;
+/** A whole real as JSON.stringify writes it: the number right after a `doubleValue` key. */
+const GERCEK_TAMSAYI = /"doubleValue":(-?\d+)(?=[,}])/g;
+
+/**
+ * The JSON text of a request body: JSON.stringify's, except that a whole real keeps its
+ * fraction (2.0, not 2), as the wire form writes a real. Inside a JSON string every quote
+ * is escaped, so `"doubleValue":` followed by digits is only ever a typed value's number;
+ * from 1e21 on the number is written with an exponent, which is a real already.
+ */
+function govdeYaz(govde: unknown): string {
+  return JSON.stringify(govde).replace(GERCEK_TAMSAYI, '"doubleValue":$1.0');
 }
 
-/** The message shown to the user for an identity or session error code. */
-function hesapHatasi(kod: string): string {
+/** What the user is told when a service could not be reached at all (network, time-out). */
+export const BAGLANTI_YOK = 'İnternete bağlanılamadı.';
+
+/**
+ * The message shown to the user for an identity or session error code; `destekEposta` is
+ * the support address the messages for service trouble send the user to.
+ */
+function hesapHatasi(kod: string, destekEposta: string): string {
+  const destekli = (basi: string) => `${basi} ya da ${destekEposta} adresine yaz.`;
   if (kod.startsWith('WEAK_PASSWORD')) return 'Şifre en az 6 karakter olmalı.';
   switch (kod) {
     case 'EMAIL_EXISTS':
@@ -140,7 +151,8 @@ function hesapHatasi(kod: string): string {
 }
 
 /**
- * The document value codec. `deger` throws a RangeError for a real that is not finite or an
- * invalid time: JSON cannot carry them, and the write holding one must fail as a whole.
+ * The document value codec, and `govdeYaz` for the request bodies that carry its values.
+ * `deger` throws a RangeError for a real that is not finite or an invalid time: JSON cannot
+ * carry them, and the write holding one must fail as a whole.
  */
-export const Bulut = { deger, alanlar, coz, cozAlanlar, hesapHatasi } as const;
+export const Bulut = { deger, alanlar, coz, cozAlanlar, govdeYaz, hesapHatasi } as const;

@@ -30,15 +30,20 @@ function bellekDosyasi(ilk: string | null = null): OturumDosyasi & { metin: stri
 let bulut: CalisanBulut;
 let sayac = 0;
 
-function istemci(dosya = bellekDosyasi(), b: CalisanBulut = bulut) {
+function istemci(
+  dosya = bellekDosyasi(),
+  b: CalisanBulut = bulut,
+  sureler = { uzun: 1500, kisa: 1500 },
+) {
   return new BulutIstemci({
     ayar: {
       projeKimligi: PROJE,
       webApiAnahtari: 'deneme-anahtari',
+      destekEposta: 'yardim@ornek.com',
       ...bulutUclari(b.adres),
     },
     oturumDosyasi: dosya,
-    sureler: { uzun: 1500, kisa: 1500 },
+    sureler,
   });
 }
 
@@ -66,9 +71,16 @@ function yeniEposta(): string {
   return `deneme${++sayac}.${Date.now()}@example.com`;
 }
 
+/**
+ * A signed-up user on a client with the tests' short limits. The sign-up itself runs with
+ * the usual limits: a loaded machine may hash the password slower than the short ones.
+ */
 async function yeniKullanici(dosya = bellekDosyasi()): Promise<BulutIstemci> {
+  const kayit = istemci(dosya, bulut, { uzun: 60_000, kisa: 30_000 });
+  expect(await kayit.kayitOl(yeniEposta(), 'gizli-sifre')).toBeNull();
   const i = istemci(dosya);
-  expect(await i.kayitOl(yeniEposta(), 'gizli-sifre')).toBeNull();
+  await i.yukle();
+  await i.token();
   return i;
 }
 
@@ -188,6 +200,37 @@ describe('document operations', () => {
     expect(await s.belge('deneme/fcm:APA91b-x_y')).toEqual({ a: 2, _id: 'fcm:APA91b-x_y' });
   });
 
+  it('sends a whole real with its fraction, and a number beyond 64 bits as a real', async () => {
+    const s = sahipIstemci();
+    const govdeler: string[] = [];
+    const gercekFetch = globalThis.fetch;
+    // Passes every call through to the local cloud, keeping the body that went out.
+    const casus = vi.spyOn(globalThis, 'fetch').mockImplementation((url, init) => {
+      if (typeof init?.body === 'string') govdeler.push(init.body);
+      return gercekFetch(url, init);
+    });
+    try {
+      await s.yaz('deneme/sayilar', {
+        oran: new Gercek(2),
+        buyuk: 2 ** 63,
+        devasa: 1e21,
+        asiri: 2n ** 64n,
+        enBuyuk: 2n ** 63n - 1n,
+      });
+    } finally {
+      casus.mockRestore();
+    }
+    expect(govdeler.join()).toContain('"oran":{"doubleValue":2.0}');
+    expect(await s.belge('deneme/sayilar')).toEqual({
+      oran: new Gercek(2),
+      buyuk: new Gercek(2 ** 63),
+      devasa: new Gercek(1e21),
+      asiri: new Gercek(2 ** 64),
+      enBuyuk: 2n ** 63n - 1n,
+      _id: 'sayilar',
+    });
+  });
+
   it('refuses a write holding NaN before sending it', async () => {
     const s = sahipIstemci();
     await expect(s.yaz('deneme/nan', { x: Number.NaN })).rejects.toThrow(RangeError);
@@ -288,15 +331,28 @@ describe('failures', () => {
     expect(agHatasiMi(kopuk)).toBe(true);
   });
 
-  it('gives the query only the HTTP status, whatever the body says', async () => {
-    await ariza({
-      yol: ':runQuery$',
-      durum: 403,
-      govde: '{"error":{"message":"PERMISSION_DENIED x","status":"PERMISSION_DENIED"}}',
-    });
-    expect(await hataYakala(istemci().genelSorgu('salonlar', ['a']))).toEqual(
-      new BulutHatasi('HTTP_403'),
-    );
+  it('reads a refused query like every other refusal: its code, and one debug line', async () => {
+    const satirlar: string[] = [];
+    const casus = vi
+      .spyOn(console, 'debug')
+      .mockImplementation((m: string) => void satirlar.push(m));
+    const govde = '{"error":{"message":"Missing index.","status":"FAILED_PRECONDITION"}}';
+    try {
+      await ariza({ yol: ':runQuery$', durum: 400, govde, kez: 1 });
+      expect(await hataYakala(istemci().genelSorgu('salonlar', ['a']))).toEqual(
+        new BulutHatasi('FAILED_PRECONDITION'),
+      );
+      await ariza({ yol: ':runQuery$', durum: 502, govde: '<html>x</html>', kez: 1 });
+      expect(await hataYakala(istemci().genelSorgu('salonlar', ['a']))).toEqual(
+        new BulutHatasi('HTTP_502'),
+      );
+      // A 200 whose body is not the list of results reads as no documents.
+      await ariza({ yol: ':runQuery$', durum: 200, govde: '{"yok": 1}', kez: 1 });
+      expect(await istemci().genelSorgu('salonlar', ['a'])).toEqual([]);
+    } finally {
+      casus.mockRestore();
+    }
+    expect(satirlar).toEqual([`[usr] 400: ${govde}`, '[usr] 502: <html>x</html>']);
   });
 });
 
@@ -385,7 +441,10 @@ describe('session', () => {
     expect([i.eposta, i.dogrulandi, i.uid !== null]).toEqual([eposta, true, true]);
 
     const kod = await istemci().saglayiciGiris('id_token=sahte&providerId=google.com');
-    expect(kod).toMatch(/^Bir sorun oluştu\. .* adresine yaz\. \([A-Z_]+\)$/);
+    // The configured support address, and the service's code in brackets.
+    expect(kod).toMatch(
+      /^Bir sorun oluştu\. Biraz sonra tekrar dene ya da yardim@ornek\.com adresine yaz\. \([A-Z_]+\)$/,
+    );
   });
 
   it('renews the ID token before it expires, and announces nothing for it', async () => {

@@ -108,7 +108,7 @@ export function epostaAnahtari(eposta: string): string {
 
 const EPOSTA_BICIMI = /^[^@\s]+@[^@\s.]+(\.[^@\s.]+)+$/;
 /** Control characters (a NUL among them) belong in no address. */
-const DENETIM_KARAKTERI = /[\u0000-\u001f\u007f-\u009f]/;
+const DENETIM_KARAKTERI = /\p{Cc}/u;
 export function epostaGecerli(eposta: string): boolean {
   return eposta.length <= 254 && EPOSTA_BICIMI.test(eposta) && !DENETIM_KARAKTERI.test(eposta);
 }

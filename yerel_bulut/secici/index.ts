@@ -162,8 +162,7 @@ const DONUSSUZ = sayfa(
 );
 
 export function seciciYollari(baglam: Baglam): Yol {
-  const izinli = (istek: Istek) => (koken: string) =>
-    kokenIzinli(koken, istek.req, baglam.ayarlar);
+  const izinli = (istek: Istek) => (koken: string) => kokenIzinli(koken, istek.req, baglam.ayarlar);
   return async (istek) => {
     const { res } = istek;
     const yol = istek.url.pathname;

@@ -6,6 +6,7 @@ import { BulutIstemci } from '../bulut_istemci';
 import { UsrVeri, type Belge } from '../veri';
 import { SekmeYigini } from '../../features/shell/sekme_yigini';
 import { ciz, temizle } from '../../features/shell/tarayici_deneme';
+import { geriEylemi } from './ortak/geri_yigini';
 
 afterEach(temizle);
 
@@ -50,6 +51,15 @@ describe('AnaEkran', () => {
     expect(veri.kesfetAcik).toBe(true);
     // The very same screens: none was rebuilt from scratch.
     expect([...kap.querySelectorAll('.sekme')]).toEqual(sekmeler);
+  });
+
+  it('goes back to Discover on the back action when nothing is open', async () => {
+    const veri = veriOlustur();
+    const kap = ciz(<AnaEkran veri={veri} />);
+    await oge('Hesabım').click();
+    geriEylemi();
+    await expect.poll(() => gorunenSekme(kap)).toBe(0);
+    expect(veri.kesfetAcik).toBe(true);
   });
 
   it('colours the selected side item green and the other grey', async () => {
@@ -99,7 +109,7 @@ describe('AnaEkran', () => {
   it('shows a pending tab at the next announcement, without touching kesfetAcik', async () => {
     const veri = veriOlustur();
     const kap = ciz(<AnaEkran veri={veri} />);
-    veri.acilacakSekme = 2;
+    veri.sekmeAcilsin(2);
     expect(gorunenSekme(kap)).toBe(0);
     await veri.salonlariYukle(); // fails against the missing cloud, and announces that
     await expect.poll(() => gorunenSekme(kap)).toBe(2);
@@ -154,5 +164,40 @@ describe('SekmeYigini', () => {
     await page.getByRole('button', { name: 'değiştir' }).click();
     await expect.element(page.getByRole('button', { name: 'sayı 2' })).toBeVisible();
     expect(kap.querySelectorAll<HTMLElement>('.liste')[0].scrollTop).toBe(700);
+  });
+
+  it('keeps a screen that fails to draw to its own place, and draws it again on request', async () => {
+    let bozuk = true;
+    function Bozulan() {
+      if (bozuk) throw new Error('sekme çizilemedi');
+      return <p>düzeldi</p>;
+    }
+    function Kabuk() {
+      const [secili, setSecili] = useState(0);
+      return (
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+          <SekmeYigini secili={secili} ekranlar={[<Bozulan key="a" />, <Sayac key="b" />]} />
+          <nav>
+            <button onClick={() => setSecili(1 - secili)}>öbür sekme</button>
+          </nav>
+        </div>
+      );
+    }
+    const hatalar = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      ciz(<Kabuk />);
+      await expect.element(page.getByText('Bir şeyler ters gitti.')).toBeVisible();
+      // The bar below and the other tab are still there and still work.
+      await page.getByRole('button', { name: 'öbür sekme' }).click();
+      await page.getByRole('button', { name: 'sayı 0' }).click();
+      await expect.element(page.getByRole('button', { name: 'sayı 1' })).toBeVisible();
+      await page.getByRole('button', { name: 'öbür sekme' }).click();
+      expect(page.getByRole('button', { name: 'Yeniden başlat' }).query()).toBeNull();
+      bozuk = false;
+      await page.getByRole('button', { name: 'Yeniden dene' }).click();
+      await expect.element(page.getByText('düzeldi')).toBeVisible();
+    } finally {
+      hatalar.mockRestore();
+    }
   });
 });
