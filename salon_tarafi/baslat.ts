@@ -61,6 +61,7 @@ export async function salonTarafiBaslat(
     async kapat() {
       simulator.durdur();
       await simulator.bitmesiniBekle();
+      await taraf.bitmesiniBekle();
       await bulut.kapat();
     },
   };

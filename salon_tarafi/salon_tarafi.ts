@@ -89,6 +89,14 @@ export class SalonTarafi {
     return sonraki;
   }
 
+  /**
+   * Resolves once the units of work under way have finished, also those a person at the
+   * console was told to retry (they go on in the background).
+   */
+  async bitmesiniBekle(): Promise<void> {
+    while (this.kilitler.size > 0) await Promise.all(this.kilitler.values());
+  }
+
   /** Runs one unit of work on a hall and writes it; a `Ret` writes nothing. */
   isle<T>(salonId: string, f: (is: Is) => Promise<T>): Promise<T> {
     return this.sirayla(salonId, async () => {
