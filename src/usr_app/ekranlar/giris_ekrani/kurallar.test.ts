@@ -28,7 +28,11 @@ describe('adimSec', () => {
     ['no refresh token', { yenileme: null }, 'giris'],
     ['signed out wins over everything else', { uid: null, dogrulandi: false }, 'giris'],
     ['address not verified', { dogrulandi: false }, 'dogrulama'],
-    ['not verified, documents never loaded', { dogrulandi: false, hesapYuklendi: false }, 'dogrulama'],
+    [
+      'not verified, documents never loaded',
+      { dogrulandi: false, hesapYuklendi: false },
+      'dogrulama',
+    ],
     ['first load under way', { hesapYuklendi: false }, 'yukleniyor'],
     ['first load failed', { hesapYuklendi: false, hesapHatasi: true }, 'hata'],
     ['profile incomplete', { temelTamam: false }, 'profil'],
@@ -109,7 +113,11 @@ describe('profilDenetle', () => {
     ['one letter after trimming', { ad: '  A  ' }, 'Adını yaz.'],
     ['two letters', { ad: 'Al' }, null],
     ['ten digits with a zero, brackets and spaces', { telefon: '(0555) 123 45 6' }, null],
-    ['nine digits among other characters', { telefon: '+(555)-123-45-6 ext' }, 'Telefon numaranı yaz.'],
+    [
+      'nine digits among other characters',
+      { telefon: '+(555)-123-45-6 ext' },
+      'Telefon numaranı yaz.',
+    ],
     ['consent not given', { kvkk: false }, 'Devam etmek için kutuyu işaretle.'],
     ['no month', { ay: null }, 'Doğum ayını ve yılını seç.'],
     ['no year', { yil: null }, 'Doğum ayını ve yılını seç.'],
@@ -131,7 +139,12 @@ describe('veliDenetle', () => {
     ['no dot after the @', 'Selin Genç', 'selin@ornek', 'Velinin e-posta adresini doğru yaz.'],
     ['two @', 'Selin Genç', 'selin@@ornek.com', 'Velinin e-posta adresini doğru yaz.'],
     ['a space inside', 'Selin Genç', 'selin genc@ornek.com', 'Velinin e-posta adresini doğru yaz.'],
-    ['the own address in other capitals', 'Selin Genç', ' ECE.GENC@ornek.com', 'Kendi e-posta adresini yazamazsın.'],
+    [
+      'the own address in other capitals',
+      'Selin Genç',
+      ' ECE.GENC@ornek.com',
+      'Kendi e-posta adresini yazamazsın.',
+    ],
     ['the name first', 'S', 'yok', 'Velinin adını yaz.'],
   ])('%s', (_, ad, eposta, mesaj) => {
     expect(veliDenetle(ad, eposta, kendi)).toBe(mesaj);
