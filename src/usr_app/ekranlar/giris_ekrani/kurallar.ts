@@ -2,6 +2,7 @@
 // the sign-in form, the profile form and the parental-consent form. Each check gives the
 // Turkish message to show, or null when the input may go to the service.
 import { yasGrubuCoz } from '../../../data/usr_salon_kurallari';
+import type { UsrVeri } from '../../veri';
 
 /** The gate's steps; `yukleniyor` and `hata` are the first load of the user's documents. */
 export type GirisAdimi =
@@ -16,6 +17,12 @@ export interface HesapDurumu {
   hesapHatasi: boolean;
   temelTamam: boolean;
   veliTamam: boolean;
+}
+
+export function hesapDurumu(v: UsrVeri): HesapDurumu {
+  const { uid, yenileme, dogrulandi } = v.istemci;
+  const { hesapYuklendi, hesapHatasi, temelTamam, veliTamam } = v;
+  return { uid, yenileme, dogrulandi, hesapYuklendi, hesapHatasi, temelTamam, veliTamam };
 }
 
 /** The first rule that holds wins; the order is what walks the user through the account. */
