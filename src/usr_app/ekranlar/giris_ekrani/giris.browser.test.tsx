@@ -51,7 +51,10 @@ const yazi = (metin: string) => page.getByText(metin, { exact: true });
 
 /** Picks `secenek` in the Ionic select labelled `ad`. */
 async function sec(ad: string, secenek: string) {
-  await page.getByRole('button', { name: ad }).click();
+  // The select's own button lies under its drawn box, which is what a finger taps.
+  const ic = page.getByRole('button', { name: ad }).element();
+  const kutu = (ic.getRootNode() as ShadowRoot).host;
+  await page.elementLocator(kutu).click();
   await page.getByRole('radio', { name: secenek, exact: true }).click();
   await dugme('Tamam').click();
 }
@@ -228,7 +231,9 @@ describe('ProfilFormu on the "Bilgilerim" page', () => {
     await kapiyiAc(veri);
     await profilDoldur(buYil - 18, AYLAR[buAy - 1]);
     await expect
-      .element(page.getByText('18 yaşından küçüksen hesabın velinin onayıyla açılır.', { exact: false }))
+      .element(
+        page.getByText('18 yaşından küçüksen hesabın velinin onayıyla açılır.', { exact: false }),
+      )
       .toBeVisible();
     await dugme('Kaydet').click();
     await expect.element(page.getByRole('heading', { name: 'Veli onayı' })).toBeVisible();

@@ -74,7 +74,7 @@ export function Giris({ veri }: { veri: UsrVeri }) {
         inputmode="email"
         autocomplete="email"
         autocapitalize="off"
-        autocorrect="off"
+        autocorrect={false}
         spellcheck={false}
         value={eposta}
         onIonInput={(e) => setEposta(metin(e))}
@@ -86,7 +86,7 @@ export function Giris({ veri }: { veri: UsrVeri }) {
         type="password"
         autocomplete={kayitModu ? 'new-password' : 'current-password'}
         autocapitalize="off"
-        autocorrect="off"
+        autocorrect={false}
         spellcheck={false}
         value={sifre}
         onIonInput={(e) => setSifre(metin(e))}
@@ -157,9 +157,7 @@ export function Dogrulama({ veri }: { veri: UsrVeri }) {
   const yenidenGonder = async () => {
     const sonuc = await istemci.dogrulamaGonder();
     if (!gorunurMu()) return;
-    void bildir(
-      sonuc ?? 'Posta yeniden gönderildi. Gelen kutunda yoksa diğer klasörlere bak.',
-    );
+    void bildir(sonuc ?? 'Posta yeniden gönderildi. Gelen kutunda yoksa diğer klasörlere bak.');
   };
 
   return (

@@ -99,7 +99,7 @@ function VeliIstegi({ veri }: { veri: UsrVeri }) {
         type="email"
         inputmode="email"
         autocapitalize="off"
-        autocorrect="off"
+        autocorrect={false}
         spellcheck={false}
         value={eposta}
         onIonInput={(e) => setEposta(metin(e))}
