@@ -2,7 +2,8 @@
 // (`Dogrulama`). Both only call the cloud client; the gate moves on by itself when it
 // announces the new account state.
 import { useState } from 'react';
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonInput } from '../../../features/shell/form_bilesenleri';
 import { GecisYazi } from '../../../features/shell/bilesenler';
 import { adresAc } from '../../../platform/adres';
 import type { UsrVeri } from '../../veri';

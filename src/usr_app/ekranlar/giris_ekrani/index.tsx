@@ -2,7 +2,8 @@
 // the account still lacks (sign-in, e-mail verification, profile, parental consent), then
 // closes itself with true. Loaded only when the gate or the "Bilgilerim" page first opens.
 import { useEffect } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonSpinner } from '../../../features/shell/form_bilesenleri';
 import { GecisDugme } from '../../../features/shell/bilesenler';
 import { UsrLogo } from '../../tema';
 import type { UsrVeri } from '../../veri';
