@@ -1,7 +1,7 @@
 // The sign-in family's openers, for every other screen: small, so callers may import them
 // statically; the gate and the profile page load with their own chunk on first use.
 import type { UsrVeri } from '../../veri';
-import { hesapDurumu, hesapTamam } from './kurallar';
+import { hesapDurumu, hesapTamam } from './hesap_durumu';
 
 /**
  * The login guard before any action a hall must be able to trace to a person. True at once

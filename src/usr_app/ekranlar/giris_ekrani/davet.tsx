@@ -3,7 +3,7 @@
 import { GecisDugme } from '../../../features/shell/bilesenler';
 import type { BulutIstemci } from '../../bulut_istemci';
 import type { UsrVeri } from '../../veri';
-import { useVeri } from '../ortak';
+import { useVeri } from '../ortak/kancalar';
 import { girisGerekli } from './ac';
 import './davet.css';
 

@@ -2,8 +2,7 @@
 // (`Dogrulama`). Both only call the cloud client; the gate moves on by itself when it
 // announces the new account state.
 import { useState } from 'react';
-import { IonButton } from '@ionic/react';
-import { IonInput } from '../../../features/shell/form_bilesenleri';
+import { IonInput, IonButton } from '../../../features/shell/ekran_bilesenleri';
 import { GecisYazi } from '../../../features/shell/bilesenler';
 import { adresAc } from '../../../platform/adres';
 import type { UsrVeri } from '../../veri';

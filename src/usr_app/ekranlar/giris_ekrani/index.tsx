@@ -2,14 +2,13 @@
 // the account still lacks (sign-in, e-mail verification, profile, parental consent), then
 // closes itself with true. Loaded only when the gate or the "Bilgilerim" page first opens.
 import { useEffect } from 'react';
-import { IonButton } from '@ionic/react';
-import { IonSpinner } from '../../../features/shell/form_bilesenleri';
+import { IonSpinner, IonButton } from '../../../features/shell/ekran_bilesenleri';
 import { GecisDugme } from '../../../features/shell/bilesenler';
 import { UsrLogo } from '../../tema';
 import type { UsrVeri } from '../../veri';
 import { sayfaAc, Sayfa, useGorunurMu, useVeri, type Kapat } from '../ortak';
 import { Dogrulama, Giris } from './giris';
-import { adimSec, hesapDurumu } from './kurallar';
+import { adimSec, hesapDurumu } from './hesap_durumu';
 import { ProfilFormu } from './profil_formu';
 import { VeliEkrani } from './veli_onayi';
 import './giris.css';

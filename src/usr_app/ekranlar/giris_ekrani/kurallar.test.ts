@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { adimSec, hesapTamam, type HesapDurumu } from './hesap_durumu';
 import {
-  adimSec,
   dogumYillari,
   girisDenetle,
-  hesapTamam,
   kucukSecildi,
   profilDenetle,
   sifirlamaDenetle,
   veliDenetle,
   veliEpostasi,
-  type HesapDurumu,
 } from './kurallar';
 
 const tam: HesapDurumu = {

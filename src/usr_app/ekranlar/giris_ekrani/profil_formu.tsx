@@ -1,13 +1,13 @@
 // The profile form: name, phone, consent to the terms and, once only, the birth month and
 // year. A step of the sign-in gate and the body of the "Bilgilerim" page.
 import { useState } from 'react';
-import { IonButton } from '@ionic/react';
 import {
   IonCheckbox,
   IonInput,
   IonSelect,
   IonSelectOption,
-} from '../../../features/shell/form_bilesenleri';
+  IonButton,
+} from '../../../features/shell/ekran_bilesenleri';
 import { seciciMetinleri } from '../../../features/shell/ionic_ayarlari';
 import type { UsrVeri } from '../../veri';
 import { useGorunurMu, useVeri } from '../ortak';

@@ -1,8 +1,7 @@
 // The parental-consent step: a minor asks for a parent's approval by mail; a child, or a
 // minor whose parent refused, learns that the account is not opened.
 import { useState } from 'react';
-import { IonButton } from '@ionic/react';
-import { IonInput } from '../../../features/shell/form_bilesenleri';
+import { IonInput, IonButton } from '../../../features/shell/ekran_bilesenleri';
 import type { UsrVeri } from '../../veri';
 import { useGorunurMu, useVeri } from '../ortak';
 import { veliDenetle, veliEpostasi } from './kurallar';
