@@ -70,6 +70,7 @@ export function Giris({ veri }: { veri: UsrVeri }) {
         className="giris-alan"
         label="E-posta"
         labelPlacement="floating"
+        fill="solid"
         type="email"
         inputmode="email"
         autocomplete="email"
@@ -83,6 +84,7 @@ export function Giris({ veri }: { veri: UsrVeri }) {
         className="giris-alan"
         label="Şifre"
         labelPlacement="floating"
+        fill="solid"
         type="password"
         autocomplete={kayitModu ? 'new-password' : 'current-password'}
         autocapitalize="off"

@@ -54,6 +54,7 @@ export function ProfilFormu({ veri, kaydedince }: { veri: UsrVeri; kaydedince: (
         className="giris-alan"
         label="Ad soyad"
         labelPlacement="floating"
+        fill="solid"
         autocapitalize="words"
         autocomplete="name"
         value={ad}
@@ -63,6 +64,7 @@ export function ProfilFormu({ veri, kaydedince }: { veri: UsrVeri; kaydedince: (
         className="giris-alan"
         label="Telefon"
         labelPlacement="floating"
+        fill="solid"
         type="tel"
         inputmode="tel"
         autocomplete="tel"
@@ -87,6 +89,7 @@ export function ProfilFormu({ veri, kaydedince }: { veri: UsrVeri; kaydedince: (
               className="giris-alan"
               label="Doğum ayı"
               labelPlacement="floating"
+              fill="solid"
               {...seciciMetinleri}
               value={ay}
               onIonChange={(e) => setAy(e.detail.value as number)}
@@ -101,6 +104,7 @@ export function ProfilFormu({ veri, kaydedince }: { veri: UsrVeri; kaydedince: (
               className="giris-alan"
               label="Doğum yılı"
               labelPlacement="floating"
+              fill="solid"
               {...seciciMetinleri}
               value={yil}
               onIonChange={(e) => setYil(e.detail.value as number)}

@@ -88,6 +88,7 @@ function VeliIstegi({ veri }: { veri: UsrVeri }) {
         className="giris-alan"
         label="Velinin adı soyadı"
         labelPlacement="floating"
+        fill="solid"
         autocapitalize="words"
         value={ad}
         onIonInput={(e) => setAd(metin(e))}
@@ -96,6 +97,7 @@ function VeliIstegi({ veri }: { veri: UsrVeri }) {
         className="giris-alan"
         label="Velinin e-postası"
         labelPlacement="floating"
+        fill="solid"
         type="email"
         inputmode="email"
         autocapitalize="off"

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { altSayfaAc, hepsiniKapat, sayfaAc, SayfaYigini } from './gezinti';
-import { Sayfa } from './sayfa_govdesi';
+import { altSayfaAc, hepsiniKapat, Sayfa, sayfaAc, SayfaYigini } from './gezinti';
 import { bosGeriEylemi, gecmisOturdu, geriEylemi } from './geri_yigini';
 import { onayIste } from './diyalog';
 import { ciz, temizle } from '../../../features/shell/tarayici_deneme';

@@ -2,8 +2,24 @@
 // the home shell and resolve with the value it closes with, or undefined when the user
 // goes back (back action, Escape, swipe down, a tap outside). `SayfaYigini`, placed once in
 // the app root, draws whatever is open; the back stack gives each one a history entry.
-import { createContext, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
-import { createAnimation, IonModal } from '@ionic/react';
+import {
+  createContext,
+  useContext,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import {
+  createAnimation,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { Ikon } from '../../../features/shell/bilesenler';
 import { HataSiniri } from '../../../features/shell/hata_siniri';
 import { acikSayisi, cikar, ekle, yiginiDinle, type Kapanabilir } from './geri_yigini';
 
@@ -91,8 +107,7 @@ export function altSayfaAc<T = void>(
   return ac(ciz, { kirilmalar, baslangic, yon: 'alt', icerikKadar });
 }
 
-/** The page or sheet a component is drawn in: where it came from and its way back. */
-export const SayfaBaglami = createContext<{ yon: SayfaYonu; geri: () => void } | null>(null);
+const SayfaBaglami = createContext<{ yon: SayfaYonu; geri: () => void } | null>(null);
 
 /** True while any page, sheet or dialog is open over the home shell. */
 export function useUstteBirSeyVar(): boolean {
@@ -159,6 +174,51 @@ export function SayfaYigini({ hataBildir }: { hataBildir?: (h: unknown, b: Error
       </IonModal>
     );
   });
+}
+
+/**
+ * The standard body of a page: the top bar with the way back (an arrow, or a close button
+ * on a page that came up from the bottom), the title and what goes on the right, and the
+ * scrolling content under it.
+ */
+export function Sayfa({
+  baslik,
+  sagda,
+  children,
+}: {
+  baslik: ReactNode;
+  sagda?: ReactNode;
+  children?: ReactNode;
+}) {
+  const baglam = useContext(SayfaBaglami);
+  const yon = baglam?.yon ?? 'sag';
+  return (
+    <>
+      <IonHeader className="sayfa-basligi">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton
+              fill="clear"
+              className="sayfa-geri"
+              aria-label={yon === 'alt' ? 'Kapat' : 'Geri'}
+              onClick={() => baglam?.geri()}
+            >
+              <Ikon ad={yon === 'alt' ? 'close' : 'arrow_back'} renk="#ffffff" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{baslik}</IonTitle>
+          {sagda !== undefined && <IonButtons slot="end">{sagda}</IonButtons>}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="sayfa-icerigi">{children}</IonContent>
+    </>
+  );
+}
+
+/** The way back of the page or sheet this is drawn in (for pages with a top bar of their own). */
+export function useGeri(): () => void {
+  const baglam = useContext(SayfaBaglami);
+  return baglam?.geri ?? (() => {});
 }
 
 /** Closes everything open, as if the user went back over each (a sign-out, a test). */
