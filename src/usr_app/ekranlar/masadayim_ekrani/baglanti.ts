@@ -76,7 +76,7 @@ export function oyunSorulurMu(masa: Belge | null): masa is Belge {
 export function baglantiIstegi(
   masaId: string,
   masa: Belge | null,
-  secim?: Readonly<Record<string, unknown>>,
+  secim?: object,
 ): { veri: Belge; ozet: string } {
   return {
     veri: { masaId, ...secim },
