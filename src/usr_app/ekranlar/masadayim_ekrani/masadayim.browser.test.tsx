@@ -64,7 +64,8 @@ async function oturt(veri: UsrVeri, salonId: string, ek: Belge = {}, masa: Belge
       tur: 'PS5',
       durum: 'aktif',
       basladi: isoYaz(new Date(simdi - 50 * 60_000)),
-      bitis: isoYaz(new Date(simdi + 70 * 60_000)),
+      // Half a minute over: the clock reads 70 minutes for the first 30 s of a test.
+      bitis: isoYaz(new Date(simdi + 70 * 60_000 + 30_000)),
       tutar: 12050,
       kalemler: [{ ad: 'Çay', tutar: 1500 }],
       ...masa,
@@ -151,11 +152,11 @@ describe('the tab', () => {
       const tazele = vi.spyOn(veri, 'masaTazele');
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
       sekme(veri, gorunur);
-      await expect.element(page.getByText('10 dk')).toBeInTheDocument();
+      await expect.element(page.getByText('10 dk', { exact: true }).first()).toBeInTheDocument();
       await new Promise((c) => setTimeout(c, 2000));
       vi.advanceTimersByTime(5000);
       await expect.poll(() => tazele.mock.calls.length).toBe(tazeleme);
-      await expect.element(page.getByText(saat, { exact: true })).toBeInTheDocument();
+      await expect.element(page.getByText(saat, { exact: true }).first()).toBeInTheDocument();
     },
   );
 });
@@ -226,9 +227,9 @@ describe('the active table card', () => {
     await oturt(veri, salonId, { bakiye: 5000, puan: 300 });
     sekme(veri);
     await expect.element(page.getByText('Kalan süre')).toBeVisible();
-    await expect.element(page.getByText('1 saat 10 dk')).toBeVisible();
-    await expect.element(page.getByText('120,50 TL')).toBeVisible();
-    await expect.element(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '58');
+    await expect.element(page.getByText('1 saat 10 dk').first()).toBeVisible();
+    await expect.element(page.getByText('120,50 TL').first()).toBeVisible();
+    await expect.element(page.getByRole('progressbar', { name: 'Kalan süre' })).toHaveAttribute('aria-valuenow', '58');
     await expect.element(dugme('Sipariş ver')).toBeVisible();
     const tuslar = [...document.querySelectorAll('.masa-tus')].map((e) => e.textContent);
     expect(tuslar).toEqual([
@@ -252,7 +253,7 @@ describe('the active table card', () => {
     await oturt(veri, salonId, {}, { bitis: null, durum: 'duraklatildi' });
     sekme(veri);
     await expect.element(page.getByText('Oynadığın süre')).toBeVisible();
-    await expect.element(page.getByText('50 dk')).toBeVisible();
+    await expect.element(page.getByText('50 dk', { exact: true }).first()).toBeVisible();
     await expect.element(page.getByText('Durdu')).toBeVisible();
     await expect.element(page.getByText('Sipariş ve ödeme için kasaya başvur.')).toBeVisible();
     expect([...document.querySelectorAll('.masa-tus')].map((e) => e.textContent)).toEqual([
@@ -262,7 +263,7 @@ describe('the active table card', () => {
     ]);
     expect(document.body.textContent).not.toContain('Şu anki hesap');
     expect(document.body.textContent).not.toContain('Hesap ayrıntısı');
-    expect(document.querySelector('[role="progressbar"]')).toBeNull();
+    expect(document.querySelector('.masa-ilerleme')).toBeNull();
   });
 
   it('without the hall record keeps the clock and the match but no actions', async () => {
@@ -380,7 +381,8 @@ describe('the order screen', () => {
     expect(document.querySelector('[aria-label="Su çıkar"]')).toBeNull();
     await expect.element(dugme('Sipariş ver · 37,50 TL')).toBeEnabled();
     await page.getByLabelText('Not (isteğe bağlı)').fill('  şekersiz  ');
-    await expect.element(page.getByText('12 / 200')).toBeVisible();
+    const sayac = () => document.querySelector('ion-input .counter');
+    await expect.poll(() => sayac()?.textContent).toMatch(/^12 \/ 200$/);
 
     // The next commit of this project, the order, fails once.
     await s.ariza({ yol: 'masa-deneme/databases/\\(default\\)/documents:commit$', durum: 503 });

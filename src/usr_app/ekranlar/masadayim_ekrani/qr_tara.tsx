@@ -42,7 +42,6 @@ export function QrTara({
       void oturum.current?.durdur();
       oturum.current = null;
     };
-    setDurum({ tur: 'aciliyor' });
     qrTarayici()
       .baslat(kap.current!, {
         algila(metinler) {
@@ -120,7 +119,10 @@ export function QrTara({
             <Ikon ad="no_photography" boyut={48} renk="#B4C0D6" />
             <p>{KAMERA_MESAJI[durum.kod]}</p>
             {durum.kod !== 'yok' && (
-              <IonButton fill="outline" expand="block" onClick={() => setDeneme((d) => d + 1)}>
+              <IonButton fill="outline" expand="block" onClick={() => {
+                  setDurum({ tur: 'aciliyor' });
+                  setDeneme((d) => d + 1);
+                }}>
                 Yeniden dene
               </IonButton>
             )}
