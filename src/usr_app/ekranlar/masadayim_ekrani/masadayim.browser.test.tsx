@@ -111,7 +111,9 @@ describe('the tab', () => {
     sekme(veri);
     await expect.element(page.getByText('Oyun Evi')).toBeVisible();
     await expect
-      .element(page.getByText(/Masaya oturma · PS 1\s*Kasada süre açılınca masan burada görünecek\./))
+      .element(
+        page.getByText(/Masaya oturma · PS 1\s*Kasada süre açılınca masan burada görünecek\./),
+      )
       .toBeVisible();
     await expect.element(dugme('Masadaki QR kodu okut')).toBeVisible();
     expect(document.body.textContent).not.toContain('Masanı bağla, oyuna gir');
@@ -190,7 +192,27 @@ describe('connecting from the lists', () => {
       expect.objectContaining({ _id: istek._id, ozet: 'Masaya oturma · PS 2', durum: 'yeni' }),
     ]);
     // The pending connection is on the tab at once.
-    await expect.element(page.getByText(/Kasada süre açılınca masan burada görünecek\./)).toBeVisible();
+    await expect
+      .element(page.getByText(/Kasada süre açılınca masan burada görünecek\./))
+      .toBeVisible();
+  });
+  it('asks the game for a free table; a closed sheet sends nothing, sending without a choice sends bos', async () => {
+    const veri = await musteri();
+    const salonId = yeniSalonId();
+    await s.salon(salonId, { ad: 'Boş Masa Salonu', masalar: MASALAR });
+    await veri.salonlariYukle();
+    sekme(veri);
+    for (const gonder of [false, true]) {
+      await dugme('Salonu ve masayı listeden seç').click();
+      await page.getByText('Boş Masa Salonu').click();
+      await page.getByText('PS 1', { exact: true }).click();
+      await expect.element(dugme('Kasaya bildir')).toBeVisible();
+      if (gonder) await dugme('Seçmeden gönder · salon benimle görüşsün').click();
+      else await userEvent.keyboard('{Escape}');
+      await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    }
+    const istekler = await s.liste(`salonlar/${salonId}/istekler`);
+    expect(istekler.map((i) => i.veri)).toEqual([{ masaId: 'm1', bos: true }]);
   });
 });
 
@@ -229,7 +251,9 @@ describe('the active table card', () => {
     await expect.element(page.getByText('Kalan süre')).toBeVisible();
     await expect.element(page.getByText('1 saat 10 dk').first()).toBeVisible();
     await expect.element(page.getByText('120,50 TL').first()).toBeVisible();
-    await expect.element(page.getByRole('progressbar', { name: 'Kalan süre' })).toHaveAttribute('aria-valuenow', '58');
+    await expect
+      .element(page.getByRole('progressbar', { name: 'Kalan süre' }))
+      .toHaveAttribute('aria-valuenow', '58');
     await expect.element(dugme('Sipariş ver')).toBeVisible();
     const tuslar = [...document.querySelectorAll('.masa-tus')].map((e) => e.textContent);
     expect(tuslar).toEqual([
@@ -268,17 +292,22 @@ describe('the active table card', () => {
 
   it('without the hall record keeps the clock and the match but no actions', async () => {
     const veri = await musteri();
-    await oturt(veri, yeniSalonId(), {}, {
-      bilardo: {
-        oyun: '8 Top',
-        oyuncular: [
-          { ad: 'Deniz', skor: 2 },
-          { ad: 'Rakip', skor: '1' },
-        ],
-        bitti: false,
-        hedef: 'İlk 5 oyunu alan kazanır',
+    await oturt(
+      veri,
+      yeniSalonId(),
+      {},
+      {
+        bilardo: {
+          oyun: '8 Top',
+          oyuncular: [
+            { ad: 'Deniz', skor: 2 },
+            { ad: 'Rakip', skor: '1' },
+          ],
+          bitti: false,
+          hedef: 'İlk 5 oyunu alan kazanır',
+        },
       },
-    });
+    );
     sekme(veri);
     await expect.element(page.getByText('Maç · 8 Top')).toBeVisible();
     await expect.element(page.getByText('İlk 5 oyunu alan kazanır')).toBeVisible();
@@ -345,7 +374,9 @@ describe('the active table card', () => {
     sekme(veri);
     await dugme('Hesabı aktar').click();
     await expect.element(page.getByText('Hesabın hangi masaya aktarılsın?')).toBeVisible();
-    const satirlar = [...document.querySelectorAll('.masa-liste ion-item h3')].map((e) => e.textContent);
+    const satirlar = [...document.querySelectorAll('.masa-liste ion-item h3')].map(
+      (e) => e.textContent,
+    );
     expect(satirlar).toEqual(['PS 1', 'Bilardo 1']);
     await page.getByText('Bilardo 1').click();
     const istek = await s.bekle(`salonlar/${salonId}/istekler`);
@@ -392,7 +423,12 @@ describe('the order screen', () => {
 
     await dugme('Sipariş ver · 37,50 TL').click();
     const istek = await s.bekle(`qr/${salonId}/istekler`);
-    expect(istek).toMatchObject({ tip: 'siparis', masa: 'm2', not: 'şekersiz', kalemler: { tost: 1, cay: 2 } });
+    expect(istek).toMatchObject({
+      tip: 'siparis',
+      masa: 'm2',
+      not: 'şekersiz',
+      kalemler: { tost: 1, cay: 2 },
+    });
     await expect.element(page.getByText('Siparişin kasaya gitti.')).toBeVisible();
     await expect.poll(() => document.querySelector('.masa-menu')).toBeNull();
     await expect.element(page.getByText('1× Tost, 2× Çay')).toBeVisible();

@@ -119,10 +119,14 @@ export function QrTara({
             <Ikon ad="no_photography" boyut={48} renk="#B4C0D6" />
             <p>{KAMERA_MESAJI[durum.kod]}</p>
             {durum.kod !== 'yok' && (
-              <IonButton fill="outline" expand="block" onClick={() => {
+              <IonButton
+                fill="outline"
+                expand="block"
+                onClick={() => {
                   setDurum({ tur: 'aciliyor' });
                   setDeneme((d) => d + 1);
-                }}>
+                }}
+              >
                 Yeniden dene
               </IonButton>
             )}

@@ -27,7 +27,8 @@ export class MasaSinama {
       headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
       body: govde === undefined ? undefined : JSON.stringify(govde),
     });
-    if (!r.ok && r.status !== 404) throw new Error(`${yontem} ${url}: ${r.status} ${await r.text()}`);
+    if (!r.ok && r.status !== 404)
+      throw new Error(`${yontem} ${url}: ${r.status} ${await r.text()}`);
     return r;
   }
 
@@ -78,7 +79,12 @@ export class MasaSinama {
   }
 
   /** Makes the next matching request(s) to the local cloud fail. */
-  async ariza(ariza: { yol: string; yontem?: string; kez?: number; durum?: number }): Promise<void> {
+  async ariza(ariza: {
+    yol: string;
+    yontem?: string;
+    kez?: number;
+    durum?: number;
+  }): Promise<void> {
     const r = await fetch(`${this.adres}/_yerel/hata`, {
       method: 'POST',
       headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
@@ -99,11 +105,10 @@ export class MasaSinama {
     const eposta = `masa-${crypto.randomUUID()}@example.com`;
     const hata = await istemci.kayitOl(eposta, 'gizli-sifre');
     if (hata !== null) throw new Error(hata);
-    await this.sahip(
-      'POST',
-      `${this.adres}/identitytoolkit.googleapis.com/v1/accounts:update`,
-      { localId: istemci.uid, emailVerified: true },
-    );
+    await this.sahip('POST', `${this.adres}/identitytoolkit.googleapis.com/v1/accounts:update`, {
+      localId: istemci.uid,
+      emailVerified: true,
+    });
     await istemci.dogrulamaKontrol();
     const veri = new UsrVeri(istemci);
     const kayit = await veri.profilKaydet('Deniz Masa', '05551112233', 1, dogumYil, true);
