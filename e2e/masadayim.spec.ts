@@ -11,7 +11,7 @@ import { ortamAyarlari } from '../salon_tarafi/ayarlar';
 import { bolgeAnahtari } from '../src/data/usr_salon_kurallari';
 import { yollar } from '../src/data/sema';
 import { qrY4mYaz } from '../scripts/qr_y4m';
-import { chromiumBayraklari } from '../scripts/chromium.mjs';
+import { chromiumBayraklari, chromiumYolu } from '../scripts/chromium.mjs';
 import { test, expect } from './ortam';
 
 const SALON = 'masa-yolculuk-salonu';
@@ -23,6 +23,7 @@ const KAMERA = qrY4mYaz(
 
 test.use({
   launchOptions: {
+    executablePath: chromiumYolu(),
     args: [
       ...chromiumBayraklari(),
       '--use-fake-device-for-media-stream',
