@@ -130,7 +130,9 @@ test('a scanned code connects, the till opens the table, an order and the bill a
   await dugme(page, 'Çay ekle').click();
   await dugme(page, 'Sipariş ver · 30 TL').click();
   await expect(page.getByText('Siparişin kasaya gitti.')).toBeVisible();
-  const siparis = page.locator('.satir', { hasText: '2× Çay' });
+  // Under "Son isteklerin"; once served, the till also puts the items on the bill.
+  const istekler = page.locator('.kart', { hasText: 'Son isteklerin' });
+  const siparis = istekler.locator('.satir', { hasText: '2× Çay' });
   await expect(siparis).toContainText('Bekliyor');
   await expect(siparis).toContainText('Onaylandı', { timeout: 30_000 });
   await expect(siparis).toContainText('Siparişin hazır, masana geliyor.');
@@ -141,7 +143,7 @@ test('a scanned code connects, the till opens the table, an order and the bill a
   await dugme(page, 'Kart').click();
   await dugme(page, 'Kasaya bildir').click();
   await expect(page.getByText('Hesap isteğin kasaya gitti.')).toBeVisible();
-  const hesap = page.locator('.satir', { hasText: 'Hesap · Kasaya geliyorum · Kart' });
+  const hesap = istekler.locator('.satir', { hasText: 'Hesap · Kasaya geliyorum · Kart' });
   await expect(hesap).toContainText('Hesabın kasada hazır, iyi günler.', { timeout: 30_000 });
 });
 
