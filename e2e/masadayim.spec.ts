@@ -103,7 +103,7 @@ test('a scanned code connects, the till opens the table, an order and the bill a
   bulut,
 }) => {
   test.setTimeout(120_000);
-  await salonKur(bulut);
+  const sahip = await salonKur(bulut);
   await context.grantPermissions(['camera']);
   await page.goto('/');
   await dugme(page, 'Masadayım').click();
@@ -143,8 +143,16 @@ test('a scanned code connects, the till opens the table, an order and the bill a
   await dugme(page, 'Kart').click();
   await dugme(page, 'Kasaya bildir').click();
   await expect(page.getByText('Hesap isteğin kasaya gitti.')).toBeVisible();
-  const hesap = istekler.locator('.satir', { hasText: 'Hesap · Kasaya geliyorum · Kart' });
-  await expect(hesap).toContainText('Hesabın kasada hazır, iyi günler.', { timeout: 30_000 });
+  await expect(istekler).toContainText('Hesap · Kasaya geliyorum · Kart');
+  await expect(async () => {
+    const gelen = await sahip.db
+      .collection(`qr/${SALON}/istekler`)
+      .where('tip', '==', 'hesap')
+      .get();
+    expect(gelen.docs.map((d) => d.data().not)).toEqual(['Kasaya geliyorum · Kart']);
+  }).toPass();
+  // The till closes the bill: the table leaves the tab and the ways to connect come back.
+  await expect(dugme(page, 'Masadaki QR kodu okut')).toBeVisible({ timeout: 30_000 });
 });
 
 test('a refused camera says so, and the lists still connect', async ({ page, bulut }) => {
