@@ -1,22 +1,21 @@
 // The home shell: three tabs kept alive under a bottom bar with two side items and a
 // raised centre button.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
-import { GecisYazi, Ikon } from '../../features/shell/bilesenler';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Ikon } from '../../features/shell/bilesenler';
 import { SekmeYigini } from '../../features/shell/sekme_yigini';
+import { sonraYuklenen } from '../../features/shell/sonra_yukle';
 import { geriTusu } from '../../platform/geri_tusu';
 import type { UsrVeri } from '../veri';
-import { HesapEkrani } from './hesap_ekrani';
 import { KesfetEkrani } from './kesfet_ekrani';
 import { bosGeriEylemi } from './ortak/geri_yigini';
 import { useUstteBirSeyVar } from './ortak/gezinti';
 import { useVeri } from './ortak/kancalar';
-import { SekmeSayfasi } from './sayfa';
 
-// The table tab is its own chunk, fetched the first time the tab is shown.
-const MasadayimEkrani = lazy(() =>
-  import('./masadayim_ekrani').then((m) => ({ default: m.MasadayimEkrani })),
+// Discover is the first thing drawn; the other two tabs come after the first frame.
+const MasadayimEkrani = sonraYuklenen(() =>
+  import('./masadayim_ekrani').then((m) => m.MasadayimEkrani),
 );
+const HesapEkrani = sonraYuklenen(() => import('./hesap_ekrani').then((m) => m.HesapEkrani));
 
 export const KESFET = 0;
 export const MASADAYIM = 1;
@@ -34,16 +33,9 @@ export function AnaEkran({ veri }: { veri: UsrVeri }) {
   // new badge) does not draw them again, except the one told whether it is shown.
   const kesfet = useMemo(() => <KesfetEkrani key="kesfet" veri={veri} />, [veri]);
   const masaGorunur = sekme === MASADAYIM;
-  const [masaAcildi, setMasaAcildi] = useState(false);
-  if (masaGorunur && !masaAcildi) setMasaAcildi(true);
   const masadayim = useMemo(
-    () =>
-      masaAcildi ? (
-        <Suspense key="masadayim" fallback={<SekmeYukleniyor baslik="Masadayım" />}>
-          <MasadayimEkrani veri={veri} gorunur={masaGorunur} />
-        </Suspense>
-      ) : null,
-    [veri, masaGorunur, masaAcildi],
+    () => <MasadayimEkrani key="masadayim" veri={veri} gorunur={masaGorunur} />,
+    [veri, masaGorunur],
   );
   const hesap = useMemo(() => <HesapEkrani key="hesap" veri={veri} />, [veri]);
 
@@ -130,19 +122,5 @@ function Orta({ masaVar, basinca }: { masaVar: boolean; basinca: () => void }) {
       <Ikon ad="sports_esports" boyut={24} renk="#ffffff" />
       <span>{masaVar ? 'Masam' : 'Masadayım'}</span>
     </button>
-  );
-}
-
-/** A tab whose screen is still on its way: its title and a spinner where the content goes. */
-function SekmeYukleniyor({ baslik }: { baslik: string }) {
-  return (
-    <SekmeSayfasi
-      baslik={<GecisYazi yazi={baslik} boyut={26} />}
-      icerik={
-        <div className="sekme-yukleniyor">
-          <IonSpinner name="crescent" aria-label="Yükleniyor" />
-        </div>
-      }
-    />
   );
 }
