@@ -55,6 +55,7 @@ describe('browser requests to the owner token and the development pages', () => 
       (yollar: string[]) => yollar.every(gelistirmeYoluMu),
     );
     const acik = [
+      '/kasa/veli/u1',
       '/v1/projects/p/databases/(default)/documents',
       '/api/hesap',
       '/_yerel/push/kayit',

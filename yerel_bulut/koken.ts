@@ -10,8 +10,13 @@ import type { BulutAyarlari } from './ortak.ts';
 
 const GELISTIRME_YOLLARI = ['/_yerel/posta', '/_yerel/hata', '/_yerel/google', '/posta', '/kasa'];
 
-/** Whether the path belongs to a development page or its API. */
+/**
+ * Whether the path belongs to a development page or its API. The parents' consent pages
+ * under /kasa/veli/ are not one: a parent opens them from a mail, and the one-time token
+ * they carry is what authorises the answer.
+ */
 export function gelistirmeYoluMu(yol: string): boolean {
+  if (yol.startsWith('/kasa/veli/')) return false;
   return GELISTIRME_YOLLARI.some((onek) => yol === onek || yol.startsWith(`${onek}/`));
 }
 

@@ -430,6 +430,8 @@ export function konsolYolu(s: KonsolSecenekleri): Yol {
     const yol = istek.url.pathname;
     if (yol !== '/kasa' && !yol.startsWith('/kasa/')) return false;
     try {
+      // A parent's answer is authorised by the mailed one-time token, not by where it comes
+      // from (the page sends no referrer, so browsers post its form with "Origin: null").
       const veli = /^\/kasa\/veli\/([^/]+)$/.exec(yol);
       if (veli) return await sureyle(veliYolu(s.veli, istek, yolParcasi(veli[1])));
       if (!s.konsolAcik && !istek.sahip) {
