@@ -121,7 +121,12 @@ function gelenPosta(govde: unknown): Omit<Posta, 'id' | 'zaman'> {
   return { kime: kime.trim(), konu, metin, baglantilar: liste };
 }
 
-const ZAMAN = new Intl.DateTimeFormat('tr-TR', { dateStyle: 'short', timeStyle: 'medium' });
+// The outbox is read in Turkey, whatever zone the machine runs in; the zone is shown too.
+const ZAMAN = new Intl.DateTimeFormat('tr-TR', {
+  timeZone: 'Europe/Istanbul',
+  dateStyle: 'short',
+  timeStyle: 'long',
+});
 
 function kutuSayfasi(liste: Posta[], kime: string | undefined): string {
   const kartlar = liste.map(
