@@ -65,6 +65,17 @@ export interface SiraKaydi {
   yer: number;
 }
 
+/** An approved reservation the till follows until it is over. */
+export interface RandevuKaydi {
+  /** The request's id, which is also the reservation's id in the customer's record. */
+  id: string;
+  uid: string;
+  baslangic: number;
+  sureDk: number;
+  /** Already marked as started in the customer's record. */
+  basladi: boolean;
+}
+
 export interface KasaDurumu {
   /** Automatic answers for this hall. */
   otomatik: boolean;
@@ -74,10 +85,12 @@ export interface KasaDurumu {
   oturumlar: Record<string, Oturum>;
   /** App users seen at this hall, uid to name, for the console's notification form. */
   musteriler: Record<string, string>;
+  /** Approved reservations not yet over, in the order they were approved. */
+  randevular: RandevuKaydi[];
 }
 
 export function yeniKasaDurumu(canli = true): KasaDurumu {
-  return { otomatik: true, canli, sira: [], oturumlar: {}, musteriler: {} };
+  return { otomatik: true, canli, sira: [], oturumlar: {}, musteriler: {}, randevular: [] };
 }
 
 /** Reads a stored state leniently; anything missing gets its default. */
@@ -117,6 +130,13 @@ export function kasaDurumuOku(v: Belge | undefined): KasaDurumu {
     musteriler: Object.fromEntries(
       Object.entries(jMap(v.musteriler)).map(([uid, ad]) => [uid, jStr(ad)]),
     ),
+    randevular: jMaps(v.randevular).map((r) => ({
+      id: jStr(r.id),
+      uid: jStr(r.uid),
+      baslangic: jInt(r.baslangic),
+      sureDk: jInt(r.sureDk),
+      basladi: r.basladi === true,
+    })),
   };
 }
 
