@@ -1,31 +1,32 @@
-// The links with which a hall is called or found: a telephone link and a Google Maps
-// directions link, both opened with the platform's URL launcher.
-import type { Salon } from '../../../data/usr_salon_kurallari';
-import { jStr } from '../../../core/json';
+// The links a hall's "Ara" and "Yol tarifi" open, shared by the Discover cards and the hall
+// page; `adresAc` (platform/adres.ts) launches them.
 
-/** "tel:" and the number with every space taken out. */
-export function aramaAdresi(telefon: string): string {
-  return `tel:${telefon.replace(/\s+/g, '')}`;
+/** A coordinate in plain decimal form, never with an exponent (‹0.0000001›, not ‹1e-7›). */
+function duzOndalik(n: number): string {
+  const kisa = String(n);
+  if (!/e/i.test(kisa)) return kisa;
+  return n.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
 }
 
-/** A coordinate in plain decimal form (never the exponent form of very small numbers). */
-function ondalik(n: number): string {
-  const s = String(n);
-  return /e/i.test(s) ? n.toFixed(20).replace(/\.?0+$/, '') : s;
+/** "tel:" and the number with every space removed; null when the hall has no number. */
+export function telBaglantisi(telefon: string): string | null {
+  const numara = telefon.replace(/\s+/g, '');
+  return numara === '' ? null : `tel:${numara}`;
 }
 
 /**
- * Directions to the hall: to its coordinates when it has them, otherwise to its address;
- * null when it has neither.
+ * Google Maps directions to the hall: its coordinates when known, else its address; null
+ * when it has neither.
  */
-export function yolTarifiAdresi(salon: Salon): string | null {
-  const { enlem, boylam } = salon;
-  let hedef: string;
-  if (enlem !== null && boylam !== null) hedef = `${ondalik(enlem)},${ondalik(boylam)}`;
-  else {
-    const adres = jStr(salon.kayit.adres);
-    if (adres === '') return null;
-    hedef = encodeURIComponent(adres);
+export function yolTarifiBaglantisi(hedef: {
+  enlem: number | null;
+  boylam: number | null;
+  adres?: string;
+}): string | null {
+  const taban = 'https://www.google.com/maps/dir/?api=1&destination=';
+  if (hedef.enlem !== null && hedef.boylam !== null) {
+    return `${taban}${duzOndalik(hedef.enlem)},${duzOndalik(hedef.boylam)}`;
   }
-  return `https://www.google.com/maps/dir/?api=1&destination=${hedef}`;
+  const adres = hedef.adres ?? '';
+  return adres === '' ? null : `${taban}${encodeURIComponent(adres)}`;
 }

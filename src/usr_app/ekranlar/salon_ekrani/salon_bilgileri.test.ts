@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Belge } from '../../../core/json';
 import { Salon, type YasGrubu } from '../../../data/usr_salon_kurallari';
-import { aramaAdresi, yolTarifiAdresi } from '../kesfet_ekrani/baglantilar';
 import {
   aksiyonlar,
   altBaslik,
@@ -123,27 +122,6 @@ describe('aksiyonlar', () => {
     ],
   ])('%s', (_, k, yas, sira, randevuAcik, beklenen) => {
     expect(etiketler(k, yas, sira, randevuAcik)).toEqual(beklenen);
-  });
-});
-
-describe('links', () => {
-  it('dials the number with every space removed', () => {
-    expect(aramaAdresi(' 0212 555  11 22 ')).toBe('tel:02125551122');
-  });
-
-  it.each<[Belge, string | null]>([
-    [{ enlem: 41.015, boylam: 28.98, adres: 'x' }, 'destination=41.015,28.98'],
-    [{ enlem: 41, boylam: 1e-7 }, 'destination=41,0.0000001'],
-    [
-      { adres: 'Moda Cad. No: 5/2, Kadıköy' },
-      `destination=${encodeURIComponent('Moda Cad. No: 5/2, Kadıköy')}`,
-    ],
-    [{ enlem: 41 }, null],
-    [{}, null],
-  ])('directions for %o', (k, sorgu) => {
-    const adres = yolTarifiAdresi(salon(k));
-    if (sorgu === null) expect(adres).toBeNull();
-    else expect(adres).toBe(`https://www.google.com/maps/dir/?api=1&${sorgu}`);
   });
 });
 

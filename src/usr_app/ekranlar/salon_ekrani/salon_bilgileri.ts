@@ -8,7 +8,7 @@ import {
   type Salon,
   type YasGrubu,
 } from '../../../data/usr_salon_kurallari';
-import { yolTarifiAdresi } from '../kesfet_ekrani/baglantilar';
+import { telBaglantisi, yolTarifiBaglantisi } from '../kesfet_ekrani/baglantilar';
 
 export const TURUNCU = 0xffff8a1f;
 export const YESIL = 0xff2bf08e;
@@ -78,10 +78,10 @@ export function aksiyonlar({ salon, yasGrubu, sira, randevuAcik }: AksiyonDurumu
   if (salon.modul('turnuva') && salon.turnuvalar.length > 0) {
     liste.push({ tur: 'turnuva', yazi: 'Turnuvalar', ikon: 'emoji_events', renk: 0xffffd21f });
   }
-  if (salon.telefon !== '') {
+  if (telBaglantisi(salon.telefon) !== null) {
     liste.push({ tur: 'ara', yazi: 'Ara', ikon: 'call', renk: YESIL });
   }
-  if (yolTarifiAdresi(salon) !== null) {
+  if (yolTarifi(salon) !== null) {
     liste.push({ tur: 'yol', yazi: 'Yol tarifi', ikon: 'directions', renk: 0xff38e8ff });
   }
   return liste;
@@ -89,6 +89,11 @@ export function aksiyonlar({ salon, yasGrubu, sira, randevuAcik }: AksiyonDurumu
 
 export function adresi(salon: Salon): string {
   return jStr(salon.kayit.adres);
+}
+
+/** Directions to the hall: its coordinates, else its address; null with neither. */
+export function yolTarifi(salon: Salon): string | null {
+  return yolTarifiBaglantisi({ enlem: salon.enlem, boylam: salon.boylam, adres: adresi(salon) });
 }
 
 /**
