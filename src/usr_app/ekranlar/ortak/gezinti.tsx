@@ -1,7 +1,8 @@
-// Pages and sheets opened like function calls: `sayfaAc` and `altSayfaAc` show one over
-// the home shell and resolve with the value it closes with, or undefined when the user
-// goes back (back action, Escape, swipe down, a tap outside). `SayfaYigini`, placed once in
-// the app root, draws whatever is open; the back stack gives each one a history entry.
+// Pages, sheets and dialogs opened like function calls: `sayfaAc`, `altSayfaAc` and
+// `diyalogAc` show one over the home shell and resolve with the value it closes with, or
+// undefined when the user goes back (back action, Escape, swipe down, a tap outside).
+// `SayfaYigini`, placed once in the app root, draws whatever is open; the back stack gives
+// each one a history entry.
 import {
   createContext,
   useContext,
@@ -30,8 +31,10 @@ export type Kapat<T> = (deger?: T) => void;
 
 interface AcikSayfa {
   id: number;
-  /** Breakpoints for a sheet; none for a full-screen page. */
+  /** Breakpoints for a sheet; none for a full-screen page or a dialog. */
   kirilmalar: number[] | null;
+  /** A dialog: a box in the middle of the screen, as tall as its content. */
+  diyalog: boolean;
   baslangic: number;
   yon: SayfaYonu;
   icerik: ReactNode;
@@ -52,7 +55,7 @@ function degisti(): void {
 
 function ac<T>(
   ciz: (kapat: Kapat<T>) => ReactNode,
-  ayar: Pick<AcikSayfa, 'kirilmalar' | 'baslangic' | 'yon'>,
+  ayar: Pick<AcikSayfa, 'kirilmalar' | 'baslangic' | 'yon' | 'diyalog'>,
 ): Promise<T | undefined> {
   return new Promise((coz) => {
     const s = { id: ++sonId, ...ayar, kapaniyor: false, sonuc: undefined } as AcikSayfa;
@@ -85,7 +88,7 @@ export function sayfaAc<T = void>(
   ciz: (kapat: Kapat<T>) => ReactNode,
   secenek: { yon?: SayfaYonu } = {},
 ): Promise<T | undefined> {
-  return ac(ciz, { kirilmalar: null, baslangic: 1, yon: secenek.yon ?? 'sag' });
+  return ac(ciz, { kirilmalar: null, baslangic: 1, yon: secenek.yon ?? 'sag', diyalog: false });
 }
 
 /**
@@ -100,7 +103,15 @@ export function altSayfaAc<T = void>(
   // 0 is always a breakpoint: a sheet can always be swiped away.
   const kirilmalar = [...new Set([0, ...secenek.kirilmalar])].sort((a, b) => a - b);
   const baslangic = secenek.baslangic ?? kirilmalar.find((k) => k > 0) ?? 1;
-  return ac(ciz, { kirilmalar, baslangic, yon: 'alt' });
+  return ac(ciz, { kirilmalar, baslangic, yon: 'alt', diyalog: false });
+}
+
+/**
+ * Opens a dialog over everything, for a choice that takes more than yes or no (a form, the
+ * toolkit's date picker). A tap outside and the back action close it with undefined.
+ */
+export function diyalogAc<T = void>(ciz: (kapat: Kapat<T>) => ReactNode): Promise<T | undefined> {
+  return ac(ciz, { kirilmalar: null, baslangic: 1, yon: 'alt', diyalog: true });
 }
 
 const SayfaBaglami = createContext<{ yon: SayfaYonu; geri: () => void } | null>(null);
@@ -119,6 +130,9 @@ function kayma(yon: SayfaYonu, giris: boolean) {
   return (el: HTMLElement) =>
     createAnimation()
       .addElement(sarici(el))
+      // The toolkit's Material style starts a modal almost transparent and leaves the fade
+      // to its own animation, which this one replaces.
+      .beforeStyles({ opacity: 1 })
       .duration(giris ? 280 : 200)
       .easing(giris ? 'cubic-bezier(0.2, 0, 0, 1)' : 'cubic-bezier(0.3, 0, 1, 1)')
       .fromTo(
@@ -133,7 +147,7 @@ const hareketler = {
   alt: { giris: kayma('alt', true), cikis: kayma('alt', false) },
 };
 
-/** Draws every open page and sheet; placed once inside the app frame. */
+/** Draws every open page, sheet and dialog; placed once inside the app frame. */
 export function SayfaYigini({ hataBildir }: { hataBildir?: (h: unknown, b: ErrorInfo) => void }) {
   const acik = useSyncExternalStore(
     (d) => {
@@ -144,16 +158,18 @@ export function SayfaYigini({ hataBildir }: { hataBildir?: (h: unknown, b: Error
   );
   const ustteki = acik.findLast((s) => !s.kapaniyor);
   return acik.map((s) => {
-    const sayfa = s.kirilmalar === null;
+    const sayfa = s.kirilmalar === null && !s.diyalog;
     return (
       <IonModal
         key={s.id}
         isOpen={!s.kapaniyor}
-        className={sayfa ? 'tam-sayfa' : 'alt-sayfa'}
+        className={s.diyalog ? 'diyalog-sayfasi' : sayfa ? 'tam-sayfa' : 'alt-sayfa'}
         inert={s !== ustteki && !s.kapaniyor}
-        {...(sayfa
-          ? { enterAnimation: hareketler[s.yon].giris, leaveAnimation: hareketler[s.yon].cikis }
-          : { breakpoints: s.kirilmalar!, initialBreakpoint: s.baslangic, handle: true })}
+        {...(s.diyalog
+          ? {}
+          : sayfa
+            ? { enterAnimation: hareketler[s.yon].giris, leaveAnimation: hareketler[s.yon].cikis }
+            : { breakpoints: s.kirilmalar!, initialBreakpoint: s.baslangic, handle: true })}
         onWillDismiss={() => s.geri()}
         onDidDismiss={() =>
           // After the toolkit has taken the page's content down in this same event.

@@ -3,14 +3,10 @@
 // looked up in the store at every rebuild, so each refresh shows at once; the page's own
 // timer refreshes that hall and the user's documents every 10 seconds.
 import { useState, type ReactNode } from 'react';
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent, IonRippleEffect } from '@ionic/react';
 import { jStr } from '../../../core/json';
 import { formatTl } from '../../../core/money/money';
-import {
-  guncellemeYazisi,
-  olanakGruplari,
-  type Salon,
-} from '../../../data/usr_salon_kurallari';
+import { guncellemeYazisi, olanakGruplari, type Salon } from '../../../data/usr_salon_kurallari';
 import { Etiket, Ikon, Kart, markaGecisi, Satir } from '../../../features/shell/bilesenler';
 import { useRenk } from '../../../features/shell/tema_baglami';
 import { cssRenk } from '../../../features/shell/theme';
@@ -21,16 +17,7 @@ import { girisGerekli } from '../giris_ekrani/ac';
 import { telBaglantisi } from '../kesfet_ekrani/baglantilar';
 import { CanliRozet } from '../kesfet_ekrani/canli_rozet';
 import { siraya } from '../kesfet_ekrani/sira';
-import {
-  bildir,
-  onayIste,
-  para,
-  Sayfa,
-  useAralik,
-  useGeri,
-  useGorunurMu,
-  useVeri,
-} from '../ortak';
+import { bildir, onayIste, para, Sayfa, useAralik, useGeri, useGorunurMu, useVeri } from '../ortak';
 import { turnuvalariAc } from '../turnuva_ekrani/ac';
 import { kiralaAc, randevuAc } from './ac';
 import { aksiyon, MasaKutusu, OlanakSatir } from './parcalar';
@@ -143,25 +130,30 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
     <IonContent
       className="salon-sayfasi"
       scrollEvents
-      onIonScroll={(o) =>
-        setKapali(o.detail.scrollTop >= KAPAK_YUKSEKLIGI - CUBUK_YUKSEKLIGI)
-      }
+      onIonScroll={(o) => setKapali(o.detail.scrollTop >= KAPAK_YUKSEKLIGI - CUBUK_YUKSEKLIGI)}
     >
       <header className={kapali ? 'salon-cubuk salon-cubuk-kapali' : 'salon-cubuk'}>
-        <IonButton fill="clear" className="salon-cubuk-dugme" aria-label="Geri" onClick={geri}>
+        <button
+          type="button"
+          className="salon-cubuk-dugme ion-activatable"
+          aria-label="Geri"
+          onClick={geri}
+        >
           <Ikon ad="arrow_back" renk="#ffffff" />
-        </IonButton>
+          <IonRippleEffect type="unbounded" />
+        </button>
         <h1 className="salon-ad">{ad}</h1>
-        <IonButton
-          fill="clear"
-          className="salon-cubuk-dugme"
+        <button
+          type="button"
+          className="salon-cubuk-dugme ion-activatable"
           aria-label="Favori"
           title="Favori"
           aria-pressed={favori}
           onClick={favoriDegistir}
         >
           <Ikon ad="star" renk="#ffffff" dolu={favori} />
-        </IonButton>
+          <IonRippleEffect type="unbounded" />
+        </button>
       </header>
       <div
         className="salon-kapak"
@@ -193,9 +185,14 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
               <div className="salon-sira-baslik">Sıradasın</div>
               <div>{siraYazisi(sira)}</div>
             </div>
-            <IonButton fill="clear" className="salon-sira-cik" onClick={() => void siradanCik()}>
+            <button
+              type="button"
+              className="salon-sira-cik ion-activatable"
+              onClick={() => void siradanCik()}
+            >
               Çık
-            </IonButton>
+              <IonRippleEffect />
+            </button>
           </div>
         )}
 

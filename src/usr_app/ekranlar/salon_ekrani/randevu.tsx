@@ -76,9 +76,7 @@ export function RandevuEkrani({
     <Sayfa baslik="Randevu al">
       <div className="salon-form">
         <div className="salon-form-ad">{jStr(salon.kayit.ad)}</div>
-        {calisma !== '' && (
-          <div className="salon-form-soluk">Çalışma saatleri: {calisma}</div>
-        )}
+        {calisma !== '' && <div className="salon-form-soluk">Çalışma saatleri: {calisma}</div>}
         <button type="button" className="salon-form-an" onClick={() => void sec()}>
           <Ikon ad="schedule" boyut={22} />
           <span className="salon-form-an-yazi">
