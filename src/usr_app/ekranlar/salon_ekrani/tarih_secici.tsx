@@ -1,43 +1,78 @@
-// The toolkit's date and time pickers in Turkish, each in a dialog that gives back the
-// choice, or undefined when cancelled.
-import { IonDatetime } from '@ionic/react';
+// The toolkit's date and time pickers in Turkish, each in a dialog with "Vazgeç" and
+// "Tamam" that gives back the choice, or undefined when cancelled. The buttons are the
+// dialog's own: the picker's would let a confirm without a change go by unnoticed.
+import { useState } from 'react';
+import { IonButton, IonDatetime } from '@ionic/react';
 import { tarihSeciciMetinleri } from '../../../features/shell/ionic_ayarlari';
-import { diyalogAc } from '../ortak';
+import { diyalogAc, type Kapat } from '../ortak';
 
 const iki = (n: number) => String(n).padStart(2, '0');
 
 /** The picker's own form of a local day: YYYY-MM-DD. */
-function gunMetni(t: Date): string {
+export function gunMetni(t: Date): string {
   return `${String(t.getFullYear()).padStart(4, '0')}-${iki(t.getMonth() + 1)}-${iki(t.getDate())}`;
 }
 
-/** A picker value as numbers; the picker writes only digits in fixed places. */
-function parcalar(deger: string | string[] | null | undefined): number[] | null {
-  if (typeof deger !== 'string') return null;
-  const p = deger.match(/\d+/g);
-  return p === null ? null : p.map(Number);
+/** The numbers of a picker value, in order; the picker writes digits in fixed places. */
+function sayilar(deger: string): number[] {
+  return (deger.match(/\d+/g) ?? []).map(Number);
+}
+
+function Secici<T>({
+  sunum,
+  ilk,
+  sinir,
+  coz,
+  kapat,
+}: {
+  sunum: 'date' | 'time';
+  ilk: string;
+  sinir?: { min: string; max: string };
+  coz: (deger: string) => T | undefined;
+  kapat: Kapat<T>;
+}) {
+  const [deger, setDeger] = useState(ilk);
+  return (
+    <div className="salon-secici-kutu">
+      <IonDatetime
+        className="salon-secici"
+        presentation={sunum}
+        hourCycle="h23"
+        {...tarihSeciciMetinleri}
+        {...sinir}
+        value={deger}
+        onIonChange={(o) => {
+          if (typeof o.detail.value === 'string') setDeger(o.detail.value);
+        }}
+      />
+      <div className="salon-diyalog-dugmeler">
+        <IonButton fill="clear" onClick={() => kapat()}>
+          {tarihSeciciMetinleri.cancelText}
+        </IonButton>
+        <IonButton fill="clear" onClick={() => kapat(coz(deger))}>
+          {tarihSeciciMetinleri.doneText}
+        </IonButton>
+      </div>
+    </div>
+  );
 }
 
 /** Picks a day between `enErken` and `enGec` (both included), starting on `ilk`. */
 export function gunSor(ilk: Date, enErken: Date, enGec: Date): Promise<Date | undefined> {
   return diyalogAc<Date>((kapat) => (
-    <IonDatetime
-      className="salon-secici"
-      presentation="date"
-      {...tarihSeciciMetinleri}
-      showDefaultButtons
-      min={gunMetni(enErken)}
-      max={gunMetni(enGec)}
-      value={gunMetni(ilk)}
-      onIonChange={(o) => {
-        const p = parcalar(o.detail.value);
-        if (p === null || p.length < 3) return kapat();
-        const gun = new Date(0);
-        gun.setFullYear(p[0], p[1] - 1, p[2]);
-        gun.setHours(0, 0, 0, 0);
-        kapat(gun);
+    <Secici
+      sunum="date"
+      ilk={gunMetni(ilk)}
+      sinir={{ min: gunMetni(enErken), max: gunMetni(enGec) }}
+      coz={(deger) => {
+        const [yil, ay, gun] = sayilar(deger);
+        if (gun === undefined) return undefined;
+        const t = new Date(0);
+        t.setFullYear(yil, ay - 1, gun);
+        t.setHours(0, 0, 0, 0);
+        return t;
       }}
-      onIonCancel={() => kapat()}
+      kapat={kapat}
     />
   ));
 }
@@ -45,21 +80,16 @@ export function gunSor(ilk: Date, enErken: Date, enGec: Date): Promise<Date | un
 /** Picks an hour and a minute, starting on those of `ilk`. */
 export function saatSor(ilk: Date): Promise<{ saat: number; dakika: number } | undefined> {
   return diyalogAc<{ saat: number; dakika: number }>((kapat) => (
-    <IonDatetime
-      className="salon-secici"
-      presentation="time"
-      hourCycle="h23"
-      {...tarihSeciciMetinleri}
-      showDefaultButtons
-      value={`${iki(ilk.getHours())}:${iki(ilk.getMinutes())}`}
-      onIonChange={(o) => {
-        const p = parcalar(o.detail.value);
-        // A full date-time or the time alone: the hour and minute are the last two fields.
-        if (p === null || p.length < 2) return kapat();
-        const [saat, dakika] = p.length >= 5 ? [p[3], p[4]] : [p[0], p[1]];
-        kapat({ saat, dakika });
+    <Secici
+      sunum="time"
+      ilk={`${iki(ilk.getHours())}:${iki(ilk.getMinutes())}`}
+      coz={(deger) => {
+        // The time alone or a whole date-time: the hour and minute come after the date.
+        const p = sayilar(deger);
+        const [saat, dakika] = p.length >= 5 ? p.slice(3) : p;
+        return dakika === undefined ? undefined : { saat, dakika };
       }}
-      onIonCancel={() => kapat()}
+      kapat={kapat}
     />
   ));
 }
