@@ -30,7 +30,11 @@ function bellekDosyasi(ilk: string | null = null): OturumDosyasi & { metin: stri
 let bulut: CalisanBulut;
 let sayac = 0;
 
-function istemci(dosya = bellekDosyasi(), b: CalisanBulut = bulut) {
+function istemci(
+  dosya = bellekDosyasi(),
+  b: CalisanBulut = bulut,
+  sureler = { uzun: 1500, kisa: 1500 },
+) {
   return new BulutIstemci({
     ayar: {
       projeKimligi: PROJE,
@@ -39,7 +43,7 @@ function istemci(dosya = bellekDosyasi(), b: CalisanBulut = bulut) {
       ...bulutUclari(b.adres),
     },
     oturumDosyasi: dosya,
-    sureler: { uzun: 1500, kisa: 1500 },
+    sureler,
   });
 }
 
@@ -67,9 +71,16 @@ function yeniEposta(): string {
   return `deneme${++sayac}.${Date.now()}@example.com`;
 }
 
+/**
+ * A signed-up user on a client with the tests' short limits. The sign-up itself runs with
+ * the usual limits: a loaded machine may hash the password slower than the short ones.
+ */
 async function yeniKullanici(dosya = bellekDosyasi()): Promise<BulutIstemci> {
+  const kayit = istemci(dosya, bulut, { uzun: 60_000, kisa: 30_000 });
+  expect(await kayit.kayitOl(yeniEposta(), 'gizli-sifre')).toBeNull();
   const i = istemci(dosya);
-  expect(await i.kayitOl(yeniEposta(), 'gizli-sifre')).toBeNull();
+  await i.yukle();
+  await i.token();
   return i;
 }
 
@@ -187,6 +198,37 @@ describe('document operations', () => {
     await s.yaz('deneme/fcm:APA91b-x_y', { a: 2 });
     expect(await s.liste('deneme')).toContainEqual({ a: 2, _id: 'fcm:APA91b-x_y' });
     expect(await s.belge('deneme/fcm:APA91b-x_y')).toEqual({ a: 2, _id: 'fcm:APA91b-x_y' });
+  });
+
+  it('sends a whole real with its fraction, and a number beyond 64 bits as a real', async () => {
+    const s = sahipIstemci();
+    const govdeler: string[] = [];
+    const gercekFetch = globalThis.fetch;
+    // Passes every call through to the local cloud, keeping the body that went out.
+    const casus = vi.spyOn(globalThis, 'fetch').mockImplementation((url, init) => {
+      if (typeof init?.body === 'string') govdeler.push(init.body);
+      return gercekFetch(url, init);
+    });
+    try {
+      await s.yaz('deneme/sayilar', {
+        oran: new Gercek(2),
+        buyuk: 2 ** 63,
+        devasa: 1e21,
+        asiri: 2n ** 64n,
+        enBuyuk: 2n ** 63n - 1n,
+      });
+    } finally {
+      casus.mockRestore();
+    }
+    expect(govdeler.join()).toContain('"oran":{"doubleValue":2.0}');
+    expect(await s.belge('deneme/sayilar')).toEqual({
+      oran: new Gercek(2),
+      buyuk: new Gercek(2 ** 63),
+      devasa: new Gercek(1e21),
+      asiri: new Gercek(2 ** 64),
+      enBuyuk: 2n ** 63n - 1n,
+      _id: 'sayilar',
+    });
   });
 
   it('refuses a write holding NaN before sending it', async () => {

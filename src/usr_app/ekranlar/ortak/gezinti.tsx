@@ -36,6 +36,8 @@ interface AcikSayfa {
   /** A dialog: a box in the middle of the screen, as tall as its content. */
   diyalog: boolean;
   baslangic: number;
+  /** A sheet as tall as its content (up to the screen), not a share of the screen. */
+  icerikKadar: boolean;
   yon: SayfaYonu;
   icerik: ReactNode;
   kayit: Kapanabilir;
@@ -55,7 +57,7 @@ function degisti(): void {
 
 function ac<T>(
   ciz: (kapat: Kapat<T>) => ReactNode,
-  ayar: Pick<AcikSayfa, 'kirilmalar' | 'baslangic' | 'yon' | 'diyalog'>,
+  ayar: Pick<AcikSayfa, 'kirilmalar' | 'baslangic' | 'yon' | 'icerikKadar' | 'diyalog'>,
 ): Promise<T | undefined> {
   return new Promise((coz) => {
     const s = { id: ++sonId, ...ayar, kapaniyor: false, sonuc: undefined } as AcikSayfa;
@@ -88,22 +90,25 @@ export function sayfaAc<T = void>(
   ciz: (kapat: Kapat<T>) => ReactNode,
   secenek: { yon?: SayfaYonu } = {},
 ): Promise<T | undefined> {
-  return ac(ciz, { kirilmalar: null, baslangic: 1, yon: secenek.yon ?? 'sag', diyalog: false });
+  const yon = secenek.yon ?? 'sag';
+  return ac(ciz, { kirilmalar: null, baslangic: 1, yon, icerikKadar: false, diyalog: false });
 }
 
 /**
  * Opens a bottom sheet at `baslangic` (the first breakpoint above 0 by default) that can
  * be dragged between `kirilmalar`; a swipe down, a tap outside and the back action close
- * it with undefined.
+ * it with undefined. `icerikKadar` makes the sheet as tall as its content, up to the
+ * screen (taller content scrolls); the breakpoints are then shares of that height.
  */
 export function altSayfaAc<T = void>(
   ciz: (kapat: Kapat<T>) => ReactNode,
-  secenek: { kirilmalar: number[]; baslangic?: number },
+  secenek: { kirilmalar: number[]; baslangic?: number; icerikKadar?: boolean },
 ): Promise<T | undefined> {
   // 0 is always a breakpoint: a sheet can always be swiped away.
   const kirilmalar = [...new Set([0, ...secenek.kirilmalar])].sort((a, b) => a - b);
   const baslangic = secenek.baslangic ?? kirilmalar.find((k) => k > 0) ?? 1;
-  return ac(ciz, { kirilmalar, baslangic, yon: 'alt', diyalog: false });
+  const icerikKadar = secenek.icerikKadar ?? false;
+  return ac(ciz, { kirilmalar, baslangic, yon: 'alt', icerikKadar, diyalog: false });
 }
 
 /**
@@ -111,7 +116,7 @@ export function altSayfaAc<T = void>(
  * toolkit's date picker). A tap outside and the back action close it with undefined.
  */
 export function diyalogAc<T = void>(ciz: (kapat: Kapat<T>) => ReactNode): Promise<T | undefined> {
-  return ac(ciz, { kirilmalar: null, baslangic: 1, yon: 'alt', diyalog: true });
+  return ac(ciz, { kirilmalar: null, baslangic: 1, yon: 'alt', icerikKadar: false, diyalog: true });
 }
 
 const SayfaBaglami = createContext<{ yon: SayfaYonu; geri: () => void } | null>(null);
@@ -163,7 +168,15 @@ export function SayfaYigini({ hataBildir }: { hataBildir?: (h: unknown, b: Error
       <IonModal
         key={s.id}
         isOpen={!s.kapaniyor}
-        className={s.diyalog ? 'diyalog-sayfasi' : sayfa ? 'tam-sayfa' : 'alt-sayfa'}
+        className={
+          s.diyalog
+            ? 'diyalog-sayfasi'
+            : sayfa
+              ? 'tam-sayfa'
+              : s.icerikKadar
+                ? 'alt-sayfa icerik-kadar'
+                : 'alt-sayfa'
+        }
         inert={s !== ustteki && !s.kapaniyor}
         {...(s.diyalog
           ? {}
