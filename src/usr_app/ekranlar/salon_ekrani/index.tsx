@@ -16,6 +16,8 @@ import type { UsrVeri } from '../../veri';
 import { girisGerekli } from '../giris_ekrani/ac';
 import { telBaglantisi } from '../kesfet_ekrani/baglantilar';
 import { CanliRozet } from '../kesfet_ekrani/canli_rozet';
+import { canliRozeti } from '../kesfet_ekrani/kart_yazilari';
+import { siradakiYer } from '../kesfet_ekrani/sira_kurallari';
 import { siraya } from '../kesfet_ekrani/sira';
 import { bildir, onayIste, para, Sayfa, useAralik, useGeri, useGorunurMu, useVeri } from '../ortak';
 import { turnuvalariAc } from '../turnuva_ekrani/ac';
@@ -25,10 +27,8 @@ import {
   adresi,
   aksiyonlar,
   altBaslik,
-  canliDurum,
   hesapSatirlari,
   siraYazisi,
-  siraYeri,
   yolTarifi,
   type AksiyonTuru,
 } from './salon_bilgileri';
@@ -82,7 +82,7 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
   const [kapali, setKapali] = useState(false);
 
   const ad = jStr(salon.kayit.ad);
-  const sira = siraYeri(kayit);
+  const sira = siradakiYer(kayit);
   const simdi = new Date();
 
   /** The login guard first; then `devam` only while the page is still shown. */
@@ -120,7 +120,7 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
     });
 
   const [bas, son] = UsrTema.salon(id);
-  const rozet = canliDurum(salon);
+  const rozet = canliRozeti(salon);
   const hesap = hesapSatirlari(salon, kayit, yasGrubu);
   const fiyatlar = Object.entries(salon.fiyatlar);
   const masaSayilari = Object.entries(salon.masaSayilari);

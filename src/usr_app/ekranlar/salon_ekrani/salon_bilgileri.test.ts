@@ -1,31 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Belge } from '../../../core/json';
 import { Salon, type YasGrubu } from '../../../data/usr_salon_kurallari';
-import {
-  aksiyonlar,
-  altBaslik,
-  canliDurum,
-  GRI,
-  hesapSatirlari,
-  masaDurumu,
-  siraYazisi,
-  TURUNCU,
-  YESIL,
-} from './salon_bilgileri';
+import { aksiyonlar, altBaslik, hesapSatirlari, masaDurumu, siraYazisi } from './salon_bilgileri';
 
 const salon = (k: Belge) => new Salon({ _id: 's1', ad: 'Salon', ...k });
-
-describe('canliDurum', () => {
-  it.each<[Belge, string, number]>([
-    [{ bosMasa: 0, toplamMasa: 10 }, 'Şu an dolu', TURUNCU],
-    [{ bosMasa: 3, toplamMasa: 10 }, '3/10 masa boş', YESIL],
-    [{}, 'Şu an dolu', TURUNCU],
-    [{ liste: true, bosMasa: 3, toplamMasa: 10 }, 'Canlı bilgi yok', GRI],
-    [{ liste: true, bosMasa: 0 }, 'Canlı bilgi yok', GRI],
-  ])('%o', (k, yazi, renk) => {
-    expect(canliDurum(salon(k))).toEqual({ yazi, renk });
-  });
-});
 
 describe('altBaslik', () => {
   it.each<[Belge, string]>([

@@ -1,6 +1,6 @@
 // The hall page's rules, kept free of React so a table test and a benchmark can call them:
-// the live badge, the queue card's lines, which action tiles a user gets, the account card,
-// a table box's state and the subtitle.
+// the queue card's line, which action tiles a user gets, the account card, a table box's
+// state and the subtitle. The live badge and the queue place are Discover's rules, shared.
 import { jInt, jStr, jTarihN, type Belge } from '../../../core/json';
 import {
   olanakOzeti,
@@ -14,24 +14,11 @@ export const TURUNCU = 0xffff8a1f;
 export const YESIL = 0xff2bf08e;
 export const GRI = 0xff8392ad;
 
-/** The header's live badge: what it says and the colour of its dot. */
-export function canliDurum(salon: Salon): { yazi: string; renk: number } {
-  if (salon.liste) return { yazi: 'Canlı bilgi yok', renk: GRI };
-  const bos = jInt(salon.kayit.bosMasa);
-  if (bos < 1) return { yazi: 'Şu an dolu', renk: TURUNCU };
-  return { yazi: `${bos}/${jInt(salon.kayit.toplamMasa)} masa boş`, renk: YESIL };
-}
-
 /** The hall's type and, when there is one, the amenity summary. */
 export function altBaslik(salon: Salon): string {
   return [salonTipiYazi(salon.tip), olanakOzeti(salon.olanaklar)]
     .filter((p) => p !== '')
     .join(' · ');
-}
-
-/** The user's place in the hall's queue; 0 when not queued or without a record. */
-export function siraYeri(kayit: Belge | undefined): number {
-  return jInt(kayit?.sira);
 }
 
 /** The queue card's line under "Sıradasın". */
@@ -41,10 +28,10 @@ export function siraYazisi(yer: number): string {
 
 export type AksiyonTuru = 'randevu' | 'sira' | 'kirala' | 'turnuva' | 'ara' | 'yol';
 
+/** A tile's kind, label and colour; the screen gives each kind its icon. */
 export interface Aksiyon {
   tur: AksiyonTuru;
   yazi: string;
-  ikon: string;
   renk: number;
 }
 
@@ -61,28 +48,28 @@ export interface AksiyonDurumu {
 export function aksiyonlar({ salon, yasGrubu, sira, randevuAcik }: AksiyonDurumu): Aksiyon[] {
   const liste: Aksiyon[] = [];
   if (randevuAcik) {
-    liste.push({ tur: 'randevu', yazi: 'Randevu al', ikon: 'event_available', renk: 0xff2f7bff });
+    liste.push({ tur: 'randevu', yazi: 'Randevu al', renk: 0xff2f7bff });
   }
   if (salon.modul('sira') && sira < 1) {
     const bekleyen = salon.bekleyen;
     const yazi = bekleyen >= 1 ? `Sıraya gir (${bekleyen})` : 'Sıraya gir';
-    liste.push({ tur: 'sira', yazi, ikon: 'groups', renk: 0xff00d5ff });
+    liste.push({ tur: 'sira', yazi, renk: 0xff00d5ff });
   }
   if (
     yasGrubu === 'yetiskin' &&
     salon.modul('kiralama') &&
     Object.keys(salon.kiralama).length > 0
   ) {
-    liste.push({ tur: 'kirala', yazi: 'Eve kirala', ikon: 'home', renk: TURUNCU });
+    liste.push({ tur: 'kirala', yazi: 'Eve kirala', renk: TURUNCU });
   }
   if (salon.modul('turnuva') && salon.turnuvalar.length > 0) {
-    liste.push({ tur: 'turnuva', yazi: 'Turnuvalar', ikon: 'emoji_events', renk: 0xffffd21f });
+    liste.push({ tur: 'turnuva', yazi: 'Turnuvalar', renk: 0xffffd21f });
   }
   if (telBaglantisi(salon.telefon) !== null) {
-    liste.push({ tur: 'ara', yazi: 'Ara', ikon: 'call', renk: YESIL });
+    liste.push({ tur: 'ara', yazi: 'Ara', renk: YESIL });
   }
   if (yolTarifi(salon) !== null) {
-    liste.push({ tur: 'yol', yazi: 'Yol tarifi', ikon: 'directions', renk: 0xff38e8ff });
+    liste.push({ tur: 'yol', yazi: 'Yol tarifi', renk: 0xff38e8ff });
   }
   return liste;
 }
