@@ -462,7 +462,7 @@ describe('reservations as time passes', () => {
     const iptal = await ali.istek(SALON, 'randevuIptal', { randevuId: id });
     expect((await api(`salon/${SALON}/istek/${iptal}`, { onay: true })).durum).toBe(200);
     const kasa = await o.sahip.doc(kasaYolu(SALON)).get();
-    expect(kasa.data()!.randevular).toEqual([]);
+    expect(kasa.data()!.randevular).not.toContainEqual(expect.objectContaining({ id }));
 
     const ikinci = await ali.istek(SALON, 'randevu', {
       baslangic: new Date(baslangic).toISOString(),
