@@ -1,11 +1,9 @@
 // The home rental form: device, controllers and days, the rent estimate and the deposit,
 // sent to the hall as one "kiralama" request.
 import { useState } from 'react';
-import { IonButton, IonSelect, IonSelectOption } from '@ionic/react';
 import { formatTl } from '../../../core/money/money';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { Kart, Satir } from '../../../features/shell/bilesenler';
-import { seciciMetinleri } from '../../../features/shell/ionic_ayarlari';
 import type { UsrVeri } from '../../veri';
 import { bildir, Sayfa, useGorunurMu, useIslem, useVeri } from '../ortak';
 import {
@@ -17,6 +15,7 @@ import {
   kiralikCihazlar,
   KOLLAR,
 } from './kira_hesabi';
+import { GonderDugmesi, Secim } from './form_parcalari';
 import './salon.css';
 
 export function KiralaEkrani({
@@ -58,48 +57,24 @@ export function KiralaEkrani({
   return (
     <Sayfa baslik="Eve kirala">
       <div className="salon-form">
-        <IonSelect
-          label="Cihaz"
-          labelPlacement="floating"
-          fill="solid"
-          {...seciciMetinleri}
-          value={cihaz}
-          onIonChange={(o) => setCihaz(String(o.detail.value ?? cihaz))}
-        >
-          {cihazlar.map((c) => (
-            <IonSelectOption key={c} value={c}>
-              {c}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-        <IonSelect
-          label="Kol"
-          labelPlacement="floating"
-          fill="solid"
-          {...seciciMetinleri}
-          value={kol}
-          onIonChange={(o) => setKol(Number(o.detail.value ?? 2))}
-        >
-          {KOLLAR.map((k) => (
-            <IonSelectOption key={k} value={k}>
-              {k} kol
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-        <IonSelect
-          label="Süre"
-          labelPlacement="floating"
-          fill="solid"
-          {...seciciMetinleri}
-          value={gun}
-          onIonChange={(o) => setGun(Number(o.detail.value ?? 1))}
-        >
-          {GUNLER.map((g) => (
-            <IonSelectOption key={g} value={g}>
-              {g} gün
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+        <Secim
+          etiket="Cihaz"
+          deger={cihaz}
+          secenekler={cihazlar.map((c) => [c, c] as const)}
+          sec={setCihaz}
+        />
+        <Secim
+          etiket="Kol"
+          deger={kol}
+          secenekler={KOLLAR.map((k) => [k, `${k} kol`] as const)}
+          sec={setKol}
+        />
+        <Secim
+          etiket="Süre"
+          deger={gun}
+          secenekler={GUNLER.map((g) => [g, `${g} gün`] as const)}
+          sec={setGun}
+        />
         <Kart
           icerik={
             <>
@@ -111,14 +86,11 @@ export function KiralaEkrani({
         <div className="salon-form-not">
           Kol ve kampanya farkları salonda netleşir. Ödeme ve depozito salonda alınır.
         </div>
-        <IonButton
-          expand="block"
-          className="salon-gonder"
-          disabled={gonderim.suruyor}
-          onClick={() => void gonder()}
-        >
-          {gonderim.suruyor ? 'Gönderiliyor…' : 'Talep gönder'}
-        </IonButton>
+        <GonderDugmesi
+          yazi="Talep gönder"
+          suruyor={gonderim.suruyor}
+          basinca={() => void gonder()}
+        />
       </div>
     </Sayfa>
   );

@@ -6,7 +6,7 @@ import type { Belge } from '../../../core/json';
 import { formatTl } from '../../../core/money/money';
 import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
 import { Salon } from '../../../data/usr_salon_kurallari';
-import { tekil, TarayiciBulutu, uyeSalonu } from '../../veri/tarayici_sinama';
+import { tekil, TarayiciBulutu, uyeSalonu } from '../../../../sinama/tarayici_bulutu';
 import type { UsrVeri } from '../../veri';
 import { hepsiniKapat, saat, SayfaYigini, tarih } from '../ortak';
 import { gecmisOturdu } from '../ortak/geri_yigini';

@@ -1,11 +1,10 @@
 // The reservation form: start (a day, then a time), duration, party size, kind of table,
 // area and a note, sent to the hall as one "randevu" request.
 import { useState } from 'react';
-import { IonButton, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonInput } from '../../../features/shell/ekran_bilesenleri';
 import { jStr } from '../../../core/json';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { Ikon, Kart } from '../../../features/shell/bilesenler';
-import { seciciMetinleri } from '../../../features/shell/ionic_ayarlari';
 import type { UsrVeri } from '../../veri';
 import { bildir, Sayfa, saat, sureYaz, tarih, useGorunurMu, useIslem } from '../ortak';
 import {
@@ -20,6 +19,7 @@ import {
   secilenAn,
   SURELER,
 } from './randevu_istegi';
+import { GonderDugmesi, Secim } from './form_parcalari';
 import { gunSor, saatSor } from './tarih_secici';
 import './salon.css';
 
@@ -84,65 +84,31 @@ export function RandevuEkrani({
           </span>
           <span className="salon-form-degistir">Değiştir</span>
         </button>
-        <IonSelect
-          label="Süre"
-          labelPlacement="floating"
-          fill="solid"
-          {...seciciMetinleri}
-          value={sureDk}
-          onIonChange={(o) => setSureDk(Number(o.detail.value ?? 60))}
-        >
-          {SURELER.map((d) => (
-            <IonSelectOption key={d} value={d}>
-              {sureYaz(d)}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-        <IonSelect
-          label="Kaç kişi"
-          labelPlacement="floating"
-          fill="solid"
-          {...seciciMetinleri}
-          value={kisi}
-          onIonChange={(o) => setKisi(Number(o.detail.value ?? 2))}
-        >
-          {KISILER.map((k) => (
-            <IonSelectOption key={k} value={k}>
-              {k} kişi
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-        <IonSelect
-          label="Konsol"
-          labelPlacement="floating"
-          fill="solid"
-          {...seciciMetinleri}
-          value={tur}
-          onIonChange={(o) => setTur(String(o.detail.value ?? ''))}
-        >
-          <IonSelectOption value="">Farketmez</IonSelectOption>
-          {turler.map((t) => (
-            <IonSelectOption key={t} value={t}>
-              {t}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+        <Secim
+          etiket="Süre"
+          deger={sureDk}
+          secenekler={SURELER.map((d) => [d, sureYaz(d)] as const)}
+          sec={setSureDk}
+        />
+        <Secim
+          etiket="Kaç kişi"
+          deger={kisi}
+          secenekler={KISILER.map((k) => [k, `${k} kişi`] as const)}
+          sec={setKisi}
+        />
+        <Secim
+          etiket="Konsol"
+          deger={tur}
+          secenekler={[['', 'Farketmez'], ...turler.map((t) => [t, t] as const)]}
+          sec={setTur}
+        />
         {alanlar.length >= 2 && (
-          <IonSelect
-            label="Nerede"
-            labelPlacement="floating"
-            fill="solid"
-            {...seciciMetinleri}
-            value={alan}
-            onIonChange={(o) => setAlan(String(o.detail.value ?? ''))}
-          >
-            <IonSelectOption value="">Farketmez</IonSelectOption>
-            {alanlar.map((a) => (
-              <IonSelectOption key={a} value={a}>
-                {a}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+          <Secim
+            etiket="Nerede"
+            deger={alan}
+            secenekler={[['', 'Farketmez'], ...alanlar.map((a) => [a, a] as const)]}
+            sec={setAlan}
+          />
         )}
         <IonInput
           label="Not (isteğe bağlı)"
@@ -156,14 +122,11 @@ export function RandevuEkrani({
         {kapora !== null && (
           <Kart baslik="Kapora" icerik={<div className="salon-kapora">{kapora}</div>} />
         )}
-        <IonButton
-          expand="block"
-          className="salon-gonder"
-          disabled={gonderim.suruyor}
-          onClick={() => void gonder()}
-        >
-          {gonderim.suruyor ? 'Gönderiliyor…' : 'Randevu iste'}
-        </IonButton>
+        <GonderDugmesi
+          yazi="Randevu iste"
+          suruyor={gonderim.suruyor}
+          basinca={() => void gonder()}
+        />
       </div>
     </Sayfa>
   );

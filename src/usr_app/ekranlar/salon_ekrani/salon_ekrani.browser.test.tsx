@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { Belge } from '../../../core/json';
 import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
-import { tekil, TarayiciBulutu, uyeSalonu } from '../../veri/tarayici_sinama';
+import { tekil, TarayiciBulutu, uyeSalonu } from '../../../../sinama/tarayici_bulutu';
 import type { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { gecmisOturdu } from '../ortak/geri_yigini';

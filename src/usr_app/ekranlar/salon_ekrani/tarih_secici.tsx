@@ -2,7 +2,7 @@
 // "Tamam" that gives back the choice, or undefined when cancelled. The buttons are the
 // dialog's own: the picker's would let a confirm without a change go by unnoticed.
 import { useState } from 'react';
-import { IonButton, IonDatetime } from '@ionic/react';
+import { IonButton, IonDatetime } from '../../../features/shell/ekran_bilesenleri';
 import { tarihSeciciMetinleri } from '../../../features/shell/ionic_ayarlari';
 import { diyalogAc, type Kapat } from '../ortak';
 

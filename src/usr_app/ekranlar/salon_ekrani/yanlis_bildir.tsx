@@ -1,7 +1,7 @@
 // The wrong-information report's dialog for a listed hall: one topic from a row of chips
 // and an optional line of what is right.
 import { useState } from 'react';
-import { IonButton, IonTextarea } from '@ionic/react';
+import { IonButton, IonTextarea } from '../../../features/shell/ekran_bilesenleri';
 import { Hap } from '../../../features/shell/bilesenler';
 import { diyalogAc, type Kapat } from '../ortak';
 

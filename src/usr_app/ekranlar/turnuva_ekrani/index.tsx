@@ -3,7 +3,7 @@
 // The page follows the store, so live hall data and confirmed registrations show by
 // themselves.
 import { useMemo, useState } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../features/shell/ekran_bilesenleri';
 import { jStr, type Belge } from '../../../core/json';
 import { Etiket, Kart, Satir } from '../../../features/shell/bilesenler';
 import { useRenk } from '../../../features/shell/tema_baglami';

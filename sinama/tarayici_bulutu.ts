@@ -1,36 +1,22 @@
-// Browser-test support for screens: the local cloud the browser project starts, customers
-// signed up through its identity service with a verified address and a complete profile,
-// and owner access to lay down the hall side's documents and read back what the app wrote.
+// Browser-test support for screens that send requests: one project of the local cloud the
+// browser project starts, kept to one test file (so the faults it injects reach no other
+// file), customers signed up through its identity service with a verified address and a
+// complete profile, and owner access to lay down the hall side's documents and read back
+// what the app wrote.
 import { inject } from 'vitest';
-import { jMap, type Belge } from '../../core/json';
-import { Bulut } from '../../data/bulut';
-import { bolgeAnahtari } from '../../data/usr_salon_kurallari';
-import type { OturumDosyasi } from '../../platform/oturum_dosyasi';
-import { BulutIstemci } from '../bulut_istemci';
-import { UsrVeri } from '../veri';
-import { bulutUclari, yapilandirma } from '../yapilandirma';
+import { jMap, type Belge } from '../src/core/json';
+import { Bulut } from '../src/data/bulut';
+import { bolgeAnahtari } from '../src/data/usr_salon_kurallari';
+import { BulutIstemci } from '../src/usr_app/bulut_istemci';
+import { UsrVeri } from '../src/usr_app/veri';
+import { bulutUclari, yapilandirma } from '../src/usr_app/yapilandirma';
+import { bellekOturumu } from './bellek_oturumu';
 
 const SAHIP = { authorization: 'Bearer owner', 'content-type': 'application/json' };
-
-/** The session kept in memory, so tests do not share the browser's session file. */
-function bellekOturumu(): OturumDosyasi {
-  let metin: string | null = null;
-  return {
-    yer: 'bellek',
-    oku: async () => metin,
-    yaz: async (m) => {
-      metin = m;
-    },
-  };
-}
 
 /** A fresh id for one test's documents: tests share one cloud. */
 export const tekil = (onEk: string) => `${onEk}-${crypto.randomUUID().slice(0, 8)}`;
 
-/**
- * One project of the shared local cloud: a test file that injects faults gives its own
- * project, so the faults reach no other file's requests.
- */
 export class TarayiciBulutu {
   readonly adres = inject('bulutAdresi');
 

@@ -1,0 +1,76 @@
+// The drawing of the open pages, sheets and dialogs on the toolkit's modal: pages slide in
+// from their side, sheets snap to their breakpoints, dialogs keep the toolkit's own
+// entrance, and only the top one can be reached.
+import type { ErrorInfo } from 'react';
+import { createAnimation, IonModal } from '@ionic/react';
+import { HataSiniri } from '../../../features/shell/hata_siniri';
+import {
+  SayfaBaglami,
+  sayfaGitti,
+  useAcikSayfalar,
+  type AcikSayfa,
+  type SayfaYonu,
+} from './gezinti';
+
+const sarici = (el: Element) =>
+  (el.shadowRoot ?? el).querySelector<HTMLElement>('.modal-wrapper') ?? (el as HTMLElement);
+
+/** A page slides in over 280 ms and out over 200 ms, from its side. */
+function kayma(yon: SayfaYonu, giris: boolean) {
+  const disarida = yon === 'sag' ? 'translateX(100%)' : 'translateY(100%)';
+  return (el: HTMLElement) =>
+    createAnimation()
+      .addElement(sarici(el))
+      .duration(giris ? 280 : 200)
+      .easing(giris ? 'cubic-bezier(0.2, 0, 0, 1)' : 'cubic-bezier(0.3, 0, 1, 1)')
+      .fromTo(
+        'transform',
+        giris ? disarida : 'translate(0, 0)',
+        giris ? 'translate(0, 0)' : disarida,
+      );
+}
+
+const hareketler = {
+  sag: { giris: kayma('sag', true), cikis: kayma('sag', false) },
+  alt: { giris: kayma('alt', true), cikis: kayma('alt', false) },
+};
+
+function sinif(s: AcikSayfa): string {
+  if (s.diyalog) return 'diyalog-sayfasi';
+  if (s.kirilmalar === null) return 'tam-sayfa';
+  return s.icerikKadar ? 'alt-sayfa icerik-kadar' : 'alt-sayfa';
+}
+
+/**
+ * Each open page as a full-screen modal, each sheet as a sheet modal with its breakpoints,
+ * each dialog as a modal box in the middle.
+ */
+export function SayfaCizici({ hataBildir }: { hataBildir?: (h: unknown, b: ErrorInfo) => void }) {
+  const acik = useAcikSayfalar();
+  const ustteki = acik.findLast((s) => !s.kapaniyor);
+  return acik.map((s) => {
+    const sayfa = s.kirilmalar === null && !s.diyalog;
+    return (
+      <IonModal
+        key={s.id}
+        isOpen={!s.kapaniyor}
+        className={sinif(s)}
+        inert={s !== ustteki && !s.kapaniyor}
+        {...(s.diyalog
+          ? {}
+          : sayfa
+            ? { enterAnimation: hareketler[s.yon].giris, leaveAnimation: hareketler[s.yon].cikis }
+            : { breakpoints: s.kirilmalar!, initialBreakpoint: s.baslangic, handle: true })}
+        onWillDismiss={() => s.geri()}
+        // After the toolkit has taken the page's content down in this same event.
+        onDidDismiss={() => setTimeout(() => sayfaGitti(s))}
+      >
+        <SayfaBaglami.Provider value={{ yon: s.yon, geri: s.geri }}>
+          <HataSiniri bildir={hataBildir} kapat={s.geri}>
+            {s.icerik}
+          </HataSiniri>
+        </SayfaBaglami.Provider>
+      </IonModal>
+    );
+  });
+}
