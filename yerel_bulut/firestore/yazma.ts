@@ -1,17 +1,17 @@
 // Writes: the `Write` objects of a commit (update with or without a mask, delete, field
-// transforms, preconditions), checked up front and then applied all together or not at
+// transforms, preconditions, and `verify`, a precondition alone), checked up front and then applied all together or not at
 // all inside one SQLite transaction. PATCH, create and DELETE of single documents are
 // turned into the same writes, so every change takes this one path.
 import { YerelHata } from '../ortak.ts';
 import {
   EN_BUYUK_BELGE,
+  EN_DERIN,
   alanAl,
   alanKoy,
   alanYoluCoz,
   alanlariCoz,
   belgeBoyutu,
   degerCoz,
-  esit,
   gecersiz,
   jsonMetni,
   karsilastir,
@@ -44,6 +44,11 @@ export interface Yazi {
   maske: string[][] | null;
   donusumler: Donusum[];
   onKosul: OnKosul | null;
+  /**
+   * A `verify` write: only its precondition is checked, nothing is stored. Client libraries
+   * send one for every document a transaction read but did not write.
+   */
+  dogrula?: true;
 }
 
 export type Islemi = 'create' | 'update' | 'delete';
@@ -125,6 +130,13 @@ function donusumCoz(ham: unknown, yer: string): Donusum {
   );
   if (turler.length !== 1) throw gecersiz(`Invalid value at '${yer}': one transform expected.`);
   const yol = alanYoluCoz(ham.fieldPath);
+  // A transform's result lies at its path: the depth limit of values holds for it too.
+  const derinlik = yol.length - 1;
+  if (derinlik > EN_DERIN) {
+    throw gecersiz(
+      `Invalid value at '${yer}.field_path': maps and arrays nest deeper than ${EN_DERIN} levels.`,
+    );
+  }
   const tur = turler[0];
   const v = ham[tur];
   if (tur === 'setToServerValue') {
@@ -132,12 +144,14 @@ function donusumCoz(ham: unknown, yer: string): Donusum {
     return { yol, tur: 'sunucuZamani' };
   }
   if (tur === 'increment' || tur === 'maximum' || tur === 'minimum') {
-    const deger = degerCoz(v, `${yer}.${tur}`);
+    const deger = degerCoz(v, `${yer}.${tur}`, derinlik);
     if (!sayiMi(deger)) throw gecersiz(`Invalid value at '${yer}.${tur}': a number is required.`);
     const adi = { increment: 'artir', maximum: 'enBuyuk', minimum: 'enKucuk' } as const;
     return { yol, tur: adi[tur], deger };
   }
-  const dizi = degerCoz({ arrayValue: v }, `${yer}.${tur}`) as { arrayValue: { values: Deger[] } };
+  const dizi = degerCoz({ arrayValue: v }, `${yer}.${tur}`, derinlik) as {
+    arrayValue: { values: Deger[] };
+  };
   return {
     yol,
     tur: tur === 'appendMissingElements' ? 'eksikleriEkle' : 'hepsiniCikar',
@@ -164,27 +178,37 @@ export function yaziCoz(ham: unknown, proje: string, yer: string): Yazi {
   if (!nesneMi(ham)) throw gecersiz(`Invalid value at '${yer}'.`);
   bilinmeyenler(
     ham,
-    ['update', 'delete', 'transform', 'updateMask', 'updateTransforms', 'currentDocument'],
+    [
+      'update',
+      'delete',
+      'verify',
+      'transform',
+      'updateMask',
+      'updateTransforms',
+      'currentDocument',
+    ],
     yer,
   );
-  const turler = ['update', 'delete', 'transform'].filter((k) => ham[k] !== undefined);
+  const turler = ['update', 'delete', 'verify', 'transform'].filter((k) => ham[k] !== undefined);
   if (turler.length !== 1) {
     throw gecersiz(
-      `Invalid value at '${yer}': exactly one of update, delete, transform is required.`,
+      `Invalid value at '${yer}': exactly one of update, delete, verify, transform is required.`,
     );
   }
   const onKosul = onKosulCoz(ham.currentDocument, `${yer}.currentDocument`);
-  if (ham.delete !== undefined) {
+  if (ham.delete !== undefined || ham.verify !== undefined) {
+    const tur = ham.delete !== undefined ? 'delete' : 'verify';
     if (ham.updateMask !== undefined || ham.updateTransforms !== undefined) {
-      throw gecersiz(`Invalid value at '${yer}': a delete carries no mask or transforms.`);
+      throw gecersiz(`Invalid value at '${yer}': a ${tur} carries no mask or transforms.`);
     }
     return {
-      yol: adCoz(ham.delete, proje),
-      sil: true,
+      yol: adCoz(ham[tur], proje),
+      sil: tur === 'delete',
       alanlar: {},
       maske: null,
       donusumler: [],
       onKosul,
+      ...(tur === 'verify' ? { dogrula: true as const } : {}),
     };
   }
   if (ham.transform !== undefined) {
@@ -229,6 +253,12 @@ function artir(eski: Deger | undefined, fark: Deger): Deger {
   return { doubleValue: sayi(eski) + sayi(fark) };
 }
 
+/**
+ * Equality of list elements for the array transforms: unlike a filter's equality, NaN is
+ * equal to NaN here (and null to null, 2.0 to 2), so the order's zero is the test.
+ */
+const ayniOge = (a: Deger, b: Deger) => karsilastir(a, b) === 0;
+
 function donusumUygula(
   alanlar: Alanlar,
   d: Donusum,
@@ -251,13 +281,15 @@ function donusumUygula(
     }
     case 'eksikleriEkle': {
       const ogeler = eski && 'arrayValue' in eski ? [...eski.arrayValue.values] : [];
-      for (const o of d.degerler) if (!ogeler.some((x) => esit(x, o))) ogeler.push(o);
+      for (const o of d.degerler) if (!ogeler.some((x) => ayniOge(x, o))) ogeler.push(o);
       yeni = { arrayValue: { values: ogeler } };
       break;
     }
     case 'hepsiniCikar': {
       const ogeler = eski && 'arrayValue' in eski ? eski.arrayValue.values : [];
-      yeni = { arrayValue: { values: ogeler.filter((x) => !d.degerler.some((o) => esit(x, o))) } };
+      yeni = {
+        arrayValue: { values: ogeler.filter((x) => !d.degerler.some((o) => ayniOge(x, o))) },
+      };
       break;
     }
   }
@@ -285,20 +317,30 @@ function sirali(x: unknown): unknown {
 
 const ayniIcerik = (a: Alanlar, b: Alanlar) => jsonMetni(sirali(a)) === jsonMetni(sirali(b));
 
+export interface YazmaDenetimi {
+  /**
+   * Whether the caller may write to the document at all, judged from its path and the kind
+   * of write before any field or transform is worked out; throws to refuse the commit.
+   */
+  hedef(yol: string, islem: Islemi): void;
+  /** Judges every change of the commit before anything is stored; throws to refuse it. */
+  degisiklikler(b: YazmaBaglami): void;
+}
+
 /**
- * Applies the writes all together or not at all. `denetle` (the access rules) sees every
- * change before anything is stored and throws to refuse the commit.
+ * Applies the writes all together or not at all, under the access rules of `denetim` (none
+ * for the owner).
  */
 export function yazilariUygula(
   depo: Depo,
   proje: string,
   yazilar: readonly Yazi[],
-  secenek: { islem?: Islem; denetle?: (b: YazmaBaglami) => void } = {},
+  secenek: { islem?: Islem; denetim?: YazmaDenetimi } = {},
 ): CommitSonucu {
   return depo.db.transaction(() => {
     const { islem } = secenek;
     if (islem) {
-      if (!islem.yazma && yazilar.length > 0) {
+      if (!islem.yazma && yazilar.some((y) => !y.dogrula)) {
         throw gecersiz('Cannot modify entities in a read-only transaction.');
       }
       for (const [yol, gorulen] of islem.okunanlar) {
@@ -323,6 +365,9 @@ export function yazilariUygula(
     let ertelenenHata: YerelHata | null = null;
     for (const y of yazilar) {
       const mevcut = durum(y.yol);
+      // A verify write changes nothing; reading its document is what it needs.
+      if (!y.dogrula)
+        secenek.denetim?.hedef(y.yol, y.sil ? 'delete' : mevcut ? 'update' : 'create');
       const k = y.onKosul;
       if (k?.var === true && !mevcut) {
         ertelenenHata ??= new YerelHata(
@@ -344,6 +389,10 @@ export function yazilariUygula(
           'FAILED_PRECONDITION',
           `The stored version of ${belgeAdi(proje, y.yol)} does not match the required base version.`,
         );
+      }
+      if (y.dogrula) {
+        sonuclar.push({ guncelleme: null, donusumSonuclari: [] });
+        continue;
       }
       if (y.sil) {
         simdiki.set(y.yol, null);
@@ -388,7 +437,7 @@ export function yazilariUygula(
       });
       sonuclar.push({ guncelleme: degismedi ? mevcut.guncelleme : zaman, donusumSonuclari });
     }
-    secenek.denetle?.({
+    secenek.denetim?.degisiklikler({
       degisiklikler,
       onceki: (yol) =>
         (baslangic.has(yol) ? baslangic.get(yol)! : depo.oku(proje, yol))?.alanlar ?? null,

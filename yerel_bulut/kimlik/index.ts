@@ -5,7 +5,17 @@
 // else acts on the account of the `idToken` in the body.
 import { jwtVerify } from 'jose';
 import { YerelHata, jsonYaz, type Baglam, type Istek, type Yol } from '../ortak.ts';
-import { dogrulamaPostasiGonder, sifrePostasiGonder } from '../posta/postalar.ts';
+import {
+  ISTEK_TURLERI,
+  adresKoduUygula,
+  kodIncele,
+  sifreKoduUygula,
+} from '../posta/eylem_kodlari.ts';
+import {
+  dogrulamaPostasiGonder,
+  epostaDegisikligiPostasiGonder,
+  sifrePostasiGonder,
+} from '../posta/postalar.ts';
 import {
   KimlikHatasi,
   dogruluk,
@@ -66,10 +76,32 @@ async function oturum(
       saglayici,
       girisZamani,
       googleKimligi: hesap.googleKimligi,
+      gecerlilikBaslangici: hesap.gecerlilikBaslangici,
     }),
     refreshToken: yenilemeJetonuVer(baglam, hesap.uid, saglayici, girisZamani),
     expiresIn: String(baglam.ayarlar.jetonOmru),
   };
+}
+
+/** The longest display name and photo address an account keeps, in characters. */
+const EN_UZUN_AD = 256;
+const EN_UZUN_FOTO = 2048;
+
+/** Whether a text has more than `sinir` characters, without spreading a huge one. */
+const uzunMu = (v: string, sinir: number) =>
+  v.length > sinir && (v.length > 2 * sinir || [...v].length > sinir);
+
+/** A display name or photo address within its bound, else the service's error for it. */
+function profilMetni(g: Govde, alan: 'displayName' | 'photoUrl'): string | undefined {
+  const v = metin(g, alan);
+  const [sinir, kod] =
+    alan === 'displayName'
+      ? [EN_UZUN_AD, 'INVALID_DISPLAY_NAME']
+      : [EN_UZUN_FOTO, 'INVALID_PHOTO_URL'];
+  if (v !== undefined && uzunMu(v, sinir)) {
+    throw new KimlikHatasi(`${kod} : At most ${sinir} characters are allowed.`);
+  }
+  return v;
 }
 
 function sifreDenetle(sifre: string | undefined): string {
@@ -97,13 +129,29 @@ async function jetonHesabi(baglam: Baglam, idToken: string | undefined): Promise
   const hesap = hesapUid(baglam, cozum.kimlik.uid);
   if (!hesap) throw new KimlikHatasi('USER_NOT_FOUND');
   if (hesap.devreDisi) throw new KimlikHatasi('USER_DISABLED');
+  // A token from before a password change (or another revocation) no longer acts on the
+  // account, though the database takes it until it expires.
+  if ((cozum.iddialar.iat ?? 0) < hesap.gecerlilikBaslangici) {
+    throw new KimlikHatasi('TOKEN_EXPIRED');
+  }
   return hesap;
 }
 
 function saglayiciBilgisi(h: Hesap) {
+  // The account's name and photo show on each of its providers, as the service lists them.
+  const profil = {
+    ...(h.ad ? { displayName: h.ad } : {}),
+    ...(h.foto ? { photoUrl: h.foto } : {}),
+  };
   const bilgi: object[] = [];
   if (h.sifre) {
-    bilgi.push({ providerId: 'password', federatedId: h.eposta, email: h.eposta, rawId: h.eposta });
+    bilgi.push({
+      providerId: 'password',
+      federatedId: h.eposta,
+      email: h.eposta,
+      rawId: h.eposta,
+      ...profil,
+    });
   }
   if (h.googleKimligi) {
     bilgi.push({
@@ -111,8 +159,7 @@ function saglayiciBilgisi(h: Hesap) {
       federatedId: h.googleKimligi,
       email: h.eposta,
       rawId: h.googleKimligi,
-      ...(h.ad ? { displayName: h.ad } : {}),
-      ...(h.foto ? { photoUrl: h.foto } : {}),
+      ...profil,
     });
   }
   return bilgi;
@@ -147,7 +194,7 @@ const signUp: Islem = async (baglam, g) => {
   const hesap = hesapEkle(baglam, {
     eposta: email,
     sifre: await sifreOzeti(sifre),
-    ad: metin(g, 'displayName') ?? null,
+    ad: profilMetni(g, 'displayName') ?? null,
   });
   // Someone else may have taken the address while the password was being hashed.
   if (!hesap) throw new KimlikHatasi('EMAIL_EXISTS');
@@ -201,11 +248,12 @@ async function googleIddialari(baglam: Baglam, idToken: string) {
         'INVALID_IDP_RESPONSE : Invalid Idp Response: id_token lacks sub or email.',
       );
     }
+    // A name or picture past the account's bounds is not taken over.
     return {
       sub,
       email,
-      ad: typeof name === 'string' ? name : null,
-      foto: typeof picture === 'string' ? picture : null,
+      ad: typeof name === 'string' && !uzunMu(name, EN_UZUN_AD) ? name : null,
+      foto: typeof picture === 'string' && !uzunMu(picture, EN_UZUN_FOTO) ? picture : null,
       ham: payload,
     };
   } catch (e) {
@@ -293,7 +341,23 @@ const lookup: Islem = async (baglam, g, istek) => {
   };
 };
 
+function hesapGuncellemeCevabi(h: Hesap) {
+  return {
+    kind: 'identitytoolkit#SetAccountInfoResponse',
+    localId: h.uid,
+    email: h.eposta,
+    emailVerified: h.dogrulandi,
+    ...(h.ad ? { displayName: h.ad } : {}),
+    ...(h.foto ? { photoUrl: h.foto } : {}),
+    providerUserInfo: saglayiciBilgisi(h),
+  };
+}
+
 const update: Islem = async (baglam, g, istek) => {
+  // With `oobCode` it applies a mailed code (a verification or a change of address) and
+  // needs no token: whoever holds the code holds the mailbox.
+  const oobCode = metin(g, 'oobCode');
+  if (oobCode !== undefined) return hesapGuncellemeCevabi(adresKoduUygula(baglam, oobCode).sonra);
   const hesap = await hedefHesap(baglam, g, istek);
   const d: HesapDegisikligi = {};
   const email = metin(g, 'email');
@@ -306,9 +370,9 @@ const update: Islem = async (baglam, g, istek) => {
   }
   const password = metin(g, 'password');
   if (password !== undefined) d.sifre = await sifreOzeti(sifreDenetle(password));
-  const ad = metin(g, 'displayName');
+  const ad = profilMetni(g, 'displayName');
   if (ad !== undefined) d.ad = ad;
-  const foto = metin(g, 'photoUrl');
+  const foto = profilMetni(g, 'photoUrl');
   if (foto !== undefined) d.foto = foto;
   for (const silinen of metinler(g, 'deleteAttribute')) {
     if (silinen === 'DISPLAY_NAME') d.ad = null;
@@ -327,15 +391,25 @@ const update: Islem = async (baglam, g, istek) => {
   // A new password revoked the old sessions; the caller gets a new one when it asks.
   const jetonlar =
     dogruluk(g, 'returnSecureToken') && !istek.sahip ? await oturum(baglam, yeni, 'password') : {};
+  return { ...hesapGuncellemeCevabi(yeni), ...jetonlar };
+};
+
+/**
+ * With only `oobCode`, tells what a mailed code is for (and that it is still good); with
+ * `newPassword` as well, sets the password with a reset code.
+ */
+const resetPassword: Islem = async (baglam, g) => {
+  const kod = metin(g, 'oobCode');
+  const yeniSifre = metin(g, 'newPassword');
+  const k = kodIncele(baglam, kod, yeniSifre === undefined ? undefined : ['sifre']);
+  if (yeniSifre !== undefined) {
+    sifreKoduUygula(baglam, k, kod!, await sifreOzeti(sifreDenetle(yeniSifre)));
+  }
   return {
-    kind: 'identitytoolkit#SetAccountInfoResponse',
-    localId: yeni.uid,
-    email: yeni.eposta,
-    emailVerified: yeni.dogrulandi,
-    ...(yeni.ad ? { displayName: yeni.ad } : {}),
-    ...(yeni.foto ? { photoUrl: yeni.foto } : {}),
-    providerUserInfo: saglayiciBilgisi(yeni),
-    ...jetonlar,
+    kind: 'identitytoolkit#ResetPasswordResponse',
+    email: k.hesap.eposta,
+    requestType: ISTEK_TURLERI[k.tur],
+    ...(k.tur === 'eposta' ? { newEmail: k.eposta } : {}),
   };
 };
 
@@ -361,6 +435,16 @@ const sendOobCode: Islem = async (baglam, g) => {
     sifrePostasiGonder(baglam, email);
     return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email };
   }
+  if (tur === 'VERIFY_AND_CHANGE_EMAIL') {
+    const hesap = await jetonHesabi(baglam, metin(g, 'idToken'));
+    const yeni = metin(g, 'newEmail');
+    if (!yeni) throw new KimlikHatasi('MISSING_NEW_EMAIL');
+    if (!epostaGecerli(yeni)) throw new KimlikHatasi('INVALID_NEW_EMAIL');
+    const sahibi = hesapEposta(baglam, yeni);
+    if (sahibi && sahibi.uid !== hesap.uid) throw new KimlikHatasi('EMAIL_EXISTS');
+    epostaDegisikligiPostasiGonder(baglam, hesap, yeni);
+    return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email: hesap.eposta };
+  }
   throw new KimlikHatasi('INVALID_REQ_TYPE : Unsupported request parameters.');
 };
 
@@ -370,6 +454,7 @@ const ISLEMLER = new Map<string, Islem>([
   ['signInWithIdp', signInWithIdp],
   ['lookup', lookup],
   ['update', update],
+  ['resetPassword', resetPassword],
   ['delete', hesapSilIslemi],
   ['sendOobCode', sendOobCode],
 ]);
@@ -396,6 +481,7 @@ async function yenile(baglam: Baglam, istek: Istek): Promise<object> {
     saglayici: sonuc.saglayici,
     girisZamani: sonuc.girisZamani,
     googleKimligi: hesap.googleKimligi,
+    gecerlilikBaslangici: hesap.gecerlilikBaslangici,
   });
   const omur = String(baglam.ayarlar.jetonOmru);
   return {

@@ -3,8 +3,7 @@
 // looked up in the store at every rebuild, so each refresh shows at once; the page's own
 // timer refreshes that hall and the user's documents every 10 seconds.
 import { useState, type ReactNode } from 'react';
-import { IonRippleEffect } from '@ionic/react';
-import { IonButton, IonContent } from '../../../features/shell/ekran_bilesenleri';
+import { IonButton, IonContent, IonRippleEffect } from '../../../features/shell/ekran_bilesenleri';
 import { jStr } from '../../../core/json';
 import { formatTl } from '../../../core/money/money';
 import { guncellemeYazisi, olanakGruplari, type Salon } from '../../../data/usr_salon_kurallari';

@@ -1,6 +1,6 @@
 // The hall page's small display pieces: an action tile, a live table box and one amenity row.
 import type { ReactNode } from 'react';
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../../../features/shell/ekran_bilesenleri';
 import type { Belge } from '../../../core/json';
 import { jStr } from '../../../core/json';
 import type { OlanakSatiri } from '../../../data/usr_salon_kurallari';
