@@ -64,6 +64,8 @@ export interface YazmaBaglami {
   onceki(yol: string): Alanlar | null;
   /** A document as it will be once the whole commit is applied. */
   sonraki(yol: string): Alanlar | null;
+  /** The commit's time in microseconds (that of its server timestamps). */
+  zaman: number;
 }
 
 export interface YaziSonucu {
@@ -393,6 +395,7 @@ export function yazilariUygula(
       onceki: (yol) =>
         (baslangic.has(yol) ? baslangic.get(yol)! : depo.oku(proje, yol))?.alanlar ?? null,
       sonraki: (yol) => durum(yol)?.alanlar ?? null,
+      zaman,
     });
     if (ertelenenHata) throw ertelenenHata;
     for (const [yol, son] of simdiki) {
