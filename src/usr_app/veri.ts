@@ -64,7 +64,9 @@ async function yazmaSonucu(
     const ret = h instanceof BulutHatasi;
     if (yanit.gunluk !== undefined) ayikla(`${yanit.gunluk}: ${ret ? h.kod : String(h)}`);
     if (!ret) return yanit.baglanti ?? yanit.ret;
-    return yanit.kodlar?.[h.kod] ?? yanit.ret;
+    const { kodlar } = yanit;
+    // Own keys only: a code is whatever the service's answer says.
+    return kodlar !== undefined && Object.hasOwn(kodlar, h.kod) ? kodlar[h.kod] : yanit.ret;
   }
 }
 
@@ -265,8 +267,8 @@ export class UsrVeri extends VeriDeposu {
       gunluk: 'profil kaydedilemedi',
     });
     if (mesaj !== null) return mesaj;
-    const { kvkkZaman: _, ...yerel } = alanlar;
-    this.profil = { ...this.profil, ...yerel };
+    // The consent time too: a second save before the reload lands must not send a new one.
+    this.profil = { ...this.profil, ...alanlar };
     this.haber();
     void this.benimkileriYukle();
     return null;
