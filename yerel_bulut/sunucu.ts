@@ -16,6 +16,7 @@ import { KURAL_DOSYASI, kuralKaynagi, kuralKaynaginiKapat } from './kurallar.ts'
 import { postaYollari } from './posta/index.ts';
 import { pushYollari } from './push/index.ts';
 import { seciciYollari } from './secici/index.ts';
+import { simgeYolu } from './simge.ts';
 import { yasalYolu } from './yasal/index.ts';
 import {
   YerelHata,
@@ -191,6 +192,7 @@ export async function bulutBaslat(ayar: Partial<BulutAyarlari> = {}): Promise<Ca
     pushYollari(baglam),
     seciciYollari(baglam),
     yasalYolu,
+    simgeYolu,
   ];
   const sahipOlabilir = geriDonguMu(ayarlar.host);
 
