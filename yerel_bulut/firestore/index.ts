@@ -162,7 +162,13 @@ export function firestoreYollari(baglam: Baglam): Yol {
   /** A `verify` write needs only the right to read its document. */
   function dogrulamaIzni(proje: string, a: Arayan, yazilar: readonly Yazi[]) {
     for (const y of yazilar) {
-      if (y.dogrula) okumaIzni(proje, a, 'get', y.yol, depo.oku(proje, y.yol)?.alanlar ?? null);
+      if (y.dogrula) {
+        okumaIzni(proje, a, {
+          islem: 'get',
+          yol: y.yol,
+          once: depo.oku(proje, y.yol)?.alanlar ?? null,
+        });
+      }
     }
   }
 
