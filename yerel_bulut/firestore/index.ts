@@ -11,7 +11,7 @@ import {
   type Kimlik,
   type Yol,
 } from '../ortak.ts';
-import { izinVar, kuralKaynagi, type KuralIstegi } from '../kurallar.ts';
+import { izinVar, kuralKaynagi, yazabilir, type KuralIstegi } from '../kurallar.ts';
 import {
   alanYoluCoz,
   alanlariCoz,
@@ -44,6 +44,7 @@ import {
   yazilariUygula,
   type Yazi,
   type YazmaBaglami,
+  type YazmaDenetimi,
 } from './yazma.ts';
 import { adCoz, belgeAdi, yolDogrula } from './yol.ts';
 
@@ -104,6 +105,9 @@ export function otomatikId(): string {
   for (let i = 0; i < 20; i++) id += OTOMATIK_ID[randomInt(OTOMATIK_ID.length)];
   return id;
 }
+
+/** The most documents one batchGet names; more would hold the cloud up for every caller. */
+const EN_COK_BELGE = 1000;
 
 /** gRPC codes by status name, for the per-write statuses of :batchWrite. */
 const GRPC_KODLARI: Record<string, number> = {
@@ -172,25 +176,32 @@ export function firestoreYollari(baglam: Baglam): Yol {
     }
   }
 
-  function yazmaDenetcisi(a: Arayan) {
+  function yazmaDenetimi(a: Arayan): YazmaDenetimi | undefined {
     if (a.sahip) return undefined;
-    return (b: YazmaBaglami) => {
-      const ortakErisim = new Set<string>();
-      for (const d of b.degisiklikler) {
-        const izinli = izin({
-          islem: d.islem,
-          yol: d.yol,
-          kimlik: a.kimlik,
-          once: d.once,
-          // Every write is judged by the document as the whole commit leaves it.
-          sonra: d.islem === 'delete' ? null : b.sonraki(d.yol),
-          onceki: b.onceki,
-          sonraki: b.sonraki,
-          zaman: b.zaman,
-          ortakErisim,
-        });
-        if (!izinli) throw yasak();
-      }
+    return {
+      hedef(yol, islem) {
+        if (!yazabilir({ islem, yol, kimlik: a.kimlik }, kuralKaynagi(baglam).kurallar)) {
+          throw yasak();
+        }
+      },
+      degisiklikler: (b: YazmaBaglami) => {
+        const ortakErisim = new Set<string>();
+        for (const d of b.degisiklikler) {
+          const izinli = izin({
+            islem: d.islem,
+            yol: d.yol,
+            kimlik: a.kimlik,
+            once: d.once,
+            // Every write is judged by the document as the whole commit leaves it.
+            sonra: d.islem === 'delete' ? null : b.sonraki(d.yol),
+            onceki: b.onceki,
+            sonraki: b.sonraki,
+            zaman: b.zaman,
+            ortakErisim,
+          });
+          if (!izinli) throw yasak();
+        }
+      },
     };
   }
 
@@ -298,7 +309,7 @@ export function firestoreYollari(baglam: Baglam): Yol {
         const islem = g.transaction === undefined ? undefined : islemler.al(proje, g.transaction);
         try {
           return commitCevabi(
-            yazilariUygula(depo, proje, yazilar, { islem, denetle: yazmaDenetcisi(a) }),
+            yazilariUygula(depo, proje, yazilar, { islem, denetim: yazmaDenetimi(a) }),
           );
         } finally {
           if (islem) islemler.bitir(g.transaction as string);
@@ -310,7 +321,7 @@ export function firestoreYollari(baglam: Baglam): Yol {
         const sonuclar = yazilar.map((y) => {
           try {
             dogrulamaIzni(proje, a, [y]);
-            const s = yazilariUygula(depo, proje, [y], { denetle: yazmaDenetcisi(a) });
+            const s = yazilariUygula(depo, proje, [y], { denetim: yazmaDenetimi(a) });
             return { sonuc: commitCevabi(s).writeResults[0], durum: { code: 0 } };
           } catch (e) {
             if (!(e instanceof YerelHata)) throw e;
@@ -338,6 +349,9 @@ export function firestoreYollari(baglam: Baglam): Yol {
           'readTime',
         ]);
         if (!Array.isArray(g.documents)) throw gecersiz(`Invalid value at 'documents'.`);
+        if (g.documents.length > EN_COK_BELGE) {
+          throw gecersiz(`A batchGet may name at most ${EN_COK_BELGE} documents.`);
+        }
         const yollar = g.documents.map((d) => adCoz(d, proje));
         const maske = g.mask === undefined ? null : maskeCoz(g.mask, 'mask');
         const { islem, yeniId } = islemSecenegi(proje, g);
@@ -454,7 +468,7 @@ export function firestoreYollari(baglam: Baglam): Yol {
   }
 
   function yazVeDondur(proje: string, a: Arayan, yazi: Yazi, okumaMaskesi: string[][] | null) {
-    const sonuc = yazilariUygula(depo, proje, [yazi], { denetle: yazmaDenetcisi(a) });
+    const sonuc = yazilariUygula(depo, proje, [yazi], { denetim: yazmaDenetimi(a) });
     const son = sonuc.belgeler.get(yazi.yol)!;
     const b = { yol: yazi.yol, ...son };
     return belgeJson(proje, b, okumaMaskesi ? maskele(b.alanlar, okumaMaskesi) : b.alanlar);
@@ -534,7 +548,7 @@ export function firestoreYollari(baglam: Baglam): Yol {
         donusumler: [],
         onKosul: onKosulParametresi(p),
       };
-      yazilariUygula(depo, proje, [yazi], { denetle: yazmaDenetcisi(a) });
+      yazilariUygula(depo, proje, [yazi], { denetim: yazmaDenetimi(a) });
       return {};
     }
     throw bulunamadi();

@@ -17,6 +17,8 @@ function baglamKur(jetonOmru = 3600, db = new Database(':memory:')): Baglam {
       varsayilanProje: 'deneme-proje',
       govdeSiniri: 1 << 20,
       kuralDosyasi: 'firestore.rules',
+      izinliKokenler: [],
+      izinliAdlar: [],
     },
   };
 }
