@@ -1,7 +1,7 @@
 // Commands browser tests run on the test runner's side, where Playwright reaches what a page
 // cannot: the service worker of the test page's origin.
 import type { BrowserCommand } from 'vitest/node';
-import type { BrowserContext, Worker } from 'playwright-core';
+import type { BrowserContext, FrameLocator, Page, Worker } from 'playwright-core';
 
 declare module 'vitest/browser' {
   interface BrowserCommands {
@@ -11,6 +11,11 @@ declare module 'vitest/browser' {
      * such notification is shown.
      */
     bildirimeDokun(baslik: string): Promise<boolean>;
+    /**
+     * Drags the first element matching `secici` sideways by `dx` pixels with the mouse, in
+     * small steps as a finger moves, starting 10 pixels inside its edge on the far side.
+     */
+    yanaSurukle(secici: string, dx: number): Promise<void>;
   }
 }
 
@@ -29,4 +34,16 @@ const bildirimeDokun: BrowserCommand<[baslik: string]> = async ({ context }, bas
   }, baslik);
 };
 
-export const tarayiciKomutlari = { bildirimeDokun };
+const yanaSurukle: BrowserCommand<[secici: string, dx: number]> = async (ctx, secici, dx) => {
+  const { page, iframe } = ctx as unknown as { page: Page; iframe: FrameLocator };
+  const kutu = await iframe.locator(secici).first().boundingBox();
+  if (!kutu) throw new Error(`${secici} görünmüyor`);
+  const y = kutu.y + kutu.height / 2;
+  const x = dx < 0 ? kutu.x + kutu.width - 10 : kutu.x + 10;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 20 });
+  await page.mouse.up();
+};
+
+export const tarayiciKomutlari = { bildirimeDokun, yanaSurukle };

@@ -18,7 +18,7 @@ import {
   bulutAdresi,
   pushGonder,
   yeniKullanici,
-} from './tarayici_sinamasi';
+} from '../../sinama/tarayici_sinamasi';
 import { UsrUygulama } from './uygulama';
 import './stiller.css';
 

@@ -3,7 +3,7 @@
 // of the documents (and of the time where a rule needs it), so tables can test them.
 import { jInt, jMaps, jStr, jTarihN, type Belge } from '../../../core/json';
 import { formatTl } from '../../../core/money/money';
-import { saat, tarih } from '../ortak';
+import { saat, tarih } from '../ortak/bicim';
 
 /** The newest notifications listed, the newest requests listed, the recent visits shown. */
 export const BILDIRIM_SINIRI = 10;

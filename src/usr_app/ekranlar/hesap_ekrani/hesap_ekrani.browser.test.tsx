@@ -1,0 +1,303 @@
+// The Account tab in the browser against the local cloud: what the halls recorded (written
+// here as the hall side writes it) shown section by section, and the user's housekeeping
+// written back to the cloud.
+import { afterEach, describe, expect, it } from 'vitest';
+import { commands, page, userEvent } from 'vitest/browser';
+import { Zaman } from '../../../core/zaman';
+import { yollar } from '../../../data/sema';
+import { bolgeAnahtari } from '../../../data/usr_salon_kurallari';
+import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
+import type { UsrVeri } from '../../veri';
+import { hepsiniKapat, SayfaYigini } from '../ortak';
+import { HesapEkrani } from './index';
+import {
+  bekle,
+  belgeKimlikleri,
+  belgeOku,
+  belgeYaz,
+  tamKullanici,
+} from '../../../../sinama/tarayici_sinamasi';
+
+afterEach(async () => {
+  for (const o of document.querySelectorAll<HTMLIonAlertElement>('ion-alert')) await o.dismiss();
+  hepsiniKapat();
+  temizle();
+});
+
+const SAAT = 3_600_000;
+const yerel = (ms: number) => {
+  // A zone-less ISO text, as the hall side's texts are read: local time.
+  const t = new Date(Date.now() + ms);
+  const iki = (n: number) => String(n).padStart(2, '0');
+  return `${t.getFullYear()}-${iki(t.getMonth() + 1)}-${iki(t.getDate())}T${iki(t.getHours())}:${iki(t.getMinutes())}:00`;
+};
+
+let sayac = 0;
+
+/** A member hall far from every other test's halls; loaded through the user's records. */
+async function salon(ad: string, moduller: Record<string, boolean>): Promise<string> {
+  const id = `hesap-${++sayac}-${Date.now()}`;
+  await belgeYaz(yollar.salon(id), {
+    ad,
+    bolge: bolgeAnahtari(-60, -150),
+    enlem: -60,
+    boylam: -150,
+    aktif: true,
+    onayli: true,
+    bosMasa: 3,
+    toplamMasa: 8,
+    moduller,
+  });
+  return id;
+}
+
+const mac = (sonuc: string, tarih: string) => ({
+  oyun: 'FIFA',
+  oyuncular: [
+    { ad: 'Deniz', skor: 2 },
+    { ad: 'Ali', skor: 1 },
+  ],
+  ben: 0,
+  sonuc,
+  tarih,
+  masa: 'PS 1',
+  enIyiSeri: 2,
+});
+
+/** A complete adult with records at two loaded halls and one hall that is not loaded. */
+async function hesapHazirla(dogumYil = 1990) {
+  const { istemci, veri } = await tamKullanici('Deniz Yılmaz', dogumYil);
+  const uid = istemci.uid!;
+  const arena = await salon('Arena', { sira: true, randevu: true });
+  const kose = await salon('Köşe', {});
+  const kayip = `kayip-${Date.now()}`;
+  await belgeYaz(yollar.salonKaydi(uid, arena), {
+    salonId: arena,
+    salonAd: 'Arena',
+    sira: 1,
+    bakiye: 12345,
+    puan: 500,
+    sonZiyaret: yerel(-3 * 24 * SAAT),
+    randevular: [
+      {
+        id: 'r1',
+        durum: 'bekliyor',
+        durumYazi: 'Onay bekliyor',
+        baslangic: yerel(24 * SAAT),
+        kisi: 3,
+        kapora: 15000,
+      },
+      { id: 'r2', durum: 'bekliyor', durumYazi: 'Geçti', baslangic: yerel(-SAAT), kisi: 2 },
+    ],
+    kiralamalar: [{ cihaz: 'PS5', durum: 'Teslim edildi', iade: yerel(48 * SAAT), gunluk: 45000 }],
+    turnuvalar: [{ ad: 'FC Kupası', durum: 'Kayıtlı' }],
+    maclar: Array.from({ length: 6 }, (_, i) =>
+      mac(i % 2 === 0 ? 'kazandi' : 'kaybetti', `2025-03-0${i + 1}T20:00:00`),
+    ),
+  });
+  await belgeYaz(yollar.salonKaydi(uid, kose), {
+    salonId: kose,
+    salonAd: 'Köşe',
+    sira: '4',
+    bakiye: 5,
+    sonZiyaret: yerel(-30 * 60_000),
+  });
+  await belgeYaz(yollar.salonKaydi(uid, kayip), {
+    salonId: kayip,
+    salonAd: 'Kayıp',
+    sira: 2,
+    sonZiyaret: yerel(-SAAT),
+  });
+  for (let i = 1; i <= 12; i++) {
+    await belgeYaz(yollar.bildirim(uid, `b${String(i).padStart(2, '0')}`), {
+      baslik: `Başlık ${i}`,
+      metin: `Bildirim ${i}`,
+      zaman: new Zaman(Date.now() - (12 - i) * 60_000),
+      ...(i <= 2 ? { okundu: true } : {}),
+    });
+  }
+  await belgeYaz(yollar.talep(uid, 't1'), {
+    salonId: arena,
+    salonAd: 'Arena',
+    tip: 'randevu',
+    ozet: 'Randevu · 3 kişi',
+    durum: 'onaylandi',
+    cevap: 'Bekliyoruz',
+    zaman: Zaman.simdi(),
+  });
+  await belgeYaz(yollar.talep(uid, 't2'), {
+    salonId: kose,
+    salonAd: 'Köşe',
+    tip: 'sira',
+    ozet: 'Sıraya girme',
+    durum: 'yeni',
+    zaman: new Zaman(Date.now() - 60_000),
+  });
+  await veri.favoriDegistir(kose);
+  await veri.favoriDegistir(kayip);
+  await veri.favoriDegistir(arena);
+  await veri.benimkileriYukle();
+  await veri.salonlariYukle();
+  return { istemci, veri, uid, arena, kose };
+}
+
+function goster(veri: UsrVeri) {
+  return ciz(
+    <>
+      <HesapEkrani veri={veri} />
+      <SayfaYigini />
+    </>,
+  );
+}
+
+const basliklar = (kap: HTMLElement) =>
+  [...kap.querySelectorAll('.hesap-bolum .kart > div:first-child > div:first-child')].map(
+    (b) => b.textContent,
+  );
+
+/** Presses the dialog's confirm button once the question `soru` is up. */
+async function onayla(soru: string) {
+  await expect.element(page.getByText(soru)).toBeVisible();
+  const evet = document.querySelector<HTMLElement>('ion-alert .onay-evet')!;
+  await userEvent.click(page.elementLocator(evet));
+  await bekle(() => document.querySelector('ion-alert') === null);
+}
+
+describe('the account view', () => {
+  it('shows every section in its order, with the texts the records give', async () => {
+    const { veri } = await hesapHazirla();
+    const kap = goster(veri);
+    await expect.element(page.getByText('Deniz Yılmaz')).toBeVisible();
+    expect(basliklar(kap)).toEqual([
+      'Bildirimler',
+      'Sıram',
+      'Bakiye ve puanlarım',
+      'Son ziyaretlerin',
+      'Maçlarım',
+      'Randevularım',
+      'Kiralamalarım',
+      'Turnuvalarım',
+      'Favori salonlarım',
+      'Son isteklerim',
+    ]);
+    const metin = (b: string) => kap.querySelector(`.hesap-bolum-${b}`)!.textContent;
+
+    // Header: initials, contacts and the totals over all halls (12345 + 5 kuruş).
+    const kimlik = kap.querySelector('.hesap-kimlik')!.textContent;
+    for (const parca of ['DY', '05551112233', veri.istemci.eposta!, '123,50 TL', '5 TL'])
+      expect(kimlik).toContain(parca);
+    // The newest 10 of 12 notifications.
+    expect(kap.querySelectorAll('.hesap-bildirim')).toHaveLength(10);
+    expect(metin('bildirimler')).toContain('Bildirim 12');
+    expect(metin('bildirimler')).not.toContain('Bildirim 2B');
+    // Queue: place 1, a place stored as text, and no way out at a hall that is not loaded.
+    expect(metin('sira')).toContain('ArenaSıradaki sensin1. sıra');
+    expect(metin('sira')).toContain('KöşeÖnünde 3 kişi var4. sıra');
+    expect(kap.querySelectorAll('.hesap-bolum-sira ion-button')).toHaveLength(2);
+    expect(metin('bakiye')).toContain('ArenaPuan 5 TLBakiye 123,45 TL');
+    // Recent visits of loaded halls only, the latest first.
+    expect(
+      [...kap.querySelectorAll('.hesap-ziyaret .hesap-gecis-ad')].map((e) => e.textContent),
+    ).toEqual(['Köşe', 'Arena']);
+    expect(metin('ziyaretler')).toContain('Şu an orada · 3 boş masa');
+    expect(metin('ziyaretler')).toContain('3 gün önce · 3 boş masa');
+    expect(metin('ziyaretler')).toContain('4. sıradasın');
+    expect(metin('maclar')).toContain('6 maç · 3 galibiyet · %50 kazanma');
+    expect(kap.querySelectorAll('.hesap-bolum-maclar .hesap-mac')).toHaveLength(5);
+    // Only the reservation still ahead can be cancelled.
+    expect(metin('randevular')).toContain('3 kişi · Kapora 150 TL');
+    expect(kap.querySelectorAll('.hesap-bolum-randevular ion-button')).toHaveLength(1);
+    expect(metin('kiralamalar')).toMatch(
+      /^KiralamalarımPS5 · Arenaİade: .* · Günlük 450 TLTeslim edildi$/,
+    );
+    expect(metin('turnuvalar')).toContain('FC Kupası · ArenaKayıtlı');
+    expect(
+      [...kap.querySelectorAll('.hesap-bolum-favoriler .hesap-gecis-ad')].map((e) => e.textContent),
+    ).toEqual(['Köşe', 'Arena']);
+    expect(metin('favoriler')).toContain('3/8 masa boş');
+    expect(metin('talepler')).toContain('Randevu · 3 kişiArena · BekliyoruzOnaylandı');
+    expect(metin('talepler')).toContain('Sıraya girmeKöşeBekliyor');
+    await expect.element(page.getByText('Salon kampanyaları')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Tümü (6)' }).click();
+    await bekle(() => document.querySelectorAll('ion-modal .hesap-mac').length === 6);
+    expect(document.querySelector('ion-modal ion-title')!.textContent).toBe('Maçlarım');
+  });
+
+  it('a user under 18 sees no balances by hall, rentals or campaign switch', async () => {
+    const { veri, uid } = await hesapHazirla(new Date().getFullYear() - 15);
+    const { _id: _, ...profil } = veri.profil!;
+    await belgeYaz(yollar.kullanici(uid), { ...profil, veliOnay: true });
+    await veri.benimkileriYukle();
+    const kap = goster(veri);
+    await expect.element(page.getByText('Deniz Yılmaz')).toBeVisible();
+    const b = basliklar(kap);
+    expect(b).not.toContain('Bakiye ve puanlarım');
+    expect(b).not.toContain('Kiralamalarım');
+    expect(b).toContain('Turnuvalarım');
+    expect(kap.textContent).not.toContain('Salon kampanyaları');
+    expect(kap.querySelector('.hesap-kimlik')!.textContent).toContain('123,50 TL');
+  });
+});
+
+describe('housekeeping from the account view', () => {
+  it('"Okundu" and a swipe persist: a fresh load shows them the same', async () => {
+    const { veri, uid } = await hesapHazirla();
+    const kap = goster(veri);
+    const okundu = page.getByRole('button', { name: 'Okundu' });
+    await okundu.click();
+    await expect.element(okundu).not.toBeInTheDocument();
+    expect((await belgeOku(yollar.bildirim(uid, 'b12')))?.okundu).toBe(true);
+
+    // The newest row swiped away to the left.
+    await commands.yanaSurukle('.hesap-bildirim ion-item', -360);
+    await bekle(
+      async () => !(await belgeKimlikleri(`kullanicilar/${uid}/bildirimler`)).includes('b12'),
+    );
+    expect(await belgeKimlikleri(`kullanicilar/${uid}/bildirimler`)).toHaveLength(11);
+
+    await veri.benimkileriYukle();
+    expect(veri.bildirimler.map((b) => b._id)).not.toContain('b12');
+    expect(veri.okunmamis).toBe(0);
+  });
+
+  it('clears all notifications, and only the answered requests, after asking', async () => {
+    const { veri, uid } = await hesapHazirla();
+    goster(veri);
+    await page.getByRole('button', { name: 'Tümünü sil' }).first().click();
+    await onayla('Bütün bildirimler silinsin mi?');
+    await bekle(
+      async () => (await belgeKimlikleri(`kullanicilar/${uid}/bildirimler`)).length === 0,
+    );
+
+    await page.getByRole('button', { name: 'Tümünü sil' }).click();
+    await onayla('Sonuçlanan istekler silinsin mi? Cevap bekleyenler kalır.');
+    await bekle(async () => (await belgeKimlikleri(`kullanicilar/${uid}/talepler`)).length === 1);
+    expect(await belgeKimlikleri(`kullanicilar/${uid}/talepler`)).toEqual(['t2']);
+    // Only a waiting request is left: nothing to clean, no button.
+    await expect.element(page.getByRole('button', { name: 'Tümünü sil' })).not.toBeInTheDocument();
+  });
+
+  it('cancels a reservation and leaves a queue through requests to the hall', async () => {
+    const { veri, uid, arena } = await hesapHazirla();
+    goster(veri);
+    await page.getByRole('button', { name: 'İptal et' }).click();
+    await onayla('Randevu iptal edilsin mi? Kapora ödediysen iadesi için salonla görüş.');
+    const arenaSirasi = [
+      ...document.querySelectorAll<HTMLElement>('.hesap-bolum-sira .hesap-satir-grubu'),
+    ].find((g) => g.textContent!.startsWith('Arena'))!;
+    await page.elementLocator(arenaSirasi).getByRole('button', { name: 'Sıradan çık' }).click();
+    await onayla('Sıradan çıkılsın mı?');
+
+    await bekle(async () => (await belgeKimlikleri(yollar.talepler(uid))).length === 4);
+    await veri.benimkileriYukle();
+    const yeni = veri.talepler.filter((t) => t._id !== 't1' && t._id !== 't2');
+    expect(yeni.map((t) => [t.tip, t.ozet, t.salonId]).sort()).toEqual([
+      ['randevuIptal', 'Randevu iptali', arena],
+      ['siraIptal', 'Sıradan çıkma', arena],
+    ]);
+    const iptal = yeni.find((t) => t.tip === 'randevuIptal')!;
+    const istek = await belgeOku(yollar.salonIstegi(arena, String(iptal._id)));
+    expect(istek).toMatchObject({ tip: 'randevuIptal', veri: { randevuId: 'r1' } });
+  });
+});
