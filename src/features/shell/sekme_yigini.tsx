@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 
 /**
  * Shows one of several screens and keeps the others alive and laid out underneath, so
- * each keeps its own state, scroll position and map size while hidden.
+ * each keeps its own state, scroll position and map size while hidden. A screen whose code
+ * is still on its way draws nothing in its own place and holds up none of the others.
  */
 export function SekmeYigini({ secili, ekranlar }: { secili: number; ekranlar: ReactNode[] }) {
   return (
@@ -19,7 +20,7 @@ export function SekmeYigini({ secili, ekranlar }: { secili: number; ekranlar: Re
             visibility: i === secili ? 'visible' : 'hidden',
           }}
         >
-          {ekran}
+          <Suspense fallback={null}>{ekran}</Suspense>
         </div>
       ))}
     </div>

@@ -1,18 +1,21 @@
 // The home shell: three tabs kept alive under a bottom bar with two side items and a
 // raised centre button.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Ikon } from '../../features/shell/bilesenler';
 import { SekmeYigini } from '../../features/shell/sekme_yigini';
+import { sonraYuklenen } from '../../features/shell/sonra_yukle';
 import { geriTusu } from '../../platform/geri_tusu';
 import type { UsrVeri } from '../veri';
 import { KesfetEkrani } from './kesfet_ekrani';
-import { MasadayimEkrani } from './masadayim_ekrani';
 import { bosGeriEylemi } from './ortak/geri_yigini';
 import { useUstteBirSeyVar } from './ortak/gezinti';
 import { useVeri } from './ortak/kancalar';
 
-// The Account tab is a family of its own: its chunk loads right after the first paint.
-const HesapEkrani = lazy(() => import('./hesap_ekrani').then((m) => ({ default: m.HesapEkrani })));
+// Discover is the first thing drawn; the other two tabs come after the first frame.
+const MasadayimEkrani = sonraYuklenen(() =>
+  import('./masadayim_ekrani').then((m) => m.MasadayimEkrani),
+);
+const HesapEkrani = sonraYuklenen(() => import('./hesap_ekrani').then((m) => m.HesapEkrani));
 
 export const KESFET = 0;
 export const MASADAYIM = 1;
@@ -34,14 +37,7 @@ export function AnaEkran({ veri }: { veri: UsrVeri }) {
     () => <MasadayimEkrani key="masadayim" veri={veri} gorunur={masaGorunur} />,
     [veri, masaGorunur],
   );
-  const hesap = useMemo(
-    () => (
-      <Suspense key="hesap">
-        <HesapEkrani veri={veri} />
-      </Suspense>
-    ),
-    [veri],
-  );
+  const hesap = useMemo(() => <HesapEkrani key="hesap" veri={veri} />, [veri]);
 
   // A pending tab is shown at the data store's next announcement, without `sec`.
   useEffect(() => {
