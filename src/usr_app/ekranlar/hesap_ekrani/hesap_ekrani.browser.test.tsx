@@ -243,7 +243,7 @@ describe('the account view', () => {
 describe('housekeeping from the account view', () => {
   it('"Okundu" and a swipe persist: a fresh load shows them the same', async () => {
     const { veri, uid } = await hesapHazirla();
-    const kap = goster(veri);
+    goster(veri);
     const okundu = page.getByRole('button', { name: 'Okundu' });
     await okundu.click();
     await expect.element(okundu).not.toBeInTheDocument();
