@@ -1,13 +1,16 @@
 // The Account tab in the browser against the local cloud: what the halls recorded (written
 // here as the hall side writes it) shown section by section, and the user's housekeeping
 // written back to the cloud.
-import { afterEach, describe, expect, it } from 'vitest';
-import { commands, page, userEvent } from 'vitest/browser';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cdp, commands, page, userEvent } from 'vitest/browser';
 import { Zaman } from '../../../core/zaman';
 import { yollar } from '../../../data/sema';
 import { bolgeAnahtari } from '../../../data/usr_salon_kurallari';
 import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
-import type { UsrVeri } from '../../veri';
+import { webPush } from '../../../platform/push_web';
+import { PUSH_DURUMLARI, PushYoneticisi } from '../../push';
+import { PushBaglami } from '../../push_baglami';
+import { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { HesapEkrani } from './index';
 import {
@@ -15,7 +18,10 @@ import {
   belgeKimlikleri,
   belgeOku,
   belgeYaz,
+  bulutAdresi,
+  istemciAc,
   tamKullanici,
+  yeniKullanici,
 } from '../../../../sinama/tarayici_sinamasi';
 
 afterEach(async () => {
@@ -141,13 +147,14 @@ async function hesapHazirla(dogumYil = 1990) {
   return { istemci, veri, uid, arena, kose };
 }
 
-function goster(veri: UsrVeri) {
-  return ciz(
+function goster(veri: UsrVeri, push?: PushYoneticisi) {
+  const ekran = (
     <>
       <HesapEkrani veri={veri} />
       <SayfaYigini />
-    </>,
+    </>
   );
+  return ciz(push ? <PushBaglami.Provider value={push}>{ekran}</PushBaglami.Provider> : ekran);
 }
 
 const basliklar = (kap: HTMLElement) =>
@@ -299,5 +306,96 @@ describe('housekeeping from the account view', () => {
     const iptal = yeni.find((t) => t.tip === 'randevuIptal')!;
     const istek = await belgeOku(yollar.salonIstegi(arena, String(iptal._id)));
     expect(istek).toMatchObject({ tip: 'randevuIptal', veri: { randevuId: 'r1' } });
+  });
+});
+
+describe('the two views', () => {
+  it.each([
+    ['signed out', 'Giriş yap'],
+    ['signed in with no profile', 'Hesabımı tamamla'],
+  ])('%s: the invitation with "%s"', async (durum, dugme) => {
+    const istemci = durum === 'signed out' ? istemciAc() : await yeniKullanici();
+    const veri = new UsrVeri(istemci);
+    await veri.benimkileriYukle();
+    goster(veri);
+    await expect
+      .element(page.getByText('Randevu, sıra, bakiye ve puanların burada görünür.'))
+      .toBeVisible();
+    await expect.element(page.getByRole('button', { name: dugme })).toBeVisible();
+    await expect.element(page.getByText('Hesabım', { exact: true })).toBeVisible();
+  });
+
+  it('a restored session shows a spinner until the profile is back, then the account', async () => {
+    const { veri: once } = await tamKullanici();
+    const veri = new UsrVeri(once.istemci);
+    goster(veri);
+    await expect.element(page.getByLabelText('Yükleniyor')).toBeVisible();
+    await veri.benimkileriYukle();
+    await expect.element(page.getByText('Deniz Yılmaz')).toBeVisible();
+  });
+});
+
+describe('the ways out', () => {
+  const oturum = cdp();
+  beforeAll(async () => {
+    const { targetInfo } = await oturum.send('Target.getTargetInfo');
+    await oturum.send('Browser.setPermission', {
+      permission: { name: 'notifications' },
+      setting: 'granted',
+      origin: location.origin,
+      browserContextId: targetInfo.browserContextId,
+    });
+  });
+  afterAll(async () => {
+    const { targetInfo } = await oturum.send('Target.getTargetInfo');
+    await oturum.send('Browser.resetPermissions', {
+      browserContextId: targetInfo.browserContextId,
+    });
+    localStorage.clear();
+  });
+
+  async function kayitli() {
+    const h = await hesapHazirla();
+    const push = new PushYoneticisi(() => webPush(bulutAdresi));
+    await push.baslat();
+    await push.kaydol(
+      h.istemci,
+      () => {},
+      () => {},
+    );
+    expect(await belgeKimlikleri(`kullanicilar/${h.uid}/cihazlar`)).toEqual([push.token]);
+    goster(h.veri, push);
+    await expect.element(page.getByText(PUSH_DURUMLARI.acik)).toBeVisible();
+    return { ...h, push };
+  }
+
+  it('"Çıkış yap" removes the device document first, then signs out', async () => {
+    const { veri, uid } = await kayitli();
+    await page.getByRole('button', { name: 'Çıkış yap' }).click();
+    await expect
+      .element(page.getByText('Randevu, sıra, bakiye ve puanların burada görünür.'))
+      .toBeVisible();
+    expect(veri.istemci.uid).toBeNull();
+    expect(await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).toEqual([]);
+  });
+
+  it('"Hesabımı sil" deletes the account and every document of the user', async () => {
+    const { veri, uid } = await kayitli();
+    const eposta = veri.istemci.eposta!;
+    await page.getByRole('button', { name: 'Hesabımı sil' }).click();
+    await onayla(
+      'Hesabın, randevu ve bildirim kayıtların silinecek. Salonlardaki bakiye ve puanın salonun kayıtlarında kalır. Silinsin mi?',
+    );
+    await expect.element(page.getByText('Hesabın silindi.')).toBeVisible();
+    await expect
+      .element(page.getByText('Randevu, sıra, bakiye ve puanların burada görünür.'))
+      .toBeVisible();
+    expect(veri.istemci.uid).toBeNull();
+    expect(veri.profil).toBeNull();
+    expect(await belgeOku(yollar.kullanici(uid))).toBeNull();
+    for (const alt of ['salonlar', 'talepler', 'bildirimler', 'cihazlar'])
+      expect(await belgeKimlikleri(`kullanicilar/${uid}/${alt}`)).toEqual([]);
+    // The identity account is gone too: its password no longer signs in.
+    expect(await istemciAc().girisYap(eposta, 'gizli-sifre')).not.toBeNull();
   });
 });
