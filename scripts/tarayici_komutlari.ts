@@ -12,10 +12,10 @@ declare module 'vitest/browser' {
      */
     bildirimeDokun(baslik: string): Promise<boolean>;
     /**
-     * Drags the first element matching `secici` sideways by `dx` pixels with the mouse, in
+     * Drags the first element matching `secici` by `dx`, `dy` pixels with the mouse, in
      * small steps as a finger moves, starting 10 pixels inside its edge on the far side.
      */
-    yanaSurukle(secici: string, dx: number): Promise<void>;
+    surukle(secici: string, dx: number, dy: number): Promise<void>;
   }
 }
 
@@ -34,16 +34,23 @@ const bildirimeDokun: BrowserCommand<[baslik: string]> = async ({ context }, bas
   }, baslik);
 };
 
-const yanaSurukle: BrowserCommand<[secici: string, dx: number]> = async (ctx, secici, dx) => {
+const surukle: BrowserCommand<[secici: string, dx: number, dy: number]> = async (
+  ctx,
+  secici,
+  dx,
+  dy,
+) => {
   const { page, iframe } = ctx as unknown as { page: Page; iframe: FrameLocator };
   const kutu = await iframe.locator(secici).first().boundingBox();
   if (!kutu) throw new Error(`${secici} görünmüyor`);
-  const y = kutu.y + kutu.height / 2;
-  const x = dx < 0 ? kutu.x + kutu.width - 10 : kutu.x + 10;
+  const bas = (kenar: number, boy: number, d: number) =>
+    d < 0 ? kenar + boy - 10 : d > 0 ? kenar + 10 : kenar + boy / 2;
+  const x = bas(kutu.x, kutu.width, dx);
+  const y = bas(kutu.y, kutu.height, dy);
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 20 });
+  await page.mouse.move(x + dx, y + dy, { steps: 20 });
   await page.mouse.up();
 };
 
-export const tarayiciKomutlari = { bildirimeDokun, yanaSurukle };
+export const tarayiciKomutlari = { bildirimeDokun, surukle };

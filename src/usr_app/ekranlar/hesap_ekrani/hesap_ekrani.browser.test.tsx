@@ -257,7 +257,7 @@ describe('housekeeping from the account view', () => {
     expect((await belgeOku(yollar.bildirim(uid, 'b12')))?.okundu).toBe(true);
 
     // The newest row swiped away to the left.
-    await commands.yanaSurukle('.hesap-bildirim ion-item', -360);
+    await commands.surukle('.hesap-bildirim ion-item', -360, 0);
     await bekle(
       async () => !(await belgeKimlikleri(`kullanicilar/${uid}/bildirimler`)).includes('b12'),
     );
@@ -306,6 +306,22 @@ describe('housekeeping from the account view', () => {
     const iptal = yeni.find((t) => t.tip === 'randevuIptal')!;
     const istek = await belgeOku(yollar.salonIstegi(arena, String(iptal._id)));
     expect(istek).toMatchObject({ tip: 'randevuIptal', veri: { randevuId: 'r1' } });
+  });
+});
+
+describe('pull to refresh', () => {
+  it('reloads the user documents: a notification written meanwhile appears', async () => {
+    const { veri, uid } = await hesapHazirla();
+    const kap = goster(veri);
+    await expect.element(page.getByText('Bildirim 12')).toBeVisible();
+    await belgeYaz(yollar.bildirim(uid, 'b13'), {
+      baslik: 'Yeni',
+      metin: 'Bildirim 13',
+      zaman: Zaman.simdi(),
+    });
+    await commands.surukle('.hesap-kimlik', 0, 400);
+    await expect.element(page.getByText('Bildirim 13')).toBeVisible();
+    expect(kap.querySelector('.hesap-bildirim')!.textContent).toContain('Bildirim 13');
   });
 });
 
