@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { altSayfaAc, hepsiniKapat, Sayfa, sayfaAc, SayfaYigini } from './gezinti';
+import { altSayfaAc, hepsiniKapat, sayfaAc, SayfaYigini } from './gezinti';
+import { Sayfa } from './sayfa';
 import { bosGeriEylemi, gecmisOturdu, geriEylemi } from './geri_yigini';
 import { onayIste } from './diyalog';
 import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
