@@ -1,7 +1,6 @@
 // The settings at the end of the account view: the two notification preferences, the push
 // status, the legal texts, sign-out and account deletion. Both ways out remove this
 // device's push registration first, while the user is still signed in.
-import { IonButton } from '@ionic/react';
 import { Kart } from '../../../features/shell/bilesenler';
 import { adresAc } from '../../../platform/adres';
 import type { PushYoneticisi } from '../../push';
@@ -9,7 +8,7 @@ import { usePush } from '../../push_baglami';
 import type { UsrVeri } from '../../veri';
 import { yapilandirma } from '../../yapilandirma';
 import { bildir, onayIste, useVeri } from '../ortak';
-import { Toggle } from './ion';
+import { Button, Toggle } from './ion';
 
 const kucukSec = (v: UsrVeri) => v.kucuk;
 const kampanyaSec = (v: UsrVeri) => v.kampanyaIzni;
@@ -61,23 +60,19 @@ export function AyarlarKarti({ veri, gorunurMu }: { veri: UsrVeri; gorunurMu: ()
             Favori salonlarımın duyuruları
           </Toggle>
           <div className="hesap-push-durumu">{durum}</div>
-          <IonButton
+          <Button
             fill="clear"
             className="hesap-metin-dugme"
             onClick={() => void adresAc(yapilandirma.yasalSayfa)}
           >
             Yasal metinler
-          </IonButton>
-          <IonButton fill="clear" className="hesap-metin-dugme" onClick={() => void cik()}>
+          </Button>
+          <Button fill="clear" className="hesap-metin-dugme" onClick={() => void cik()}>
             Çıkış yap
-          </IonButton>
-          <IonButton
-            fill="clear"
-            className="hesap-metin-dugme hesap-sil"
-            onClick={() => void sil()}
-          >
+          </Button>
+          <Button fill="clear" className="hesap-metin-dugme hesap-sil" onClick={() => void sil()}>
             Hesabımı sil
-          </IonButton>
+          </Button>
         </div>
       }
     />

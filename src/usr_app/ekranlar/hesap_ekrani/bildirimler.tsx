@@ -1,12 +1,11 @@
 // The notification inbox: the newest notifications, unread ones emphasised; "Okundu" marks
 // all as read, "Tümünü sil" empties the inbox, and a row swiped away to either side (or its
 // revealed "Sil") deletes that one notification.
-import { IonButton } from '@ionic/react';
 import { jStr, type Belge } from '../../../core/json';
 import { Kart, Satir } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
 import { once, onayIste, useGorunurMu, useVeri } from '../ortak';
-import { Item, ItemOption, ItemOptions, ItemSliding, List } from './ion';
+import { Button, Item, ItemOption, ItemOptions, ItemSliding, List } from './ion';
 import { BILDIRIM_SINIRI } from './listeler';
 
 const okunmamisSec = (v: UsrVeri) => v.okunmamis;
@@ -26,17 +25,17 @@ export function BildirimlerKarti({ veri, bildirimler }: { veri: UsrVeri; bildiri
       sagda={
         <div className="hesap-baslik-dugmeleri">
           {okunmamis > 0 && (
-            <IonButton
+            <Button
               fill="clear"
               className="hesap-metin-dugme"
               onClick={() => void veri.bildirimleriOkundu()}
             >
               Okundu
-            </IonButton>
+            </Button>
           )}
-          <IonButton fill="clear" className="hesap-metin-dugme" onClick={() => void tumunuSil()}>
+          <Button fill="clear" className="hesap-metin-dugme" onClick={() => void tumunuSil()}>
             Tümünü sil
-          </IonButton>
+          </Button>
         </div>
       }
       icerik={

@@ -1,6 +1,5 @@
 // The account view's sections built from the per-hall records: queue places, balances and
 // points by hall, reservations, rentals, tournaments, and the favourite halls.
-import { IonButton } from '@ionic/react';
 import { jInt, jStr, type Belge } from '../../../core/json';
 import { formatTl } from '../../../core/money/money';
 import type { Salon } from '../../../data/usr_salon_kurallari';
@@ -15,6 +14,7 @@ import {
   randevuIptalEdilir,
   siraSatiri,
 } from './listeler';
+import { Button } from './ion';
 
 /**
  * A right-aligned text button that sends a request to a hall once the user confirms. Its
@@ -39,14 +39,14 @@ function IstekDugmesi({
   };
   return (
     <div className="hesap-satir-eylemi">
-      <IonButton
+      <Button
         fill="clear"
         className="hesap-metin-dugme"
         disabled={suruyor}
         onClick={() => void bas()}
       >
         {yazi}
-      </IonButton>
+      </Button>
     </div>
   );
 }

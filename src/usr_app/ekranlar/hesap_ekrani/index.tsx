@@ -2,14 +2,13 @@
 // of everything the halls recorded about them, then the settings, sign-out and deletion;
 // for anyone else the sign-in family's invitation. The screen keeps no state of its own:
 // it is drawn from the store at each of its announcements.
-import { IonContent } from '@ionic/react';
 import { GecisYazi } from '../../../features/shell/bilesenler';
 import type { BulutIstemci } from '../../bulut_istemci';
 import type { UsrVeri } from '../../veri';
 import { HesapDavet, useHesapTamam } from '../giris_ekrani/davet';
 import { useGorunurMu, useVeri } from '../ortak';
 import { HesapGorunumu } from './gorunum';
-import { Refresher, RefresherContent, Spinner } from './ion';
+import { Content, Refresher, RefresherContent, Spinner } from './ion';
 import './hesap.css';
 
 const oturumDogrulandi = (i: BulutIstemci) => i.uid !== null && i.yenileme !== null && i.dogrulandi;
@@ -40,7 +39,7 @@ export function HesapEkrani({ veri }: { veri: UsrVeri }) {
         <GecisYazi yazi="Hesabım" boyut={26} />
       </header>
       {tamam ? (
-        <IonContent className="hesap-icerik">
+        <Content className="hesap-icerik">
           <Refresher
             slot="fixed"
             olaylar={{
@@ -50,7 +49,7 @@ export function HesapEkrani({ veri }: { veri: UsrVeri }) {
             <RefresherContent />
           </Refresher>
           {icerik}
-        </IonContent>
+        </Content>
       ) : (
         <div className="hesap-bos">{icerik}</div>
       )}

@@ -3,6 +3,8 @@
 // through it would put these elements' code (the toggle, the pull-to-refresh, the sliding
 // row) into the first download. Used like this they load with the tab's chunk.
 import { createElement, useEffect, useRef, type ReactNode } from 'react';
+import { defineCustomElement as butonTanimla } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as icerikTanimla } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as itemTanimla } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as secenekTanimla } from '@ionic/core/components/ion-item-option.js';
 import { defineCustomElement as seceneklerTanimla } from '@ionic/core/components/ion-item-options.js';
@@ -53,6 +55,8 @@ function ionBileseni(etiket: string, tanimla: () => void) {
   };
 }
 
+export const Button = ionBileseni('ion-button', butonTanimla);
+export const Content = ionBileseni('ion-content', icerikTanimla);
 export const Item = ionBileseni('ion-item', itemTanimla);
 export const ItemOption = ionBileseni('ion-item-option', secenekTanimla);
 export const ItemOptions = ionBileseni('ion-item-options', seceneklerTanimla);

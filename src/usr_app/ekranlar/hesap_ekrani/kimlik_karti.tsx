@@ -1,6 +1,5 @@
 // The header of the account view, on the brand gradient: the initials, the contact lines,
 // the way to edit them ("Bilgilerim") and the four figures over all halls.
-import { IonButton } from '@ionic/react';
 import type { Belge } from '../../../core/json';
 import { Ikon, Sayi } from '../../../features/shell/bilesenler';
 import type { BulutIstemci } from '../../bulut_istemci';
@@ -9,6 +8,7 @@ import type { UsrVeri } from '../../veri';
 import { profilDuzenle } from '../giris_ekrani/ac';
 import { para, useVeri } from '../ortak';
 import { toplamlar } from './listeler';
+import { Button } from './ion';
 
 const adSec = (v: UsrVeri) => v.ad;
 const telefonSec = (v: UsrVeri) => v.telefon;
@@ -40,7 +40,7 @@ export function KimlikKarti({
           <div>{telefon}</div>
           <div className="hesap-eposta">{eposta}</div>
         </div>
-        <IonButton
+        <Button
           fill="clear"
           className="hesap-duzenle"
           aria-label="Düzenle"
@@ -48,7 +48,7 @@ export function KimlikKarti({
           onClick={() => void profilDuzenle(veri)}
         >
           <Ikon ad="edit" renk="#ffffff" />
-        </IonButton>
+        </Button>
       </div>
       <div className="hesap-sayilar">
         <Sayi deger={para(bakiye)} ad="Bakiye" />

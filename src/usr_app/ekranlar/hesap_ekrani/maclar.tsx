@@ -1,11 +1,11 @@
 // The matches halls recorded for the user: the win figures, the newest five and, when there
 // are more, the page with all of them.
-import { IonButton } from '@ionic/react';
 import type { Belge } from '../../../core/json';
 import { Kart, Satir } from '../../../features/shell/bilesenler';
 import { useRenk } from '../../../features/shell/tema_baglami';
 import { Sayfa, sayfaAc } from '../ortak';
 import { MAC_SINIRI, macOzeti, macSatiri } from './maclar_ve_ziyaretler';
+import { Button } from './ion';
 
 export function MacSatiri({ mac }: { mac: Belge }) {
   const p = useRenk();
@@ -43,13 +43,9 @@ export function MaclarKarti({ maclar }: { maclar: Belge[] }) {
           ))}
           {maclar.length > MAC_SINIRI && (
             <div className="hesap-satir-eylemi">
-              <IonButton
-                fill="clear"
-                className="hesap-metin-dugme"
-                onClick={() => tumMaclar(maclar)}
-              >
+              <Button fill="clear" className="hesap-metin-dugme" onClick={() => tumMaclar(maclar)}>
                 {`Tümü (${maclar.length})`}
-              </IonButton>
+              </Button>
             </div>
           )}
         </>

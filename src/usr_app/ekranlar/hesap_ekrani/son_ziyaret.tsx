@@ -1,7 +1,6 @@
 // The halls the user visited lately: when, how many tables are free now, and the user's
 // place in the queue there or a button to queue there again. A tap on a row opens the
 // hall's page.
-import { IonButton } from '@ionic/react';
 import { jInt, jStr, jTarihN, type Belge } from '../../../core/json';
 import { Ikon, Kart } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
@@ -10,6 +9,7 @@ import { useGorunurMu, useVeri } from '../ortak';
 import { salonAc } from '../salon_ekrani/ac';
 import { kayitSalonId } from './listeler';
 import { ziyaretSagi, ziyaretZamani } from './maclar_ve_ziyaretler';
+import { Button } from './ion';
 
 export function SonZiyaretlerKarti({ veri, kayitlar }: { veri: UsrVeri; kayitlar: Belge[] }) {
   return (
@@ -49,12 +49,12 @@ export function SonZiyaret({ veri, kayit }: { veri: UsrVeri; kayit: Belge }) {
         {sag.tur === 'ok' && <Ikon ad="chevron_right" renk="#B4C0D6" />}
       </button>
       {sag.tur === 'siraya' && (
-        <IonButton
+        <Button
           className="hesap-tonal"
           onClick={() => void siraya(veri, salon, gorunurMu, { sonZiyaret: true })}
         >
           Yine sıraya gir
-        </IonButton>
+        </Button>
       )}
     </div>
   );

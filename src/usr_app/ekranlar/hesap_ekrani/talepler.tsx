@@ -1,11 +1,11 @@
 // The user's recent requests to halls with the hall's answer; "Tümünü sil" clears the
 // answered ones and is offered only when there is one.
-import { IonButton } from '@ionic/react';
 import { jStr, type Belge } from '../../../core/json';
 import { Kart, Satir } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
 import { onayIste, useGorunurMu } from '../ortak';
 import { sonuclananVar, TALEP_SINIRI, talepAciklamasi, talepDurumu } from './listeler';
+import { Button } from './ion';
 
 export function TaleplerKarti({ veri, talepler }: { veri: UsrVeri; talepler: Belge[] }) {
   const gorunurMu = useGorunurMu();
@@ -18,9 +18,9 @@ export function TaleplerKarti({ veri, talepler }: { veri: UsrVeri; talepler: Bel
       baslik="Son isteklerim"
       sagda={
         sonuclananVar(talepler) ? (
-          <IonButton fill="clear" className="hesap-metin-dugme" onClick={() => void temizle()}>
+          <Button fill="clear" className="hesap-metin-dugme" onClick={() => void temizle()}>
             Tümünü sil
-          </IonButton>
+          </Button>
         ) : undefined
       }
       icerik={talepler.slice(0, TALEP_SINIRI).map((t) => (
