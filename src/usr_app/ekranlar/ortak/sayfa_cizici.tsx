@@ -48,7 +48,9 @@ export function SayfaCizici({ hataBildir }: { hataBildir?: (h: unknown, b: Error
         onDidDismiss={() => setTimeout(() => sayfaGitti(s))}
       >
         <SayfaBaglami.Provider value={{ yon: s.yon, geri: s.geri }}>
-          <HataSiniri bildir={hataBildir}>{s.icerik}</HataSiniri>
+          <HataSiniri bildir={hataBildir} kapat={s.geri}>
+            {s.icerik}
+          </HataSiniri>
         </SayfaBaglami.Provider>
       </IonModal>
     );
