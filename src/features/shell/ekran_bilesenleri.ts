@@ -13,10 +13,18 @@ import * as kutu from '@ionic/core/components/ion-checkbox.js';
 import * as icerik from '@ionic/core/components/ion-content.js';
 import * as baslik from '@ionic/core/components/ion-header.js';
 import * as alan from '@ionic/core/components/ion-input.js';
+import * as oge from '@ionic/core/components/ion-item.js';
+import * as ogeSecenegi from '@ionic/core/components/ion-item-option.js';
+import * as ogeSecenekleri from '@ionic/core/components/ion-item-options.js';
+import * as kayanOge from '@ionic/core/components/ion-item-sliding.js';
+import * as liste from '@ionic/core/components/ion-list.js';
+import * as yenileyici from '@ionic/core/components/ion-refresher.js';
+import * as yenileyiciIcerigi from '@ionic/core/components/ion-refresher-content.js';
 import * as secim from '@ionic/core/components/ion-select.js';
 import * as secenek from '@ionic/core/components/ion-select-option.js';
 import * as donen from '@ionic/core/components/ion-spinner.js';
 import * as ad from '@ionic/core/components/ion-title.js';
+import * as anahtar from '@ionic/core/components/ion-toggle.js';
 import * as cubuk from '@ionic/core/components/ion-toolbar.js';
 
 /** A React wrapper of an Ionic element, typed as `@ionic/react`'s own wrapper `T`. */
@@ -87,4 +95,44 @@ export const IonToolbar = sar<typeof Ion.IonToolbar>(
   'ion-toolbar',
   cubuk.IonToolbar,
   cubuk.defineCustomElement,
+);
+export const IonItem = sar<typeof Ion.IonItem>('ion-item', oge.IonItem, oge.defineCustomElement);
+export const IonItemOption = sar<typeof Ion.IonItemOption>(
+  'ion-item-option',
+  ogeSecenegi.IonItemOption,
+  ogeSecenegi.defineCustomElement,
+);
+export const IonItemOptions = sar<typeof Ion.IonItemOptions>(
+  'ion-item-options',
+  ogeSecenekleri.IonItemOptions,
+  ogeSecenekleri.defineCustomElement,
+  { onIonSwipe: 'ionSwipe' },
+);
+export const IonItemSliding = sar<typeof Ion.IonItemSliding>(
+  'ion-item-sliding',
+  kayanOge.IonItemSliding,
+  kayanOge.defineCustomElement,
+  { onIonDrag: 'ionDrag' },
+);
+export const IonList = sar<typeof Ion.IonList>(
+  'ion-list',
+  liste.IonList,
+  liste.defineCustomElement,
+);
+export const IonRefresher = sar<typeof Ion.IonRefresher>(
+  'ion-refresher',
+  yenileyici.IonRefresher,
+  yenileyici.defineCustomElement,
+  { onIonRefresh: 'ionRefresh', onIonPull: 'ionPull', onIonStart: 'ionStart' },
+);
+export const IonRefresherContent = sar<typeof Ion.IonRefresherContent>(
+  'ion-refresher-content',
+  yenileyiciIcerigi.IonRefresherContent,
+  yenileyiciIcerigi.defineCustomElement,
+);
+export const IonToggle = sar<typeof Ion.IonToggle>(
+  'ion-toggle',
+  anahtar.IonToggle,
+  anahtar.defineCustomElement,
+  degisim,
 );

@@ -8,7 +8,7 @@ import { usePush } from '../../push_baglami';
 import type { UsrVeri } from '../../veri';
 import { yapilandirma } from '../../yapilandirma';
 import { bildir, onayIste, useVeri } from '../ortak';
-import { Button, Toggle } from './ion';
+import { IonButton, IonToggle } from '../../../features/shell/ekran_bilesenleri';
 
 const kucukSec = (v: UsrVeri) => v.kucuk;
 const kampanyaSec = (v: UsrVeri) => v.kampanyaIzni;
@@ -42,37 +42,41 @@ export function AyarlarKarti({ veri, gorunurMu }: { veri: UsrVeri; gorunurMu: ()
       icerik={
         <div className="hesap-ayarlar">
           {!kucuk && (
-            <Toggle
+            <IonToggle
               checked={kampanya}
               justify="space-between"
               helperText="Oynadığın ya da favorilerine eklediğin salonların indirimleri için bildirim al."
-              olaylar={{ ionChange: (o) => void veri.kampanyaIzniDegistir(o.detail.checked) }}
+              onIonChange={(o) => void veri.kampanyaIzniDegistir(o.detail.checked)}
             >
               Salon kampanyaları
-            </Toggle>
+            </IonToggle>
           )}
-          <Toggle
+          <IonToggle
             checked={duyuru}
             justify="space-between"
             helperText="Favorilerine eklediğin salon yeni turnuva açınca bildirim al."
-            olaylar={{ ionChange: (o) => void veri.favoriDuyuruDegistir(o.detail.checked) }}
+            onIonChange={(o) => void veri.favoriDuyuruDegistir(o.detail.checked)}
           >
             Favori salonlarımın duyuruları
-          </Toggle>
+          </IonToggle>
           <div className="hesap-push-durumu">{durum}</div>
-          <Button
+          <IonButton
             fill="clear"
             className="hesap-metin-dugme"
             onClick={() => void adresAc(yapilandirma.yasalSayfa)}
           >
             Yasal metinler
-          </Button>
-          <Button fill="clear" className="hesap-metin-dugme" onClick={() => void cik()}>
+          </IonButton>
+          <IonButton fill="clear" className="hesap-metin-dugme" onClick={() => void cik()}>
             Çıkış yap
-          </Button>
-          <Button fill="clear" className="hesap-metin-dugme hesap-sil" onClick={() => void sil()}>
+          </IonButton>
+          <IonButton
+            fill="clear"
+            className="hesap-metin-dugme hesap-sil"
+            onClick={() => void sil()}
+          >
             Hesabımı sil
-          </Button>
+          </IonButton>
         </div>
       }
     />

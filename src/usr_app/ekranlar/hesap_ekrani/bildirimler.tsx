@@ -5,7 +5,14 @@ import { jStr, type Belge } from '../../../core/json';
 import { Kart, Satir } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
 import { once, onayIste, useGorunurMu, useVeri } from '../ortak';
-import { Button, Item, ItemOption, ItemOptions, ItemSliding, List } from './ion';
+import {
+  IonButton,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonList,
+} from '../../../features/shell/ekran_bilesenleri';
 import { BILDIRIM_SINIRI } from './listeler';
 
 const okunmamisSec = (v: UsrVeri) => v.okunmamis;
@@ -25,25 +32,25 @@ export function BildirimlerKarti({ veri, bildirimler }: { veri: UsrVeri; bildiri
       sagda={
         <div className="hesap-baslik-dugmeleri">
           {okunmamis > 0 && (
-            <Button
+            <IonButton
               fill="clear"
               className="hesap-metin-dugme"
               onClick={() => void veri.bildirimleriOkundu()}
             >
               Okundu
-            </Button>
+            </IonButton>
           )}
-          <Button fill="clear" className="hesap-metin-dugme" onClick={() => void tumunuSil()}>
+          <IonButton fill="clear" className="hesap-metin-dugme" onClick={() => void tumunuSil()}>
             Tümünü sil
-          </Button>
+          </IonButton>
         </div>
       }
       icerik={
-        <List className="hesap-satirlar" lines="none">
+        <IonList className="hesap-satirlar" lines="none">
           {bildirimler.slice(0, BILDIRIM_SINIRI).map((b) => (
             <BildirimSatiri key={jStr(b._id)} bildirim={b} sil={() => void veri.bildirimSil(b)} />
           ))}
-        </List>
+        </IonList>
       }
     />
   );
@@ -52,16 +59,16 @@ export function BildirimlerKarti({ veri, bildirimler }: { veri: UsrVeri; bildiri
 function BildirimSatiri({ bildirim, sil }: { bildirim: Belge; sil: () => void }) {
   const zaman = bildirim.zaman instanceof Date ? once(bildirim.zaman) : '';
   const secenek = (yan: 'start' | 'end') => (
-    <ItemOptions side={yan} olaylar={{ ionSwipe: sil }}>
-      <ItemOption color="danger" expandable onClick={sil}>
+    <IonItemOptions side={yan} onIonSwipe={sil}>
+      <IonItemOption color="danger" expandable onClick={sil}>
         Sil
-      </ItemOption>
-    </ItemOptions>
+      </IonItemOption>
+    </IonItemOptions>
   );
   return (
-    <ItemSliding className="hesap-bildirim">
+    <IonItemSliding className="hesap-bildirim">
       {secenek('start')}
-      <Item className="hesap-satir" lines="none">
+      <IonItem className="hesap-satir" lines="none">
         <div className="hesap-satir-ic">
           <Satir
             ad={jStr(bildirim.metin)}
@@ -70,8 +77,8 @@ function BildirimSatiri({ bildirim, sil }: { bildirim: Belge; sil: () => void })
             vurgulu={bildirim.okundu !== true}
           />
         </div>
-      </Item>
+      </IonItem>
       {secenek('end')}
-    </ItemSliding>
+    </IonItemSliding>
   );
 }

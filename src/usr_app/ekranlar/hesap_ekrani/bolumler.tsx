@@ -14,7 +14,7 @@ import {
   randevuIptalEdilir,
   siraSatiri,
 } from './listeler';
-import { Button } from './ion';
+import { IonButton } from '../../../features/shell/ekran_bilesenleri';
 
 /**
  * A right-aligned text button that sends a request to a hall once the user confirms. Its
@@ -39,14 +39,14 @@ function IstekDugmesi({
   };
   return (
     <div className="hesap-satir-eylemi">
-      <Button
+      <IonButton
         fill="clear"
         className="hesap-metin-dugme"
         disabled={suruyor}
         onClick={() => void bas()}
       >
         {yazi}
-      </Button>
+      </IonButton>
     </div>
   );
 }

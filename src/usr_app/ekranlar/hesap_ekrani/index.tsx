@@ -8,7 +8,12 @@ import type { UsrVeri } from '../../veri';
 import { HesapDavet, useHesapTamam } from '../giris_ekrani/davet';
 import { useGorunurMu, useVeri } from '../ortak';
 import { HesapGorunumu } from './gorunum';
-import { Content, Refresher, RefresherContent, Spinner } from './ion';
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '../../../features/shell/ekran_bilesenleri';
 import './hesap.css';
 
 const oturumDogrulandi = (i: BulutIstemci) => i.uid !== null && i.yenileme !== null && i.dogrulandi;
@@ -28,7 +33,7 @@ export function HesapEkrani({ veri }: { veri: UsrVeri }) {
   else if (oturum && yukleniyor)
     icerik = (
       <div className="hesap-yukleniyor">
-        <Spinner aria-label="Yükleniyor" />
+        <IonSpinner aria-label="Yükleniyor" />
       </div>
     );
   else icerik = <HesapDavet veri={veri} />;
@@ -39,17 +44,15 @@ export function HesapEkrani({ veri }: { veri: UsrVeri }) {
         <GecisYazi yazi="Hesabım" boyut={26} />
       </header>
       {tamam ? (
-        <Content className="hesap-icerik">
-          <Refresher
+        <IonContent className="hesap-icerik">
+          <IonRefresher
             slot="fixed"
-            olaylar={{
-              ionRefresh: (o) => void veri.benimkileriYukle().then(() => o.detail.complete()),
-            }}
+            onIonRefresh={(o) => void veri.benimkileriYukle().then(() => o.detail.complete())}
           >
-            <RefresherContent />
-          </Refresher>
+            <IonRefresherContent />
+          </IonRefresher>
           {icerik}
-        </Content>
+        </IonContent>
       ) : (
         <div className="hesap-bos">{icerik}</div>
       )}

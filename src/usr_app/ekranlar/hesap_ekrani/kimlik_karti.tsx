@@ -8,7 +8,7 @@ import type { UsrVeri } from '../../veri';
 import { profilDuzenle } from '../giris_ekrani/ac';
 import { para, useVeri } from '../ortak';
 import { toplamlar } from './listeler';
-import { Button } from './ion';
+import { IonButton } from '../../../features/shell/ekran_bilesenleri';
 
 const adSec = (v: UsrVeri) => v.ad;
 const telefonSec = (v: UsrVeri) => v.telefon;
@@ -40,7 +40,7 @@ export function KimlikKarti({
           <div>{telefon}</div>
           <div className="hesap-eposta">{eposta}</div>
         </div>
-        <Button
+        <IonButton
           fill="clear"
           className="hesap-duzenle"
           aria-label="Düzenle"
@@ -48,7 +48,7 @@ export function KimlikKarti({
           onClick={() => void profilDuzenle(veri)}
         >
           <Ikon ad="edit" renk="#ffffff" />
-        </Button>
+        </IonButton>
       </div>
       <div className="hesap-sayilar">
         <Sayi deger={para(bakiye)} ad="Bakiye" />

@@ -5,7 +5,7 @@ import { Kart, Satir } from '../../../features/shell/bilesenler';
 import { useRenk } from '../../../features/shell/tema_baglami';
 import { Sayfa, sayfaAc } from '../ortak';
 import { MAC_SINIRI, macOzeti, macSatiri } from './maclar_ve_ziyaretler';
-import { Button } from './ion';
+import { IonButton } from '../../../features/shell/ekran_bilesenleri';
 
 export function MacSatiri({ mac }: { mac: Belge }) {
   const p = useRenk();
@@ -43,9 +43,13 @@ export function MaclarKarti({ maclar }: { maclar: Belge[] }) {
           ))}
           {maclar.length > MAC_SINIRI && (
             <div className="hesap-satir-eylemi">
-              <Button fill="clear" className="hesap-metin-dugme" onClick={() => tumMaclar(maclar)}>
+              <IonButton
+                fill="clear"
+                className="hesap-metin-dugme"
+                onClick={() => tumMaclar(maclar)}
+              >
                 {`Tümü (${maclar.length})`}
-              </Button>
+              </IonButton>
             </div>
           )}
         </>

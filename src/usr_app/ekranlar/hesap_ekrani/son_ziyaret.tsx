@@ -9,7 +9,7 @@ import { useGorunurMu, useVeri } from '../ortak';
 import { salonAc } from '../salon_ekrani/ac';
 import { kayitSalonId } from './listeler';
 import { ziyaretSagi, ziyaretZamani } from './maclar_ve_ziyaretler';
-import { Button } from './ion';
+import { IonButton } from '../../../features/shell/ekran_bilesenleri';
 
 export function SonZiyaretlerKarti({ veri, kayitlar }: { veri: UsrVeri; kayitlar: Belge[] }) {
   return (
@@ -49,12 +49,12 @@ export function SonZiyaret({ veri, kayit }: { veri: UsrVeri; kayit: Belge }) {
         {sag.tur === 'ok' && <Ikon ad="chevron_right" renk="#B4C0D6" />}
       </button>
       {sag.tur === 'siraya' && (
-        <Button
+        <IonButton
           className="hesap-tonal"
           onClick={() => void siraya(veri, salon, gorunurMu, { sonZiyaret: true })}
         >
           Yine sıraya gir
-        </Button>
+        </IonButton>
       )}
     </div>
   );

@@ -5,7 +5,7 @@ import { Kart, Satir } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
 import { onayIste, useGorunurMu } from '../ortak';
 import { sonuclananVar, TALEP_SINIRI, talepAciklamasi, talepDurumu } from './listeler';
-import { Button } from './ion';
+import { IonButton } from '../../../features/shell/ekran_bilesenleri';
 
 export function TaleplerKarti({ veri, talepler }: { veri: UsrVeri; talepler: Belge[] }) {
   const gorunurMu = useGorunurMu();
@@ -18,9 +18,9 @@ export function TaleplerKarti({ veri, talepler }: { veri: UsrVeri; talepler: Bel
       baslik="Son isteklerim"
       sagda={
         sonuclananVar(talepler) ? (
-          <Button fill="clear" className="hesap-metin-dugme" onClick={() => void temizle()}>
+          <IonButton fill="clear" className="hesap-metin-dugme" onClick={() => void temizle()}>
             Tümünü sil
-          </Button>
+          </IonButton>
         ) : undefined
       }
       icerik={talepler.slice(0, TALEP_SINIRI).map((t) => (
