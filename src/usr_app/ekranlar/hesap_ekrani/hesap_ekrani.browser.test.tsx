@@ -245,6 +245,36 @@ describe('the account view', () => {
     expect(kap.textContent).not.toContain('Salon kampanyaları');
     expect(kap.querySelector('.hesap-kimlik')!.textContent).toContain('123,50 TL');
   });
+
+  it('malformed records never stop the screen: what cannot be read is left out', async () => {
+    const { istemci, veri } = await tamKullanici();
+    const uid = istemci.uid!;
+    await belgeYaz(yollar.salonKaydi(uid, 'bozuk'), {
+      salonAd: 42,
+      sira: 'ilk',
+      bakiye: 'çok',
+      sonZiyaret: 'dün akşam',
+      randevular: [{ id: 1, durum: true, baslangic: 'yarın', kapora: 'yok' }],
+      kiralamalar: 'PS5',
+      turnuvalar: [null, 3, { durum: ['?'] }],
+      maclar: [{ oyuncular: 'ikisi', ben: 'ben', sonuc: 7, tarih: 2025, enIyiSeri: '3' }],
+    });
+    await belgeYaz(yollar.bildirim(uid, 'bos'), {});
+    await belgeYaz(yollar.talep(uid, 'bos'), { durum: 5 });
+    await veri.benimkileriYukle();
+    const kap = goster(veri);
+    await expect.element(page.getByText('Deniz Yılmaz')).toBeVisible();
+    expect(basliklar(kap)).toEqual([
+      'Bildirimler',
+      'Maçlarım',
+      'Randevularım',
+      'Turnuvalarım',
+      'Son isteklerim',
+    ]);
+    expect(kap.querySelector('.hesap-bolum-maclar')!.textContent).toContain('1 maç · 0 galibiyet');
+    expect(kap.querySelector('.hesap-bolum-talepler')!.textContent).toContain('Tamam');
+    expect(kap.querySelector('.hesap-kimlik')!.textContent).toContain('0 TL');
+  });
 });
 
 describe('housekeeping from the account view', () => {
