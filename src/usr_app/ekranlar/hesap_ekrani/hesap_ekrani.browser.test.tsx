@@ -339,6 +339,41 @@ describe('housekeeping from the account view', () => {
   });
 });
 
+describe('a recent visit', () => {
+  it('"Yine sıraya gir" asks in the game-choice sheet and sends the queue request', async () => {
+    const { istemci, veri } = await tamKullanici();
+    const uid = istemci.uid!;
+    const salonId = await salon('Tekrar', { sira: true });
+    await belgeYaz(yollar.salonKaydi(uid, salonId), {
+      salonId,
+      salonAd: 'Tekrar',
+      sonZiyaret: yerel(-26 * SAAT),
+    });
+    await veri.benimkileriYukle();
+    await veri.salonlariYukle();
+    const kap = goster(veri);
+    await expect.element(page.getByText('Dün · 3 boş masa')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Yine sıraya gir' }).click();
+    await bekle(
+      () => document.querySelector('ion-modal')?.textContent?.includes('Kaç kişisiniz?') === true,
+    );
+    expect(document.querySelector('ion-modal')!.textContent).toContain('Yine sıraya gir');
+    await page.getByRole('button', { name: 'Sıraya gir', exact: true }).click();
+    await expect
+      .element(page.getByText('İstek gönderildi. Salon görünce sıraya alınacaksın.'))
+      .toBeVisible();
+    const talepler = await belgeKimlikleri(yollar.talepler(uid));
+    expect(talepler).toHaveLength(1);
+    const talep = await belgeOku(yollar.talep(uid, talepler[0]));
+    expect(talep).toMatchObject({ tip: 'sira', ozet: 'Sıraya girme', salonId });
+    expect(await belgeOku(yollar.salonIstegi(salonId, talepler[0]))).toMatchObject({
+      veri: { kisi: 2, tercih: '', sureDk: 60 },
+    });
+    expect(kap.querySelector('.hesap-bolum-ziyaretler')).not.toBeNull();
+  });
+});
+
 describe('pull to refresh', () => {
   it('reloads the user documents: a notification written meanwhile appears', async () => {
     const { veri, uid } = await hesapHazirla();
