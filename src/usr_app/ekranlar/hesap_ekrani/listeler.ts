@@ -24,7 +24,12 @@ function herKayittan(kayitlar: Iterable<Belge>, alan: string): Belge[] {
   for (const k of kayitlar) {
     const salonId = kayitSalonId(k);
     const salonAd = jStr(k.salonAd);
-    for (const oge of jMaps(k[alan])) sonuc.push({ ...oge, salonId, salonAd });
+    for (const oge of jMaps(k[alan])) {
+      // A fresh copy already: the hall goes in without copying it again.
+      oge.salonId = salonId;
+      oge.salonAd = salonAd;
+      sonuc.push(oge);
+    }
   }
   return sonuc;
 }
