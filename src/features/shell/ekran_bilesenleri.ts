@@ -11,15 +11,17 @@ import * as buton from '@ionic/core/components/ion-button.js';
 import * as butonlar from '@ionic/core/components/ion-buttons.js';
 import * as kutu from '@ionic/core/components/ion-checkbox.js';
 import * as icerik from '@ionic/core/components/ion-content.js';
+import * as alt from '@ionic/core/components/ion-footer.js';
 import * as baslik from '@ionic/core/components/ion-header.js';
 import * as alan from '@ionic/core/components/ion-input.js';
 import * as oge from '@ionic/core/components/ion-item.js';
 import * as ogeSecenegi from '@ionic/core/components/ion-item-option.js';
 import * as ogeSecenekleri from '@ionic/core/components/ion-item-options.js';
 import * as kayanOge from '@ionic/core/components/ion-item-sliding.js';
+import * as etiket from '@ionic/core/components/ion-label.js';
 import * as liste from '@ionic/core/components/ion-list.js';
-import * as yenileyici from '@ionic/core/components/ion-refresher.js';
-import * as yenileyiciIcerigi from '@ionic/core/components/ion-refresher-content.js';
+import * as yenile from '@ionic/core/components/ion-refresher.js';
+import * as yenileIcerik from '@ionic/core/components/ion-refresher-content.js';
 import * as secim from '@ionic/core/components/ion-select.js';
 import * as secenek from '@ionic/core/components/ion-select-option.js';
 import * as donen from '@ionic/core/components/ion-spinner.js';
@@ -63,6 +65,11 @@ export const IonContent = sar<typeof Ion.IonContent>(
   icerik.defineCustomElement,
   { onIonScrollStart: 'ionScrollStart', onIonScroll: 'ionScroll', onIonScrollEnd: 'ionScrollEnd' },
 );
+export const IonFooter = sar<typeof Ion.IonFooter>(
+  'ion-footer',
+  alt.IonFooter,
+  alt.defineCustomElement,
+);
 export const IonHeader = sar<typeof Ion.IonHeader>(
   'ion-header',
   baslik.IonHeader,
@@ -73,28 +80,6 @@ export const IonInput = sar<typeof Ion.IonInput>(
   alan.IonInput,
   alan.defineCustomElement,
   { onIonInput: 'ionInput', ...degisim },
-);
-export const IonSelect = sar<typeof Ion.IonSelect>(
-  'ion-select',
-  secim.IonSelect,
-  secim.defineCustomElement,
-  { onIonCancel: 'ionCancel', onIonDismiss: 'ionDismiss', ...degisim },
-);
-export const IonSelectOption = sar<typeof Ion.IonSelectOption>(
-  'ion-select-option',
-  secenek.IonSelectOption,
-  secenek.defineCustomElement,
-);
-export const IonSpinner = sar<typeof Ion.IonSpinner>(
-  'ion-spinner',
-  donen.IonSpinner,
-  donen.defineCustomElement,
-);
-export const IonTitle = sar<typeof Ion.IonTitle>('ion-title', ad.IonTitle, ad.defineCustomElement);
-export const IonToolbar = sar<typeof Ion.IonToolbar>(
-  'ion-toolbar',
-  cubuk.IonToolbar,
-  cubuk.defineCustomElement,
 );
 export const IonItem = sar<typeof Ion.IonItem>('ion-item', oge.IonItem, oge.defineCustomElement);
 export const IonItemOption = sar<typeof Ion.IonItemOption>(
@@ -114,6 +99,11 @@ export const IonItemSliding = sar<typeof Ion.IonItemSliding>(
   kayanOge.defineCustomElement,
   { onIonDrag: 'ionDrag' },
 );
+export const IonLabel = sar<typeof Ion.IonLabel>(
+  'ion-label',
+  etiket.IonLabel,
+  etiket.defineCustomElement,
+);
 export const IonList = sar<typeof Ion.IonList>(
   'ion-list',
   liste.IonList,
@@ -121,18 +111,40 @@ export const IonList = sar<typeof Ion.IonList>(
 );
 export const IonRefresher = sar<typeof Ion.IonRefresher>(
   'ion-refresher',
-  yenileyici.IonRefresher,
-  yenileyici.defineCustomElement,
+  yenile.IonRefresher,
+  yenile.defineCustomElement,
   { onIonRefresh: 'ionRefresh', onIonPull: 'ionPull', onIonStart: 'ionStart' },
 );
 export const IonRefresherContent = sar<typeof Ion.IonRefresherContent>(
   'ion-refresher-content',
-  yenileyiciIcerigi.IonRefresherContent,
-  yenileyiciIcerigi.defineCustomElement,
+  yenileIcerik.IonRefresherContent,
+  yenileIcerik.defineCustomElement,
 );
+export const IonSelect = sar<typeof Ion.IonSelect>(
+  'ion-select',
+  secim.IonSelect,
+  secim.defineCustomElement,
+  { onIonCancel: 'ionCancel', onIonDismiss: 'ionDismiss', ...degisim },
+);
+export const IonSelectOption = sar<typeof Ion.IonSelectOption>(
+  'ion-select-option',
+  secenek.IonSelectOption,
+  secenek.defineCustomElement,
+);
+export const IonSpinner = sar<typeof Ion.IonSpinner>(
+  'ion-spinner',
+  donen.IonSpinner,
+  donen.defineCustomElement,
+);
+export const IonTitle = sar<typeof Ion.IonTitle>('ion-title', ad.IonTitle, ad.defineCustomElement);
 export const IonToggle = sar<typeof Ion.IonToggle>(
   'ion-toggle',
   anahtar.IonToggle,
   anahtar.defineCustomElement,
   degisim,
+);
+export const IonToolbar = sar<typeof Ion.IonToolbar>(
+  'ion-toolbar',
+  cubuk.IonToolbar,
+  cubuk.defineCustomElement,
 );
