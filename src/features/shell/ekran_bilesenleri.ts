@@ -1,5 +1,4 @@
-// Ionic's components for what loads after the first paint: page bodies, forms, buttons,
-// lists and pull-to-refresh.
+// Ionic's components for what loads after the first paint: page bodies, forms, buttons.
 // `@ionic/react` keeps every component wrapper in one module, which the first download
 // holds for the shell; a component imported from there by a later screen takes its
 // element code into the first download too. These wrappers are built the same way (the
@@ -93,13 +92,7 @@ export const IonRefresher = sar<typeof Ion.IonRefresher>(
   'ion-refresher',
   yenile.IonRefresher,
   yenile.defineCustomElement,
-  {
-    onIonRefresh: 'ionRefresh',
-    onIonPull: 'ionPull',
-    onIonStart: 'ionStart',
-    onIonPullStart: 'ionPullStart',
-    onIonPullEnd: 'ionPullEnd',
-  },
+  { onIonRefresh: 'ionRefresh', onIonPull: 'ionPull', onIonStart: 'ionStart' },
 );
 export const IonRefresherContent = sar<typeof Ion.IonRefresherContent>(
   'ion-refresher-content',
