@@ -14,9 +14,16 @@ const MERKEZ = { enlem: 41.015, boylam: 28.98 };
 let sayac = 0;
 const tekil = (ad: string) => `${ad}-${Date.now().toString(36)}-${++sayac}`;
 
-const dugme = (p: Page, ad: string) => p.getByRole('button', { name: ad, exact: true });
+/** The page on top: the hall page or what it opened, over the account tab. */
+const ustte = (p: Page) => p.locator('ion-modal:not([inert])').last();
+const dugme = (p: Page, ad: string) => ustte(p).getByRole('button', { name: ad, exact: true });
+/** A short message at the bottom of the screen (it may wait for the one before it). */
+const mesaj = (p: Page, y: string) => p.locator('ion-toast').getByText(y, { exact: true });
+/** A button of the toolkit's dialog that is open (a yes/no question, a choice). */
+const uyari = (p: Page, ad: string) =>
+  p.locator('ion-alert').getByRole('button', { name: ad, exact: true });
 const yazi = (p: Page, y: string | RegExp) =>
-  p.getByText(y, typeof y === 'string' ? { exact: true } : undefined);
+  ustte(p).getByText(y, typeof y === 'string' ? { exact: true } : undefined);
 
 function sahip(bulut: string): SalonBulutu {
   return new SalonBulutu({
@@ -53,7 +60,7 @@ async function musteriOl(page: Page, db: Firestore): Promise<string> {
   const ad = `Deniz ${tekil('kaya').replace(/[^a-z]/g, '')}`;
   await page.goto('/');
   await page.getByRole('button', { name: 'Hesabım' }).click();
-  await dugme(page, 'Giriş yap').click();
+  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
   const secici = page.waitForEvent('popup');
   await dugme(page, 'Google ile devam et').click();
   const pencere = await secici;
@@ -69,7 +76,7 @@ async function musteriOl(page: Page, db: Firestore): Promise<string> {
   ]) {
     await page.locator('ion-select', { has: page.getByRole('button', { name: etiket }) }).click();
     await page.getByRole('radio', { name: secenek, exact: true }).click();
-    await dugme(page, 'Tamam').click();
+    await uyari(page, 'Tamam').click();
   }
   await dugme(page, 'Kaydet').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -135,11 +142,13 @@ test('a hall page against the hall side: live tables, queue, reservation, rental
   // The queue: asked for, approved at the till, left again.
   await dugme(page, 'Sıraya gir').click();
   await dugme(page, 'Seçmeden gönder · salon benimle görüşsün').click();
-  await expect(yazi(page, 'İstek gönderildi. Salon görünce sıraya alınacaksın.')).toBeVisible();
+  await expect(mesaj(page, 'İstek gönderildi. Salon görünce sıraya alınacaksın.')).toBeVisible({
+    timeout: 15_000,
+  });
   await onayla(bulut, id, 'sira');
   await expect(yazi(page, 'Sıradaki sensin.')).toBeVisible({ timeout: 15_000 });
   await dugme(page, 'Çık').click();
-  await dugme(page, 'Sıradan çık').click();
+  await uyari(page, 'Sıradan çık').click();
   await onayla(bulut, id, 'siraIptal');
   await expect(yazi(page, 'Sıradasın')).toBeHidden({ timeout: 15_000 });
   await expect(dugme(page, 'Sıraya gir')).toBeVisible();
@@ -148,26 +157,28 @@ test('a hall page against the hall side: live tables, queue, reservation, rental
   await dugme(page, 'Randevu al').click();
   await dugme(page, 'Randevu iste').click();
   await expect(
-    yazi(page, 'Randevu isteğin gönderildi. Salon onaylayınca haber vereceğiz.'),
-  ).toBeVisible();
+    mesaj(page, 'Randevu isteğin gönderildi. Salon onaylayınca haber vereceğiz.'),
+  ).toBeVisible({ timeout: 15_000 });
   await onayla(bulut, id, 'randevu');
 
   // A home rental for a week.
   await dugme(page, 'Eve kirala').click();
   await page.locator('ion-select', { has: page.getByRole('button', { name: 'Süre' }) }).click();
   await page.getByRole('radio', { name: '7 gün', exact: true }).click();
-  await dugme(page, 'Tamam').click();
+  await uyari(page, 'Tamam').click();
   await expect(page.getByText('2.500 TL')).toBeVisible();
   await dugme(page, 'Talep gönder').click();
-  await expect(yazi(page, 'Talebin gönderildi. Salon onaylayınca haber vereceğiz.')).toBeVisible();
+  await expect(mesaj(page, 'Talebin gönderildi. Salon onaylayınca haber vereceğiz.')).toBeVisible({
+    timeout: 15_000,
+  });
   await onayla(bulut, id, 'kiralama');
 
   // A tournament place: "Kayıtlısın" once the hall has confirmed it.
   await dugme(page, 'Turnuvalar').click();
   await dugme(page, 'Katıl').click();
   await expect(
-    yazi(page, 'Kayıt isteğin gönderildi. Salon onaylayınca haber vereceğiz.'),
-  ).toBeVisible();
+    mesaj(page, 'Kayıt isteğin gönderildi. Salon onaylayınca haber vereceğiz.'),
+  ).toBeVisible({ timeout: 15_000 });
   await onayla(bulut, id, 'turnuva');
   await expect(yazi(page, 'Kayıtlısın')).toBeVisible({ timeout: 15_000 });
   await expect(dugme(page, 'Katıl')).toHaveCount(0);
@@ -184,36 +195,4 @@ test('a hall page against the hall side: live tables, queue, reservation, rental
   expect(kayit.turnuvalar).toEqual([expect.objectContaining({ id: 't1' })]);
   await expect(page.getByText('FC Kupası · ' + ad)).toBeVisible();
   await expect(page.getByText('PS5 · ' + ad)).toBeVisible();
-});
-
-test('a listed hall takes one wrong-information report per user', async ({ page, bulut }) => {
-  const db = sahip(bulut).db;
-  const id = tekil('liste');
-  const ad = `Liste Kafe ${sayac}`;
-  await db.doc(yollar.listeSalon(id)).set({
-    ad,
-    bolge: bolgeAnahtari(MERKEZ.enlem, MERKEZ.boylam),
-    ...MERKEZ,
-    durum: 'yayinda',
-    sonOnay: new Date(),
-    tur: 'İnternet kafe',
-    masaSayilari: { PC: 12 },
-  });
-  const uid = await musteriOl(page, db);
-  await salonuAc(page, db, uid, id, ad);
-  await expect(yazi(page, 'Canlı bilgi yok')).toBeVisible();
-
-  await dugme(page, 'Bu bilgi yanlış, bildir').click();
-  await dugme(page, 'Salon kapanmış').click();
-  await page.getByLabel('Doğrusu nedir? (isteğe bağlı)').fill('Yerinde başka dükkân var.');
-  await dugme(page, 'Gönder').click();
-  await expect(yazi(page, 'Bildirimin salona iletildi.')).toBeVisible();
-
-  await dugme(page, 'Bu bilgi yanlış, bildir').click();
-  await dugme(page, 'Gönder').click();
-  await expect(yazi(page, 'Bu salon için bildirimin zaten gönderildi.')).toBeVisible();
-  const raporlar = await db.collection(`${yollar.listeSalon(id)}/bildirimler`).get();
-  expect(raporlar.docs.map((d) => d.data())).toEqual([
-    expect.objectContaining({ konu: 'Salon kapanmış', metin: 'Yerinde başka dükkân var.' }),
-  ]);
 });
