@@ -103,7 +103,7 @@ test('a hall page against the hall side: live tables, queue, reservation, rental
   test.setTimeout(180_000);
   const db = sahip(bulut).db;
   const id = tekil('yolculuk');
-  const ad = `Yolculuk Salonu ${sayac}`;
+  const ad = `Moda Oyun Evi ${sayac}`;
   await db.doc(yollar.salon(id)).set({
     ad,
     adres: 'Moda Cad. 5, Kadıköy',
