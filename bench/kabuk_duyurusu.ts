@@ -6,22 +6,32 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
+import uygulamaAyari from '../vite.config.ts';
 import { chromiumBayraklari, chromiumYolu } from '../scripts/chromium.mjs';
+import { ionicReactAyiklama } from '../scripts/ionic_react_ayiklama.ts';
+import { adim } from './ortak/ilerleme';
 
 const kok = fileURLToPath(new URL('..', import.meta.url));
 const klasor = await mkdtemp(join(tmpdir(), 'tenvira-kabuk-'));
-await build({
-  configFile: join(kok, 'vite.config.ts'),
-  root: join(kok, 'bench', 'sayfa'),
-  logLevel: 'warn',
-  // The profiling build of React: production speed, with the Profiler counting renders.
-  resolve: { alias: { 'react-dom/client': 'react-dom/profiling' } },
-  build: { outDir: klasor, emptyOutDir: true },
-});
+// The app's build options and plugins, less the icon font: it cuts the font from the
+// app's own source folder, and the page measures drawing, not glyphs.
+await adim('ölçüm sayfası derleniyor', () =>
+  build({
+    configFile: false,
+    root: join(kok, 'bench', 'sayfa'),
+    logLevel: 'warn',
+    plugins: [react(), ionicReactAyiklama],
+    define: uygulamaAyari.define,
+    // The profiling build of React: production speed, with the Profiler counting renders.
+    resolve: { alias: { 'react-dom/client': 'react-dom/profiling' } },
+    build: { ...uygulamaAyari.build, manifest: false, outDir: klasor, emptyOutDir: true },
+  }),
+);
 const sunucu = await preview({
-  configFile: join(kok, 'vite.config.ts'),
+  configFile: false,
   root: join(kok, 'bench', 'sayfa'),
   logLevel: 'warn',
   build: { outDir: klasor },

@@ -71,7 +71,8 @@ if (existsSync(join(kok, 'salon_tarafi', 'calistir.ts'))) {
 } else {
   baslat('Yerel bulut', bin('tsx'), ['yerel_bulut/calistir.ts']);
 }
-baslat('Uygulama', bin('vite'), gelistirme ? [] : ['preview']);
+// The preview server's own banner would come before everything answers; ours comes after.
+baslat('Uygulama', bin('vite'), gelistirme ? [] : ['preview', '--logLevel', 'warn']);
 
 /** Whether a page answers 200; a refused connection or another status is "not yet". */
 async function cevapVeriyor(adres) {
