@@ -5,7 +5,7 @@ export async function adim<T>(ne: string, is: () => Promise<T>): Promise<T> {
   const bas = Date.now();
   console.log(`… ${ne}`);
   const saat = setInterval(
-    () => console.log(`  … ${ne}: ${Math.round((Date.now() - bas) / 1000)} sn`),
+    () => console.log(`  … ${Math.round((Date.now() - bas) / 1000)} sn geçti`),
     30_000,
   );
   try {
