@@ -6,33 +6,29 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
-import uygulamaAyari from '../vite.config.ts';
 import { chromiumBayraklari, chromiumYolu } from '../scripts/chromium.mjs';
-import { ionicReactAyiklama } from '../scripts/ionic_react_ayiklama.ts';
 import { adim } from './ortak/ilerleme';
 
 const kok = fileURLToPath(new URL('..', import.meta.url));
 const klasor = await mkdtemp(join(tmpdir(), 'tenvira-kabuk-'));
-// The app's build options and plugins, less the icon font: it cuts the font from the
-// app's own source folder, and the page measures drawing, not glyphs.
+// Built from the repository's root like the app (the icon step reads the app's source),
+// with this page as the only entry.
+const sayfaYolu = 'bench/sayfa/index.html';
 await adim('ölçüm sayfası derleniyor', () =>
   build({
-    configFile: false,
-    root: join(kok, 'bench', 'sayfa'),
+    configFile: join(kok, 'vite.config.ts'),
+    root: kok,
     logLevel: 'warn',
-    plugins: [react(), ionicReactAyiklama],
-    define: uygulamaAyari.define,
     // The profiling build of React: production speed, with the Profiler counting renders.
     resolve: { alias: { 'react-dom/client': 'react-dom/profiling' } },
-    build: { ...uygulamaAyari.build, manifest: false, outDir: klasor, emptyOutDir: true },
+    build: { outDir: klasor, emptyOutDir: true, rollupOptions: { input: join(kok, sayfaYolu) } },
   }),
 );
 const sunucu = await preview({
-  configFile: false,
-  root: join(kok, 'bench', 'sayfa'),
+  configFile: join(kok, 'vite.config.ts'),
+  root: kok,
   logLevel: 'warn',
   build: { outDir: klasor },
   preview: { host: '127.0.0.1', port: 0, strictPort: false },
@@ -43,7 +39,7 @@ const tarayici = await chromium.launch({
 });
 try {
   const sayfa = await tarayici.newPage({ viewport: { width: 412, height: 915 } });
-  await sayfa.goto(sunucu.resolvedUrls!.local[0]);
+  await sayfa.goto(new URL(sayfaYolu, sunucu.resolvedUrls!.local[0]).href);
   await sayfa.waitForFunction(() => typeof window.olc === 'function');
   console.log('Ana ekran, 1.000 salon yüklü, bir veri duyurusu (200 tekrarın ortancası):');
   for (const [durum, ad] of [
