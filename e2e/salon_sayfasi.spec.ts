@@ -8,6 +8,7 @@ import { SalonBulutu } from '../salon_tarafi/baglanti';
 import { kasaYolu, yeniKasaDurumu } from '../salon_tarafi/kasa_durumu';
 import { bolgeAnahtari } from '../src/data/usr_salon_kurallari';
 import { yollar } from '../src/data/sema';
+import { kapidanGec } from './kapi';
 import { test, expect } from './ortam';
 
 const MERKEZ = { enlem: 41.015, boylam: 28.98 };
@@ -55,30 +56,13 @@ async function onayla(bulut: string, salonId: string, tip: string): Promise<void
   await kasa(bulut, `salon/${salonId}/istek/${id}`, { onay: true });
 }
 
-/** A new adult customer, signed in with Google through the development chooser; gives the uid. */
-async function musteriOl(page: Page, db: Firestore): Promise<string> {
+/** A new adult customer through the sign-in gate; gives the user's id. */
+async function musteriOl(page: Page, bulut: string, db: Firestore): Promise<string> {
   const ad = `Deniz ${tekil('kaya').replace(/[^a-z]/g, '')}`;
   await page.goto('/');
   await page.getByRole('button', { name: 'Hesabım' }).click();
   await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
-  const secici = page.waitForEvent('popup');
-  await dugme(page, 'Google ile devam et').click();
-  const pencere = await secici;
-  await pencere.getByLabel('E-posta').fill(`${tekil('salon')}@ornek.test`);
-  await pencere.getByLabel('Ad soyad').fill(ad);
-  await pencere.getByRole('button', { name: 'Devam et' }).click();
-  await page.getByLabel('Ad soyad', { exact: true }).fill(ad);
-  await page.getByLabel('Telefon', { exact: true }).fill('0555 123 45 67');
-  await page.getByRole('checkbox').click();
-  for (const [etiket, secenek] of [
-    ['Doğum ayı', 'Ocak'],
-    ['Doğum yılı', '1990'],
-  ]) {
-    await page.locator('ion-select', { has: page.getByRole('button', { name: etiket }) }).click();
-    await page.getByRole('radio', { name: secenek, exact: true }).click();
-    await uyari(page, 'Tamam').click();
-  }
-  await dugme(page, 'Kaydet').click();
+  await kapidanGec(page, bulut, ad);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   const kullanicilar = await db.collection('kullanicilar').where('ad', '==', ad).get();
   return kullanicilar.docs[0].id;
@@ -128,7 +112,7 @@ test('a hall page against the hall side: live tables, queue, reservation, rental
   });
   await db.doc(kasaYolu(id)).set({ ...yeniKasaDurumu(), otomatik: false } as never);
 
-  const uid = await musteriOl(page, db);
+  const uid = await musteriOl(page, bulut, db);
   await salonuAc(page, db, uid, id, ad);
   await expect(yazi(page, '2/2 masa boş')).toBeVisible();
 
