@@ -1,0 +1,30 @@
+// The queue flow's rules: the user's place, the sheet's button and the request payload.
+import { jInt, type Belge } from '../../../core/json';
+import type { OyunSecimi } from '../secim_sayfasi/oyun_secimi';
+
+export const SIRA_MESAJI = {
+  gonderildi: 'İstek gönderildi. Salon görünce sıraya alınacaksın.',
+  ozet: 'Sıraya girme',
+} as const;
+
+/** The user's place in the hall's queue from their per-hall record; 0 when not queued. */
+export function siradakiYer(kayit: Belge | undefined): number {
+  return jInt(kayit?.sira);
+}
+
+export function zatenSiradaYazisi(yer: number): string {
+  return `Zaten sıradasın (${yer}. sıra).`;
+}
+
+/** "Sıraya gir", or behind how many people the user would wait. */
+export function siraDugmesi(bekleyen: number): string {
+  return bekleyen < 1 ? 'Sıraya gir' : `${bekleyen} kişinin arkasına geç`;
+}
+
+/** The request's payload; the kind travels as `tercih` in a queue request. */
+export function siraYuku(secim: OyunSecimi): Belge {
+  if ('bos' in secim) return { bos: true };
+  const yuk: Belge = { kisi: secim.kisi, tercih: secim.konsol, sureDk: secim.sureDk };
+  if (secim.oyun !== undefined) yuk.oyun = secim.oyun;
+  return yuk;
+}

@@ -1,0 +1,245 @@
+import { describe, expect, it } from 'vitest';
+import type { Belge } from '../../../core/json';
+import { Salon } from '../../../data/usr_salon_kurallari';
+import {
+  bosSuzgec,
+  canliYazi,
+  cevapDegistir,
+  filtreSayisi,
+  gecer,
+  liste,
+  olanakBolumleri,
+  olanakCevaplari,
+  ozetYazisi,
+  turnuvalar,
+  type KesfetSuzgeci,
+} from './suzgecler';
+
+const salon = (id: string, alanlar: Belge = {}) => new Salon({ _id: id, ad: id, ...alanlar });
+
+const ps = salon('ps', {
+  ad: 'Arena PS Salonu',
+  adres: 'Bahariye Cd. No: 5, Kadıköy',
+  oyunlar: [{ ad: 'EA Sports FC 25', kategori: 'Futbol' }],
+  bosMasa: 3,
+  masalar: [{ tur: 'PS5', alan: 'VIP Oda' }],
+  olanaklar: { tur: 'Sadece PlayStation', wifi: 'Evet', klima: 'Var' },
+});
+const kafe = salon('kafe', {
+  liste: true,
+  tur: 'İnternet kafe',
+  ad: 'Net Kafe',
+  adres: 'Aksaray',
+  bosMasa: 0,
+  olanaklar: { tur: 'PS + internet cafe', wifi: 'Hayır', klima: 'Var' },
+  turnuvalar: [{ id: 't1', durum: 'kayit' }],
+  oyunlar: [{ ad: 'Valorant', kategori: 'Nişancı' }],
+});
+const ikisi = salon('ikisi', {
+  olanaklar: { tur: 'PS + internet cafe', wifi: 'Evet', klima: 'Yok' },
+});
+const bilardo = salon('bilardo', {
+  bilardoOyunlari: { Bilardo: ['8 top'] },
+  masalar: [{ tur: 'Simülatör' }],
+  bosMasa: 2,
+});
+const listeli = salon('listeli', { liste: true, bosMasa: 9, tur: '' });
+const hepsi = [ps, kafe, ikisi, bilardo, listeli];
+
+const gecenler = (d: Partial<KesfetSuzgeci>, favoriler: string[] = []) =>
+  hepsi.filter(gecer({ ...bosSuzgec, ...d }, favoriler)).map((s) => s.id);
+
+const filtre = (f: Record<string, string[]>) =>
+  new Map(Object.entries(f).map(([k, v]) => [k, new Set(v)]));
+
+describe('gecer', () => {
+  it.each([
+    ['', ['ps', 'kafe', 'ikisi', 'bilardo', 'listeli']],
+    ['arena', ['ps']],
+    ['  ARENA  ', ['ps']],
+    ['kadıköy', ['ps']],
+    ['ea sports', ['ps']],
+    // A category in other letter case with spaces around: found through the game alone.
+    ['  FUTBOL ', ['ps']],
+    ['nişancı', ['kafe']],
+    ['salonu', ['ps']],
+    // Plain substring, no matching across two fields.
+    ['salonubahariye', []],
+    ['yok böyle', []],
+  ])('search %j passes %j', (arama, beklenen) => {
+    expect(gecenler({ arama })).toEqual(beklenen);
+  });
+
+  it('a search text with a NUL in it is still matched field by field', () => {
+    expect(gecenler({ arama: 'net\u0000' })).toEqual([]);
+    expect(gecenler({ arama: 'u\u0000b' })).toEqual([]);
+  });
+
+  it.each([
+    [{ psSecili: true }, ['ps', 'ikisi', 'bilardo', 'listeli']],
+    [{ kafeSecili: true }, ['kafe', 'ikisi']],
+    // Both on restrict as little as both off.
+    [{ psSecili: true, kafeSecili: true }, ['ps', 'kafe', 'ikisi', 'bilardo', 'listeli']],
+    // A listed hall's free-table count is never taken as live.
+    [{ bosSecili: true }, ['ps', 'bilardo']],
+    [{ vipSecili: true }, ['ps']],
+    [{ turnuvaSecili: true }, ['kafe']],
+    [{ simSecili: true }, ['bilardo']],
+    [{ bilardoSecili: true }, ['bilardo']],
+    [{ bilardoSecili: true, vipSecili: true }, []],
+    [{ bosSecili: true, psSecili: true }, ['ps', 'bilardo']],
+  ])('chips %j pass %j', (d, beklenen) => {
+    expect(gecenler(d)).toEqual(beklenen);
+  });
+
+  it('"Favoriler" keeps the favourite halls only', () => {
+    expect(gecenler({ favoriSecili: true }, ['kafe', 'listeli', 'baska'])).toEqual([
+      'kafe',
+      'listeli',
+    ]);
+    expect(gecenler({ favoriSecili: false }, [])).toHaveLength(5);
+  });
+
+  it.each([
+    [{ wifi: ['Evet'] }, ['ps', 'ikisi']],
+    // Answers under one question are alternatives.
+    [{ wifi: ['Evet', 'Hayır'] }, ['ps', 'kafe', 'ikisi']],
+    // Questions must all hold.
+    [{ wifi: ['Evet'], klima: ['Yok'] }, ['ikisi']],
+    [{ wifi: ['Evet', 'Hayır'], klima: ['Var'] }, ['ps', 'kafe']],
+    // An emptied set restricts nothing; halls without an answer fail a set that does.
+    [{ wifi: [] }, ['ps', 'kafe', 'ikisi', 'bilardo', 'listeli']],
+    [{ otopark: ['Var, ücretsiz'] }, []],
+  ])('amenity filter %j passes %j', (f, beklenen) => {
+    expect(gecenler({ olanakFiltresi: filtre(f) })).toEqual(beklenen);
+  });
+});
+
+describe('liste', () => {
+  const konum = new Map<string, number | null>([
+    ['a', 2.5],
+    ['b', 0.4],
+    ['c', null],
+    ['d', null],
+    ['e', 7],
+  ]);
+  const salonlar = [
+    salon('c', { bosMasa: 1 }),
+    salon('a'),
+    salon('d', { bosMasa: 6 }),
+    salon('e'),
+    salon('b'),
+  ];
+
+  it('sorts nearest first, halls with a distance before those without, then by free tables', () => {
+    const sirali = liste(
+      salonlar,
+      () => true,
+      (s) => konum.get(s.id) ?? null,
+    );
+    expect(sirali.map((s) => s.id)).toEqual(['b', 'a', 'e', 'd', 'c']);
+  });
+
+  it('keeps only the halls that pass', () => {
+    const sirali = liste(
+      salonlar,
+      (s) => s.id !== 'a' && s.id !== 'd',
+      (s) => konum.get(s.id) ?? null,
+    );
+    expect(sirali.map((s) => s.id)).toEqual(['b', 'e', 'c']);
+  });
+});
+
+describe('filtreSayisi and cevapDegistir', () => {
+  it('counts picked answers; a tap adds, a second removes and leaves the set empty', () => {
+    let f = cevapDegistir(new Map(), 'wifi', 'Evet');
+    f = cevapDegistir(f, 'wifi', 'Hayır');
+    f = cevapDegistir(f, 'klima', 'Var');
+    expect(filtreSayisi(f)).toBe(3);
+    f = cevapDegistir(cevapDegistir(f, 'klima', 'Var'), 'wifi', 'Evet');
+    expect(filtreSayisi(f)).toBe(1);
+    expect([...f.get('klima')!]).toEqual([]);
+  });
+});
+
+describe('turnuvalar', () => {
+  it('keeps the entries open for registration, hall by hall in list order', () => {
+    const a = salon('a', {
+      turnuvalar: [
+        { id: '1', durum: 'kayit' },
+        { id: '2', durum: 'basladi' },
+        { id: '3', durum: 'kayit' },
+      ],
+    });
+    const b = salon('b', { turnuvalar: [{ id: '4' }, { id: '5', durum: 'kayit' }] });
+    expect(turnuvalar([b, a]).map((t) => `${t.salon.id}/${t.turnuva.id}`)).toEqual([
+      'b/5',
+      'a/1',
+      'a/3',
+    ]);
+  });
+});
+
+describe('canliYazi', () => {
+  const yukleme = new Date(2025, 5, 1, 12, 0, 0);
+  const sonra = (sn: number) => new Date(yukleme.getTime() + sn * 1000);
+  it.each([
+    [null, 0, 'Bağlanıyor'],
+    [yukleme, -30, 'Canlı · az önce güncellendi'],
+    [yukleme, 0, 'Canlı · az önce güncellendi'],
+    [yukleme, 59, 'Canlı · az önce güncellendi'],
+    [yukleme, 60, 'Canlı · 1 dk önce güncellendi'],
+    [yukleme, 61, 'Canlı · 1 dk önce güncellendi'],
+    [yukleme, 180, 'Canlı · 3 dk önce güncellendi'],
+  ])('loaded %s, %i s later: %s', (son, sn, beklenen) => {
+    expect(canliYazi(son, sonra(sn))).toBe(beklenen);
+  });
+});
+
+describe('ozetYazisi', () => {
+  it.each([
+    [{ adet: 5, konumVar: false, hata: null, salonVar: true }, '5 salon'],
+    [{ adet: 5, konumVar: true, hata: null, salonVar: true }, 'Yakınındaki 5 salon'],
+    [{ adet: 1, konumVar: false, hata: 'x', salonVar: true }, '1 salon'],
+    [{ adet: 0, konumVar: true, hata: null, salonVar: true }, 'Bu filtrelere uyan salon yok.'],
+    [{ adet: 0, konumVar: true, hata: null, salonVar: false }, 'Henüz listelenen salon yok.'],
+    [
+      {
+        adet: 0,
+        konumVar: false,
+        hata: 'Salonlar alınamadı. İnternetini kontrol et.',
+        salonVar: true,
+      },
+      'Salonlar alınamadı. İnternetini kontrol et.',
+    ],
+  ])('%j reads %j', (o, beklenen) => {
+    expect(ozetYazisi(o)).toBe(beklenen);
+  });
+});
+
+describe('the amenity filter sheet', () => {
+  it('offers questions with two or more answers, in catalogue order, never free text', () => {
+    const salonlar = [
+      salon('a', {
+        olanaklar: { wifi: 'Evet', klima: 'Var', saat: '10-22', kapasite: 40, tuvalet: 'Var' },
+      }),
+      salon('b', {
+        olanaklar: { wifi: 'Hayır', klima: 'Var', saat: '09-24', kapasite: '8', tuvalet: '' },
+      }),
+      salon('c', { olanaklar: { wifi: 'Evet', bilinmeyen: 'x' } }),
+      salon('d', { olanaklar: { otopark: 'Yok', tuvalet: 'Yok' } }),
+    ];
+    const bolumler = olanakBolumleri(olanakCevaplari(salonlar));
+    expect(bolumler.map((b) => [b.soru.anahtar, b.cevaplar])).toEqual([
+      ['tuvalet', ['Var', 'Yok']],
+      ['wifi', ['Evet', 'Hayır']],
+      // Numbers as their texts, in code-unit order.
+      ['kapasite', ['40', '8']],
+    ]);
+    expect(bolumler[0].soru.soru).toBe('Müşteriler için tuvalet var mı?');
+  });
+
+  it('gathers nothing from halls without answers', () => {
+    expect(olanakCevaplari([salon('a'), salon('b', { olanaklar: { wifi: '' } })]).size).toBe(0);
+  });
+});
