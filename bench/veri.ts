@@ -8,7 +8,7 @@ import type { IncomingMessage } from 'node:http';
 import { Bench } from 'tinybench';
 import { Zaman } from '../src/core/zaman';
 import { yollar } from '../src/data/sema';
-import { Sinama, uyeSalon } from '../src/usr_app/veri/sinama';
+import { Sinama, uyeSalon } from '../sinama/veri_sinamasi';
 import type { UsrVeri } from '../src/usr_app/veri';
 
 const SAYIM_SN = Number(process.env.VERI_SURESI ?? 180);

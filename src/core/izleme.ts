@@ -3,9 +3,10 @@
 // expected and never reported. Reporting never throws and never shows anything.
 import { agHatasiMi, zamanliIstek } from './ag';
 import { isoYaz } from './zaman';
+import { yollar } from '../data/sema';
 import { hataKancalariniKur, uygulamaSurumu } from '../platform/uygulama';
-import { yapilandirma } from '../usr_app/yapilandirma';
 
+/** Where reports go: the cloud's Firestore endpoint and project (the app's configuration). */
 export interface IzlemeAyari {
   firestoreTabani: string;
   projeKimligi: string;
@@ -25,7 +26,7 @@ const TEMIZLEYICILER: [RegExp, string][] = [
 
 let urun = '';
 let surum = 'bilinmiyor';
-let ayar: IzlemeAyari = yapilandirma;
+let ayar: IzlemeAyari | null = null;
 const gorulen = new Set<string>();
 
 /** The first `n` characters (code points, so no emoji is cut in half). */
@@ -46,10 +47,10 @@ function temizle(metin: string): string {
   return TEMIZLEYICILER.reduce((m, [desen, yerine]) => m.replace(desen, yerine), metin);
 }
 
-/** Installs the hooks and reads the version; `hedef` overrides the cloud endpoint. */
-async function baslat(hedef?: IzlemeAyari): Promise<void> {
+/** Installs the hooks and reads the version; reports then go to the cloud `hedef` names. */
+async function baslat(hedef: IzlemeAyari): Promise<void> {
   urun = 'USR';
-  if (hedef) ayar = hedef;
+  ayar = hedef;
   hataKancalariniKur((h, y) => void hata(h, y));
   try {
     surum = await uygulamaSurumu();
@@ -74,8 +75,9 @@ function hata(h: unknown, yigin: string | null): Promise<void> {
 
 /** Stores one report, without sign-in; every failure is dropped. */
 async function gonder(alanlar: Record<string, unknown>): Promise<void> {
+  if (ayar === null) return;
   try {
-    const url = `${ayar.firestoreTabani}/v1/projects/${ayar.projeKimligi}/databases/(default)/documents/hataKayitlari`;
+    const url = `${ayar.firestoreTabani}/v1/projects/${ayar.projeKimligi}/databases/(default)/documents/${yollar.hataKayitlari}`;
     const yanit = await zamanliIstek(
       url,
       {

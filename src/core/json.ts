@@ -53,6 +53,20 @@ export function jStr(v: unknown, yedek = ''): string {
 }
 
 const TAMSAYI = /^\s*[+-]?\d+\s*$/;
+const INT64_EN_KUCUK = -(2n ** 63n);
+const INT64_EN_BUYUK = 2n ** 63n - 1n;
+
+/**
+ * A decimal integer text (blanks around it allowed) as a 64-bit integer: a `number` within
+ * the safe range, a `bigint` beyond it; null for anything else, a value beyond 64 bits too.
+ */
+export function tamsayiCoz(metin: string): number | bigint | null {
+  if (!TAMSAYI.test(metin)) return null;
+  const n = Number(metin);
+  if (Number.isSafeInteger(n)) return n + 0;
+  const b = BigInt(metin.trim());
+  return b < INT64_EN_KUCUK || b > INT64_EN_BUYUK ? null : b;
+}
 
 export function jInt(v: unknown, yedek = 0): number {
   if (typeof v === 'number' || v instanceof Gercek) {
@@ -60,7 +74,10 @@ export function jInt(v: unknown, yedek = 0): number {
     return Number.isFinite(n) ? n + 0 : yedek;
   }
   if (typeof v === 'bigint') return Number(v);
-  if (typeof v === 'string' && TAMSAYI.test(v)) return Number(v) + 0;
+  if (typeof v === 'string') {
+    const n = tamsayiCoz(v);
+    return n === null ? yedek : Number(n);
+  }
   return yedek;
 }
 

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { Bulut } from './bulut';
 import { Gercek } from '../core/json';
 import { Zaman } from '../core/zaman';
-import { yapilandirma } from '../usr_app/yapilandirma';
 
 describe('Bulut.coz', () => {
   it.each<[string, unknown, unknown]>([
@@ -125,7 +124,7 @@ describe('round trip', () => {
 });
 
 describe('Bulut.hesapHatasi', () => {
-  const destek = yapilandirma.destekEposta;
+  const destek = 'yardim@ornek.com';
   it.each<[string, string]>([
     ['WEAK_PASSWORD : Password should be at least 6 characters', 'Şifre en az 6 karakter olmalı.'],
     ['EMAIL_EXISTS', 'Bu e-posta ile zaten hesap var. "Giriş yap"ı kullan.'],
@@ -149,6 +148,6 @@ describe('Bulut.hesapHatasi', () => {
     ['USER_NOT_FOUND', 'Oturumun süresi doldu. Yeniden giriş yap.'],
     ['HTTP_502', `Bir sorun oluştu. Biraz sonra tekrar dene ya da ${destek} adresine yaz.`],
   ])('%s', (kod, mesaj) => {
-    expect(Bulut.hesapHatasi(kod)).toBe(mesaj);
+    expect(Bulut.hesapHatasi(kod, destek)).toBe(mesaj);
   });
 });

@@ -9,28 +9,15 @@ import {
   jMap,
   jStr,
   metinHali,
+  tamsayiCoz,
   type Belge,
 } from '../core/json';
 import { isoCoz, isoYaz } from '../core/zaman';
-import { yapilandirma } from '../usr_app/yapilandirma';
 
 /** One typed value of the wire form, e.g. {"integerValue": "5"}. */
 export type TipliDeger = Record<string, unknown>;
 /** A document's `fields` object: field name to typed value. */
 export type Alanlar = Record<string, TipliDeger>;
-
-const INT64_EN_KUCUK = -(2n ** 63n);
-const INT64_EN_BUYUK = 2n ** 63n - 1n;
-const TAMSAYI = /^\s*[+-]?\d+\s*$/;
-
-function tamsayiCoz(v: unknown): number | bigint | null {
-  const metin = jStr(v);
-  if (!TAMSAYI.test(metin)) return null;
-  const n = Number(metin);
-  if (Number.isSafeInteger(n)) return n + 0;
-  const b = BigInt(metin.trim());
-  return b < INT64_EN_KUCUK || b > INT64_EN_BUYUK ? null : b;
-}
 
 function gercekYaz(n: number): TipliDeger {
   // JSON has no NaN or infinity (JSON.stringify would quietly write null): refuse the write.
@@ -77,7 +64,7 @@ function coz(t: unknown): unknown {
   if ('stringValue' in t) return t.stringValue;
   if ('integerValue' in t) {
     const v = t.integerValue;
-    return typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : tamsayiCoz(v);
+    return typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : tamsayiCoz(jStr(v));
   }
   if ('doubleValue' in t) return new Gercek(jDouble(t.doubleValue));
   if ('booleanValue' in t) return t.booleanValue === true;
@@ -105,12 +92,15 @@ function cozAlanlar(f: unknown): Belge {
   return sonuc;
 }
 
-function destekli(basi: string): string {
-  return `${basi} ya da ${yapilandirma.destekEposta} adresine yaz.`;
-}
+/** What the user is told when a service could not be reached at all (network, time-out). */
+export const BAGLANTI_YOK = 'İnternete bağlanılamadı.';
 
-/** The message shown to the user for an identity or session error code. */
-function hesapHatasi(kod: string): string {
+/**
+ * The message shown to the user for an identity or session error code; `destekEposta` is
+ * the support address the messages for service trouble send the user to.
+ */
+function hesapHatasi(kod: string, destekEposta: string): string {
+  const destekli = (basi: string) => `${basi} ya da ${destekEposta} adresine yaz.`;
   if (kod.startsWith('WEAK_PASSWORD')) return 'Şifre en az 6 karakter olmalı.';
   switch (kod) {
     case 'EMAIL_EXISTS':

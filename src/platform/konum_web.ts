@@ -1,7 +1,7 @@
 // Location in the browser through the Geolocation and Permissions APIs. The browser has
 // no switch for the device's location service: it counts as on when the API exists, and
 // an unavailable position shows up as a failed `simdiki`.
-import type { Konum, KonumIzni, KonumServisi } from './konum';
+import type { Konum, KonumIzni, KonumServisi } from './konum_ortak';
 
 /**
  * The API's own default waits for ever; a request that never ends would keep the data

@@ -1,7 +1,7 @@
 // Location inside the Android app through @capacitor/geolocation.
 import type { PermissionState } from '@capacitor/core';
 import { Geolocation, type PermissionStatus, type Position } from '@capacitor/geolocation';
-import type { Konum, KonumIzni, KonumServisi } from './konum';
+import type { Konum, KonumIzni, KonumServisi } from './konum_ortak';
 
 /** The plugin's error code for a switched-off location service. */
 const KONUM_KAPALI = 'OS-PLUG-GLOC-0007';

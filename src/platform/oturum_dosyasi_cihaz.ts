@@ -3,7 +3,7 @@
 // and is imported non-extractable for each use.
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { muhurle, muhuruAc, OTURUM_DOSYASI, type OturumDosyasi } from './oturum_dosyasi';
+import { muhurle, muhuruAc, OTURUM_DOSYASI, type OturumDosyasi } from './oturum_dosyasi_ortak';
 
 const ANAHTAR_ADI = 'usr_oturum_anahtari';
 

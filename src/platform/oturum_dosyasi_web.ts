@@ -1,7 +1,7 @@
 // Web session file: the sealed bytes go to the Origin Private File System, or to IndexedDB
 // where the browser has no writable OPFS (Safari's main thread). The AES-GCM key is created
 // non-extractable and kept in IndexedDB, so script can use it but never read it out.
-import { muhurle, muhuruAc, OTURUM_DOSYASI, type OturumDosyasi } from './oturum_dosyasi';
+import { muhurle, muhuruAc, OTURUM_DOSYASI, type OturumDosyasi } from './oturum_dosyasi_ortak';
 
 const VERITABANI = 'tenvira-usr';
 const ANAHTARLAR = 'anahtarlar';

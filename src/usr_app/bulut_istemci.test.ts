@@ -35,6 +35,7 @@ function istemci(dosya = bellekDosyasi(), b: CalisanBulut = bulut) {
     ayar: {
       projeKimligi: PROJE,
       webApiAnahtari: 'deneme-anahtari',
+      destekEposta: 'yardim@ornek.com',
       ...bulutUclari(b.adres),
     },
     oturumDosyasi: dosya,
@@ -288,15 +289,28 @@ describe('failures', () => {
     expect(agHatasiMi(kopuk)).toBe(true);
   });
 
-  it('gives the query only the HTTP status, whatever the body says', async () => {
-    await ariza({
-      yol: ':runQuery$',
-      durum: 403,
-      govde: '{"error":{"message":"PERMISSION_DENIED x","status":"PERMISSION_DENIED"}}',
-    });
-    expect(await hataYakala(istemci().genelSorgu('salonlar', ['a']))).toEqual(
-      new BulutHatasi('HTTP_403'),
-    );
+  it('reads a refused query like every other refusal: its code, and one debug line', async () => {
+    const satirlar: string[] = [];
+    const casus = vi
+      .spyOn(console, 'debug')
+      .mockImplementation((m: string) => void satirlar.push(m));
+    const govde = '{"error":{"message":"Missing index.","status":"FAILED_PRECONDITION"}}';
+    try {
+      await ariza({ yol: ':runQuery$', durum: 400, govde, kez: 1 });
+      expect(await hataYakala(istemci().genelSorgu('salonlar', ['a']))).toEqual(
+        new BulutHatasi('FAILED_PRECONDITION'),
+      );
+      await ariza({ yol: ':runQuery$', durum: 502, govde: '<html>x</html>', kez: 1 });
+      expect(await hataYakala(istemci().genelSorgu('salonlar', ['a']))).toEqual(
+        new BulutHatasi('HTTP_502'),
+      );
+      // A 200 whose body is not the list of results reads as no documents.
+      await ariza({ yol: ':runQuery$', durum: 200, govde: '{"yok": 1}', kez: 1 });
+      expect(await istemci().genelSorgu('salonlar', ['a'])).toEqual([]);
+    } finally {
+      casus.mockRestore();
+    }
+    expect(satirlar).toEqual([`[usr] 400: ${govde}`, '[usr] 502: <html>x</html>']);
   });
 });
 
@@ -385,7 +399,10 @@ describe('session', () => {
     expect([i.eposta, i.dogrulandi, i.uid !== null]).toEqual([eposta, true, true]);
 
     const kod = await istemci().saglayiciGiris('id_token=sahte&providerId=google.com');
-    expect(kod).toMatch(/^Bir sorun oluştu\. .* adresine yaz\. \([A-Z_]+\)$/);
+    // The configured support address, and the service's code in brackets.
+    expect(kod).toMatch(
+      /^Bir sorun oluştu\. Biraz sonra tekrar dene ya da yardim@ornek\.com adresine yaz\. \([A-Z_]+\)$/,
+    );
   });
 
   it('renews the ID token before it expires, and announces nothing for it', async () => {

@@ -6,7 +6,7 @@ import { Haberci } from '../core/haberci';
 import { jInt, jMap, jMaps, jStr, type Belge } from '../core/json';
 import { zamanliIstek } from '../core/ag';
 import { Zaman } from '../core/zaman';
-import { Bulut } from '../data/bulut';
+import { BAGLANTI_YOK, Bulut } from '../data/bulut';
 import { oturumDosyasi, type OturumDosyasi } from '../platform/oturum_dosyasi';
 import { yapilandirma } from './yapilandirma';
 
@@ -25,6 +25,8 @@ export interface BulutAyari {
   kimlikTabani: string;
   jetonTabani: string;
   hesapServisi: string;
+  /** Where the messages for service trouble send the user. */
+  destekEposta: string;
 }
 
 export interface BulutSecenekleri {
@@ -36,7 +38,6 @@ export interface BulutSecenekleri {
   sureler?: { uzun: number; kisa: number };
 }
 
-const BAGLANAMADI = 'İnternete bağlanılamadı.';
 const GONDERILEMEDI = 'E-posta şu an gönderilemedi. Biraz sonra yeniden dene.';
 /** Refresh refusals after which the session cannot come back. */
 const OTURUM_BITTI = ['TOKEN_EXPIRED', 'INVALID_REFRESH_TOKEN', 'USER_DISABLED', 'USER_NOT_FOUND'];
@@ -119,13 +120,14 @@ export class BulutIstemci extends Haberci {
     return `${this.ayar.kimlikTabani}/v1/accounts:${yontem}?key=${encodeURIComponent(this.ayar.webApiAnahtari)}`;
   }
 
+  /** One JSON request; the answer's JSON value (see `cevapDegeri`). */
   private async gonder(
     yontem: string,
     url: string,
     sure: number,
     token?: string | null,
     govde?: unknown,
-  ): Promise<Belge> {
+  ): Promise<unknown> {
     const basliklar: Record<string, string> = {};
     if (govde !== undefined) basliklar['content-type'] = 'application/json; charset=utf-8';
     if (token) basliklar.authorization = `Bearer ${token}`;
@@ -138,26 +140,39 @@ export class BulutIstemci extends Haberci {
       },
       sure,
     );
-    return this.cevap(yanit);
+    return this.cevapDegeri(yanit);
   }
 
-  getJson(url: string, token?: string | null, sure = this.uzun): Promise<Belge> {
-    return this.gonder('GET', url, sure, token);
+  async getJson(url: string, token?: string | null, sure = this.uzun): Promise<Belge> {
+    return jMap(await this.gonder('GET', url, sure, token));
   }
 
-  postJson(url: string, govde: Belge, token?: string | null, sure = this.uzun): Promise<Belge> {
-    return this.gonder('POST', url, sure, token, govde);
+  async postJson(
+    url: string,
+    govde: Belge,
+    token?: string | null,
+    sure = this.uzun,
+  ): Promise<Belge> {
+    return jMap(await this.gonder('POST', url, sure, token, govde));
   }
 
   /** The response's JSON map for a 2xx status (empty for an empty or non-JSON body). */
   async cevap(yanit: Response): Promise<Belge> {
+    return jMap(await this.cevapDegeri(yanit));
+  }
+
+  /**
+   * The parsed body of a 2xx response (undefined when it is empty or not JSON); any other
+   * status raises `BulutHatasi` with the code the body gives, after one debug line.
+   */
+  private async cevapDegeri(yanit: Response): Promise<unknown> {
     const metin = await yanit.text();
-    let harita: Belge = {};
+    let deger: unknown;
     try {
-      harita = jMap(JSON.parse(metin));
+      deger = JSON.parse(metin);
     } catch {}
-    if (yanit.ok) return harita;
-    const hata = jMap(harita.error);
+    if (yanit.ok) return deger;
+    const hata = jMap(jMap(deger).error);
     const mesaj = jStr(hata.message);
     const bosluk = mesaj.indexOf(' ');
     const ilkSozcuk = bosluk < 0 ? mesaj : mesaj.slice(0, bosluk);
@@ -218,18 +233,7 @@ export class BulutIstemci extends Haberci {
         limit: 500,
       },
     };
-    const yanit = await zamanliIstek(
-      `${this.belgeler}:runQuery`,
-      {
-        method: 'POST',
-        headers: { 'content-type': 'application/json; charset=utf-8' },
-        body: JSON.stringify(govde),
-      },
-      this.uzun,
-    );
-    const metin = await yanit.text();
-    if (!yanit.ok) throw new BulutHatasi(`HTTP_${yanit.status}`);
-    return sorguCoz(JSON.parse(metin));
+    return sorguCoz(await this.gonder('POST', `${this.belgeler}:runQuery`, this.uzun, null, govde));
   }
 
   async yaz(yol: string, alanlar: Belge): Promise<void> {
@@ -362,13 +366,17 @@ export class BulutIstemci extends Haberci {
     }, true);
   }
 
+  private hesapHatasi(kod: string): string {
+    return Bulut.hesapHatasi(kod, this.ayar.destekEposta);
+  }
+
   private async hesapIslemi(is: () => Promise<void>, koduEkle = false): Promise<string | null> {
     try {
       await is();
       return null;
     } catch (e) {
-      if (!(e instanceof BulutHatasi)) return BAGLANAMADI;
-      return koduEkle ? `${Bulut.hesapHatasi(e.kod)} (${e.kod})` : Bulut.hesapHatasi(e.kod);
+      if (!(e instanceof BulutHatasi)) return BAGLANTI_YOK;
+      return koduEkle ? `${this.hesapHatasi(e.kod)} (${e.kod})` : this.hesapHatasi(e.kod);
     }
   }
 
@@ -385,9 +393,9 @@ export class BulutIstemci extends Haberci {
       this.duyur();
       return null;
     } catch (e) {
-      if (!(e instanceof BulutHatasi)) return BAGLANAMADI;
+      if (!(e instanceof BulutHatasi)) return BAGLANTI_YOK;
       if (e.kod === 'USER_NOT_FOUND' || e.kod === 'USER_DISABLED') await this.cikisYap();
-      return Bulut.hesapHatasi(e.kod);
+      return this.hesapHatasi(e.kod);
     }
   }
 
@@ -396,7 +404,7 @@ export class BulutIstemci extends Haberci {
     try {
       idToken = await this.token();
     } catch (e) {
-      return e instanceof BulutHatasi ? Bulut.hesapHatasi(e.kod) : BAGLANAMADI;
+      return e instanceof BulutHatasi ? this.hesapHatasi(e.kod) : BAGLANTI_YOK;
     }
     return this.hesapPostasi({ islem: 'dogrula', idToken, urun: 'USR' });
   }
@@ -434,7 +442,7 @@ export class BulutIstemci extends Haberci {
       durum = yanit.status;
       metin = new TextDecoder('utf-8', { fatal: true }).decode(await yanit.arrayBuffer());
     } catch {
-      return BAGLANAMADI;
+      return BAGLANTI_YOK;
     }
     if (durum === 200) return null;
     try {

@@ -2,8 +2,10 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { ionicAyarlari } from '../features/shell/ionic_ayarlari';
 import { Izleme } from '../core/izleme';
+import { cevrimdisiKur } from '../platform/cevrimdisi';
 import { BulutIstemci } from './bulut_istemci';
 import { UsrUygulama } from './uygulama';
+import { yapilandirma } from './yapilandirma';
 import './stiller.css';
 
 async function main(): Promise<void> {
@@ -11,24 +13,15 @@ async function main(): Promise<void> {
   setupIonicReact(ionicAyarlari);
 
   // Error reporting next; its version lookup goes on in the background.
-  void Izleme.baslat();
+  void Izleme.baslat(yapilandirma);
 
   // The one cloud client, then the saved session (a missing or unreadable file: signed out).
   const istemci = new BulutIstemci();
   await istemci.yukle();
 
-  // Last, the app root.
+  // Last, the app root; then the offline copy of the app's files.
   createRoot(document.getElementById('kok')!).render(<UsrUygulama istemci={istemci} />);
-
-  // Offline start: only production builds; under the dev server a worker left by an
-  // earlier production run on the same address goes away, so code is always fresh.
-  if ('serviceWorker' in navigator) {
-    if (import.meta.env.PROD) void navigator.serviceWorker.register('/sw.js');
-    else
-      void navigator.serviceWorker
-        .getRegistrations()
-        .then((kayitlar) => kayitlar.forEach((k) => void k.unregister()));
-  }
+  cevrimdisiKur();
 }
 
 void main();

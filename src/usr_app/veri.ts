@@ -13,6 +13,7 @@ import {
   type VeliIstegi,
   yollar,
 } from '../data/sema';
+import { BAGLANTI_YOK } from '../data/bulut';
 import type { Salon } from '../data/usr_salon_kurallari';
 import { BulutHatasi } from './bulut_istemci';
 import { ayikla, VeriDeposu } from './veri/depo';
@@ -26,12 +27,46 @@ const MESAJ = {
   profilEksik: 'Önce adını ve telefonunu yaz.',
   istekAlmiyor: 'Bu salon şu an uygulamadan istek almıyor.',
   istekGitmedi: 'İstek gönderilemedi. Tekrar dene.',
-  internetYok: 'İnternete bağlanılamadı.',
   bildirimVar: 'Bu salon için bildirimin zaten gönderildi.',
   gonderilemedi: 'Gönderilemedi. Tekrar dene.',
   veliGitmedi: 'Gönderilemedi. İnternetini kontrol et.',
   kaydedilemedi: 'Kaydedilemedi. İnternetini kontrol et.',
 } as const;
+
+/** What a failed write tells the user and the debug log. */
+interface HataYaniti {
+  /** The message for a refusal by the service. */
+  ret: string;
+  /** Refusal codes with a message of their own. */
+  kodlar?: Readonly<Record<string, string>>;
+  /** The message when the service could not be reached; `ret` when not given. */
+  baglanti?: string;
+  /** Label of the "[usr] " debug line a failure writes (with its code or error); none without. */
+  gunluk?: string;
+}
+
+/** Housekeeping: the user is told nothing, whatever happens. */
+const SESSIZ: HataYaniti = { ret: '' };
+
+/**
+ * Runs one cloud write of the store: null when it went through, otherwise the message for
+ * its failure, after the debug line `yanit` asks for. A refusal by the service (a
+ * `BulutHatasi`) and a network failure or time-out are told apart here, for every write.
+ */
+async function yazmaSonucu(
+  yazma: () => Promise<unknown>,
+  yanit: HataYaniti,
+): Promise<string | null> {
+  try {
+    await yazma();
+    return null;
+  } catch (h) {
+    const ret = h instanceof BulutHatasi;
+    if (yanit.gunluk !== undefined) ayikla(`${yanit.gunluk}: ${ret ? h.kod : String(h)}`);
+    if (!ret) return yanit.baglanti ?? yanit.ret;
+    return yanit.kodlar?.[h.kod] ?? yanit.ret;
+  }
+}
 
 export class UsrVeri extends VeriDeposu {
   // ---- Requests to halls ---------------------------------------------------------------------
@@ -65,21 +100,24 @@ export class UsrVeri extends VeriDeposu {
       durum: 'yeni',
       zaman,
     };
-    try {
-      // One commit: the hall gets the request exactly when the user gets the mirror.
-      await this.istemci.topluYaz(
-        new Map<string, Belge>([
-          [yollar.salonIstegi(salon.id, id), { ...istek }],
-          [yollar.talep(uid, id), { ...talep }],
-        ]),
-      );
-      void this.benimkileriYukle();
-      return null;
-    } catch (h) {
-      if (!(h instanceof BulutHatasi)) return MESAJ.internetYok;
-      ayikla(`istek: ${h.kod}`);
-      return h.kod === 'PERMISSION_DENIED' ? MESAJ.istekAlmiyor : MESAJ.istekGitmedi;
-    }
+    // One commit: the hall gets the request exactly when the user gets the mirror.
+    const mesaj = await yazmaSonucu(
+      () =>
+        this.istemci.topluYaz(
+          new Map<string, Belge>([
+            [yollar.salonIstegi(salon.id, id), { ...istek }],
+            [yollar.talep(uid, id), { ...talep }],
+          ]),
+        ),
+      {
+        ret: MESAJ.istekGitmedi,
+        kodlar: { PERMISSION_DENIED: MESAJ.istekAlmiyor },
+        baglanti: BAGLANTI_YOK,
+        gunluk: 'istek',
+      },
+    );
+    if (mesaj === null) void this.benimkileriYukle();
+    return mesaj;
   }
 
   async masaIstegi(
@@ -101,12 +139,11 @@ export class UsrVeri extends VeriDeposu {
       ...(tamNot !== '' ? { not: tamNot } : {}),
       zaman: Zaman.simdi(),
     };
-    try {
-      await this.istemci.yaz(yollar.masaIstegi(salonId, id), { ...istek });
-    } catch (h) {
-      ayikla(`masa isteği: ${String(h)}`);
-      return MESAJ.istekGitmedi;
-    }
+    const mesaj = await yazmaSonucu(
+      () => this.istemci.yaz(yollar.masaIstegi(salonId, id), { ...istek }),
+      { ret: MESAJ.istekGitmedi, gunluk: 'masa isteği' },
+    );
+    if (mesaj !== null) return mesaj;
     this.masaIstekleri = [
       { id, salonId, tip, ozet, durum: 'yeni', mesaj: '' },
       ...this.masaIstekleri,
@@ -139,13 +176,12 @@ export class UsrVeri extends VeriDeposu {
     const uid = this.istemci.uid;
     if (uid === null) return MESAJ.girisYok;
     const rapor: BilgiYanlis = { konu, metin: metin.trim(), zaman: Zaman.simdi() };
-    try {
-      await this.istemci.yaz(yollar.bilgiYanlis(salon.id, uid), { ...rapor });
-      return null;
-    } catch (h) {
-      if (!(h instanceof BulutHatasi)) return MESAJ.internetYok;
-      return h.kod === 'PERMISSION_DENIED' ? MESAJ.bildirimVar : MESAJ.gonderilemedi;
-    }
+    return yazmaSonucu(() => this.istemci.yaz(yollar.bilgiYanlis(salon.id, uid), { ...rapor }), {
+      ret: MESAJ.gonderilemedi,
+      // The report is there already: the rules refuse overwriting it.
+      kodlar: { PERMISSION_DENIED: MESAJ.bildirimVar },
+      baglanti: BAGLANTI_YOK,
+    });
   }
 
   async veliIstegiGonder(veliAd: string, veliEposta: string): Promise<string | null> {
@@ -156,12 +192,9 @@ export class UsrVeri extends VeriDeposu {
       veliEposta: veliEposta.trim().toLowerCase(),
       istek: Zaman.simdi(),
     };
-    try {
-      await this.istemci.yaz(yollar.veliIstegi(uid), { ...istek });
-      return null;
-    } catch {
-      return MESAJ.veliGitmedi;
-    }
+    return yazmaSonucu(() => this.istemci.yaz(yollar.veliIstegi(uid), { ...istek }), {
+      ret: MESAJ.veliGitmedi,
+    });
   }
 
   // ---- The user's own document ---------------------------------------------------------------
@@ -191,11 +224,7 @@ export class UsrVeri extends VeriDeposu {
     if (uid === null) return;
     this.profil = { ...this.profil, ...alanlar };
     this.haber();
-    try {
-      await this.profilYaz(uid, alanlar);
-    } catch (h) {
-      ayikla(`${satir}: ${String(h)}`);
-    }
+    await yazmaSonucu(() => this.profilYaz(uid, alanlar), { ...SESSIZ, gunluk: satir });
   }
 
   favoriDegistir(salonId: string): Promise<void> {
@@ -231,12 +260,11 @@ export class UsrVeri extends VeriDeposu {
       alanlar.dogumYil = Math.trunc(dogumYil);
       alanlar.dogumAy = Math.trunc(dogumAy);
     }
-    try {
-      await this.profilYaz(uid, alanlar);
-    } catch (h) {
-      ayikla(`profil kaydedilemedi: ${String(h)}`);
-      return MESAJ.kaydedilemedi;
-    }
+    const mesaj = await yazmaSonucu(() => this.profilYaz(uid, alanlar), {
+      ret: MESAJ.kaydedilemedi,
+      gunluk: 'profil kaydedilemedi',
+    });
+    if (mesaj !== null) return mesaj;
     const { kvkkZaman: _, ...yerel } = alanlar;
     this.profil = { ...this.profil, ...yerel };
     this.haber();
@@ -269,9 +297,7 @@ export class UsrVeri extends VeriDeposu {
     if (uid === null) return;
     this.bildirimler = this.bildirimler.filter((b) => b._id !== bildirim._id);
     this.haber();
-    try {
-      await this.istemci.sil(yollar.bildirim(uid, jStr(bildirim._id)));
-    } catch {}
+    await yazmaSonucu(() => this.istemci.sil(yollar.bildirim(uid, jStr(bildirim._id))), SESSIZ);
   }
 
   async bildirimleriTemizle(): Promise<void> {
@@ -289,19 +315,14 @@ export class UsrVeri extends VeriDeposu {
     for (const b of this.bildirimler) {
       if (b.okundu === true) continue;
       this.bildirimler = this.bildirimler.map((x) => (x === b ? { ...b, okundu: true } : x));
-      try {
-        await this.istemci.alanGuncelle(yollar.bildirim(uid, jStr(b._id)), { okundu: true });
-      } catch {}
+      const yol = yollar.bildirim(uid, jStr(b._id));
+      await yazmaSonucu(() => this.istemci.alanGuncelle(yol, { okundu: true }), SESSIZ);
     }
     this.haber();
   }
 
   /** Best-effort cloud housekeeping: one call after the other, failures ignored. */
   private async sirayla<T>(ogeler: T[], islem: (o: T) => Promise<unknown>): Promise<void> {
-    for (const o of ogeler) {
-      try {
-        await islem(o);
-      } catch {}
-    }
+    for (const o of ogeler) await yazmaSonucu(() => islem(o), SESSIZ);
   }
 }

@@ -4,7 +4,7 @@ import { Zaman } from '../../core/zaman';
 import { yollar } from '../../data/sema';
 import { Salon } from '../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../veri';
-import { Sinama } from './sinama';
+import { Sinama } from '../../../sinama/veri_sinamasi';
 
 let s: Sinama;
 beforeAll(async () => {

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Zaman } from '../../core/zaman';
 import { yollar } from '../../data/sema';
-import { Sinama, uyeSalon } from './sinama';
+import { Sinama, uyeSalon } from '../../../sinama/veri_sinamasi';
 
 let s: Sinama;
 beforeAll(async () => {

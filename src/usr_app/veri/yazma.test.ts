@@ -1,10 +1,10 @@
 // The store's writes, read back from a real local cloud; failures through its access rules
 // and its fault injection.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { yollar } from '../../data/sema';
 import { Salon } from '../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../veri';
-import { Sinama, uyeSalon } from './sinama';
+import { Sinama, uyeSalon } from '../../../sinama/veri_sinamasi';
 
 let s: Sinama;
 beforeAll(async () => {
@@ -298,6 +298,67 @@ describe('the user’s own document', () => {
     await s.ariza({ yol: ':commit$', durum: 500 });
     expect(await v.veliIstegiGonder('A', 'a@b.c')).toBe('Gönderilemedi. İnternetini kontrol et.');
     expect(await (await s.veri()).veliIstegiGonder('A', 'a@b.c')).toBe('Önce giriş yap.');
+  });
+});
+
+describe('the debug log of a failed write', () => {
+  const profilYolu = (v: UsrVeri) => `/kullanicilar/${uid(v)}$`;
+  it.each<
+    [
+      string,
+      (v: UsrVeri) => { yol: string } & Record<string, unknown>,
+      (v: UsrVeri) => Promise<unknown>,
+      RegExp[],
+    ]
+  >([
+    [
+      'a refused hall request logs its code',
+      () => ({ yol: ':commit$', durum: 500 }),
+      async (v) => v.istekGonder(await salon(), 'sira', {}, 'Sıraya girme'),
+      [/^\[usr\] istek: HTTP_500$/],
+    ],
+    [
+      'a table request on a dropped connection logs the error',
+      () => ({ yol: ':commit$', kopar: true }),
+      (v) => v.masaIstegi('q1', 'm1', 'garson', '', 'Yetkili çağrıldı'),
+      [/^\[usr\] masa isteği: TypeError: fetch failed$/],
+    ],
+    [
+      'a profile save logs under its own label',
+      (v) => ({ yol: profilYolu(v), yontem: 'PATCH', durum: 503 }),
+      (v) => v.profilKaydet('A', '1', 1, 1990, false),
+      [/^\[usr\] profil kaydedilemedi: HTTP_503$/],
+    ],
+    [
+      'a favourite toggle logs, and tells the user nothing',
+      (v) => ({ yol: profilYolu(v), yontem: 'PATCH', durum: 503 }),
+      (v) => v.favoriDegistir('h1'),
+      [/^\[usr\] favori: HTTP_503$/],
+    ],
+    [
+      'a refused report and a deletion write no line of their own',
+      () => ({ yol: ':commit$|/bildirimler/b1$', durum: 500, kez: 2 }),
+      async (v) => {
+        await v.bilgiYanlis(new Salon({ _id: yeni('l') }), 'Adres', 'x');
+        await v.bildirimSil({ _id: 'b1' });
+      },
+      [],
+    ],
+  ])('%s', async (_ad, ariza, islem, satirlar) => {
+    const v = await kullanici();
+    await v.istemci.token();
+    await s.ariza(ariza(v));
+    const gunluk: string[] = [];
+    const casus = vi.spyOn(console, 'debug').mockImplementation((m: string) => void gunluk.push(m));
+    try {
+      await islem(v);
+    } finally {
+      casus.mockRestore();
+    }
+    // Lines of the store itself; the client's own "[usr] <status>: <body>" lines aside.
+    const kendi = gunluk.filter((m) => !/^\[usr\] \d{3}: /.test(m));
+    expect(kendi).toHaveLength(satirlar.length);
+    satirlar.forEach((d, i) => expect(kendi[i]).toMatch(d));
   });
 });
 

@@ -1,13 +1,14 @@
-// Test support for the data store: a real local cloud on a free port, a cloud client that
-// talks to it, and owner-token access for seeding documents and reading them back.
-import { jMap, type Belge } from '../../core/json';
-import { Bulut } from '../../data/bulut';
-import { bulutBaslat, type CalisanBulut } from '../../../yerel_bulut/sunucu.ts';
-import type { OturumDosyasi } from '../../platform/oturum_dosyasi';
-import { BulutIstemci } from '../bulut_istemci';
-import { bulutUclari, yapilandirma } from '../yapilandirma';
-import { UsrVeri } from '../veri';
-import { bolgeAnahtari } from '../../data/usr_salon_kurallari';
+// Test support for the data store's tests and benchmark: a real local cloud on a free port,
+// a cloud client that talks to it, and owner-token access for seeding documents and reading
+// them back. It lives outside src/: the app never ships it.
+import { jMap, type Belge } from '../src/core/json';
+import { Bulut } from '../src/data/bulut';
+import { bulutBaslat, type CalisanBulut } from '../yerel_bulut/sunucu.ts';
+import type { OturumDosyasi } from '../src/platform/oturum_dosyasi';
+import { BulutIstemci } from '../src/usr_app/bulut_istemci';
+import { bulutUclari, yapilandirma } from '../src/usr_app/yapilandirma';
+import { UsrVeri } from '../src/usr_app/veri';
+import { bolgeAnahtari } from '../src/data/usr_salon_kurallari';
 
 /** The session kept in memory: Node has no app-support directory. */
 function bellekOturumu(): OturumDosyasi {
