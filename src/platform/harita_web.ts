@@ -20,14 +20,18 @@ setWorkerUrl(isciAdresi);
 const ISARET_KAYNAGI = 'isaretler';
 const KULLANICI_KAYNAGI = 'kullanici';
 
-type Ozellik = GeoJSON.Feature<GeoJSON.Point>;
-const nokta = (k: HaritaNoktasi, ozellikler: GeoJSON.GeoJsonProperties = {}): Ozellik => ({
+interface Ozellik {
+  type: 'Feature';
+  properties: Record<string, string | number>;
+  geometry: { type: 'Point'; coordinates: [number, number] };
+}
+const nokta = (k: HaritaNoktasi, ozellikler: Ozellik['properties'] = {}): Ozellik => ({
   type: 'Feature',
   properties: ozellikler,
   geometry: { type: 'Point', coordinates: [k.boylam, k.enlem] },
 });
-const topluluk = (ozellikler: Ozellik[]): GeoJSON.FeatureCollection<GeoJSON.Point> => ({
-  type: 'FeatureCollection',
+const topluluk = (ozellikler: Ozellik[]) => ({
+  type: 'FeatureCollection' as const,
   features: ozellikler,
 });
 

@@ -14,11 +14,12 @@ import { yapilandirma } from '../../yapilandirma';
 import type { UsrVeri } from '../../veri';
 import { useGorunurMu } from '../ortak';
 import { isaretler, type Isaret, type ResimTarifi } from './harita_isaretleri';
+import { kullaniciKonumu } from './konum';
+import type { SalonOzeti } from './salon_ozeti';
 import { haritaStili } from './harita_stili';
 import { ikonCiz, RESIM_OLCEGI } from './ikon_cizimi';
 import tabanAdresi from './taban_katmani.geojson?url';
 
-export const VARSAYILAN_MERKEZ: HaritaNoktasi = { enlem: 41.015, boylam: 28.98 };
 const BASLANGIC_ZOOM = 12.5;
 const KONUM_ZOOM = 13;
 const UST_DOLGU = 170;
@@ -65,7 +66,7 @@ class ResimDeposu {
 
 export interface HaritaOzellikleri {
   veri: UsrVeri;
-  liste: readonly Salon[];
+  liste: readonly SalonOzeti[];
   seciliId: string | null;
   secili: Salon | null;
   /** A hall tapped (its id) or the selection cleared (null). */
@@ -97,10 +98,7 @@ export default function Harita({ veri, liste, seciliId, secili, sec, baslangic }
   const isaretRef = useRef(new Map<string, Isaret>());
   const secRef = useRef(sec);
   secRef.current = sec;
-  const konum: HaritaNoktasi | null =
-    veri.konumEnlem !== null && veri.konumBoylam !== null
-      ? { enlem: veri.konumEnlem, boylam: veri.konumBoylam }
-      : null;
+  const konum = kullaniciKonumu(veri);
 
   // The map is made once; the screen outlives tab switches, so it lives as long as the screen.
   useEffect(() => {

@@ -10,20 +10,15 @@ import {
   type ResimTarifi,
 } from './harita_isaretleri';
 import { etiketYaziTipi, ikonOlcusu } from './ikon_cizimi';
-import { salonOzeti } from './salon_ozeti';
+import { salonOzeti, type SalonOzeti } from './salon_ozeti';
 
 const SIMDI = Date.UTC(2025, 5, 1, 9, 0);
 const taze = new Date(SIMDI - 60_000);
 
-function salon(id: string, ek: Belge = {}): Salon {
-  return new Salon({
-    _id: id,
-    enlem: 41.0302,
-    boylam: 28.9801,
-    guncelleme: taze,
-    bosMasa: 2,
-    ...ek,
-  });
+function salon(id: string, ek: Belge = {}): SalonOzeti {
+  return salonOzeti(
+    new Salon({ _id: id, enlem: 41.0302, boylam: 28.9801, guncelleme: taze, bosMasa: 2, ...ek }),
+  );
 }
 const kafe = { olanaklar: { tur: 'PS + internet cafe' }, liste: true, tur: 'İnternet kafe' };
 
@@ -119,7 +114,7 @@ describe('the grouping grid', () => {
 
 describe('picture keys', () => {
   const anahtar = (ek: Belge, secili = false) =>
-    salonResmi(salonOzeti(salon('x', ek)), secili, SIMDI);
+    salonResmi(salon('x', ek), secili, SIMDI);
   it.each([
     [{ bosMasa: 3 }, false, 'bos3_ps', '3', 0xff2bf08e, 0xff06131b, false],
     [{ bosMasa: 12 }, true, 'bos12_ps_s', '12', 0xff2bf08e, 0xff06131b, true],

@@ -2,8 +2,8 @@
 // marker set for one rebuild. Drawing a picture is `ikon_cizimi.ts`'s; showing the set is
 // the map view's. One pass over the list with a hash map of cells, so it keeps up with
 // every key stroke.
-import type { Salon, SalonTipi } from '../../../data/usr_salon_kurallari';
-import { salonOzeti, type SalonOzeti } from './salon_ozeti';
+import type { SalonTipi } from '../../../data/usr_salon_kurallari';
+import type { SalonOzeti } from './salon_ozeti';
 
 /** At this zoom and above every hall has its own marker. */
 export const GRUPSUZ_ZOOM = 17;
@@ -36,8 +36,17 @@ export interface ResimTarifi {
   secili: boolean;
 }
 
-/** The picture of a hall's marker, from its state: listed, stale, full or free. */
+/**
+ * The picture of a hall's marker, from its state: listed, stale, full or free. Kept on the
+ * summary by look (fresh or stale, selected or not), so a rebuild makes no new keys.
+ */
 export function salonResmi(o: SalonOzeti, secili: boolean, simdi: number): ResimTarifi {
+  const eski = !o.liste && (o.guncelleme === null || simdi - o.guncelleme >= CANLI_MS);
+  const yuva = (eski ? 2 : 0) + (secili ? 1 : 0);
+  return (o.resimler[yuva] ??= resimYap(o, secili, eski)) as ResimTarifi;
+}
+
+function resimYap(o: SalonOzeti, secili: boolean, eski: boolean): ResimTarifi {
   const ek = secili ? '_s' : '';
   const tarif = (anahtar: string, yazi: string, zemin: number, on: number): ResimTarifi => ({
     anahtar: `${anahtar}_${o.tip}${ek}`,
@@ -53,9 +62,7 @@ export function salonResmi(o: SalonOzeti, secili: boolean, simdi: number): Resim
     const zemin = o.tip === 'kafe' ? ISARET_RENKLERI.listeKafe : ISARET_RENKLERI.liste;
     return tarif('liste', '', zemin, beyaz);
   }
-  if (o.guncelleme === null || simdi - o.guncelleme >= CANLI_MS) {
-    return tarif('eski', 'Kapalı?', ISARET_RENKLERI.koyu, beyaz);
-  }
+  if (eski) return tarif('eski', 'Kapalı?', ISARET_RENKLERI.koyu, beyaz);
   if (o.bosMasa < 1) return tarif('dolu', 'Dolu', ISARET_RENKLERI.dolu, beyaz);
   return tarif(`bos${o.bosMasa}`, String(o.bosMasa), ISARET_RENKLERI.bos, ISARET_RENKLERI.bosYazi);
 }
@@ -97,24 +104,35 @@ export interface IsaretDurumu {
 }
 
 interface Grup {
-  anahtar: string;
+  /** "k" or "p", then the cell's two indexes: the group's id without "grup_". */
+  hucre: number;
+  kafe: boolean;
   salonlar: SalonOzeti[];
+}
+
+/** A cell as one number: its indexes stay far below 2^23 at every zoom level a map shows. */
+const hucreNo = (kafe: boolean, e: number, b: number) =>
+  ((e + 0x800000) * 0x1000000 + (b + 0x800000)) * 2 + (kafe ? 1 : 0);
+
+function grupKimligi(g: Grup, s: number): string {
+  const o = g.salonlar[0];
+  return `grup_${g.kafe ? 'k' : 'p'}_${Math.floor(o.enlem! / s)}_${Math.floor(o.boylam! / s)}`;
 }
 
 /**
  * The markers for the halls of `liste`. Halls without coordinates have none; markers whose
  * picture is not drawn yet are left out until it is (the drawing's end rebuilds the screen).
  */
-export function isaretler(liste: readonly Salon[], d: IsaretDurumu): Isaret[] {
+export function isaretler(liste: readonly SalonOzeti[], d: IsaretDurumu): Isaret[] {
   const s = hucreBoyu(d.zoom);
-  const gruplar = new Map<string, Grup>();
-  for (const salon of liste) {
-    const o = salonOzeti(salon);
+  const gruplar = new Map<number, Grup>();
+  for (const o of liste) {
     if (o.enlem === null || o.boylam === null) continue;
     // Internet cafes are grouped only with internet cafes.
-    const anahtar = `${o.tip === 'kafe' ? 'k' : 'p'}_${Math.floor(o.enlem / s)}_${Math.floor(o.boylam / s)}`;
-    const g = gruplar.get(anahtar);
-    if (g === undefined) gruplar.set(anahtar, { anahtar, salonlar: [o] });
+    const kafe = o.tip === 'kafe';
+    const hucre = hucreNo(kafe, Math.floor(o.enlem / s), Math.floor(o.boylam / s));
+    const g = gruplar.get(hucre);
+    if (g === undefined) gruplar.set(hucre, { hucre, kafe, salonlar: [o] });
     else g.salonlar.push(o);
   }
 
@@ -122,7 +140,7 @@ export function isaretler(liste: readonly Salon[], d: IsaretDurumu): Isaret[] {
   const grupla = d.zoom < GRUPSUZ_ZOOM;
   for (const g of gruplar.values()) {
     if (grupla && g.salonlar.length >= 2) {
-      const tarif = grupResmi(g.salonlar.length, g.salonlar[0].tip === 'kafe' ? 'kafe' : 'ps');
+      const tarif = grupResmi(g.salonlar.length, g.kafe ? 'kafe' : 'ps');
       d.iste(tarif);
       if (!d.hazir(tarif.anahtar)) continue;
       let enlem = 0;
@@ -132,7 +150,7 @@ export function isaretler(liste: readonly Salon[], d: IsaretDurumu): Isaret[] {
         boylam += o.boylam!;
       }
       sonuc.push({
-        id: `grup_${g.anahtar}`,
+        id: grupKimligi(g, s),
         enlem: enlem / g.salonlar.length,
         boylam: boylam / g.salonlar.length,
         anahtar: tarif.anahtar,

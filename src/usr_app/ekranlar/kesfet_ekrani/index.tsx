@@ -12,6 +12,8 @@ import { useGorunurMu, useVeri } from '../ortak';
 import { randevuAc, salonAc } from '../salon_ekrani/ac';
 import { KesfetDurumu } from './durum';
 import { istekAc, siraya } from './sira';
+import { kullaniciKonumu, VARSAYILAN_MERKEZ } from './konum';
+import { ozetListesi } from './salon_ozeti';
 import { canliYazi, filtreSayisi, gecer, liste, ozetYazisi, type KesfetSuzgeci } from './suzgecler';
 import './kesfet.css';
 
@@ -79,15 +81,16 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
   const girisli = veri.girisli;
   // Without sign-in the chip is not shown; a flag left on must not hide every hall.
   const etkin = girisli ? suzgec : { ...suzgec, favoriSecili: false };
-  const tumu = veri.salonlar;
-  const gosterilen = liste(tumu, gecer(etkin, veri.favoriler), (s) => veri.uzaklik(s));
-  const secili = seciliId === null ? null : (gosterilen.find((s) => s.id === seciliId) ?? null);
+  const tumu = ozetListesi(veri.salonlar);
+  const konum = kullaniciKonumu(veri);
+  const gosterilen = liste(tumu, gecer(etkin, veri.favoriler), konum);
+  // The card follows the filter: a selected hall that stops passing gives way to the bar
+  // and comes back when it passes again.
+  const secili = seciliId === null ? null : (gosterilen.find((o) => o.id === seciliId)?.salon ?? null);
   const [baslangic] = useState(() => {
-    if (veri.konumEnlem !== null && veri.konumBoylam !== null) {
-      return { enlem: veri.konumEnlem, boylam: veri.konumBoylam };
-    }
-    const ilk = gosterilen.find((s) => s.enlem !== null && s.boylam !== null);
-    return ilk ? { enlem: ilk.enlem!, boylam: ilk.boylam! } : { enlem: 41.015, boylam: 28.98 };
+    if (konum !== null) return konum;
+    const ilk = gosterilen.find((o) => o.enlem !== null);
+    return ilk ? { enlem: ilk.enlem!, boylam: ilk.boylam! } : VARSAYILAN_MERKEZ;
   });
 
   const ac = (s: Salon) => void salonAc(veri, s.id);
@@ -173,7 +176,7 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
             <OzetCubugu
               yazi={ozetYazisi({
                 adet: gosterilen.length,
-                konumVar: veri.konumEnlem !== null,
+                konumVar: konum !== null,
                 hata: veri.hata,
                 salonVar: tumu.length > 0,
               })}

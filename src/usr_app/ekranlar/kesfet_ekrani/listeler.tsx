@@ -7,6 +7,8 @@ import { Hap } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
 import { altSayfaAc, useVeri } from '../ortak';
 import type { KesfetDurumu } from './durum';
+import { kullaniciKonumu } from './konum';
+import { ozetListesi } from './salon_ozeti';
 import { SalonKarti, TurnuvaGonderi } from './salon_kartlari';
 import {
   cevapDegistir,
@@ -45,8 +47,8 @@ function ListeSayfasi({
 }) {
   useVeri(veri, (v) => v.surum);
   useSuzgec(durum);
-  const tumu = veri.salonlar;
-  const salonlar = liste(tumu, etkinGecer(veri, durum), (s) => veri.uzaklik(s));
+  const tumu = ozetListesi(veri.salonlar);
+  const salonlar = liste(tumu, etkinGecer(veri, durum), kullaniciKonumu(veri));
   const gonderiler = turnuvalar(salonlar).slice(0, EN_FAZLA_TURNUVA);
   return (
     <div className="kesfet-liste">
@@ -55,8 +57,8 @@ function ListeSayfasi({
           {ozetYazisi({ adet: 0, konumVar: false, hata: veri.hata, salonVar: tumu.length > 0 })}
         </p>
       )}
-      {salonlar.map((s) => (
-        <SalonKarti key={s.id} veri={veri} salon={s} ac={ac} />
+      {salonlar.map((o) => (
+        <SalonKarti key={o.id} veri={veri} salon={o.salon} ac={ac} />
       ))}
       {gonderiler.map((t, i) => (
         <TurnuvaGonderi key={`${t.salon.id}/${i}`} salon={t.salon} turnuva={t.turnuva} ac={ac} />
@@ -85,7 +87,7 @@ function FiltreSayfasi({
 }) {
   useVeri(veri, (v) => v.surum);
   const suzgec = useSuzgec(durum);
-  const tumu = veri.salonlar;
+  const tumu = ozetListesi(veri.salonlar);
   const cevaplar = olanakCevaplari(tumu);
   const bolumler = olanakBolumleri(cevaplar);
   const gecerMi = etkinGecer(veri, durum);

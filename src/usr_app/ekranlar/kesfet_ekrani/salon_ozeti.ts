@@ -1,11 +1,14 @@
 // What Discover reads of a hall at every key stroke, taken out of its document once. A
 // `Salon` never changes (a fresher document is a new `Salon`), so the summary is kept per
 // record and dropped with it; the getters of `Salon` rebuild maps and lists at every call,
-// which over thousands of halls would cost more than the whole filter.
+// which over thousands of halls would cost more than the whole filter. The summaries of the
+// store's whole hall list are also kept as one array while the list holds the same records:
+// walking an array is several times faster than looking every hall up again.
 import { jInt, jStr } from '../../../core/json';
 import type { Salon, SalonTipi } from '../../../data/usr_salon_kurallari';
 
 export interface SalonOzeti {
+  readonly salon: Salon;
   readonly id: string;
   readonly tip: SalonTipi;
   readonly liste: boolean;
@@ -28,24 +31,34 @@ export interface SalonOzeti {
    * the parts.
    */
   readonly aranan: string;
+  /** Marker pictures of this hall by look, filled in by the marker code as it needs them. */
+  readonly resimler: unknown[];
 }
 
 const ozetler = new WeakMap<Salon, SalonOzeti>();
 export const AYIRAC = '\u0000';
 
+/** The lower-cased texts a search looks in: name, address, every game's name and category. */
+export function aramaParcalari(s: Salon): string[] {
+  const parcalar = [jStr(s.kayit.ad), jStr(s.kayit.adres)];
+  for (const o of s.oyunlar) parcalar.push(jStr(o.ad), jStr(o.kategori));
+  return parcalar.map((p) => p.toLowerCase());
+}
+
 function ozetCikar(s: Salon): SalonOzeti {
   const k = s.kayit;
-  const parcalar = [jStr(k.ad), jStr(k.adres)];
-  for (const o of s.oyunlar) parcalar.push(jStr(o.ad), jStr(o.kategori));
   const enlem = s.enlem;
   const boylam = s.boylam;
   const g = k.guncelleme;
+  // `psVar` and `kafeVar` are the type's; the type is read once.
+  const tip = s.tip;
   return {
+    salon: s,
     id: s.id,
-    tip: s.tip,
+    tip,
     liste: s.liste,
-    psVar: s.psVar,
-    kafeVar: s.kafeVar,
+    psVar: tip !== 'kafe',
+    kafeVar: tip !== 'ps',
     bilardoVar: s.bilardoVar,
     simulatorVar: s.simulatorVar,
     turnuvaVar: s.turnuvaVar,
@@ -55,7 +68,10 @@ function ozetCikar(s: Salon): SalonOzeti {
     boylam: enlem !== null && boylam !== null ? boylam : null,
     guncelleme: g instanceof Date ? g.getTime() : null,
     olanaklar: s.olanaklar,
-    aranan: parcalar.map((p) => p.toLowerCase() + AYIRAC).join(''),
+    aranan: aramaParcalari(s)
+      .map((p) => p + AYIRAC)
+      .join(''),
+    resimler: [],
   };
 }
 
@@ -66,4 +82,18 @@ export function salonOzeti(s: Salon): SalonOzeti {
     ozetler.set(s, o);
   }
   return o;
+}
+
+let sonSalonlar: readonly Salon[] = [];
+let sonOzetler: readonly SalonOzeti[] = [];
+
+/** The summaries of `salonlar`, in order; the same array while the records are the same. */
+export function ozetListesi(salonlar: readonly Salon[]): readonly SalonOzeti[] {
+  const ayni =
+    salonlar.length === sonSalonlar.length && salonlar.every((s, i) => s === sonSalonlar[i]);
+  if (!ayni) {
+    sonSalonlar = [...salonlar];
+    sonOzetler = salonlar.map(salonOzeti);
+  }
+  return sonOzetler;
 }

@@ -14,8 +14,10 @@ import {
   turnuvalar,
   type KesfetSuzgeci,
 } from './suzgecler';
+import { ozetListesi, salonOzeti } from './salon_ozeti';
 
-const salon = (id: string, alanlar: Belge = {}) => new Salon({ _id: id, ad: id, ...alanlar });
+const salon = (id: string, alanlar: Belge = {}) =>
+  salonOzeti(new Salon({ _id: id, ad: id, ...alanlar }));
 
 const ps = salon('ps', {
   ad: 'Arena PS Salonu',
@@ -116,37 +118,46 @@ describe('gecer', () => {
 });
 
 describe('liste', () => {
-  const konum = new Map<string, number | null>([
-    ['a', 2.5],
-    ['b', 0.4],
-    ['c', null],
-    ['d', null],
-    ['e', 7],
-  ]);
+  const konum = { enlem: 41, boylam: 29 };
+  // 0.1 degrees of latitude is about 11.1 km.
   const salonlar = [
     salon('c', { bosMasa: 1 }),
-    salon('a'),
+    salon('a', { enlem: 41.02, boylam: 29 }),
     salon('d', { bosMasa: 6 }),
-    salon('e'),
-    salon('b'),
+    salon('e', { enlem: 41.1, boylam: 29 }),
+    salon('b', { enlem: 41.001, boylam: 29 }),
+    salon('f', { enlem: '41', boylam: 29, bosMasa: 9 }),
   ];
 
   it('sorts nearest first, halls with a distance before those without, then by free tables', () => {
-    const sirali = liste(
-      salonlar,
-      () => true,
-      (s) => konum.get(s.id) ?? null,
-    );
-    expect(sirali.map((s) => s.id)).toEqual(['b', 'a', 'e', 'd', 'c']);
+    expect(liste(salonlar, () => true, konum).map((s) => s.id)).toEqual(['b', 'a', 'e', 'f', 'd', 'c']);
+  });
+
+  it('without a position, only free tables order the halls', () => {
+    const sirali = liste(salonlar, () => true, null).map((s) => s.id);
+    // Halls that compare equal keep no guaranteed order.
+    expect([sirali.slice(0, 3), [...sirali.slice(3)].sort()]).toEqual([
+      ['f', 'd', 'c'],
+      ['a', 'b', 'e'],
+    ]);
   });
 
   it('keeps only the halls that pass', () => {
-    const sirali = liste(
-      salonlar,
-      (s) => s.id !== 'a' && s.id !== 'd',
-      (s) => konum.get(s.id) ?? null,
-    );
-    expect(sirali.map((s) => s.id)).toEqual(['b', 'e', 'c']);
+    const sirali = liste(salonlar, (s) => s.id !== 'a' && s.id !== 'd', konum);
+    expect(sirali.map((s) => s.id)).toEqual(['b', 'e', 'f', 'c']);
+  });
+});
+
+describe('ozetListesi', () => {
+  it('gives the same summaries while the records are the same, new ones when one changes', () => {
+    const a = new Salon({ _id: 'a' });
+    const b = new Salon({ _id: 'b' });
+    const ilk = ozetListesi([a, b]);
+    expect(ozetListesi([a, b])).toBe(ilk);
+    const yeni = ozetListesi([a, new Salon({ _id: 'b', bosMasa: 3 })]);
+    expect(yeni).not.toBe(ilk);
+    expect(yeni[0]).toBe(ilk[0]);
+    expect(yeni[1].bosMasa).toBe(3);
   });
 });
 

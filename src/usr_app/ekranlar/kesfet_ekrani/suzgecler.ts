@@ -5,7 +5,8 @@
 import { jStr, type Belge } from '../../../core/json';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { tercihSorulari, type Soru } from '../../../features/ayarlar/tercih_sorulari';
-import { AYIRAC, salonOzeti } from './salon_ozeti';
+import { uzaklikKm } from '../../veri/kurallar';
+import { aramaParcalari, AYIRAC, type SalonOzeti } from './salon_ozeti';
 
 /** Question id to the answers picked under it. */
 export type OlanakFiltresi = ReadonlyMap<string, ReadonlySet<string>>;
@@ -41,20 +42,20 @@ export const bosSuzgec: KesfetSuzgeci = {
  * The screen's `gecer` for one state of its filter: true when a hall passes the search
  * text, the chips and the amenity filter. Built once per rebuild and asked per hall.
  */
-export function gecer(d: KesfetSuzgeci, favoriler: readonly string[]): (salon: Salon) => boolean {
+export function gecer(d: KesfetSuzgeci, favoriler: readonly string[]): (o: SalonOzeti) => boolean {
   const q = d.arama.trim().toLowerCase();
-  // A NUL in the text could match across two parts of the joined haystack.
+  // A NUL in the text could match across two parts of the joined haystack: such a text is
+  // looked for part by part.
   const aranan = q.includes(AYIRAC) ? null : q;
   // Exactly one of the two type chips restricts; both or neither do not.
   const tipKosulu = d.psSecili !== d.kafeSecili ? (d.psSecili ? 'ps' : 'kafe') : null;
   const favori = d.favoriSecili ? new Set(favoriler) : null;
   const olanak = [...d.olanakFiltresi].filter(([, cevaplar]) => cevaplar.size > 0);
 
-  return (salon) => {
-    const o = salonOzeti(salon);
+  return (o) => {
     if (q !== '') {
       if (aranan === null) {
-        if (!o.aranan.split(AYIRAC).some((p) => p.includes(q))) return false;
+        if (!aramaParcalari(o.salon).some((p) => p.includes(q))) return false;
       } else if (!o.aranan.includes(aranan)) return false;
     }
     if (tipKosulu === 'ps' && !o.psVar) return false;
@@ -74,26 +75,53 @@ export function gecer(d: KesfetSuzgeci, favoriler: readonly string[]): (salon: S
 }
 
 /**
- * The halls to show: those of `salonlar` that pass, nearest first; halls with a distance
- * before those without; among those without, more free tables first.
+ * The halls to show: those that pass, nearest to `konum` first (the user's position; the
+ * distance is the store's `uzaklik`); halls with a distance before those without; among
+ * those without, more free tables first.
  */
 export function liste(
-  salonlar: readonly Salon[],
-  gecerMi: (s: Salon) => boolean,
-  uzaklik: (s: Salon) => number | null,
-): Salon[] {
-  const satirlar: { salon: Salon; km: number | null; bos: number }[] = [];
-  for (const salon of salonlar) {
-    if (!gecerMi(salon)) continue;
-    satirlar.push({ salon, km: uzaklik(salon), bos: salonOzeti(salon).bosMasa });
+  ozetler: readonly SalonOzeti[],
+  gecerMi: (o: SalonOzeti) => boolean,
+  konum: { enlem: number; boylam: number } | null,
+): SalonOzeti[] {
+  return sirala(ozetler, konum).filter(gecerMi);
+}
+
+/** Above any distance on earth (half its circumference is 20,015 km). */
+const UZAKSIZ = 1e12;
+
+let sonSiralama: {
+  ozetler: readonly SalonOzeti[];
+  enlem: number | null;
+  boylam: number | null;
+  sirali: SalonOzeti[];
+} | null = null;
+
+/**
+ * All halls in the order of `liste`. The order depends only on the halls and the position,
+ * so it is kept while both stay the same: a key stroke then only filters a sorted list.
+ */
+function sirala(
+  ozetler: readonly SalonOzeti[],
+  konum: { enlem: number; boylam: number } | null,
+): SalonOzeti[] {
+  const enlem = konum?.enlem ?? null;
+  const boylam = konum?.boylam ?? null;
+  const s = sonSiralama;
+  if (s !== null && s.ozetler === ozetler && s.enlem === enlem && s.boylam === boylam) {
+    return s.sirali;
   }
-  satirlar.sort((a, b) => {
-    if (a.km !== null && b.km !== null) return a.km - b.km;
-    if (a.km !== null) return -1;
-    if (b.km !== null) return 1;
-    return b.bos - a.bos;
-  });
-  return satirlar.map((s) => s.salon);
+  // One number orders all three rules: kilometres, then the halls without a distance by
+  // free tables, more first.
+  const anahtar = ozetler.map((o) =>
+    konum !== null && o.enlem !== null && o.boylam !== null
+      ? uzaklikKm(konum.enlem, konum.boylam, o.enlem, o.boylam)
+      : UZAKSIZ - o.bosMasa,
+  );
+  const sira = Array.from(ozetler, (_, i) => i).sort((a, b) => anahtar[a] - anahtar[b]);
+  const sirali = sira.map((i) => ozetler[i]);
+  sonSiralama = { ozetler, enlem, boylam, sirali };
+  return sirali;
 }
 
 /** The number of picked amenity answers over all questions. */
@@ -109,10 +137,10 @@ export interface TurnuvaCifti {
 }
 
 /** The tournaments open for registration in the halls of `liste`, in list order. */
-export function turnuvalar(liste: readonly Salon[]): TurnuvaCifti[] {
+export function turnuvalar(liste: readonly SalonOzeti[]): TurnuvaCifti[] {
   const sonuc: TurnuvaCifti[] = [];
-  for (const salon of liste) {
-    if (!salonOzeti(salon).turnuvaVar) continue;
+  for (const { salon, turnuvaVar } of liste) {
+    if (!turnuvaVar) continue;
     for (const turnuva of salon.turnuvalar) {
       if (jStr(turnuva.durum) === 'kayit') sonuc.push({ salon, turnuva });
     }
@@ -141,10 +169,10 @@ export function ozetYazisi(o: {
 }
 
 /** The non-empty answers every hall gave, by question id. */
-export function olanakCevaplari(salonlar: readonly Salon[]): Map<string, Set<string>> {
+export function olanakCevaplari(ozetler: readonly SalonOzeti[]): Map<string, Set<string>> {
   const cevaplar = new Map<string, Set<string>>();
-  for (const s of salonlar) {
-    for (const [soru, cevap] of Object.entries(salonOzeti(s).olanaklar)) {
+  for (const o of ozetler) {
+    for (const [soru, cevap] of Object.entries(o.olanaklar)) {
       if (cevap === '') continue;
       let kume = cevaplar.get(soru);
       if (kume === undefined) cevaplar.set(soru, (kume = new Set()));
