@@ -37,10 +37,13 @@ export class Sinama {
     return `${this.bulut.adres}/v1/projects/${yapilandirma.projeKimligi}/databases/(default)/documents/${yol}`;
   }
 
-  istemci(sureler?: { uzun: number; kisa: number }): BulutIstemci {
+  istemci(
+    sureler?: { uzun: number; kisa: number },
+    oturumDosyasi: OturumDosyasi = bellekOturumu(),
+  ): BulutIstemci {
     return new BulutIstemci({
       ayar: bulutUclari(this.bulut.adres),
-      oturumDosyasi: bellekOturumu(),
+      oturumDosyasi,
       ...(sureler ? { sureler } : {}),
     });
   }
@@ -48,13 +51,19 @@ export class Sinama {
   /**
    * A store on a fresh client; with `eposta`, signed up as a new user first. Its location
    * service is the browser one, which Node lacks: location counts as switched off here.
+   * Short `sureler` apply to what the test does, not to the sign-up before it (a loaded
+   * machine may take longer than a time-out test's limit to hash a password).
    */
   async veri(eposta?: string, sureler?: { uzun: number; kisa: number }): Promise<UsrVeri> {
-    const istemci = this.istemci(sureler);
+    const oturum = bellekOturumu();
     if (eposta !== undefined) {
-      const hata = await istemci.kayitOl(eposta, 'gizli-sifre');
+      const hata = await this.istemci(undefined, oturum).kayitOl(eposta, 'gizli-sifre');
       if (hata !== null) throw new Error(hata);
     }
+    const istemci = this.istemci(sureler, oturum);
+    await istemci.yukle();
+    // Signed up here: the ID token is fetched now, as the sign-up client had it.
+    if (eposta !== undefined) await istemci.token();
     return new UsrVeri(istemci);
   }
 

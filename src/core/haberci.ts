@@ -1,5 +1,5 @@
 // Base of the change-announcing models (the cloud client, the data store). Screens read
-// them through `useHaberci`, which re-renders on every announcement.
+// them through `useVeri`, which re-renders only when the part a screen selects changes.
 
 export type Dinleyici = () => void;
 

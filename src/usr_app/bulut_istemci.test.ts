@@ -30,7 +30,11 @@ function bellekDosyasi(ilk: string | null = null): OturumDosyasi & { metin: stri
 let bulut: CalisanBulut;
 let sayac = 0;
 
-function istemci(dosya = bellekDosyasi(), b: CalisanBulut = bulut) {
+function istemci(
+  dosya = bellekDosyasi(),
+  b: CalisanBulut = bulut,
+  sureler = { uzun: 1500, kisa: 1500 },
+) {
   return new BulutIstemci({
     ayar: {
       projeKimligi: PROJE,
@@ -39,7 +43,7 @@ function istemci(dosya = bellekDosyasi(), b: CalisanBulut = bulut) {
       ...bulutUclari(b.adres),
     },
     oturumDosyasi: dosya,
-    sureler: { uzun: 1500, kisa: 1500 },
+    sureler,
   });
 }
 
@@ -67,9 +71,16 @@ function yeniEposta(): string {
   return `deneme${++sayac}.${Date.now()}@example.com`;
 }
 
+/**
+ * A signed-up user on a client with the tests' short limits. The sign-up itself runs with
+ * the usual limits: a loaded machine may hash the password slower than the short ones.
+ */
 async function yeniKullanici(dosya = bellekDosyasi()): Promise<BulutIstemci> {
+  const kayit = istemci(dosya, bulut, { uzun: 60_000, kisa: 30_000 });
+  expect(await kayit.kayitOl(yeniEposta(), 'gizli-sifre')).toBeNull();
   const i = istemci(dosya);
-  expect(await i.kayitOl(yeniEposta(), 'gizli-sifre')).toBeNull();
+  await i.yukle();
+  await i.token();
   return i;
 }
 

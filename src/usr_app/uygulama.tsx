@@ -6,6 +6,7 @@ import { KlavyeKapatici } from '../features/shell/klavye_kapatici';
 import { TemaBaglami } from '../features/shell/tema_baglami';
 import { temaDegiskenleri } from '../features/shell/theme';
 import { AnaEkran } from './ekranlar/ana_ekran';
+import { SayfaYigini } from './ekranlar/ortak/gezinti';
 import type { BulutIstemci } from './bulut_istemci';
 import { UsrTema } from './tema';
 import { UsrVeri } from './veri';
@@ -55,6 +56,7 @@ export function UsrUygulama({ istemci }: { istemci: BulutIstemci }) {
             <HataSiniri bildir={renderHatasi}>
               <AnaEkran veri={veri} />
             </HataSiniri>
+            <SayfaYigini hataBildir={renderHatasi} />
           </TemaBaglami.Provider>
         </IonApp>
       }

@@ -6,6 +6,9 @@ import type { IonicConfig } from '@ionic/core/components';
 export const ionicAyarlari: IonicConfig = {
   mode: 'md',
   backButtonText: 'Geri',
+  // The page frame answers the back action itself (history and the Android button alike);
+  // the toolkit's own handling would close an overlay a second time.
+  hardwareBackButton: false,
 };
 
 /** IonDatetime: Turkish month and day names, Monday first, Turkish buttons. */

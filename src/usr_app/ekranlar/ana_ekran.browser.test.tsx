@@ -6,6 +6,7 @@ import { BulutIstemci } from '../bulut_istemci';
 import { UsrVeri, type Belge } from '../veri';
 import { SekmeYigini } from '../../features/shell/sekme_yigini';
 import { ciz, temizle } from '../../features/shell/tarayici_deneme';
+import { geriEylemi } from './ortak/geri_yigini';
 
 afterEach(temizle);
 
@@ -50,6 +51,15 @@ describe('AnaEkran', () => {
     expect(veri.kesfetAcik).toBe(true);
     // The very same screens: none was rebuilt from scratch.
     expect([...kap.querySelectorAll('.sekme')]).toEqual(sekmeler);
+  });
+
+  it('goes back to Discover on the back action when nothing is open', async () => {
+    const veri = veriOlustur();
+    const kap = ciz(<AnaEkran veri={veri} />);
+    await oge('Hesabım').click();
+    geriEylemi();
+    await expect.poll(() => gorunenSekme(kap)).toBe(0);
+    expect(veri.kesfetAcik).toBe(true);
   });
 
   it('colours the selected side item green and the other grey', async () => {
@@ -99,7 +109,7 @@ describe('AnaEkran', () => {
   it('shows a pending tab at the next announcement, without touching kesfetAcik', async () => {
     const veri = veriOlustur();
     const kap = ciz(<AnaEkran veri={veri} />);
-    veri.acilacakSekme = 2;
+    veri.sekmeAcilsin(2);
     expect(gorunenSekme(kap)).toBe(0);
     await veri.salonlariYukle(); // fails against the missing cloud, and announces that
     await expect.poll(() => gorunenSekme(kap)).toBe(2);

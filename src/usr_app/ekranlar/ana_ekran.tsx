@@ -1,60 +1,70 @@
 // The home shell: three tabs kept alive under a bottom bar with two side items and a
 // raised centre button.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Ikon } from '../../features/shell/bilesenler';
 import { SekmeYigini } from '../../features/shell/sekme_yigini';
-import { useHaberci } from '../../features/shell/use_haberci';
+import { geriTusu } from '../../platform/geri_tusu';
 import type { UsrVeri } from '../veri';
 import { HesapEkrani } from './hesap_ekrani';
 import { KesfetEkrani } from './kesfet_ekrani';
 import { MasadayimEkrani } from './masadayim_ekrani';
+import { bosGeriEylemi } from './ortak/geri_yigini';
+import { useUstteBirSeyVar } from './ortak/gezinti';
+import { useVeri } from './ortak/kancalar';
 
 export const KESFET = 0;
 export const MASADAYIM = 1;
 export const HESAP = 2;
 
-/** Takes the tab asked for from outside (an opened notification), if any. */
-function bekleyenSekme(veri: UsrVeri): number | null {
-  const istenen = veri.acilacakSekme;
-  veri.acilacakSekme = null;
-  return istenen;
-}
-
-/** What switching to tab `i` tells the data store; Discover also gets fresh halls at once. */
-function sekmeyiBildir(veri: UsrVeri, i: number): void {
-  veri.kesfetAcik = i === KESFET;
-  if (i === KESFET) void veri.salonlariYukle();
-}
+const masaVarMi = (v: UsrVeri) => v.aktifMasalar.length > 0;
+const okunmamis = (v: UsrVeri) => v.okunmamis;
 
 export function AnaEkran({ veri }: { veri: UsrVeri }) {
-  useHaberci(veri);
   const [sekme, setSekme] = useState(KESFET);
+  const masaVar = useVeri(veri, masaVarMi);
+  const rozet = useVeri(veri, okunmamis);
+  const ustte = useUstteBirSeyVar();
+  // The tab screens read the store themselves: the shell drawing again (another tab, a
+  // new badge) does not draw them again, except the one told whether it is shown.
+  const kesfet = useMemo(() => <KesfetEkrani key="kesfet" veri={veri} />, [veri]);
+  const masaGorunur = sekme === MASADAYIM;
+  const masadayim = useMemo(
+    () => <MasadayimEkrani key="masadayim" veri={veri} gorunur={masaGorunur} />,
+    [veri, masaGorunur],
+  );
+  const hesap = useMemo(() => <HesapEkrani key="hesap" veri={veri} />, [veri]);
 
   // A pending tab is shown at the data store's next announcement, without `sec`.
   useEffect(() => {
     const bak = () => {
-      const istenen = bekleyenSekme(veri);
+      const istenen = veri.acilacakSekmeAl();
       if (istenen !== null) setSekme(istenen);
     };
     bak();
     return veri.dinle(bak);
   }, [veri]);
 
-  const sec = (i: number) => {
-    sekmeyiBildir(veri, i);
-    setSekme(i);
-  };
+  const sec = useCallback(
+    (i: number) => {
+      veri.sekmeSec(i);
+      setSekme(i);
+    },
+    [veri],
+  );
+
+  // With nothing open, the back action goes to Discover first, and from there out of the app.
+  useEffect(
+    () =>
+      bosGeriEylemi(() => {
+        if (sekme !== KESFET) sec(KESFET);
+        else geriTusu().cik();
+      }),
+    [sekme, sec],
+  );
 
   return (
-    <div className="ana-ekran">
-      <SekmeYigini
-        secili={sekme}
-        ekranlar={[
-          <KesfetEkrani key="kesfet" veri={veri} />,
-          <MasadayimEkrani key="masadayim" veri={veri} gorunur={sekme === MASADAYIM} />,
-          <HesapEkrani key="hesap" veri={veri} />,
-        ]}
-      />
+    <div className="ana-ekran" inert={ustte}>
+      <SekmeYigini secili={sekme} ekranlar={[kesfet, masadayim, hesap]} />
       <nav className="alt-cubuk">
         <Oge
           ikon="explore"
@@ -63,19 +73,18 @@ export function AnaEkran({ veri }: { veri: UsrVeri }) {
           rozet={0}
           basinca={() => sec(KESFET)}
         />
-        <Orta masaVar={veri.aktifMasalar.length > 0} basinca={() => sec(MASADAYIM)} />
+        <Orta masaVar={masaVar} basinca={() => sec(MASADAYIM)} />
         <Oge
           ikon="person"
           yazi="Hesabım"
           secili={sekme === HESAP}
-          rozet={veri.okunmamis}
+          rozet={rozet}
           basinca={() => sec(HESAP)}
         />
       </nav>
     </div>
   );
 }
-
 /** A side item of the bottom bar: icon with its badge over the label. */
 function Oge(o: {
   ikon: string;

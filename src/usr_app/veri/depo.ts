@@ -3,6 +3,7 @@
 // the values derived from them. No load ever throws: a failure lands in `hata`,
 // `hesapHatasi` or `konumMesaji` and in one "[usr] " debug line. The writes the screens
 // call are in `UsrVeri` (veri.ts), built on this.
+import { esitiKoru } from '../../core/esitlik';
 import { Haberci } from '../../core/haberci';
 import { Gercek, haritaMi, jInt, jStr, jStrs, type Belge } from '../../core/json';
 import { yollar, type YasKodu } from '../../data/sema';
@@ -47,6 +48,36 @@ export function ayikla(satir: string): void {
 
 function sayiMi(v: unknown): boolean {
   return typeof v === 'number' || typeof v === 'bigint' || v instanceof Gercek;
+}
+
+/**
+ * A value derived from some of the store's fields, computed again only when one of them is
+ * another object than last time. The store replaces a field instead of changing it in
+ * place, so identity tells whether the data under a getter changed.
+ */
+function turet<A extends unknown[], T>(hesapla: (...a: A) => T): (...a: A) => T {
+  let son: { girdi: A; deger: T } | null = null;
+  return (...girdi) => {
+    if (son === null || girdi.some((g, i) => g !== son!.girdi[i])) {
+      son = { girdi, deger: hesapla(...girdi) };
+    }
+    return son.deger;
+  };
+}
+
+/** The halls just loaded, each the old `Salon` object where its document did not change. */
+function salonlariKoru(eskiler: Iterable<Salon>, yeniler: Salon[]): Salon[] {
+  const eski = new Map<string, Salon>();
+  for (const s of eskiler) if (!eski.has(s.id)) eski.set(s.id, s);
+  return yeniler.map((y) => {
+    const e = eski.get(y.id);
+    return e !== undefined && esitiKoru(e.kayit, y.kayit) === e.kayit ? e : y;
+  });
+}
+
+/** `yeni`, or `eski` itself when it holds the very same objects in the same order. */
+function listeyiKoru<T>(eski: T[], yeni: T[]): T[] {
+  return eski.length === yeni.length && eski.every((e, i) => e === yeni[i]) ? eski : yeni;
 }
 
 export class VeriDeposu extends Haberci {
@@ -122,6 +153,26 @@ export class VeriDeposu extends Haberci {
     if (!this.kapandi) this.duyur();
   }
 
+  // ---- What the home shell tells the store ----------------------------------------------------
+
+  /** Tab `i` is shown now; Discover gets its halls reloaded at once, every time. */
+  sekmeSec(i: number): void {
+    this.kesfetAcik = i === 0;
+    if (i === 0) void this.salonlariYukle();
+  }
+
+  /** Asks the home shell to show tab `i` at the store's next announcement. */
+  sekmeAcilsin(i: number): void {
+    this.acilacakSekme = i;
+  }
+
+  /** The tab asked for from outside, if any; taking it clears it. */
+  acilacakSekmeAl(): number | null {
+    const istenen = this.acilacakSekme;
+    this.acilacakSekme = null;
+    return istenen;
+  }
+
   // ---- Halls ---------------------------------------------------------------------------------
 
   async salonlariYukle(): Promise<void> {
@@ -140,7 +191,10 @@ export class VeriDeposu extends Haberci {
         const s = new Salon(b);
         if (s.aktif) liste.push(s);
       }
-      this.bolgeSalonlari = liste;
+      this.bolgeSalonlari = listeyiKoru(
+        this.bolgeSalonlari,
+        salonlariKoru(this.bolgeSalonlari, liste),
+      );
       this.hata = null;
       this.sonYukleme = new Date();
     } catch (h) {
@@ -163,11 +217,17 @@ export class VeriDeposu extends Haberci {
     try {
       const bulunan = await this.istemci.genelSorgu(yollar.listeSalonlar, bolgeler);
       const sorulan = new Set(bolgeler);
-      for (const [id, s] of this.listeSalonlari) {
-        if (sorulan.has(s.bolge)) this.listeSalonlari.delete(id);
-      }
-      for (const b of bulunan)
-        this.listeSalonlari.set(jStr(b._id), new Salon({ ...b, liste: true }));
+      const kalan = [...this.listeSalonlari].filter(([, s]) => !sorulan.has(s.bolge));
+      const gelen = salonlariKoru(
+        this.listeSalonlari.values(),
+        bulunan.map((b) => new Salon({ ...b, liste: true })),
+      );
+      const yeni = new Map([...kalan, ...gelen.map((s): [string, Salon] => [s.id, s])]);
+      const eskiler = [...this.listeSalonlari.values()];
+      const yeniler = [...yeni.values()];
+      // Replaced, never changed in place: the getters built on it look at its identity.
+      if (!(eskiler.length === yeniler.length && eskiler.every((e, i) => e === yeniler[i])))
+        this.listeSalonlari = yeni;
       this.haber();
     } catch (h) {
       for (const b of bolgeler) this.listeZamanlari.delete(b);
@@ -190,12 +250,12 @@ export class VeriDeposu extends Haberci {
     try {
       const b = await this.istemci.genelBelge(yollar.salon(id));
       if (b === null) return;
-      const yeni = new Salon(b);
+      const [yeni] = salonlariKoru(this.bolgeSalonlari, [new Salon(b)]);
       const sira = this.bolgeSalonlari.findIndex((s) => s.id === id);
       if (sira >= 0) {
-        this.bolgeSalonlari = yeni.aktif
-          ? this.bolgeSalonlari.map((s, i) => (i === sira ? yeni : s))
-          : this.bolgeSalonlari.filter((_, i) => i !== sira);
+        if (!yeni.aktif) this.bolgeSalonlari = this.bolgeSalonlari.filter((_, i) => i !== sira);
+        else if (yeni !== this.bolgeSalonlari[sira])
+          this.bolgeSalonlari = this.bolgeSalonlari.map((s, i) => (i === sira ? yeni : s));
       } else if (yeni.aktif) {
         this.bolgeSalonlari = [...this.bolgeSalonlari, yeni];
       }
@@ -205,14 +265,21 @@ export class VeriDeposu extends Haberci {
     }
   }
 
+  private readonly salonlarTuret = turet((bolge: Salon[], liste: Map<string, Salon>) => {
+    const hepsi = [...bolge];
+    for (const s of liste.values()) if (s.aktif) hepsi.push(s);
+    const kimlikle = new Map<string, Salon>();
+    for (const s of hepsi) if (!kimlikle.has(s.id)) kimlikle.set(s.id, s);
+    return { hepsi, kimlikle };
+  });
+
+  /** The same list until the halls under it change. */
   get salonlar(): Salon[] {
-    const liste = [...this.bolgeSalonlari];
-    for (const s of this.listeSalonlari.values()) if (s.aktif) liste.push(s);
-    return liste;
+    return this.salonlarTuret(this.bolgeSalonlari, this.listeSalonlari).hepsi;
   }
 
   salon(id: string): Salon | null {
-    return this.salonlar.find((s) => s.id === id) ?? null;
+    return this.salonlarTuret(this.bolgeSalonlari, this.listeSalonlari).kimlikle.get(id) ?? null;
   }
 
   /** Kilometres from the user's own position (never the search centre), or null. */
@@ -247,7 +314,7 @@ export class VeriDeposu extends Haberci {
     try {
       const profil = await this.istemci.belge(yollar.kullanici(uid));
       if (!ayni()) return;
-      this.profil = this.bekleyenlerle(uid, profil);
+      this.profil = esitiKoru(this.profil, this.bekleyenlerle(uid, profil));
       this.hesapHatasi = false;
       if (!this.hesapYuklendi) {
         this.hesapYuklendi = true;
@@ -255,13 +322,16 @@ export class VeriDeposu extends Haberci {
       }
       const kayitlar = await this.istemci.liste(yollar.salonKayitlari(uid));
       if (!ayni()) return;
-      this.salonKayitlari = new Map(kayitlar.map((k) => [jStr(k._id), k]));
+      this.salonKayitlari = esitiKoru(
+        this.salonKayitlari,
+        new Map(kayitlar.map((k) => [jStr(k._id), k])),
+      );
       const talepler = await this.istemci.liste(yollar.talepler(uid));
       if (!ayni()) return;
-      this.talepler = zamanaGore(talepler);
+      this.talepler = esitiKoru(this.talepler, zamanaGore(talepler));
       const bildirimler = await this.istemci.liste(yollar.bildirimler(uid));
       if (!ayni()) return;
-      this.bildirimler = zamanaGore(bildirimler);
+      this.bildirimler = esitiKoru(this.bildirimler, zamanaGore(bildirimler));
       this.haber();
     } catch (h) {
       ayikla(`hesap verisi: ${String(h)}`);
@@ -366,21 +436,34 @@ export class VeriDeposu extends Haberci {
     return g === 'yetiskin' ? '' : g;
   }
 
+  private readonly okunmamisTuret = turet(
+    (bildirimler: Belge[]) => bildirimler.filter((b) => b.okundu !== true).length,
+  );
+  private readonly aktifMasalarTuret = turet((kayitlar: Map<string, Belge>) =>
+    [...kayitlar.values()].filter((k) => haritaMi(k.masa)),
+  );
+  private readonly maclarTuret = turet((kayitlar: Map<string, Belge>) =>
+    maclariTopla(kayitlar.values()),
+  );
+  private readonly bekleyenBaglantiTuret = turet((talepler: Belge[]) =>
+    talepler.filter((t) => t.tip === 'masaBagla' && t.durum === 'yeni'),
+  );
+
   get okunmamis(): number {
-    return this.bildirimler.filter((b) => b.okundu !== true).length;
+    return this.okunmamisTuret(this.bildirimler);
   }
 
   /** Per-hall documents where the user sits at a table, in map order. */
   get aktifMasalar(): Belge[] {
-    return [...this.salonKayitlari.values()].filter((k) => haritaMi(k.masa));
+    return this.aktifMasalarTuret(this.salonKayitlari);
   }
 
   get maclar(): Belge[] {
-    return maclariTopla(this.salonKayitlari.values());
+    return this.maclarTuret(this.salonKayitlari);
   }
 
   get bekleyenBaglanti(): Belge[] {
-    return this.talepler.filter((t) => t.tip === 'masaBagla' && t.durum === 'yeni');
+    return this.bekleyenBaglantiTuret(this.talepler);
   }
 
   randevuAcik(salon: Salon): boolean {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Zaman } from '../../core/zaman';
 import { yollar } from '../../data/sema';
 import { Salon } from '../../data/usr_salon_kurallari';
-import type { UsrVeri } from '../veri';
+import type { Belge, UsrVeri } from '../veri';
 import { Sinama } from '../../../sinama/veri_sinamasi';
 
 let s: Sinama;
@@ -58,6 +58,19 @@ describe('benimkileriYukle', () => {
       ['Bir', '2025-02-01'],
     ]);
     expect([v.hesapYuklendi, v.hesapHatasi]).toEqual([true, false]);
+
+    // A reload that brings the same documents changes nothing the screens compare.
+    const once = [v.profil, v.salonKayitlari, v.talepler, v.bildirimler, v.aktifMasalar, v.maclar];
+    await v.benimkileriYukle();
+    const sonra = [v.profil, v.salonKayitlari, v.talepler, v.bildirimler, v.aktifMasalar, v.maclar];
+    expect(sonra.every((x, i) => x === once[i])).toBe(true);
+    await s.yaz(yollar.bildirim(u, 'b3'), { baslik: 'z', okundu: true });
+    await v.benimkileriYukle();
+    expect([v.bildirimler === once[3], v.bildirimler[1] === (once[3] as Belge[])[1]]).toEqual([
+      false,
+      true,
+    ]);
+    expect([v.okunmamis, v.salonKayitlari === once[1]]).toEqual([1, true]);
   });
 
   it('clears the user’s documents at sign-out but keeps the table requests of this run', async () => {

@@ -140,6 +140,30 @@ describe('listed halls and the search centre', () => {
   });
 });
 
+describe('what the screens compare by identity', () => {
+  it('keeps the same list and hall objects through reloads until a hall changes', async () => {
+    const a = await salonKoy(41.03, 28.95, { bekleyen: 1 });
+    const b = await salonKoy(41.04, 28.96, { bekleyen: 2 });
+    const v = await s.veri();
+    await v.salonlariYukle();
+    await v.listeYukle(41.015, 28.98);
+    const [liste, salonA, salonB] = [v.salonlar, v.salon(a), v.salon(b)];
+    await v.salonlariYukle();
+    await v.salonTazele(a);
+    expect([v.salonlar, v.salon(a), v.salon(b)]).toEqual([liste, salonA, salonB].map(aynisi));
+
+    await s.yaz(yollar.salon(b), uyeSalon(41.04, 28.96, { bekleyen: 3 }));
+    await v.salonlariYukle();
+    expect(v.salonlar).not.toBe(liste);
+    expect(v.salon(a)).toBe(salonA);
+    expect(v.salon(b)).not.toBe(salonB);
+    expect(v.salon(b)?.bekleyen).toBe(3);
+  });
+});
+
+/** Matches only the very same object. */
+const aynisi = (o: unknown) => expect.toSatisfy((x) => x === o);
+
 describe('salonTazele', () => {
   it('replaces, removes and adds the hall it reads', async () => {
     const id = await salonKoy(41.02, 28.99, { bekleyen: 1 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { once, para, saat, sureYaz, tarih } from './ortak';
-import { formatTl } from '../../core/money/money';
-import { Zaman } from '../../core/zaman';
+import { once, para, saat, sureYaz, tarih } from './bicim';
+import { formatTl } from '../../../core/money/money';
+import { Zaman } from '../../../core/zaman';
 
 describe('saat and tarih', () => {
   it.each([

@@ -1,0 +1,50 @@
+// The yes/no dialog and the short message at the bottom of the screen.
+import { alertController, toastController } from '@ionic/core/components';
+import { defineCustomElement as alertTanimla } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as toastTanimla } from '@ionic/core/components/ion-toast.js';
+import { cikar, ekle } from './geri_yigini';
+/**
+ * Asks a yes/no question. True only when the filled button was pressed; "Vazgeç", a tap
+ * outside the dialog and the back action all give false.
+ */
+export async function onayIste(soru: string, onayYazisi: string): Promise<boolean> {
+  alertTanimla();
+  const diyalog = await alertController.create({
+    message: soru,
+    cssClass: 'onay-diyalogu',
+    buttons: [
+      { text: 'Vazgeç', role: 'cancel', cssClass: 'onay-vazgec' },
+      { text: onayYazisi, role: 'confirm', cssClass: 'onay-evet' },
+    ],
+  });
+  // On the back stack like a page: the back action answers "no".
+  const kayit = { kapat: () => void diyalog.dismiss(undefined, 'cancel') };
+  ekle(kayit);
+  await diyalog.present();
+  const { role } = await diyalog.onDidDismiss();
+  cikar(kayit);
+  return role === 'confirm';
+}
+
+/** How long a message stays: 3 s up to 50 characters, 6 s beyond. */
+export const bildirimSuresi = (yazi: string) => (yazi.length <= 50 ? 3000 : 6000);
+
+let bildirimKuyrugu: Promise<void> = Promise.resolve();
+
+/** Shows `yazi` at the bottom of the screen; messages that arrive meanwhile wait their turn. */
+export function bildir(yazi: string): Promise<void> {
+  const sira = bildirimKuyrugu.then(async () => {
+    toastTanimla();
+    const mesaj = await toastController.create({
+      message: yazi,
+      duration: bildirimSuresi(yazi),
+      position: 'bottom',
+      cssClass: 'bildirim',
+    });
+    await mesaj.present();
+    await mesaj.onDidDismiss();
+  });
+  // A failure of one message must not block the ones after it.
+  bildirimKuyrugu = sira.catch(() => {});
+  return bildirimKuyrugu;
+}

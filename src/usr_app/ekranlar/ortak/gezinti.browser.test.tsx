@@ -1,0 +1,214 @@
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { altSayfaAc, hepsiniKapat, Sayfa, sayfaAc, SayfaYigini } from './gezinti';
+import { bosGeriEylemi, gecmisOturdu, geriEylemi } from './geri_yigini';
+import { onayIste } from './diyalog';
+import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
+
+afterEach(async () => {
+  hepsiniKapat();
+  await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+  await gecmisOturdu();
+  temizle();
+});
+
+const derinlik = () => (history.state as { tvDerinlik?: number } | null)?.tvDerinlik ?? 0;
+const acikSayfalar = () =>
+  [...document.querySelectorAll('ion-modal')].filter(
+    (m) => !m.classList.contains('overlay-hidden'),
+  );
+
+/** A tab with one button that opens a page and shows what the page gave back. */
+function Sekme({ ac }: { ac: () => Promise<unknown> }) {
+  const [sonuc, setSonuc] = useState('—');
+  return (
+    <div>
+      <button type="button" onClick={() => void ac().then((s) => setSonuc(String(s)))}>
+        Aç
+      </button>
+      <output>{sonuc}</output>
+    </div>
+  );
+}
+
+function sahne(ac: () => Promise<unknown>) {
+  ciz(
+    <>
+      <Sekme ac={ac} />
+      <SayfaYigini />
+    </>,
+  );
+}
+
+const deneme = (ad: string) =>
+  sayfaAc<string>((kapat) => (
+    <Sayfa baslik={ad}>
+      <button type="button" onClick={() => kapat(`${ad} bitti`)}>
+        {`${ad} tamam`}
+      </button>
+      <button type="button" onClick={() => void deneme(`${ad}+`)}>
+        {`${ad} içinden aç`}
+      </button>
+    </Sayfa>
+  ));
+
+describe('sayfaAc', () => {
+  it('resolves with the value the page closes with, and takes its history entry away', async () => {
+    sahne(() => deneme('A'));
+    await page.getByRole('button', { name: 'Aç', exact: true }).click();
+    await expect.element(page.getByRole('button', { name: 'A tamam' })).toBeVisible();
+    await expect.poll(derinlik).toBe(1);
+    await page.getByRole('button', { name: 'A tamam' }).click();
+    await expect.element(page.getByRole('status')).toHaveTextContent('A bitti');
+    await gecmisOturdu();
+    expect(derinlik()).toBe(0);
+    expect(acikSayfalar()).toEqual([]);
+  });
+
+  it.each([
+    ['the browser back', () => history.back()],
+    ['the Android back action', () => geriEylemi()],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['the close button', () => page.getByRole('button', { name: 'Geri' }).click()],
+  ])('%s closes the page with nothing', async (_ad, geri) => {
+    sahne(() => deneme('A'));
+    await page.getByRole('button', { name: 'Aç', exact: true }).click();
+    await expect.element(page.getByRole('button', { name: 'A tamam' })).toBeVisible();
+    await gecmisOturdu();
+    await geri();
+    await expect.element(page.getByRole('status')).toHaveTextContent('undefined');
+    await gecmisOturdu();
+    expect(derinlik()).toBe(0);
+  });
+
+  it('stacks pages: back closes the top one first, then the one under it', async () => {
+    sahne(() => deneme('A'));
+    await page.getByRole('button', { name: 'Aç', exact: true }).click();
+    await page.getByRole('button', { name: 'A içinden aç' }).click();
+    await expect.element(page.getByRole('button', { name: 'A+ tamam' })).toBeVisible();
+    await expect.poll(derinlik).toBe(2);
+    // The page underneath cannot be reached while another is over it.
+    expect(document.querySelector('ion-modal[inert]')?.textContent).toContain('A tamam');
+
+    history.back();
+    await expect.poll(() => acikSayfalar().length).toBe(1);
+    await expect.element(page.getByRole('button', { name: 'A tamam' })).toBeVisible();
+    expect(page.getByRole('status').element().textContent).toBe('—');
+    history.back();
+    await expect.element(page.getByRole('status')).toHaveTextContent('undefined');
+  });
+
+  it('leaves no entry behind when pages close by code, so back closes what is really open', async () => {
+    sahne(() => deneme('A'));
+    await page.getByRole('button', { name: 'Aç', exact: true }).click();
+    await page.getByRole('button', { name: 'A içinden aç' }).click();
+    await page.getByRole('button', { name: 'A+ tamam' }).click();
+    await expect.poll(() => acikSayfalar().length).toBe(1);
+    await gecmisOturdu();
+    expect(derinlik()).toBe(1);
+    // One back closes A itself, not a dead entry of A+.
+    history.back();
+    await expect.element(page.getByRole('status')).toHaveTextContent('undefined');
+    await gecmisOturdu();
+    expect(derinlik()).toBe(0);
+    expect(acikSayfalar()).toEqual([]);
+  });
+
+  it('moves the focus into the page and back to the button that opened it', async () => {
+    sahne(() => deneme('A'));
+    const ac = page.getByRole('button', { name: 'Aç', exact: true });
+    await ac.click();
+    await expect.element(page.getByRole('button', { name: 'A tamam' })).toBeVisible();
+    await expect.poll(() => document.activeElement?.closest('ion-modal')).toBeTruthy();
+    await page.getByRole('button', { name: 'Geri' }).click();
+    await expect.poll(() => document.activeElement).toBe(ac.element());
+  });
+});
+
+describe('altSayfaAc', () => {
+  const sayfa = () =>
+    altSayfaAc<number>(
+      (kapat) => (
+        <div style={{ padding: 16 }}>
+          <button type="button" onClick={() => kapat(7)}>
+            Seç
+          </button>
+        </div>
+      ),
+      { kirilmalar: [0, 0.5, 0.95] },
+    );
+
+  it('opens at its first breakpoint and gives back the choice', async () => {
+    sahne(sayfa);
+    await page.getByRole('button', { name: 'Aç', exact: true }).click();
+    await expect.element(page.getByRole('button', { name: 'Seç' })).toBeVisible();
+    const modal = document.querySelector<HTMLIonModalElement>('ion-modal')!;
+    expect(await modal.getCurrentBreakpoint()).toBe(0.5);
+    await page.getByRole('button', { name: 'Seç' }).click();
+    await expect.element(page.getByRole('status')).toHaveTextContent('7');
+  });
+
+  it.each([
+    [
+      'a tap outside',
+      () =>
+        userEvent.click(
+          page.elementLocator(
+            document.querySelector('ion-modal')!.shadowRoot!.querySelector('ion-backdrop')!,
+          ),
+          {
+            position: { x: 20, y: 20 },
+          },
+        ),
+    ],
+    [
+      'a swipe down',
+      () => {
+        // A real drag of the mouse from the handle to the bottom of the screen.
+        const tutamak = document
+          .querySelector('ion-modal')!
+          .shadowRoot!.querySelector<HTMLElement>('.modal-handle')!;
+        return userEvent.dragAndDrop(
+          page.elementLocator(tutamak),
+          page.elementLocator(document.body),
+          { targetPosition: { x: 200, y: 905 }, steps: 12 } as Parameters<
+            typeof userEvent.dragAndDrop
+          >[2],
+        );
+      },
+    ],
+  ])('%s closes the sheet with nothing', async (_ad, eylem) => {
+    sahne(sayfa);
+    await page.getByRole('button', { name: 'Aç', exact: true }).click();
+    await expect.element(page.getByRole('button', { name: 'Seç' })).toBeVisible();
+    await eylem();
+    await expect.element(page.getByRole('status')).toHaveTextContent('undefined');
+    await gecmisOturdu();
+    expect(derinlik()).toBe(0);
+  });
+});
+
+describe('the back action', () => {
+  it('answers an open dialog with "no"', async () => {
+    ciz(<SayfaYigini />);
+    const cevap = onayIste('Silinsin mi?', 'Sil');
+    await expect.element(page.getByText('Silinsin mi?')).toBeVisible();
+    await gecmisOturdu();
+    history.back();
+    expect(await cevap).toBe(false);
+    await gecmisOturdu();
+    expect(derinlik()).toBe(0);
+  });
+
+  it('with nothing open, runs what the shell gave for it', async () => {
+    ciz(<SayfaYigini />);
+    let kac = 0;
+    const birak = bosGeriEylemi(() => kac++);
+    geriEylemi();
+    expect(kac).toBe(1);
+    birak();
+    geriEylemi();
+    expect(kac).toBe(1);
+  });
+});

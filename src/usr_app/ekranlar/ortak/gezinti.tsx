@@ -1,0 +1,223 @@
+// Pages and sheets opened like function calls: `sayfaAc` and `altSayfaAc` show one over
+// the home shell and resolve with the value it closes with, or undefined when the user
+// goes back (back action, Escape, swipe down, a tap outside). `SayfaYigini`, placed once in
+// the app root, draws whatever is open; the back stack gives each one a history entry.
+import {
+  createContext,
+  useContext,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import {
+  createAnimation,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { Ikon } from '../../../features/shell/bilesenler';
+import { HataSiniri } from '../../../features/shell/hata_siniri';
+import { acikSayisi, cikar, ekle, yiginiDinle, type Kapanabilir } from './geri_yigini';
+
+/** Where a page comes in from: the right (every page) or the bottom (the sign-in gate). */
+export type SayfaYonu = 'sag' | 'alt';
+
+export type Kapat<T> = (deger?: T) => void;
+
+interface AcikSayfa {
+  id: number;
+  /** Breakpoints for a sheet; none for a full-screen page. */
+  kirilmalar: number[] | null;
+  baslangic: number;
+  yon: SayfaYonu;
+  icerik: ReactNode;
+  kayit: Kapanabilir;
+  kapaniyor: boolean;
+  sonuc: unknown;
+  bitti: (deger: unknown) => void;
+  geri: () => void;
+}
+
+let sayfalar: AcikSayfa[] = [];
+let sonId = 0;
+const dinleyiciler = new Set<() => void>();
+
+function degisti(): void {
+  for (const d of [...dinleyiciler]) d();
+}
+
+function ac<T>(
+  ciz: (kapat: Kapat<T>) => ReactNode,
+  ayar: Pick<AcikSayfa, 'kirilmalar' | 'baslangic' | 'yon'>,
+): Promise<T | undefined> {
+  return new Promise((coz) => {
+    const s = { id: ++sonId, ...ayar, kapaniyor: false, sonuc: undefined } as AcikSayfa;
+    s.bitti = (deger) => coz(deger as T | undefined);
+    // Closing by code or by the back action alike: the entry leaves the back stack at
+    // once (a page opened right after must not be taken for this one), the page animates
+    // out, and the promise resolves when it is gone.
+    const kapat: Kapat<T> = (deger) => {
+      if (s.kapaniyor) return;
+      s.kapaniyor = true;
+      s.sonuc = deger;
+      cikar(s.kayit);
+      sayfalar = [...sayfalar];
+      degisti();
+    };
+    s.geri = () => kapat(undefined);
+    s.kayit = { kapat: s.geri };
+    s.icerik = ciz(kapat);
+    ekle(s.kayit);
+    sayfalar = [...sayfalar, s];
+    degisti();
+  });
+}
+
+/**
+ * Opens a full-screen page over the home shell and gives back what it closes with, or
+ * undefined when the user goes back. Pages stack: a page may open a page or a sheet.
+ */
+export function sayfaAc<T = void>(
+  ciz: (kapat: Kapat<T>) => ReactNode,
+  secenek: { yon?: SayfaYonu } = {},
+): Promise<T | undefined> {
+  return ac(ciz, { kirilmalar: null, baslangic: 1, yon: secenek.yon ?? 'sag' });
+}
+
+/**
+ * Opens a bottom sheet at `baslangic` (the first breakpoint above 0 by default) that can
+ * be dragged between `kirilmalar`; a swipe down, a tap outside and the back action close
+ * it with undefined.
+ */
+export function altSayfaAc<T = void>(
+  ciz: (kapat: Kapat<T>) => ReactNode,
+  secenek: { kirilmalar: number[]; baslangic?: number },
+): Promise<T | undefined> {
+  // 0 is always a breakpoint: a sheet can always be swiped away.
+  const kirilmalar = [...new Set([0, ...secenek.kirilmalar])].sort((a, b) => a - b);
+  const baslangic = secenek.baslangic ?? kirilmalar.find((k) => k > 0) ?? 1;
+  return ac(ciz, { kirilmalar, baslangic, yon: 'alt' });
+}
+
+const SayfaBaglami = createContext<{ yon: SayfaYonu; geri: () => void } | null>(null);
+
+/** True while any page, sheet or dialog is open over the home shell. */
+export function useUstteBirSeyVar(): boolean {
+  return useSyncExternalStore(yiginiDinle, () => acikSayisi() > 0);
+}
+
+const sarici = (el: Element) =>
+  (el.shadowRoot ?? el).querySelector<HTMLElement>('.modal-wrapper') ?? (el as HTMLElement);
+
+/** A page slides in over 280 ms and out over 200 ms, from its side. */
+function kayma(yon: SayfaYonu, giris: boolean) {
+  const disarida = yon === 'sag' ? 'translateX(100%)' : 'translateY(100%)';
+  return (el: HTMLElement) =>
+    createAnimation()
+      .addElement(sarici(el))
+      .duration(giris ? 280 : 200)
+      .easing(giris ? 'cubic-bezier(0.2, 0, 0, 1)' : 'cubic-bezier(0.3, 0, 1, 1)')
+      .fromTo(
+        'transform',
+        giris ? disarida : 'translate(0, 0)',
+        giris ? 'translate(0, 0)' : disarida,
+      );
+}
+
+const hareketler = {
+  sag: { giris: kayma('sag', true), cikis: kayma('sag', false) },
+  alt: { giris: kayma('alt', true), cikis: kayma('alt', false) },
+};
+
+/** Draws every open page and sheet; placed once inside the app frame. */
+export function SayfaYigini({ hataBildir }: { hataBildir?: (h: unknown, b: ErrorInfo) => void }) {
+  const acik = useSyncExternalStore(
+    (d) => {
+      dinleyiciler.add(d);
+      return () => dinleyiciler.delete(d);
+    },
+    () => sayfalar,
+  );
+  const ustteki = acik.findLast((s) => !s.kapaniyor);
+  return acik.map((s) => {
+    const sayfa = s.kirilmalar === null;
+    return (
+      <IonModal
+        key={s.id}
+        isOpen={!s.kapaniyor}
+        className={sayfa ? 'tam-sayfa' : 'alt-sayfa'}
+        inert={s !== ustteki && !s.kapaniyor}
+        {...(sayfa
+          ? { enterAnimation: hareketler[s.yon].giris, leaveAnimation: hareketler[s.yon].cikis }
+          : { breakpoints: s.kirilmalar!, initialBreakpoint: s.baslangic, handle: true })}
+        onWillDismiss={() => s.geri()}
+        onDidDismiss={() =>
+          // After the toolkit has taken the page's content down in this same event.
+          setTimeout(() => {
+            sayfalar = sayfalar.filter((x) => x.id !== s.id);
+            degisti();
+            s.bitti(s.sonuc);
+          })
+        }
+      >
+        <SayfaBaglami.Provider value={{ yon: s.yon, geri: s.geri }}>
+          <HataSiniri bildir={hataBildir}>{s.icerik}</HataSiniri>
+        </SayfaBaglami.Provider>
+      </IonModal>
+    );
+  });
+}
+
+/**
+ * The standard body of a page: the top bar with the way back (an arrow, or a close button
+ * on a page that came up from the bottom), the title and what goes on the right, and the
+ * scrolling content under it.
+ */
+export function Sayfa({
+  baslik,
+  sagda,
+  children,
+}: {
+  baslik: ReactNode;
+  sagda?: ReactNode;
+  children?: ReactNode;
+}) {
+  const baglam = useContext(SayfaBaglami);
+  const yon = baglam?.yon ?? 'sag';
+  return (
+    <>
+      <IonHeader className="sayfa-basligi">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton
+              fill="clear"
+              className="sayfa-geri"
+              aria-label={yon === 'alt' ? 'Kapat' : 'Geri'}
+              onClick={() => baglam?.geri()}
+            >
+              <Ikon ad={yon === 'alt' ? 'close' : 'arrow_back'} renk="#ffffff" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{baslik}</IonTitle>
+          {sagda !== undefined && <IonButtons slot="end">{sagda}</IonButtons>}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="sayfa-icerigi">{children}</IonContent>
+    </>
+  );
+}
+
+/** The way back of the page or sheet this is drawn in (for pages with a top bar of their own). */
+export function useGeri(): () => void {
+  const baglam = useContext(SayfaBaglami);
+  return baglam?.geri ?? (() => {});
+}
+
+/** Closes everything open, as if the user went back over each (a sign-out, a test). */
+export function hepsiniKapat(): void {
+  for (const s of [...sayfalar].reverse()) s.geri();
+}

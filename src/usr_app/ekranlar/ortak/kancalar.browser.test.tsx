@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { BulutIstemci } from '../../bulut_istemci';
+import { UsrVeri } from '../../veri';
+import { Salon } from '../../../data/usr_salon_kurallari';
+import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
+import { useAralik, useIslem, useVeri } from './kancalar';
+
+afterEach(temizle);
+
+function veriOlustur() {
+  const yok = 'http://127.0.0.1:9';
+  return new UsrVeri(
+    new BulutIstemci({
+      ayar: { firestoreTabani: yok, kimlikTabani: yok, jetonTabani: yok, hesapServisi: yok },
+    }),
+  );
+}
+
+const salon = (id: string, bekleyen: number) =>
+  new Salon({ _id: id, ad: id, aktif: true, onayli: true, bekleyen });
+
+describe('useVeri', () => {
+  it('draws again when the selected hall changes, not when another hall does', async () => {
+    const veri = veriOlustur();
+    veri.bolgeSalonlari = [salon('a', 1), salon('b', 1)];
+    let cizim = 0;
+    function Bekleyen() {
+      cizim++;
+      const n = useVeri(veri, (v) => v.salon('a')?.bekleyen);
+      return <output>{n}</output>;
+    }
+    ciz(<Bekleyen />);
+    const ilk = cizim;
+
+    veri.bolgeSalonlari = [veri.bolgeSalonlari[0], salon('b', 5)];
+    veri.haber();
+    veri.haber();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(cizim).toBe(ilk);
+
+    veri.bolgeSalonlari = [salon('a', 3), veri.bolgeSalonlari[1]];
+    veri.haber();
+    await expect.element(page.getByRole('status')).toHaveTextContent('3');
+    expect(cizim).toBe(ilk + 1);
+  });
+});
+
+describe('useIslem and useAralik', () => {
+  it('is busy while the write runs and shows its message after it', async () => {
+    let bitir: (m: string | null) => void = () => {};
+    function Dugme() {
+      const { calistir, suruyor } = useIslem(
+        () => new Promise<string | null>((coz) => (bitir = coz)),
+      );
+      return (
+        <button type="button" disabled={suruyor} onClick={() => void calistir()}>
+          {suruyor ? 'Gönderiliyor…' : 'Gönder'}
+        </button>
+      );
+    }
+    ciz(<Dugme />);
+    await page.getByRole('button', { name: 'Gönder' }).click();
+    await expect.element(page.getByRole('button', { name: 'Gönderiliyor…' })).toBeDisabled();
+    bitir('İstek gönderilemedi. Tekrar dene.');
+    await expect.element(page.getByRole('button', { name: 'Gönder' })).toBeEnabled();
+    await expect
+      .poll(() => document.querySelector<HTMLIonToastElement>('ion-toast')?.message)
+      .toBe('İstek gönderilemedi. Tekrar dene.');
+    await document.querySelector<HTMLIonToastElement>('ion-toast')?.dismiss();
+  });
+
+  it('ticks while shown and stops when the component goes', async () => {
+    let tik = 0;
+    function Saat() {
+      useAralik(() => tik++, 20);
+      return null;
+    }
+    ciz(<Saat />);
+    await expect.poll(() => tik).toBeGreaterThanOrEqual(3);
+    temizle();
+    const son = tik;
+    await new Promise((r) => setTimeout(r, 100));
+    expect(tik).toBe(son);
+  });
+});

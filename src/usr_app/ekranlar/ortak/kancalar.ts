@@ -1,0 +1,78 @@
+// The hooks screens are built with: reading a part of the store, the "still shown" check
+// after every await, a write that owns its message, and a timer owned by the screen.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { Haberci } from '../../../core/haberci';
+import { bildir } from './diyalog';
+
+/**
+ * The part of a model (the data store, the cloud client) a component shows; it re-renders
+ * only when that part changes. A selector returns a primitive or an object the model
+ * keeps, never a fresh array or object (which would differ at every call); `esit` decides
+ * when two selections count as the same.
+ */
+export function useVeri<M extends Haberci, T>(
+  model: M,
+  secici: (m: M) => T,
+  esit: (a: T, b: T) => boolean = Object.is,
+): T {
+  const son = useRef<{ surum: number; secici: (m: M) => T; deger: T } | null>(null);
+  const dinle = useCallback((d: () => void) => model.dinle(d), [model]);
+  return useSyncExternalStore(dinle, () => {
+    const s = son.current;
+    if (s !== null && s.surum === model.surum && s.secici === secici) return s.deger;
+    const yeni = secici(model);
+    const deger = s !== null && esit(s.deger, yeni) ? s.deger : yeni;
+    son.current = { surum: model.surum, secici, deger };
+    return deger;
+  });
+}
+
+/** Two lists equal element by element: for a selector that must build a small tuple. */
+export function sigEsit<T extends readonly unknown[]>(a: T, b: T): boolean {
+  return a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
+}
+
+/** False once the component is gone: asked after every await before touching its state. */
+export function useGorunurMu(): () => boolean {
+  const gorunur = useRef(true);
+  useEffect(() => {
+    gorunur.current = true;
+    return () => void (gorunur.current = false);
+  }, []);
+  return useCallback(() => gorunur.current, []);
+}
+
+/**
+ * A store write that answers null or a Turkish message: `suruyor` while it runs, the
+ * message shown at the bottom of the screen, `calistir` giving true on success. A message
+ * that arrives after the screen is gone is dropped.
+ */
+export function useIslem<A extends unknown[]>(islem: (...a: A) => Promise<string | null>) {
+  const [suruyor, setSuruyor] = useState(false);
+  const gorunurMu = useGorunurMu();
+  const calistir = async (...a: A): Promise<boolean> => {
+    setSuruyor(true);
+    const mesaj = await islem(...a);
+    if (!gorunurMu()) return mesaj === null;
+    setSuruyor(false);
+    if (mesaj !== null) void bildir(mesaj);
+    return mesaj === null;
+  };
+  return { calistir, suruyor };
+}
+
+/**
+ * Runs `is` every `ms` milliseconds while `etkin` and the component is mounted. The latest
+ * `is` is called, so the timer is not restarted at every render.
+ */
+export function useAralik(is: () => void, ms: number, etkin = true): void {
+  const son = useRef(is);
+  useEffect(() => {
+    son.current = is;
+  });
+  useEffect(() => {
+    if (!etkin) return;
+    const z = setInterval(() => son.current(), ms);
+    return () => clearInterval(z);
+  }, [ms, etkin]);
+}
