@@ -33,6 +33,8 @@ interface AcikSayfa {
   /** Breakpoints for a sheet; none for a full-screen page. */
   kirilmalar: number[] | null;
   baslangic: number;
+  /** A sheet as tall as its content (up to the screen), not a share of the screen. */
+  icerikKadar: boolean;
   yon: SayfaYonu;
   icerik: ReactNode;
   kayit: Kapanabilir;
@@ -52,7 +54,7 @@ function degisti(): void {
 
 function ac<T>(
   ciz: (kapat: Kapat<T>) => ReactNode,
-  ayar: Pick<AcikSayfa, 'kirilmalar' | 'baslangic' | 'yon'>,
+  ayar: Pick<AcikSayfa, 'kirilmalar' | 'baslangic' | 'yon' | 'icerikKadar'>,
 ): Promise<T | undefined> {
   return new Promise((coz) => {
     const s = { id: ++sonId, ...ayar, kapaniyor: false, sonuc: undefined } as AcikSayfa;
@@ -85,22 +87,24 @@ export function sayfaAc<T = void>(
   ciz: (kapat: Kapat<T>) => ReactNode,
   secenek: { yon?: SayfaYonu } = {},
 ): Promise<T | undefined> {
-  return ac(ciz, { kirilmalar: null, baslangic: 1, yon: secenek.yon ?? 'sag' });
+  return ac(ciz, { kirilmalar: null, baslangic: 1, yon: secenek.yon ?? 'sag', icerikKadar: false });
 }
 
 /**
  * Opens a bottom sheet at `baslangic` (the first breakpoint above 0 by default) that can
  * be dragged between `kirilmalar`; a swipe down, a tap outside and the back action close
- * it with undefined.
+ * it with undefined. `icerikKadar` makes the sheet as tall as its content, up to the
+ * screen (taller content scrolls); the breakpoints are then shares of that height.
  */
 export function altSayfaAc<T = void>(
   ciz: (kapat: Kapat<T>) => ReactNode,
-  secenek: { kirilmalar: number[]; baslangic?: number },
+  secenek: { kirilmalar: number[]; baslangic?: number; icerikKadar?: boolean },
 ): Promise<T | undefined> {
   // 0 is always a breakpoint: a sheet can always be swiped away.
   const kirilmalar = [...new Set([0, ...secenek.kirilmalar])].sort((a, b) => a - b);
   const baslangic = secenek.baslangic ?? kirilmalar.find((k) => k > 0) ?? 1;
-  return ac(ciz, { kirilmalar, baslangic, yon: 'alt' });
+  const icerikKadar = secenek.icerikKadar ?? false;
+  return ac(ciz, { kirilmalar, baslangic, yon: 'alt', icerikKadar });
 }
 
 const SayfaBaglami = createContext<{ yon: SayfaYonu; geri: () => void } | null>(null);
@@ -149,7 +153,7 @@ export function SayfaYigini({ hataBildir }: { hataBildir?: (h: unknown, b: Error
       <IonModal
         key={s.id}
         isOpen={!s.kapaniyor}
-        className={sayfa ? 'tam-sayfa' : 'alt-sayfa'}
+        className={sayfa ? 'tam-sayfa' : s.icerikKadar ? 'alt-sayfa icerik-kadar' : 'alt-sayfa'}
         inert={s !== ustteki && !s.kapaniyor}
         {...(sayfa
           ? { enterAnimation: hareketler[s.yon].giris, leaveAnimation: hareketler[s.yon].cikis }

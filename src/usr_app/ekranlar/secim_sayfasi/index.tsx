@@ -50,7 +50,12 @@ export function OyunSecimSayfasi({
       <Bolum
         baslik="Kaç kişisiniz?"
         icerik={KISILER.map((n) => (
-          <Hap key={n} yazi={String(n)} secili={d.kisi === n} basinca={() => setD({ ...d, kisi: n })} />
+          <Hap
+            key={n}
+            yazi={String(n)}
+            secili={d.kisi === n}
+            basinca={() => setD({ ...d, kisi: n })}
+          />
         ))}
       />
       {secenek.turler.length > 0 && (
@@ -82,9 +87,18 @@ export function OyunSecimSayfasi({
           baslik="Oyun"
           icerik={
             <>
-              <Hap yazi="Farketmez" secili={d.oyun === ''} basinca={() => setD({ ...d, oyun: '' })} />
+              <Hap
+                yazi="Farketmez"
+                secili={d.oyun === ''}
+                basinca={() => setD({ ...d, oyun: '' })}
+              />
               {oyunlar.map((o) => (
-                <Hap key={o} yazi={o} secili={d.oyun === o} basinca={() => setD({ ...d, oyun: o })} />
+                <Hap
+                  key={o}
+                  yazi={o}
+                  secili={d.oyun === o}
+                  basinca={() => setD({ ...d, oyun: o })}
+                />
               ))}
             </>
           }
@@ -122,6 +136,6 @@ export function oyunSecimiAc(
     (kapat) => (
       <OyunSecimSayfasi salon={salon} baslik={baslik} dugme={dugme} konsol={konsol} kapat={kapat} />
     ),
-    { kirilmalar: [0, 1], baslangic: 1 },
+    { kirilmalar: [1], icerikKadar: true },
   );
 }
