@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
 import { chromiumYolu, chromiumBayraklari } from './scripts/chromium.mjs';
+import { tarayiciKomutlari } from './scripts/tarayici_komutlari.ts';
 
 export default defineConfig({
   define: { __UYGULAMA_SURUMU__: JSON.stringify('0.0.0-test') },
@@ -46,6 +47,7 @@ export default defineConfig({
           testTimeout: 30_000,
           browser: {
             enabled: true,
+            commands: tarayiciKomutlari,
             headless: true,
             provider: playwright({
               launchOptions: { executablePath: chromiumYolu(), args: chromiumBayraklari() },

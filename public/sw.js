@@ -1,6 +1,7 @@
 // Keeps the app shell (the page, its scripts, styles, fonts and icons) so the app opens
 // without a network. Only the app's own files are kept: cloud calls always go to the
-// network, and so do requests to any other origin.
+// network, and so do requests to any other origin. It also shows the app's notifications
+// and brings the app forward when one is tapped.
 const ONBELLEK = 'tenvira-kabuk-v1';
 const LISTE = '/asset-listesi.json';
 const SAYFA_YOLLARI = new Set(['/', '/index.html']);
@@ -10,11 +11,12 @@ const SABIT = ['/', '/manifest.webmanifest', '/ikonlar/ikon-192.png', '/ikonlar/
 // header that the worker's own requests lack; the kept copy is right for every asker.
 const ESLESME = { ignoreVary: true };
 
-/** Every file the build produced, from the build's own list. */
+/** Every file the build produced, from the build's own list (none where there is no list). */
 async function derlemeDosyalari() {
   const yanit = await fetch(LISTE, { cache: 'no-store' });
   if (!yanit.ok) return [];
-  const liste = await yanit.json();
+  // A development server answers any address with its page instead of the list.
+  const liste = await yanit.json().catch(() => ({}));
   const dosyalar = new Set();
   for (const parca of Object.values(liste)) {
     dosyalar.add(`/${parca.file}`);
@@ -94,4 +96,26 @@ self.addEventListener('fetch', (olay) => {
   } else if (SABIT.includes(adres.pathname)) {
     olay.respondWith(caches.match(istek, ESLESME).then((kayitli) => kayitli ?? fetch(istek)));
   }
+});
+
+// A tap on one of the app's notifications: the app is brought to the front and told which
+// notification it was; with no window of the app open, the tap opens it.
+self.addEventListener('notificationclick', (olay) => {
+  const iz = olay.notification.data?.iz;
+  olay.notification.close();
+  if (!iz) return;
+  olay.waitUntil(
+    (async () => {
+      const pencereler = (
+        await self.clients.matchAll({ type: 'window', includeUncontrolled: true })
+      ).filter((p) => new URL(p.url).origin === self.location.origin);
+      if (pencereler.length === 0) {
+        await self.clients.openWindow('/?bildirim=acildi');
+        return;
+      }
+      for (const p of pencereler) p.postMessage({ tenviraBildirim: iz });
+      // Only a real tap may bring a window forward; the page acts on the message either way.
+      await pencereler[0].focus().catch(() => {});
+    })(),
+  );
 });

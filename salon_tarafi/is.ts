@@ -4,7 +4,7 @@
 // answer, the queue places it moves and the hall's live counts change together or not at
 // all. Push messages go out after the batch, best effort.
 import type { DocumentReference, Firestore } from '@google-cloud/firestore';
-import { jMap, jMaps, jStr, type Belge } from '../src/core/json';
+import { jInt, jMap, jMaps, jStr, type Belge } from '../src/core/json';
 import { yollar } from '../src/data/sema';
 import { canliAlanlar, kasaYolu, type KasaDurumu } from './kasa_durumu';
 
@@ -115,6 +115,11 @@ export class Is {
 
   async yaz(): Promise<void> {
     const batch = this.db.batch();
+    // The till keeps its own copy of what it owes each customer, beside their record.
+    for (const [uid, kayit] of this.kayitlar) {
+      if (kayit.bakiye !== undefined || kayit.puan !== undefined)
+        this.kasa.hesaplar[uid] = { bakiye: jInt(kayit.bakiye), puan: jInt(kayit.puan) };
+    }
     batch.set(this.db.doc(kasaYolu(this.salonId)), this.kasa as unknown as Belge);
     const salonAlanlari: Belge = { ...canliAlanlar(this.salon, this.kasa), ...this.salonEk };
     if (this.kasa.canli) salonAlanlari.guncelleme = new Date(this.simdi);

@@ -292,6 +292,32 @@ describe('at the table', () => {
   });
 });
 
+describe('a customer who deletes the account', () => {
+  it("leaves the balance and points in the till's own books, and the hall its requests", async () => {
+    const m = await Musteri.kaydol(hedef(o.bulut), 'Deniz Gider');
+    expect((await api(`salon/${SALON}/bakiye`, { uid: m.uid, tutar: 7500 })).durum).toBe(200);
+    const istek = await m.istek(SALON, 'randevu', { baslangic: '2030-01-01T18:00:00' });
+    await cevabiBekle(m, istek);
+
+    const sil = await fetch(`${o.bulut.adres}/api/hesap`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ islem: 'usrSil', idToken: m.idToken }),
+    });
+    expect(sil.status).toBe(200);
+    expect((await o.sahip.doc(yollar.kullanici(m.uid)).get()).exists).toBe(false);
+    expect((await o.sahip.doc(yollar.salonKaydi(m.uid, SALON)).get()).exists).toBe(false);
+    expect((await o.sahip.collection(yollar.talepler(m.uid)).get()).empty).toBe(true);
+
+    const kasa = (await o.sahip.doc(kasaYolu(SALON)).get()).data()!;
+    expect(kasa.hesaplar[m.uid]).toEqual({ bakiye: 7500, puan: 0 });
+    expect((await o.sahip.doc(yollar.salonIstegi(SALON, istek)).get()).data()).toMatchObject({
+      musteriUid: m.uid,
+      tip: 'randevu',
+    });
+  });
+});
+
 describe('manual halls and the console API', () => {
   it('leaves requests to a person, who approves with an answer or refuses', async () => {
     expect((await api(`salon/${SALON}/ayar`, { otomatik: false })).durum).toBe(200);

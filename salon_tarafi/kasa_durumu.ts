@@ -74,10 +74,15 @@ export interface KasaDurumu {
   oturumlar: Record<string, Oturum>;
   /** App users seen at this hall, uid to name, for the console's notification form. */
   musteriler: Record<string, string>;
+  /**
+   * The till's own books: each app user's balance and points (kuruş) as last written to
+   * their record. They stay here when the user deletes the account, as the app tells them.
+   */
+  hesaplar: Record<string, { bakiye: number; puan: number }>;
 }
 
 export function yeniKasaDurumu(canli = true): KasaDurumu {
-  return { otomatik: true, canli, sira: [], oturumlar: {}, musteriler: {} };
+  return { otomatik: true, canli, sira: [], oturumlar: {}, musteriler: {}, hesaplar: {} };
 }
 
 /** Reads a stored state leniently; anything missing gets its default. */
@@ -116,6 +121,12 @@ export function kasaDurumuOku(v: Belge | undefined): KasaDurumu {
     oturumlar,
     musteriler: Object.fromEntries(
       Object.entries(jMap(v.musteriler)).map(([uid, ad]) => [uid, jStr(ad)]),
+    ),
+    hesaplar: Object.fromEntries(
+      Object.entries(jMap(v.hesaplar)).map(([uid, h]) => {
+        const m = jMap(h);
+        return [uid, { bakiye: jInt(m.bakiye), puan: jInt(m.puan) }];
+      }),
     ),
   };
 }

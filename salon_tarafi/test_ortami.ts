@@ -70,6 +70,8 @@ export class Musteri {
     readonly uid: string,
     readonly ad: string,
     readonly db: Firestore,
+    /** The sign-up's ID token, for the account service. */
+    readonly idToken: string,
   ) {}
 
   static async kaydol(h: Hedef, ad: string): Promise<Musteri> {
@@ -87,7 +89,7 @@ export class Musteri {
     );
     const g = (await cevap.json()) as { localId: string; idToken: string };
     if (!cevap.ok) throw new Error(`kayıt olmadı: ${JSON.stringify(g)}`);
-    const m = new Musteri(g.localId, ad, istemci(h, g.idToken));
+    const m = new Musteri(g.localId, ad, istemci(h, g.idToken), g.idToken);
     await m.db.doc(yollar.kullanici(m.uid)).set({ ad, telefon: '0555 000 00 00', kvkk: true });
     return m;
   }

@@ -4,6 +4,7 @@ import { ionicAyarlari } from '../features/shell/ionic_ayarlari';
 import { Izleme } from '../core/izleme';
 import { cevrimdisiKur } from '../platform/cevrimdisi';
 import { BulutIstemci } from './bulut_istemci';
+import { Push } from './push';
 import { UsrUygulama } from './uygulama';
 import { yapilandirma } from './yapilandirma';
 import './stiller.css';
@@ -15,8 +16,10 @@ async function main(): Promise<void> {
   // Error reporting next; its version lookup goes on in the background.
   void Izleme.baslat(yapilandirma);
 
-  // The one cloud client, then the saved session (a missing or unreadable file: signed out).
+  // The one cloud client, push messaging (a failure only leaves push off), then the saved
+  // session (a missing or unreadable file: signed out).
   const istemci = new BulutIstemci();
+  await Push.baslat();
   await istemci.yukle();
 
   // Last, the app root; then the offline copy of the app's files.

@@ -5,9 +5,11 @@ import { HataSiniri } from '../features/shell/hata_siniri';
 import { KlavyeKapatici } from '../features/shell/klavye_kapatici';
 import { TemaBaglami } from '../features/shell/tema_baglami';
 import { temaDegiskenleri } from '../features/shell/theme';
-import { AnaEkran } from './ekranlar/ana_ekran';
+import { AnaEkran, HESAP } from './ekranlar/ana_ekran';
 import { SayfaYigini } from './ekranlar/ortak/gezinti';
 import type { BulutIstemci } from './bulut_istemci';
+import { Push, type PushYoneticisi } from './push';
+import { PushBaglami } from './push_baglami';
 import { UsrTema } from './tema';
 import { UsrVeri } from './veri';
 
@@ -22,7 +24,14 @@ const renderHatasi = (hata: unknown, bilgi: ErrorInfo) =>
   );
 
 /** The app root: the theme, the one data store and the home shell. */
-export function UsrUygulama({ istemci }: { istemci: BulutIstemci }) {
+export function UsrUygulama({
+  istemci,
+  push = Push,
+}: {
+  istemci: BulutIstemci;
+  /** The app's push messaging; tests give one that talks to their own cloud. */
+  push?: PushYoneticisi;
+}) {
   // The one data store, created with the root and started at once; never replaced.
   const [veri] = useState(() => {
     const v = new UsrVeri(istemci);
@@ -31,8 +40,10 @@ export function UsrUygulama({ istemci }: { istemci: BulutIstemci }) {
   });
   useEffect(() => () => veri.dispose(), [veri]);
 
-  // The user's documents are reloaded when the signed-in user changes, not at every
-  // announcement of the client (verification checks announce with the same user).
+  // The user's documents are reloaded, and a signed-in device registered for push, when the
+  // signed-in user changes, not at every announcement of the client (verification checks
+  // announce with the same user). An opened notification shows the Account tab once the
+  // reload it starts has been announced; any message reloads the user's documents.
   const sonUid = useRef<string | null>(null);
   useEffect(() => {
     const oturumDegisti = () => {
@@ -40,11 +51,20 @@ export function UsrUygulama({ istemci }: { istemci: BulutIstemci }) {
       if (uid === sonUid.current) return;
       sonUid.current = uid;
       void veri.benimkileriYukle();
+      if (uid === null) return;
+      void push.kaydol(
+        istemci,
+        () => {
+          veri.sekmeAcilsin(HESAP);
+          void veri.benimkileriYukle();
+        },
+        () => void veri.benimkileriYukle(),
+      );
     };
     const birak = istemci.dinle(oturumDegisti);
     oturumDegisti();
     return birak;
-  }, [istemci, veri]);
+  }, [istemci, veri, push]);
 
   // The keyboard frame wraps the whole app frame: sheets and dialogs open inside the app
   // frame, beside the home shell, and their fields must close the keyboard the same way.
@@ -53,10 +73,12 @@ export function UsrUygulama({ istemci }: { istemci: BulutIstemci }) {
       icerik={
         <IonApp style={temaStili}>
           <TemaBaglami.Provider value={tema}>
-            <HataSiniri bildir={renderHatasi}>
-              <AnaEkran veri={veri} />
-            </HataSiniri>
-            <SayfaYigini hataBildir={renderHatasi} />
+            <PushBaglami.Provider value={push}>
+              <HataSiniri bildir={renderHatasi}>
+                <AnaEkran veri={veri} />
+              </HataSiniri>
+              <SayfaYigini hataBildir={renderHatasi} />
+            </PushBaglami.Provider>
           </TemaBaglami.Provider>
         </IonApp>
       }

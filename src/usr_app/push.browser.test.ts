@@ -1,0 +1,167 @@
+// Push in a real browser against the local cloud's push relay: the browser's own
+// notification permission (set through the DevTools protocol), the app's service worker
+// showing notifications, and messages sent in the shape the hall side sends them.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { cdp, commands } from 'vitest/browser';
+import { yollar } from '../data/sema';
+import { webPush } from '../platform/push_web';
+import { PUSH_DURUMLARI, PushYoneticisi } from './push';
+import {
+  bekle,
+  belgeKimlikleri,
+  belgeOku,
+  bulutAdresi,
+  pushGonder,
+  yeniKullanici,
+} from './tarayici_sinamasi';
+
+const oturum = cdp();
+const { targetInfo } = await oturum.send('Target.getTargetInfo');
+
+async function izinAyarla(ayar: 'granted' | 'denied' | 'prompt') {
+  await oturum.send('Browser.setPermission', {
+    permission: { name: 'notifications' },
+    setting: ayar,
+    origin: location.origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+}
+
+let isci: ServiceWorkerRegistration;
+beforeAll(async () => {
+  // The app's own worker: it shows the notifications and handles their taps.
+  await navigator.serviceWorker.register('/sw.js');
+  isci = await navigator.serviceWorker.ready;
+});
+afterAll(() => isci.unregister());
+
+afterEach(async () => {
+  for (const n of await isci.getNotifications()) n.close();
+  localStorage.clear();
+  await izinAyarla('prompt');
+});
+
+/** A started push module of its own, on the browser's platform layer, and its actions. */
+async function pushAc() {
+  const push = new PushYoneticisi(() => webPush(bulutAdresi));
+  await push.baslat();
+  const acildi = vi.fn();
+  const geldi = vi.fn();
+  return { push, acildi, geldi };
+}
+
+const gosterilen = async () => (await isci.getNotifications()).map((n) => [n.title, n.body]);
+
+describe('Push in the browser', () => {
+  it('starts with its status and registers nobody while signed out', async () => {
+    const { push, acildi, geldi } = await pushAc();
+    expect(push.acik).toBe(true);
+    expect(push.durum).toBe(PUSH_DURUMLARI.basladi);
+    const istemci = await yeniKullanici();
+    await istemci.cikisYap();
+    await push.kaydol(istemci, acildi, geldi);
+    expect(push.token).toBeNull();
+    expect(push.durum).toBe(PUSH_DURUMLARI.basladi);
+  });
+
+  it('writes the device document, shows messages sent to it, and removes it again', async () => {
+    await izinAyarla('granted');
+    const { push, acildi, geldi } = await pushAc();
+    const istemci = await yeniKullanici();
+    const uid = istemci.uid!;
+    await push.kaydol(istemci, acildi, geldi);
+
+    expect(push.durum).toBe(PUSH_DURUMLARI.acik);
+    const token = push.token!;
+    expect(await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).toEqual([token]);
+    expect(await belgeOku(yollar.cihaz(uid, token))).toEqual({
+      token,
+      platform: 'web',
+      guncelleme: expect.any(Date),
+    });
+
+    // A notification message is shown, then the arrived action runs.
+    expect(await pushGonder(token, { title: 'Randevu', body: 'Onaylandı' })).toBe(200);
+    await bekle(() => geldi.mock.calls.length === 1);
+    expect(await gosterilen()).toEqual([['Randevu', 'Onaylandı']]);
+    // A data message shows nothing but still runs the arrived action.
+    expect(await pushGonder(token, null, { tur: 'sira' })).toBe(200);
+    await bekle(() => geldi.mock.calls.length === 2);
+    expect(await gosterilen()).toEqual([['Randevu', 'Onaylandı']]);
+
+    // A tap on the shown notification runs the opened action.
+    expect(await commands.bildirimeDokun('Randevu')).toBe(true);
+    await bekle(() => acildi.mock.calls.length === 1);
+    expect(await gosterilen()).toEqual([]);
+
+    await push.cik(istemci);
+    expect(push.token).toBeNull();
+    expect(await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).toEqual([]);
+    // The relay no longer knows the token: senders get FCM's "not found".
+    expect(await pushGonder(token, { title: 'Geç', body: 'kaldı' })).toBe(404);
+    expect(push.durum).toBe(PUSH_DURUMLARI.acik);
+  });
+
+  it('with the permission refused writes no device document', async () => {
+    await izinAyarla('denied');
+    const { push, acildi, geldi } = await pushAc();
+    const istemci = await yeniKullanici();
+    await push.kaydol(istemci, acildi, geldi);
+    expect(push.durum).toBe(PUSH_DURUMLARI.izinYok);
+    expect(push.token).toBeNull();
+    expect(await belgeKimlikleri(`kullanicilar/${istemci.uid}/cihazlar`)).toEqual([]);
+  });
+
+  it('a token the relay gave up is replaced: the new one gets its own document', async () => {
+    await izinAyarla('granted');
+    const { push, acildi, geldi } = await pushAc();
+    const istemci = await yeniKullanici();
+    const uid = istemci.uid!;
+    await push.kaydol(istemci, acildi, geldi);
+    const eski = push.token!;
+
+    // The relay forgets the device, as FCM does when it rotates a token; the stream's
+    // reconnection is refused and a new token is asked for.
+    await fetch(`${bulutAdresi}/_yerel/push/kayit?token=${encodeURIComponent(eski)}`, {
+      method: 'DELETE',
+    });
+    await bekle(() => push.token !== eski, 15_000);
+    const yeni = push.token!;
+    await bekle(async () => (await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).length === 2);
+    expect(await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).toEqual([eski, yeni].sort());
+
+    // Messages reach the new token; sign-out removes only its document.
+    expect(await pushGonder(yeni, { title: 'Sıra', body: 'Sıran geldi' })).toBe(200);
+    await bekle(() => geldi.mock.calls.length === 1);
+    await push.cik(istemci);
+    expect(await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).toEqual([eski]);
+  });
+
+  it('signing in again replaces the listeners: a message is shown and handled once', async () => {
+    await izinAyarla('granted');
+    const { push, acildi, geldi } = await pushAc();
+    const istemci = await yeniKullanici();
+    await push.kaydol(istemci, acildi, geldi);
+    const ikinci = vi.fn();
+    await push.kaydol(istemci, acildi, ikinci);
+    expect(await pushGonder(push.token!, { title: 'Sipariş', body: 'Hazır' })).toBe(200);
+    await bekle(() => ikinci.mock.calls.length === 1);
+    await new Promise((r) => setTimeout(r, 200));
+    expect([geldi.mock.calls.length, ikinci.mock.calls.length]).toEqual([0, 1]);
+    await push.cik(istemci);
+  });
+
+  it('without a known token, sign-out only lets go of the refresh listener', async () => {
+    const { push } = await pushAc();
+    const istemci = await yeniKullanici();
+    await push.cik(istemci);
+    expect(push.token).toBeNull();
+    const kapali = new PushYoneticisi(() => {
+      throw new Error('bu tarayıcıda bildirim yok');
+    });
+    await kapali.baslat();
+    expect([kapali.acik, kapali.durum]).toEqual([false, PUSH_DURUMLARI.yok]);
+    await kapali.kaydol(istemci, vi.fn(), vi.fn());
+    expect(kapali.token).toBeNull();
+  });
+});

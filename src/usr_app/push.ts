@@ -1,0 +1,185 @@
+// Push notifications: the device is registered for push at each sign-in, its registration
+// token is written into the user's account (`kullanicilar/{uid}/cihazlar/{token}`) so the
+// sending side can address it, messages that arrive while the app is in front are shown as
+// notifications on the app's "bildirim" channel, and a tap on any notification runs the
+// opened action (the root's: show the Account tab). Nothing here fails outwards: every
+// failure is one "[push] " debug line and, where it tells the user what to do, a status
+// text, the one visible trace of this module (on the account screen).
+import { Haberci } from '../core/haberci';
+import { Zaman } from '../core/zaman';
+import { yollar } from '../data/sema';
+import {
+  pushServisi,
+  type BildirimKanali,
+  type Birak,
+  type PushMesaji,
+  type PushServisi,
+} from '../platform/push';
+import type { BulutIstemci } from './bulut_istemci';
+import { yapilandirma } from './yapilandirma';
+
+export const PUSH_DURUMLARI = {
+  /** Until `baslat` succeeds: the device or browser has no push messaging. */
+  yok: 'Bildirimler bu cihazda kullanılamıyor',
+  basladi: 'Bildirimler giriş yapınca açılır',
+  izinYok: 'Bildirim izni verilmedi (Ayarlar > tenvira USR > Bildirimler)',
+  kayitOlmadi: 'Bildirimler şu an kullanılamıyor',
+  acik: 'Bildirim açık',
+  yazilamadi: 'Bildirimler henüz açılamadı, uygulamayı yeniden aç',
+} as const;
+
+export const BILDIRIM_KANALI: BildirimKanali = {
+  id: 'bildirim',
+  ad: 'Salon bildirimleri',
+  aciklama: 'Randevu, sıra, süre ve sipariş haberleri',
+  ikon: '@drawable/ic_bildirim',
+};
+
+/** The accent colour of shown notifications. */
+const VURGU = 0xff15803d;
+
+function ayikla(satir: string, hata: unknown): void {
+  console.debug(`[push] ${satir}${String(hata)}`);
+}
+
+/** A 31-bit hash of the message, so that each message gets its own notification entry. */
+export function mesajKimligi(m: PushMesaji): number {
+  const metin = m.id !== '' ? m.id : JSON.stringify(m);
+  let h = 0;
+  for (let i = 0; i < metin.length; i++) h = (Math.imul(h, 31) + metin.charCodeAt(i)) | 0;
+  return h & 0x7fffffff;
+}
+
+/**
+ * The module's state and operations; the app has exactly one (`Push`). It announces every
+ * change of the status text, which the account screen shows.
+ */
+export class PushYoneticisi extends Haberci {
+  /** The messaging service was started by `baslat`. */
+  acik = false;
+  durum: string = PUSH_DURUMLARI.yok;
+  /** The registration token last given to `yaz`. */
+  token: string | null = null;
+  private yenileme: Birak | null = null;
+  private onPlan: Birak | null = null;
+  private acilis: Birak | null = null;
+  private acildi: (() => void) | null = null;
+  private servis: PushServisi | null = null;
+
+  constructor(private readonly servisKur: () => PushServisi) {
+    super();
+  }
+
+  private durumYaz(durum: string): void {
+    if (this.durum === durum) return;
+    this.durum = durum;
+    this.duyur();
+  }
+
+  /** Called once at start-up, before the app root is shown. */
+  async baslat(): Promise<void> {
+    try {
+      const servis = this.servisKur();
+      this.servis = servis;
+      await servis.baslat();
+      this.acik = true;
+      this.durumYaz(PUSH_DURUMLARI.basladi);
+      await servis.yerelBaslat(BILDIRIM_KANALI, () => this.acildi?.());
+      await servis.kanalOlustur(BILDIRIM_KANALI);
+    } catch (h) {
+      ayikla('başlatılamadı: ', h);
+    }
+  }
+
+  /**
+   * Registers the signed-in device. `acildi` runs when the user opens a notification,
+   * `geldi` after each message that arrived (and was shown) while the app was in front.
+   * Each registration replaces the listeners of the one before, so a message is shown and
+   * handled once however often the user signed in.
+   */
+  async kaydol(istemci: BulutIstemci, acildi: () => void, geldi: () => void): Promise<void> {
+    const servis = this.servis;
+    if (!this.acik || servis === null || istemci.uid === null) return;
+    try {
+      if ((await servis.izinIste()) === 'reddedildi') {
+        this.durumYaz(PUSH_DURUMLARI.izinYok);
+        return;
+      }
+      const token = await servis.token();
+      if (token !== null) await this.yaz(istemci, token);
+      this.yenileme?.();
+      this.yenileme = servis.tokenYenilenince((t) => void this.yaz(istemci, t));
+      this.acildi = acildi;
+      this.onPlan?.();
+      this.onPlan = servis.onPlanda((m) => {
+        void this.goster(m).then(geldi);
+      });
+      this.acilis?.();
+      this.acilis = servis.acilinca(() => this.acildi?.());
+      if ((await servis.baslatanMesaj()) !== null) acildi();
+    } catch (h) {
+      this.durumYaz(PUSH_DURUMLARI.kayitOlmadi);
+      ayikla('kayıt olmadı: ', h);
+    }
+  }
+
+  /** Writes the device document for `token`, replacing any earlier content. */
+  async yaz(istemci: BulutIstemci, token: string): Promise<void> {
+    this.token = token;
+    try {
+      const uid = istemci.uid;
+      if (uid === null) throw new Error('oturum yok');
+      await istemci.yaz(yollar.cihaz(uid, token), {
+        token,
+        platform: this.servis?.platform ?? 'android',
+        guncelleme: Zaman.simdi(),
+      });
+      this.durumYaz(PUSH_DURUMLARI.acik);
+    } catch (h) {
+      this.durumYaz(PUSH_DURUMLARI.yazilamadi);
+      ayikla('telefon kaydı yazılamadı: ', h);
+    }
+  }
+
+  /** Shows a message that arrived while the app is in front; a data message shows nothing. */
+  async goster(m: PushMesaji): Promise<void> {
+    if (m.bildirim === null || this.servis === null) return;
+    try {
+      await this.servis.goster(
+        {
+          id: mesajKimligi(m),
+          baslik: m.bildirim.baslik,
+          metin: m.bildirim.metin,
+          renk: VURGU,
+          veri: m.veri,
+        },
+        BILDIRIM_KANALI,
+      );
+    } catch (h) {
+      ayikla('gösterilemedi: ', h);
+    }
+  }
+
+  /**
+   * Removes this device's registration: its device document, then its token at the
+   * messaging service. Called before signing out and before deleting the account, while
+   * the user is still signed in. Nothing is reported; the status text stays.
+   */
+  async cik(istemci: BulutIstemci): Promise<void> {
+    this.yenileme?.();
+    this.yenileme = null;
+    const token = this.token;
+    const uid = istemci.uid;
+    if (!this.acik || this.servis === null || token === null || uid === null) return;
+    try {
+      await istemci.sil(yollar.cihaz(uid, token));
+      await this.servis.tokenSil();
+    } catch (h) {
+      ayikla('kayıt silinemedi: ', h);
+    } finally {
+      this.token = null;
+    }
+  }
+}
+
+export const Push = new PushYoneticisi(() => pushServisi(yapilandirma.pushTabani));

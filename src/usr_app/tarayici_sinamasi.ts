@@ -1,0 +1,109 @@
+// Support for browser tests against the running local cloud (`inject('bulutAdresi')`):
+// owner access for acting as the hall side (writing its documents, sending its push
+// messages) and reading data back, and users made the way the app makes them.
+import { inject } from 'vitest';
+import { jMap, type Belge } from '../core/json';
+import { Bulut } from '../data/bulut';
+import { webOturumDosyasi } from '../platform/oturum_dosyasi_web';
+import { BulutIstemci } from './bulut_istemci';
+import { UsrVeri } from './veri';
+import { bulutUclari, yapilandirma } from './yapilandirma';
+
+export const bulutAdresi = inject('bulutAdresi');
+const SAHIP = { authorization: 'Bearer owner', 'content-type': 'application/json' };
+
+const belgeUrl = (yol: string) =>
+  `${bulutAdresi}/v1/projects/${yapilandirma.projeKimligi}/databases/(default)/documents/${yol}`;
+
+async function sahip(url: string, init: RequestInit = {}): Promise<Response> {
+  const r = await fetch(url, { ...init, headers: SAHIP });
+  if (!r.ok && r.status !== 404) throw new Error(`${url}: ${r.status} ${await r.text()}`);
+  return r;
+}
+
+/** Writes a whole document as the hall side does. */
+export async function belgeYaz(yol: string, alanlar: Belge): Promise<void> {
+  await sahip(belgeUrl(yol), {
+    method: 'PATCH',
+    body: JSON.stringify({ fields: Bulut.alanlar(alanlar) }),
+  });
+}
+
+export async function belgeOku(yol: string): Promise<Belge | null> {
+  const r = await sahip(belgeUrl(yol));
+  return r.status === 404 ? null : Bulut.cozAlanlar(jMap((await r.json()).fields));
+}
+
+/** The ids of a collection's documents, sorted. */
+export async function belgeKimlikleri(koleksiyon: string): Promise<string[]> {
+  const r = await sahip(`${belgeUrl(koleksiyon)}?pageSize=300`);
+  const belgeler = ((await r.json()).documents ?? []) as { name: string }[];
+  return belgeler.map((d) => d.name.slice(d.name.lastIndexOf('/') + 1)).sort();
+}
+
+/** Sends a push message the way the hall side does (FCM HTTP v1); the answer's status. */
+export async function pushGonder(
+  token: string,
+  bildirim: { title: string; body: string } | null,
+  veri: Record<string, string> = {},
+): Promise<number> {
+  const r = await fetch(`${bulutAdresi}/v1/projects/${yapilandirma.projeKimligi}/messages:send`, {
+    method: 'POST',
+    headers: SAHIP,
+    body: JSON.stringify({
+      message: { token, ...(bildirim ? { notification: bildirim } : {}), data: veri },
+    }),
+  });
+  return r.status;
+}
+
+/** Polls `kosul` until it holds, or gives up after `sure` ms. */
+export async function bekle(kosul: () => boolean | Promise<boolean>, sure = 5_000): Promise<void> {
+  for (let i = 0; i < sure / 50; i++) {
+    if (await kosul()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error('beklenen durum gelmedi');
+}
+
+let sayac = 0;
+
+export function istemciAc(): BulutIstemci {
+  return new BulutIstemci({ ayar: bulutUclari(bulutAdresi) });
+}
+
+/** A newly signed-up user, signed in on a fresh client whose session lives in the browser. */
+export async function yeniKullanici(): Promise<BulutIstemci> {
+  const istemci = new BulutIstemci({
+    ayar: bulutUclari(bulutAdresi),
+    oturumDosyasi: await webOturumDosyasi(),
+  });
+  const eposta = `hesap${++sayac}.${Date.now()}@example.com`;
+  const hata = await istemci.kayitOl(eposta, 'gizli-sifre');
+  if (hata !== null) throw new Error(hata);
+  return istemci;
+}
+
+/**
+ * A user the account view is for: signed up, the address verified through the link the
+ * cloud mailed, and an adult's profile saved through the store (born `dogumYil`).
+ */
+export async function tamKullanici(
+  ad = 'Deniz Yılmaz',
+  dogumYil = 1990,
+): Promise<{ istemci: BulutIstemci; veri: UsrVeri }> {
+  const istemci = await yeniKullanici();
+  const r = await sahip(
+    `${bulutAdresi}/_yerel/posta?kime=${encodeURIComponent(istemci.eposta ?? '')}`,
+  );
+  const postalar = (await r.json()).postalar as { baglantilar: { adres: string }[] }[];
+  const baglanti = postalar[0].baglantilar[0].adres;
+  const dogrulama = await fetch(new URL(baglanti, bulutAdresi));
+  if (!dogrulama.ok) throw new Error(`doğrulama: ${dogrulama.status}`);
+  const hata = await istemci.dogrulamaKontrol();
+  if (hata !== null) throw new Error(hata);
+  const veri = new UsrVeri(istemci);
+  const kayit = await veri.profilKaydet(ad, '05551112233', 6, dogumYil, true);
+  if (kayit !== null) throw new Error(kayit);
+  return { istemci, veri };
+}

@@ -1,0 +1,95 @@
+// The app root with push: a signed-in start registers the device once, a message the hall
+// side sends shows as a notification and reloads the user's documents (the badge counts
+// the new notification), and a tap on it brings up the Account tab.
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { setupIonicReact } from '@ionic/react';
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { cdp, commands, page } from 'vitest/browser';
+import { Zaman } from '../core/zaman';
+import { yollar } from '../data/sema';
+import { ionicAyarlari } from '../features/shell/ionic_ayarlari';
+import { webPush } from '../platform/push_web';
+import { PUSH_DURUMLARI, PushYoneticisi } from './push';
+import {
+  bekle,
+  belgeKimlikleri,
+  belgeYaz,
+  bulutAdresi,
+  pushGonder,
+  yeniKullanici,
+} from './tarayici_sinamasi';
+import { UsrUygulama } from './uygulama';
+import './stiller.css';
+
+setupIonicReact(ionicAyarlari);
+const oturum = cdp();
+const { targetInfo } = await oturum.send('Target.getTargetInfo');
+
+let isci: ServiceWorkerRegistration;
+beforeAll(async () => {
+  await oturum.send('Browser.setPermission', {
+    permission: { name: 'notifications' },
+    setting: 'granted',
+    origin: location.origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+  await navigator.serviceWorker.register('/sw.js');
+  isci = await navigator.serviceWorker.ready;
+});
+afterAll(async () => {
+  await isci.unregister();
+  await oturum.send('Browser.resetPermissions', { browserContextId: targetInfo.browserContextId });
+});
+
+let kapat = () => {};
+afterEach(() => {
+  kapat();
+  localStorage.clear();
+});
+
+const gorunenSekme = () =>
+  [...document.querySelectorAll<HTMLElement>('.sekme')].findIndex(
+    (s) => getComputedStyle(s).visibility === 'visible',
+  );
+
+it('registers once at a signed-in start; a tapped notification opens the Account tab', async () => {
+  const push = new PushYoneticisi(() => webPush(bulutAdresi));
+  await push.baslat();
+  const kaydol = vi.spyOn(push, 'kaydol');
+  const istemci = await yeniKullanici();
+  const uid = istemci.uid!;
+
+  const kap = document.createElement('div');
+  kap.style.cssText = 'position:fixed;inset:0';
+  document.body.append(kap);
+  const kok = createRoot(kap);
+  flushSync(() => kok.render(<UsrUygulama istemci={istemci} push={push} />));
+  kapat = () => {
+    kok.unmount();
+    kap.remove();
+  };
+
+  await bekle(() => push.durum === PUSH_DURUMLARI.acik);
+  const token = push.token!;
+  expect(await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).toEqual([token]);
+  // A verification check announces with the same user: no second registration.
+  await istemci.dogrulamaKontrol();
+  expect(kaydol).toHaveBeenCalledTimes(1);
+  expect(gorunenSekme()).toBe(0);
+
+  // The hall side writes the notification, then sends its push message.
+  await belgeYaz(yollar.bildirim(uid, 'b1'), {
+    baslik: 'Randevun onaylandı',
+    metin: 'Yarın 18:00, Arena',
+    zaman: Zaman.simdi(),
+  });
+  expect(await pushGonder(token, { title: 'Randevun onaylandı', body: 'Yarın 18:00' })).toBe(200);
+  const rozet = page.getByRole('button', { name: 'Hesabım' }).getByText('1');
+  await expect.element(rozet).toBeVisible();
+  await bekle(async () => (await isci.getNotifications()).length === 1);
+  expect(gorunenSekme()).toBe(0);
+
+  expect(await commands.bildirimeDokun('Randevun onaylandı')).toBe(true);
+  await bekle(() => gorunenSekme() === 2);
+});
