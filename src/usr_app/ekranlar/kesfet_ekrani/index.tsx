@@ -1,0 +1,218 @@
+// Discover, the first tab: a full-screen dark map under the brand mark, the list and filter
+// buttons, the search field, the quick chips, the location message, the live indicator and,
+// at the bottom, a spinner, the summary bar or the tapped hall's card. Every key stroke and
+// chip tap recomputes the list from the store, and the markers and the bottom area follow.
+// The first view is in the app's first chunk; the map, the cards and the sheets load after.
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import type { Salon } from '../../../data/usr_salon_kurallari';
+import { Ikon } from '../../../features/shell/bilesenler';
+import { UsrLogo } from '../../tema';
+import type { UsrVeri } from '../../veri';
+import { useGorunurMu, useVeri } from '../ortak';
+import { randevuAc, salonAc } from '../salon_ekrani/ac';
+import { KesfetDurumu } from './durum';
+import { istekAc, siraya } from './sira';
+import { kullaniciKonumu, VARSAYILAN_MERKEZ } from './konum';
+import { ozetListesi } from './salon_ozeti';
+import { canliYazi, filtreSayisi, gecer, liste, ozetYazisi, type KesfetSuzgeci } from './suzgecler';
+import './kesfet.css';
+
+const Harita = lazy(() => import('./harita'));
+const HaritaKarti = lazy(() =>
+  import('./salon_kartlari').then((m) => ({ default: m.HaritaKarti })),
+);
+
+type Cip = keyof Omit<KesfetSuzgeci, 'arama' | 'olanakFiltresi'>;
+
+/** The quick chips, in order; the icon names stay literal for the icon-font cut. */
+const CIPLER: readonly { alan: Cip; yazi: string; simge?: string }[] = [
+  { alan: 'psSecili', yazi: 'PS salonu', simge: 'sports_esports' },
+  { alan: 'kafeSecili', yazi: 'İnternet kafe', simge: 'desktop_windows' },
+  { alan: 'bilardoSecili', yazi: 'Bilardo', simge: 'adjust' },
+  { alan: 'simSecili', yazi: 'Simülasyon', simge: 'sports_motorsports' },
+  { alan: 'bosSecili', yazi: 'Şu an boş' },
+  { alan: 'turnuvaSecili', yazi: 'Turnuva' },
+  { alan: 'vipSecili', yazi: 'VIP oda' },
+  { alan: 'favoriSecili', yazi: 'Favoriler' },
+];
+
+/** True once the first frame is on screen: the map library waits for it. */
+function useIlkBoyamaBitti(): boolean {
+  const [bitti, setBitti] = useState(false);
+  useEffect(() => {
+    let zaman: ReturnType<typeof setTimeout> | undefined;
+    const kare = requestAnimationFrame(() => (zaman = setTimeout(() => setBitti(true), 0)));
+    return () => {
+      cancelAnimationFrame(kare);
+      clearTimeout(zaman);
+    };
+  }, []);
+  return bitti;
+}
+
+/** One quick filter chip. */
+function secim(yazi: string, secili: boolean, basinca: () => void, simge?: string) {
+  return (
+    <button
+      key={yazi}
+      type="button"
+      className="kesfet-cip ion-activatable"
+      aria-pressed={secili}
+      onClick={basinca}
+    >
+      {simge !== undefined && <Ikon ad={simge} boyut={17} />}
+      <span>{yazi}</span>
+    </button>
+  );
+}
+
+export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
+  // Rebuilt at every announcement of the store, as well as at every change of its own.
+  useVeri(veri, (v) => v.surum);
+  const [durum] = useState(() => new KesfetDurumu());
+  const suzgec = useSyncExternalStore(
+    (d) => durum.dinle(d),
+    () => durum.suzgec,
+  );
+  const [seciliId, setSeciliId] = useState<string | null>(null);
+  const gorunurMu = useGorunurMu();
+  const haritaZamani = useIlkBoyamaBitti();
+
+  const girisli = veri.girisli;
+  // Without sign-in the chip is not shown; a flag left on must not hide every hall.
+  const etkin = girisli ? suzgec : { ...suzgec, favoriSecili: false };
+  const tumu = ozetListesi(veri.salonlar);
+  const konum = kullaniciKonumu(veri);
+  const gosterilen = liste(tumu, gecer(etkin, veri.favoriler), konum);
+  // The card follows the filter: a selected hall that stops passing gives way to the bar
+  // and comes back when it passes again.
+  const secili = seciliId === null ? null : (gosterilen.find((o) => o.id === seciliId)?.salon ?? null);
+  const [baslangic] = useState(() => {
+    if (konum !== null) return konum;
+    const ilk = gosterilen.find((o) => o.enlem !== null);
+    return ilk ? { enlem: ilk.enlem!, boylam: ilk.boylam! } : VARSAYILAN_MERKEZ;
+  });
+
+  const ac = (s: Salon) => void salonAc(veri, s.id);
+  const listeyiAc = async () => {
+    const { listeAc } = await import('./listeler');
+    await listeAc(veri, durum, ac);
+  };
+  const filtreler = async () => {
+    const { filtreleriAc } = await import('./listeler');
+    await filtreleriAc(veri, durum);
+  };
+  const sayi = filtreSayisi(suzgec.olanakFiltresi);
+
+  return (
+    <div className="kesfet">
+      {haritaZamani && (
+        <Suspense fallback={null}>
+          <Harita
+            veri={veri}
+            liste={gosterilen}
+            seciliId={seciliId}
+            secili={secili}
+            sec={setSeciliId}
+            baslangic={baslangic}
+          />
+        </Suspense>
+      )}
+      <div className="kesfet-kaplama">
+        <div className="kesfet-ust">
+          <UsrLogo boyut={38} yaziBoyutu={22} />
+          <span className="kesfet-bosluk" />
+          <button
+            type="button"
+            className="kesfet-ikon-dugme"
+            aria-label="Liste"
+            title="Liste"
+            onClick={() => void listeyiAc()}
+          >
+            <Ikon ad="format_list_bulleted" />
+          </button>
+          <button
+            type="button"
+            className="kesfet-ikon-dugme"
+            aria-label={sayi >= 1 ? `Filtreler, ${sayi} seçili` : 'Filtreler'}
+            title="Filtreler"
+            onClick={() => void filtreler()}
+          >
+            <Ikon ad="tune" />
+            {sayi >= 1 && (
+              <span className="kesfet-rozet" aria-hidden="true">
+                {sayi}
+              </span>
+            )}
+          </button>
+        </div>
+        <label className="kesfet-arama">
+          <Ikon ad="search" boyut={22} />
+          <input
+            type="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            placeholder="Salon, semt ya da oyun"
+            aria-label="Salon, semt ya da oyun"
+            value={suzgec.arama}
+            onChange={(e) => durum.degistir({ arama: e.target.value })}
+          />
+        </label>
+        <div className="kesfet-cipler" role="group" aria-label="Hızlı filtreler">
+          {CIPLER.filter((c) => c.alan !== 'favoriSecili' || girisli).map((c) =>
+            secim(c.yazi, suzgec[c.alan], () => durum.degistir({ [c.alan]: !suzgec[c.alan] }), c.simge),
+          )}
+        </div>
+        {veri.konumMesaji !== null && <div className="kesfet-konum">{veri.konumMesaji}</div>}
+        <div className="kesfet-bosluk" />
+        <div className="kesfet-canli" role="status">
+          <span className="kesfet-canli-nokta" />
+          {canliYazi(veri.sonYukleme, new Date())}
+        </div>
+        <div className="kesfet-alt">
+          {!veri.yuklendi ? (
+            <div className="kesfet-yukleniyor" role="progressbar" aria-label="Yükleniyor" />
+          ) : secili === null ? (
+            <OzetCubugu
+              yazi={ozetYazisi({
+                adet: gosterilen.length,
+                konumVar: konum !== null,
+                hata: veri.hata,
+                salonVar: tumu.length > 0,
+              })}
+              ac={gosterilen.length > 0 ? () => void listeyiAc() : null}
+            />
+          ) : (
+            <Suspense fallback={null}>
+              <HaritaKarti
+                veri={veri}
+                salon={secili}
+                ac={ac}
+                randevu={() => void istekAc(veri, gorunurMu, () => randevuAc(veri, secili))}
+                sira={() => void siraya(veri, secili, gorunurMu)}
+              />
+            </Suspense>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The bar under the map: how many halls, or why none; a tap opens the list when it has any. */
+function OzetCubugu({ yazi, ac }: { yazi: string; ac: (() => void) | null }) {
+  const icerik = (
+    <>
+      <Ikon ad="format_list_bulleted" boyut={22} renk={0xff2bf08e} />
+      <span className="kesfet-ozet-yazi">{yazi}</span>
+      {ac !== null && <Ikon ad="keyboard_arrow_up" boyut={24} renk="#ffffff" />}
+    </>
+  );
+  return ac === null ? (
+    <div className="kesfet-ozet">{icerik}</div>
+  ) : (
+    <button type="button" className="kesfet-ozet" onClick={ac}>
+      {icerik}
+    </button>
+  );
+}
