@@ -62,14 +62,6 @@ export function webHaritasi(
   };
   harita.on('move', () => olaylar.hareket(kamera()));
   harita.on('moveend', () => olaylar.durdu(kamera()));
-  harita.on('click', (o: MapMouseEvent) => {
-    const vurulan = harita.queryRenderedFeatures(o.point, { layers: [ISARET_KAYNAGI] });
-    const id = vurulan[0]?.properties?.id;
-    if (typeof id === 'string') olaylar.isaretDokunuldu(id);
-    else olaylar.bosDokunuldu();
-  });
-  harita.on('mousemove', ISARET_KAYNAGI, () => (harita.getCanvas().style.cursor = 'pointer'));
-  harita.on('mouseleave', ISARET_KAYNAGI, () => (harita.getCanvas().style.cursor = ''));
 
   return new Promise((hazir) => {
     harita.once('load', () => {
@@ -98,6 +90,14 @@ export function webHaritasi(
           'symbol-sort-key': ['get', 'sira'],
         },
       });
+      harita.on('click', (o: MapMouseEvent) => {
+        const vurulan = harita.queryRenderedFeatures(o.point, { layers: [ISARET_KAYNAGI] });
+        const id = vurulan[0]?.properties?.id;
+        if (typeof id === 'string') olaylar.isaretDokunuldu(id);
+        else olaylar.bosDokunuldu();
+      });
+      harita.on('mousemove', ISARET_KAYNAGI, () => (harita.getCanvas().style.cursor = 'pointer'));
+      harita.on('mouseleave', ISARET_KAYNAGI, () => (harita.getCanvas().style.cursor = ''));
       const kaynak = (ad: string) => harita.getSource(ad) as GeoJSONSource;
       hazir({
         isaretler(liste: readonly HaritaIsareti[]) {

@@ -75,7 +75,14 @@ export interface HaritaOzellikleri {
   baslangic: HaritaNoktasi;
 }
 
-export default function Harita({ veri, liste, seciliId, secili, sec, baslangic }: HaritaOzellikleri) {
+export default function Harita({
+  veri,
+  liste,
+  seciliId,
+  secili,
+  sec,
+  baslangic,
+}: HaritaOzellikleri) {
   const kap = useRef<HTMLDivElement>(null);
   const gorunurMu = useGorunurMu();
   const [harita, setHarita] = useState<HaritaGorunumu | null>(null);
@@ -131,7 +138,11 @@ export default function Harita({ veri, liste, seciliId, secili, sec, baslangic }
           if (i.salonId === undefined) {
             // A group: clear the selection and zoom in on it.
             secRef.current(null);
-            haritaRef.current?.git({ enlem: i.enlem, boylam: i.boylam, zoom: kamera.current.zoom + 2 });
+            haritaRef.current?.git({
+              enlem: i.enlem,
+              boylam: i.boylam,
+              zoom: kamera.current.zoom + 2,
+            });
           } else {
             secRef.current(i.salonId);
             haritaRef.current?.git({ enlem: i.enlem, boylam: i.boylam, zoom: kamera.current.zoom });
@@ -186,17 +197,25 @@ export default function Harita({ veri, liste, seciliId, secili, sec, baslangic }
     if (harita === null) return;
     isaretRef.current = new Map(isaretListesi.map((i) => [i.id, i]));
     harita.isaretler(
-      isaretListesi.map((i) => ({ id: i.id, enlem: i.enlem, boylam: i.boylam, resim: i.anahtar, sira: i.sira })),
+      isaretListesi.map((i) => ({
+        id: i.id,
+        enlem: i.enlem,
+        boylam: i.boylam,
+        resim: i.anahtar,
+        sira: i.sira,
+      })),
     );
   });
 
+  // The map library makes its container `position: relative`: it gets a box of its own.
   return (
     <div
-      ref={kap}
       className="kesfet-harita"
       role="region"
       aria-label="Harita"
       style={{ ['--kesfet-alt-dolgu' as string]: `${altDolgu(secili)}px` }}
-    />
+    >
+      <div ref={kap} className="kesfet-harita-ic" />
+    </div>
   );
 }

@@ -12,9 +12,9 @@ import { useGorunurMu, useVeri } from '../ortak';
 import { randevuAc, salonAc } from '../salon_ekrani/ac';
 import { KesfetDurumu } from './durum';
 import { istekAc, siraya } from './sira';
-import { kullaniciKonumu, VARSAYILAN_MERKEZ } from './konum';
-import { ozetListesi } from './salon_ozeti';
-import { canliYazi, filtreSayisi, gecer, liste, ozetYazisi, type KesfetSuzgeci } from './suzgecler';
+import { useKesfetVerisi } from './kesfet_verisi';
+import { VARSAYILAN_MERKEZ } from './konum';
+import { canliYazi, filtreSayisi, ozetYazisi, type KesfetSuzgeci } from './suzgecler';
 import './kesfet.css';
 
 const Harita = lazy(() => import('./harita'));
@@ -66,9 +66,13 @@ function secim(yazi: string, secili: boolean, basinca: () => void, simge?: strin
   );
 }
 
+const konumMesajiSec = (v: UsrVeri) => v.konumMesaji;
+const yuklendiSec = (v: UsrVeri) => v.yuklendi;
+const hataSec = (v: UsrVeri) => v.hata;
+// The live text is taken at every announcement, so it advances with the store's next one.
+const canliSec = (v: UsrVeri) => canliYazi(v.sonYukleme, new Date());
+
 export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
-  // Rebuilt at every announcement of the store, as well as at every change of its own.
-  useVeri(veri, (v) => v.surum);
   const [durum] = useState(() => new KesfetDurumu());
   const suzgec = useSyncExternalStore(
     (d) => durum.dinle(d),
@@ -78,15 +82,14 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
   const gorunurMu = useGorunurMu();
   const haritaZamani = useIlkBoyamaBitti();
 
-  const girisli = veri.girisli;
-  // Without sign-in the chip is not shown; a flag left on must not hide every hall.
-  const etkin = girisli ? suzgec : { ...suzgec, favoriSecili: false };
-  const tumu = ozetListesi(veri.salonlar);
-  const konum = kullaniciKonumu(veri);
-  const gosterilen = liste(tumu, gecer(etkin, veri.favoriler), konum);
+  const { tumu, gosterilen, girisli, konum } = useKesfetVerisi(veri, suzgec);
+  const konumMesaji = useVeri(veri, konumMesajiSec);
+  const yuklendi = useVeri(veri, yuklendiSec);
+  const hata = useVeri(veri, hataSec);
   // The card follows the filter: a selected hall that stops passing gives way to the bar
   // and comes back when it passes again.
-  const secili = seciliId === null ? null : (gosterilen.find((o) => o.id === seciliId)?.salon ?? null);
+  const secili =
+    seciliId === null ? null : (gosterilen.find((o) => o.id === seciliId)?.salon ?? null);
   const [baslangic] = useState(() => {
     if (konum !== null) return konum;
     const ilk = gosterilen.find((o) => o.enlem !== null);
@@ -160,24 +163,26 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
         </label>
         <div className="kesfet-cipler" role="group" aria-label="Hızlı filtreler">
           {CIPLER.filter((c) => c.alan !== 'favoriSecili' || girisli).map((c) =>
-            secim(c.yazi, suzgec[c.alan], () => durum.degistir({ [c.alan]: !suzgec[c.alan] }), c.simge),
+            secim(
+              c.yazi,
+              suzgec[c.alan],
+              () => durum.degistir({ [c.alan]: !suzgec[c.alan] }),
+              c.simge,
+            ),
           )}
         </div>
-        {veri.konumMesaji !== null && <div className="kesfet-konum">{veri.konumMesaji}</div>}
+        {konumMesaji !== null && <div className="kesfet-konum">{konumMesaji}</div>}
         <div className="kesfet-bosluk" />
-        <div className="kesfet-canli" role="status">
-          <span className="kesfet-canli-nokta" />
-          {canliYazi(veri.sonYukleme, new Date())}
-        </div>
+        <CanliGosterge veri={veri} />
         <div className="kesfet-alt">
-          {!veri.yuklendi ? (
+          {!yuklendi ? (
             <div className="kesfet-yukleniyor" role="progressbar" aria-label="Yükleniyor" />
           ) : secili === null ? (
             <OzetCubugu
               yazi={ozetYazisi({
                 adet: gosterilen.length,
                 konumVar: konum !== null,
-                hata: veri.hata,
+                hata,
                 salonVar: tumu.length > 0,
               })}
               ac={gosterilen.length > 0 ? () => void listeyiAc() : null}
@@ -195,6 +200,17 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
           )}
         </div>
       </div>
+    </div>
+  );
+}
+
+/** The live indicator, drawn again only when its text changes. */
+function CanliGosterge({ veri }: { veri: UsrVeri }) {
+  const yazi = useVeri(veri, canliSec);
+  return (
+    <div className="kesfet-canli">
+      <span className="kesfet-canli-nokta" />
+      {yazi}
     </div>
   );
 }

@@ -2,18 +2,16 @@
 // filter. Both follow the store and the screen's filter while open, so a reload or a tap
 // shows at once.
 import { useSyncExternalStore } from 'react';
+import { IonContent, IonFooter } from '@ionic/react';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { Hap } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
 import { altSayfaAc, useVeri } from '../ortak';
 import type { KesfetDurumu } from './durum';
-import { kullaniciKonumu } from './konum';
-import { ozetListesi } from './salon_ozeti';
+import { useKesfetVerisi } from './kesfet_verisi';
 import { SalonKarti, TurnuvaGonderi } from './salon_kartlari';
 import {
   cevapDegistir,
-  gecer,
-  liste,
   olanakBolumleri,
   olanakCevaplari,
   ozetYazisi,
@@ -30,11 +28,7 @@ function useSuzgec(durum: KesfetDurumu) {
   );
 }
 
-/** The filter in force, with the favourites chip off while signed out (as on the screen). */
-function etkinGecer(veri: UsrVeri, durum: KesfetDurumu) {
-  const s = durum.suzgec;
-  return gecer(veri.girisli ? s : { ...s, favoriSecili: false }, veri.favoriler);
-}
+const hataSec = (v: UsrVeri) => v.hata;
 
 function ListeSayfasi({
   veri,
@@ -45,25 +39,25 @@ function ListeSayfasi({
   durum: KesfetDurumu;
   ac: (s: Salon) => void;
 }) {
-  useVeri(veri, (v) => v.surum);
-  useSuzgec(durum);
-  const tumu = ozetListesi(veri.salonlar);
-  const salonlar = liste(tumu, etkinGecer(veri, durum), kullaniciKonumu(veri));
+  const { tumu, gosterilen: salonlar } = useKesfetVerisi(veri, useSuzgec(durum));
+  const hata = useVeri(veri, hataSec);
   const gonderiler = turnuvalar(salonlar).slice(0, EN_FAZLA_TURNUVA);
   return (
-    <div className="kesfet-liste">
-      {salonlar.length === 0 && (
-        <p className="kesfet-liste-bos">
-          {ozetYazisi({ adet: 0, konumVar: false, hata: veri.hata, salonVar: tumu.length > 0 })}
-        </p>
-      )}
-      {salonlar.map((o) => (
-        <SalonKarti key={o.id} veri={veri} salon={o.salon} ac={ac} />
-      ))}
-      {gonderiler.map((t, i) => (
-        <TurnuvaGonderi key={`${t.salon.id}/${i}`} salon={t.salon} turnuva={t.turnuva} ac={ac} />
-      ))}
-    </div>
+    <IonContent className="kesfet-liste-icerik">
+      <div className="kesfet-liste">
+        {salonlar.length === 0 && (
+          <p className="kesfet-liste-bos">
+            {ozetYazisi({ adet: 0, konumVar: false, hata, salonVar: tumu.length > 0 })}
+          </p>
+        )}
+        {salonlar.map((o) => (
+          <SalonKarti key={o.id} veri={veri} salon={o.salon} ac={ac} />
+        ))}
+        {gonderiler.map((t, i) => (
+          <TurnuvaGonderi key={`${t.salon.id}/${i}`} salon={t.salon} turnuva={t.turnuva} ac={ac} />
+        ))}
+      </div>
+    </IonContent>
   );
 }
 
@@ -85,40 +79,45 @@ function FiltreSayfasi({
   durum: KesfetDurumu;
   kapat: () => void;
 }) {
-  useVeri(veri, (v) => v.surum);
   const suzgec = useSuzgec(durum);
-  const tumu = ozetListesi(veri.salonlar);
+  const { tumu, gosterilen } = useKesfetVerisi(veri, suzgec);
   const cevaplar = olanakCevaplari(tumu);
   const bolumler = olanakBolumleri(cevaplar);
-  const gecerMi = etkinGecer(veri, durum);
-  const adet = tumu.filter(gecerMi).length;
+  const adet = gosterilen.length;
   return (
-    <div className="kesfet-filtre">
-      <div className="kesfet-filtre-liste">
-        {cevaplar.size === 0 && (
-          <p className="kesfet-liste-bos">Bu bölgede şu an filtrelenecek salon yok.</p>
-        )}
-        {bolumler.map(({ soru, cevaplar: secenekler }) => (
-          <section key={soru.anahtar} className="kesfet-filtre-bolum" role="group" aria-label={soru.soru}>
-            <h3>{soru.soru}</h3>
-            <div className="kesfet-filtre-cipler">
-              {secenekler.map((c) => (
-                <Hap
-                  key={c}
-                  yazi={c}
-                  secili={suzgec.olanakFiltresi.get(soru.anahtar)?.has(c) === true}
-                  basinca={() =>
-                    durum.degistir({
-                      olanakFiltresi: cevapDegistir(durum.suzgec.olanakFiltresi, soru.anahtar, c),
-                    })
-                  }
-                />
-              ))}
-            </div>
-          </section>
-        ))}
-      </div>
-      <div className="kesfet-filtre-alt">
+    <>
+      <IonContent className="kesfet-liste-icerik">
+        <div className="kesfet-filtre-liste">
+          {cevaplar.size === 0 && (
+            <p className="kesfet-liste-bos">Bu bölgede şu an filtrelenecek salon yok.</p>
+          )}
+          {bolumler.map(({ soru, cevaplar: secenekler }) => (
+            <section
+              key={soru.anahtar}
+              className="kesfet-filtre-bolum"
+              role="group"
+              aria-label={soru.soru}
+            >
+              <h3>{soru.soru}</h3>
+              <div className="kesfet-filtre-cipler">
+                {secenekler.map((c) => (
+                  <Hap
+                    key={c}
+                    yazi={c}
+                    secili={suzgec.olanakFiltresi.get(soru.anahtar)?.has(c) === true}
+                    basinca={() =>
+                      durum.degistir({
+                        olanakFiltresi: cevapDegistir(durum.suzgec.olanakFiltresi, soru.anahtar, c),
+                      })
+                    }
+                  />
+                ))}
+              </div>
+            </section>
+          ))}
+        </div>
+      </IonContent>
+      <IonFooter className="kesfet-filtre-alt">
         <button
           type="button"
           className="kesfet-temizle"
@@ -129,8 +128,8 @@ function FiltreSayfasi({
         <button type="button" className="kesfet-goster" onClick={() => kapat()}>
           {adet} salonu göster
         </button>
-      </div>
-    </div>
+      </IonFooter>
+    </>
   );
 }
 
@@ -139,5 +138,6 @@ export function filtreleriAc(veri: UsrVeri, durum: KesfetDurumu) {
   return altSayfaAc<void>((kapat) => <FiltreSayfasi veri={veri} durum={durum} kapat={kapat} />, {
     kirilmalar: [0, 0.8, 0.95],
     baslangic: 0.8,
+    altiSabit: true,
   });
 }

@@ -1,6 +1,6 @@
 // The two faces of a hall on Discover: the map card of the tapped hall with its actions,
-// and the picture-like list card; the pulsing live badge (also on the hall page) and the
-// tournament teaser of the list. All are views over the hall and the store, with no state.
+// and the picture-like list card with the live badge; and the tournament teaser of the list.
+// All are views over the hall and the store, with no state of their own.
 import { jStr, type Belge } from '../../../core/json';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { Bilgi, GecisDugme, Ikon } from '../../../features/shell/bilesenler';
@@ -8,7 +8,9 @@ import { cssRenk } from '../../../features/shell/theme';
 import { adresAc } from '../../../platform/adres';
 import { basHarf, UsrTema } from '../../tema';
 import type { UsrVeri } from '../../veri';
+import { useVeri } from '../ortak';
 import { telBaglantisi, yolTarifiBaglantisi } from './baglantilar';
+import { CanliRozet } from './canli_rozet';
 import {
   bilgiSatiri,
   canliRozeti,
@@ -20,16 +22,6 @@ import {
   type KartBilgisi,
 } from './kart_yazilari';
 import './salon_kartlari.css';
-
-/** A pill with a dot pulsing from 0.3 to 1.0 opacity and back, 900 ms each way. */
-export function CanliRozet({ yazi, renk }: { yazi: string; renk: number }) {
-  return (
-    <span className="canli-rozet">
-      <span className="canli-rozet-nokta" style={{ background: cssRenk(renk) }} />
-      <span>{yazi}</span>
-    </span>
-  );
-}
 
 /** The gradient of a hall, top-left to bottom-right. */
 function salonGecisi(id: string): string {
@@ -65,6 +57,8 @@ export function HaritaKarti({
   randevu: () => void;
   sira: () => void;
 }) {
+  const km = useVeri(veri, (v) => v.uzaklik(salon));
+  const randevuAcik = useVeri(veri, (v) => v.randevuAcik(salon));
   const durum = haritaDurumu(salon);
   const tel = salon.liste ? telBaglantisi(salon.telefon) : null;
   const guncelleme = listeGuncellemesi(salon, new Date());
@@ -80,7 +74,7 @@ export function HaritaKarti({
           {durum.yazi}
         </span>
       </div>
-      <div className="harita-karti-bilgi">{bilgiSatiri(salon, veri.uzaklik(salon)).join(' · ')}</div>
+      <div className="harita-karti-bilgi">{bilgiSatiri(salon, km).join(' · ')}</div>
       {guncelleme !== null && <div className="harita-karti-guncelleme">{guncelleme}</div>}
       <div className="harita-karti-dugmeler">
         {tel !== null && <GecisDugme yazi="Ara" yukseklik={46} basinca={() => void adresAc(tel)} />}
@@ -96,7 +90,9 @@ export function HaritaKarti({
             Yol tarifi
           </button>
         )}
-        {veri.randevuAcik(salon) && <GecisDugme yazi="Randevu al" yukseklik={46} basinca={randevu} />}
+        {veri.randevuAcik(salon) && (
+          <GecisDugme yazi="Randevu al" yukseklik={46} basinca={randevu} />
+        )}
         {salon.modul('sira') && (
           <button type="button" className="koyu-dugme" onClick={sira}>
             Sıraya gir
@@ -133,6 +129,8 @@ export function SalonKarti({
   salon: Salon;
   ac: (s: Salon) => void;
 }) {
+  const km = useVeri(veri, (v) => v.uzaklik(salon));
+  const favori = useVeri(veri, (v) => v.favoriler.includes(salon.id));
   const ad = jStr(salon.kayit.ad);
   const rozet = canliRozeti(salon);
   const oyunlar = ilkOyunlar(salon);
@@ -146,7 +144,7 @@ export function SalonKarti({
         <span className="salon-karti-rozet">
           <CanliRozet yazi={rozet.yazi} renk={rozet.renk} />
         </span>
-        {veri.favoriler.includes(salon.id) && (
+        {favori && (
           <span className="salon-karti-yildiz" role="img" aria-label="Favori">
             <Ikon ad="star" boyut={24} renk={KART_RENKLERI.sari} />
           </span>
@@ -155,7 +153,7 @@ export function SalonKarti({
       </div>
       <div className="salon-karti-govde">
         <div className="salon-karti-olgular">
-          {kartBilgileri(salon, veri.uzaklik(salon)).map((b) => (
+          {kartBilgileri(salon, km).map((b) => (
             <Olgu key={b.tur} b={b} />
           ))}
         </div>

@@ -35,6 +35,8 @@ interface AcikSayfa {
   baslangic: number;
   /** A sheet as tall as its content (up to the screen), not a share of the screen. */
   icerikKadar: boolean;
+  /** A sheet whose footer stays in sight at every height: its content always scrolls. */
+  altiSabit: boolean;
   yon: SayfaYonu;
   icerik: ReactNode;
   kayit: Kapanabilir;
@@ -54,7 +56,7 @@ function degisti(): void {
 
 function ac<T>(
   ciz: (kapat: Kapat<T>) => ReactNode,
-  ayar: Pick<AcikSayfa, 'kirilmalar' | 'baslangic' | 'yon' | 'icerikKadar'>,
+  ayar: Pick<AcikSayfa, 'kirilmalar' | 'baslangic' | 'yon' | 'icerikKadar' | 'altiSabit'>,
 ): Promise<T | undefined> {
   return new Promise((coz) => {
     const s = { id: ++sonId, ...ayar, kapaniyor: false, sonuc: undefined } as AcikSayfa;
@@ -87,7 +89,13 @@ export function sayfaAc<T = void>(
   ciz: (kapat: Kapat<T>) => ReactNode,
   secenek: { yon?: SayfaYonu } = {},
 ): Promise<T | undefined> {
-  return ac(ciz, { kirilmalar: null, baslangic: 1, yon: secenek.yon ?? 'sag', icerikKadar: false });
+  return ac(ciz, {
+    kirilmalar: null,
+    baslangic: 1,
+    yon: secenek.yon ?? 'sag',
+    icerikKadar: false,
+    altiSabit: false,
+  });
 }
 
 /**
@@ -95,16 +103,24 @@ export function sayfaAc<T = void>(
  * be dragged between `kirilmalar`; a swipe down, a tap outside and the back action close
  * it with undefined. `icerikKadar` makes the sheet as tall as its content, up to the
  * screen (taller content scrolls); the breakpoints are then shares of that height.
+ * `altiSabit` keeps an `IonFooter` of the sheet in sight at every breakpoint: the content
+ * then scrolls at once, and only the handle drags the sheet higher.
  */
 export function altSayfaAc<T = void>(
   ciz: (kapat: Kapat<T>) => ReactNode,
-  secenek: { kirilmalar: number[]; baslangic?: number; icerikKadar?: boolean },
+  secenek: {
+    kirilmalar: number[];
+    baslangic?: number;
+    icerikKadar?: boolean;
+    altiSabit?: boolean;
+  },
 ): Promise<T | undefined> {
   // 0 is always a breakpoint: a sheet can always be swiped away.
   const kirilmalar = [...new Set([0, ...secenek.kirilmalar])].sort((a, b) => a - b);
   const baslangic = secenek.baslangic ?? kirilmalar.find((k) => k > 0) ?? 1;
   const icerikKadar = secenek.icerikKadar ?? false;
-  return ac(ciz, { kirilmalar, baslangic, yon: 'alt', icerikKadar });
+  const altiSabit = secenek.altiSabit ?? false;
+  return ac(ciz, { kirilmalar, baslangic, yon: 'alt', icerikKadar, altiSabit });
 }
 
 const SayfaBaglami = createContext<{ yon: SayfaYonu; geri: () => void } | null>(null);
@@ -157,7 +173,12 @@ export function SayfaYigini({ hataBildir }: { hataBildir?: (h: unknown, b: Error
         inert={s !== ustteki && !s.kapaniyor}
         {...(sayfa
           ? { enterAnimation: hareketler[s.yon].giris, leaveAnimation: hareketler[s.yon].cikis }
-          : { breakpoints: s.kirilmalar!, initialBreakpoint: s.baslangic, handle: true })}
+          : {
+              breakpoints: s.kirilmalar!,
+              initialBreakpoint: s.baslangic,
+              handle: true,
+              expandToScroll: !s.altiSabit,
+            })}
         onWillDismiss={() => s.geri()}
         onDidDismiss={() =>
           // After the toolkit has taken the page's content down in this same event.
