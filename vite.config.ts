@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ikonYazitipi } from './scripts/ikon_yazitipi.ts';
+import { IONIC_SAF_FONKSIYONLAR, ionicReactAyiklama } from './scripts/ionic_react_ayiklama.ts';
 
 const paket = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ikonYazitipi(), ionicReactAyiklama],
   define: { __UYGULAMA_SURUMU__: JSON.stringify(paket.version) },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
@@ -16,9 +18,10 @@ export default defineConfig({
     // The service worker keeps every file of this list for offline starts.
     manifest: 'asset-listesi.json',
     rollupOptions: {
-      // Ionic's packages do not declare themselves free of side effects; without this the
-      // bundle keeps every Ionic component whether a screen uses it or not.
       treeshake: {
+        manualPureFunctions: IONIC_SAF_FONKSIYONLAR,
+        // Ionic's packages do not declare themselves free of side effects; without this the
+        // bundle keeps every Ionic component whether a screen uses it or not.
         moduleSideEffects: (id) =>
           !/[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/.test(id),
       },

@@ -59,8 +59,8 @@ bench
   .add('parse + decode 500 halls (answer text)', () => {
     sorguCoz(JSON.parse(metin));
   })
-  .add('encode a 20-write commit', () => {
-    JSON.stringify({
+  .add('encode a 20-write commit (request body text)', () => {
+    Bulut.govdeYaz({
       writes: [...yazilar].map(([yol, alanlar]) => ({
         update: {
           name: `projects/p/databases/(default)/documents/${yol}`,

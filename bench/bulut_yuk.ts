@@ -1,12 +1,20 @@
 // Load of the local cloud under the app's own traffic pattern. The cloud runs alone in a
-// child process on a fresh database with 200 halls; N signed-in clients each, with a
+// child process on a fresh database with 500 halls; N signed-in clients each, with a
 // random phase, every 10 s read their user document and list their per-hall records,
 // request mirrors and notifications, every 15 s run the region query (9 IN values), and
-// once a minute commit a hall request with its mirror. Reports requests per second,
-// p50/p99 latency and errors for each N, and the largest N whose p99 stays under 50 ms.
+// once a minute commit a hall request with its mirror. Reports, for each N, requests per
+// second, p50/p99 of the whole round trip, errors, and the cloud's own time per request
+// (from its Server-Timing header) overall and for the region query. The largest N runs
+// three times in a row. Beside them, the floor: the same load at the largest N against a
+// server that answers each kind of request with a fixed body of the cloud's size, which
+// is what the load generator and the machine cost by themselves.
+// Targets at 1,000 clients: p99 under 50 ms in every run, the cloud's own time per query
+// under 2 ms.
 //
-// BULUT_YUK_SURE (seconds, default 60) and BULUT_YUK_N (e.g. "100,500") shorten a run.
-import { mkdtempSync, rmSync } from 'node:fs';
+// BULUT_YUK_SURE (seconds, default 60), BULUT_YUK_N (e.g. "100,500") and BULUT_YUK_TEKRAR
+// (runs of the largest N, default 3) shorten a run.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -17,10 +25,13 @@ import { yeniId } from '../src/usr_app/veri/kimlik';
 
 const SURE_MS = Number(process.env.BULUT_YUK_SURE ?? 60) * 1000;
 const NLER = (process.env.BULUT_YUK_N ?? '100,500,1000').split(',').map(Number);
+const TEKRAR = Number(process.env.BULUT_YUK_TEKRAR ?? 3);
 const PROJE = 'tenvira-yerel';
 const AD = `projects/${PROJE}/databases/(default)/documents`;
+const SALON_SAYISI = 500;
 const BOLGE_SAYISI = 30;
 const HEDEF_P99_MS = 50;
+const HEDEF_SORGU_MS = 2;
 
 const s = (v: string) => ({ stringValue: v });
 const n = (v: number) => ({ integerValue: String(v) });
@@ -95,7 +106,7 @@ async function tohumla(adres: string, kullanici: number): Promise<void> {
   const yaz = (yol: string, fields: unknown) => ({ update: { name: `${AD}/${yol}`, fields } });
   await commit(
     adres,
-    Array.from({ length: 200 }, (_, i) => yaz(`salonlar/s${i}`, salon(i))),
+    Array.from({ length: SALON_SAYISI }, (_, i) => yaz(`salonlar/s${i}`, salon(i))),
   );
   for (let bas = 0; bas < kullanici; bas += 50) {
     const yazilar: unknown[] = [];
@@ -136,49 +147,45 @@ async function tohumla(adres: string, kullanici: number): Promise<void> {
   }
 }
 
+type Tur = 'belge' | 'liste' | 'sorgu' | 'commit';
+
 interface Olcum {
   sureler: number[];
+  /** The cloud's own time of each answer, by kind of request. */
+  bulut: Record<Tur, number[]>;
   hatalar: number;
 }
 
-async function olc(olcum: Olcum, is: () => Promise<Response>): Promise<void> {
+const yeniOlcum = (): Olcum => ({
+  sureler: [],
+  bulut: { belge: [], liste: [], sorgu: [], commit: [] },
+  hatalar: 0,
+});
+
+async function olc(olcum: Olcum, tur: Tur, is: () => Promise<Response>): Promise<void> {
   const bas = performance.now();
   try {
     const c = await is();
     await c.arrayBuffer();
     if (!c.ok) olcum.hatalar++;
+    const sure = /bulut;dur=([\d.]+)/.exec(c.headers.get('server-timing') ?? '')?.[1];
+    if (sure !== undefined) olcum.bulut[tur].push(Number(sure));
   } catch {
     olcum.hatalar++;
   }
   olcum.sureler.push(performance.now() - bas);
 }
 
-async function calistir(adres: string, jetonlar: string[], sayi: number): Promise<Olcum> {
-  const olcum: Olcum = { sureler: [], hatalar: 0 };
-  const taban = `${adres}/v1/${AD}`;
-  const zamanlayicilar: NodeJS.Timeout[] = [];
-  const bitis = Date.now() + SURE_MS;
-  const her = (aralik: number, is: () => void) => {
-    const ilk = setTimeout(() => {
-      is();
-      zamanlayicilar.push(setInterval(() => Date.now() < bitis && is(), aralik));
-    }, Math.random() * aralik);
-    zamanlayicilar.push(ilk);
-  };
-  for (let u = 0; u < sayi; u++) {
-    const basliklar = {
-      authorization: `Bearer ${jetonlar[u]}`,
-      'content-type': 'application/json',
-    };
-    her(10_000, () => {
-      void olc(olcum, () => fetch(`${taban}/kullanicilar/u${u}`, { headers: basliklar }));
-      for (const alt of ['salonlar', 'talepler', 'bildirimler']) {
-        void olc(olcum, () =>
-          fetch(`${taban}/kullanicilar/u${u}/${alt}?pageSize=100`, { headers: basliklar }),
-        );
-      }
-    });
-    her(15_000, () => {
+/** The requests of one client of the app, as it makes them. */
+function uygulamaIstekleri(taban: string, u: number, jeton: string) {
+  const basliklar = { authorization: `Bearer ${jeton}`, 'content-type': 'application/json' };
+  return {
+    belge: () => fetch(`${taban}/kullanicilar/u${u}`, { headers: basliklar }),
+    listeler: ['salonlar', 'talepler', 'bildirimler'].map(
+      (alt) => () =>
+        fetch(`${taban}/kullanicilar/u${u}/${alt}?pageSize=100`, { headers: basliklar }),
+    ),
+    sorgu: () => {
       const ilk = Math.floor(Math.random() * BOLGE_SAYISI);
       const bolgeler = Array.from({ length: 9 }, (_, k) => s(`b${(ilk + k) % BOLGE_SAYISI}`));
       const govde = {
@@ -194,13 +201,11 @@ async function calistir(adres: string, jetonlar: string[], sayi: number): Promis
           limit: 500,
         },
       };
-      void olc(olcum, () =>
-        fetch(`${taban}:runQuery`, { method: 'POST', body: JSON.stringify(govde) }),
-      );
-    });
-    her(60_000, () => {
+      return fetch(`${taban}:runQuery`, { method: 'POST', body: JSON.stringify(govde) });
+    },
+    commit: () => {
       const id = yeniId();
-      const salonId = `s${Math.floor(Math.random() * 200)}`;
+      const salonId = `s${Math.floor(Math.random() * SALON_SAYISI)}`;
       const writes = [
         {
           update: {
@@ -215,14 +220,62 @@ async function calistir(adres: string, jetonlar: string[], sayi: number): Promis
           },
         },
       ];
-      void olc(olcum, () =>
-        fetch(`${taban}:commit`, {
-          method: 'POST',
-          headers: basliklar,
-          body: JSON.stringify({ writes }),
-        }),
-      );
+      return fetch(`${taban}:commit`, {
+        method: 'POST',
+        headers: basliklar,
+        body: JSON.stringify({ writes }),
+      });
+    },
+  };
+}
+
+/** One answer of each kind from the cloud, for the floor server to repeat. */
+async function ornekGovdeler(adres: string, jeton: string): Promise<Record<Tur, string>> {
+  const i = uygulamaIstekleri(`${adres}/v1/${AD}`, 0, jeton);
+  const metin = async (c: Promise<Response>) => (await c).text();
+  return {
+    belge: await metin(i.belge()),
+    liste: await metin(i.listeler[0]()),
+    sorgu: await metin(i.sorgu()),
+    commit: await metin(i.commit()),
+  };
+}
+
+/** A child process serving `govdeler`; resolves with its address. */
+function sabitSunucu(dosya: string) {
+  const cocuk = spawn(process.execPath, ['bench/ortak/sabit_sunucu.mjs', dosya], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const adres = new Promise<string>((coz, reddet) => {
+    cocuk.stdout.on('data', (p: Buffer) => {
+      const m = /(http:\/\/127\.0\.0\.1:\d+)/.exec(p.toString());
+      if (m) coz(m[1]);
     });
+    cocuk.once('exit', (kod) => reddet(new Error(`floor server exited early (${kod})`)));
+  });
+  return { cocuk, adres };
+}
+
+async function calistir(adres: string, jetonlar: string[], sayi: number): Promise<Olcum> {
+  const olcum = yeniOlcum();
+  const taban = `${adres}/v1/${AD}`;
+  const zamanlayicilar: NodeJS.Timeout[] = [];
+  const bitis = Date.now() + SURE_MS;
+  const her = (aralik: number, is: () => void) => {
+    const ilk = setTimeout(() => {
+      is();
+      zamanlayicilar.push(setInterval(() => Date.now() < bitis && is(), aralik));
+    }, Math.random() * aralik);
+    zamanlayicilar.push(ilk);
+  };
+  for (let u = 0; u < sayi; u++) {
+    const istekler = uygulamaIstekleri(taban, u, jetonlar[u]);
+    her(10_000, () => {
+      void olc(olcum, 'belge', istekler.belge);
+      for (const liste of istekler.listeler) void olc(olcum, 'liste', liste);
+    });
+    her(15_000, () => void olc(olcum, 'sorgu', istekler.sorgu));
+    her(60_000, () => void olc(olcum, 'commit', istekler.commit));
   }
   await new Promise((r) => setTimeout(r, SURE_MS));
   for (const z of zamanlayicilar) clearTimeout(z);
@@ -236,38 +289,78 @@ const yuzdelik = (sirali: number[], p: number) =>
     ? NaN
     : sirali[Math.min(sirali.length - 1, Math.floor((p / 100) * sirali.length))];
 
+const ms = (x: number) => x.toFixed(2).padStart(8);
+
+function satir(ad: string, o: Olcum): { p99: number; sorgu: number } {
+  const sirali = [...o.sureler].sort((a, b) => a - b);
+  const bulut = Object.values(o.bulut)
+    .flat()
+    .sort((a, b) => a - b);
+  const sorgu = [...o.bulut.sorgu].sort((a, b) => a - b);
+  const p99 = yuzdelik(sirali, 99);
+  console.log(
+    [
+      ad.padEnd(10),
+      String(sirali.length).padStart(9),
+      (sirali.length / (SURE_MS / 1000)).toFixed(1).padStart(8),
+      ms(yuzdelik(sirali, 50)),
+      ms(p99),
+      ms(sirali[sirali.length - 1] ?? NaN),
+      String(o.hatalar).padStart(6),
+      ms(yuzdelik(bulut, 50)),
+      ms(yuzdelik(bulut, 99)),
+      ms(yuzdelik(sorgu, 50)),
+      ms(yuzdelik(sorgu, 99)),
+    ].join(' '),
+  );
+  return { p99, sorgu: yuzdelik(sorgu, 50) };
+}
+
 const klasor = mkdtempSync(join(tmpdir(), 'bulut-yuk-'));
 const veri = join(klasor, 'bulut.sqlite');
 const enBuyukN = Math.max(...NLER);
 const tumJetonlar = await jetonlar(veri, enBuyukN);
 const { cocuk, adres: acilis } = cocukBulut(veri);
 const adres = await acilis;
+let taban: ReturnType<typeof sabitSunucu> | null = null;
 try {
   await tohumla(adres, enBuyukN);
+  const dosya = join(klasor, 'govdeler.json');
+  writeFileSync(dosya, JSON.stringify(await ornekGovdeler(adres, tumJetonlar[0])));
   console.log(
-    `local cloud load, ${SURE_MS / 1000} s per run, 200 halls, cloud in one child process`,
+    `local cloud load, ${SURE_MS / 1000} s per run, ${SALON_SAYISI} halls, cloud in one child process`,
   );
-  console.log('     N   requests    req/s   p50 ms   p99 ms   max ms   errors');
+  console.log('                           round trip, ms               cloud own time, ms');
+  console.log(
+    'N / run     requests    req/s      p50      p99      max errors      p50      p99 query p50 query p99',
+  );
   let enIyi: number | null = null;
+  const enBuyukler: { p99: number; sorgu: number; hatasiz: boolean }[] = [];
   for (const sayi of NLER) {
-    const o = await calistir(adres, tumJetonlar, sayi);
-    const sirali = [...o.sureler].sort((a, b) => a - b);
-    const p99 = yuzdelik(sirali, 99);
-    console.log(
-      [
-        String(sayi).padStart(6),
-        String(sirali.length).padStart(10),
-        (sirali.length / (SURE_MS / 1000)).toFixed(1).padStart(8),
-        yuzdelik(sirali, 50).toFixed(2).padStart(8),
-        p99.toFixed(2).padStart(8),
-        (sirali[sirali.length - 1] ?? NaN).toFixed(2).padStart(8),
-        String(o.hatalar).padStart(8),
-      ].join(' '),
-    );
-    if (p99 < HEDEF_P99_MS && o.hatalar === 0) enIyi = sayi;
+    const kez = sayi === enBuyukN ? TEKRAR : 1;
+    let hepsiTutuyor = true;
+    for (let k = 1; k <= kez; k++) {
+      const o = await calistir(adres, tumJetonlar, sayi);
+      const r = satir(kez > 1 ? `${sayi} #${k}` : String(sayi), o);
+      hepsiTutuyor &&= r.p99 < HEDEF_P99_MS && o.hatalar === 0;
+      if (sayi === enBuyukN) enBuyukler.push({ ...r, hatasiz: o.hatalar === 0 });
+    }
+    if (hepsiTutuyor) enIyi = sayi;
   }
-  console.log(`largest N with p99 under ${HEDEF_P99_MS} ms and no errors: ${enIyi ?? 'none'}`);
+  taban = sabitSunucu(dosya);
+  satir(`floor ${enBuyukN}`, await calistir(await taban.adres, tumJetonlar, enBuyukN));
+  console.log(
+    `largest N with p99 under ${HEDEF_P99_MS} ms and no errors in every run: ${enIyi ?? 'none'}`,
+  );
+  const p99Tutuyor = enBuyukler.every((r) => r.p99 < HEDEF_P99_MS && r.hatasiz);
+  const sorguTutuyor = enBuyukler.every((r) => r.sorgu < HEDEF_SORGU_MS);
+  console.log(
+    `at ${enBuyukN} clients, ${enBuyukler.length} runs: p99 under ${HEDEF_P99_MS} ms in every run ` +
+      `${p99Tutuyor ? 'holds' : 'FAILS'}; the cloud's own time per query under ${HEDEF_SORGU_MS} ms ` +
+      `(median of each run) ${sorguTutuyor ? 'holds' : 'FAILS'}`,
+  );
 } finally {
+  taban?.cocuk.kill('SIGTERM');
   cocuk.kill('SIGTERM');
   await new Promise((r) => cocuk.once('exit', r));
   rmSync(klasor, { recursive: true, force: true });

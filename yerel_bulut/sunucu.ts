@@ -88,6 +88,19 @@ function corsYaz(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('access-control-max-age', '600');
 }
 
+/**
+ * Every answer says how long the cloud itself took to make it (`Server-Timing: bulut;dur=`
+ * in ms, up to its headers), so a load test can tell the cloud's time from the network's.
+ */
+function sureYaz(res: ServerResponse): void {
+  const bas = performance.now();
+  const basliklariYaz = res.writeHead.bind(res) as (...a: unknown[]) => ServerResponse;
+  res.writeHead = ((...a: unknown[]) => {
+    res.setHeader('server-timing', `bulut;dur=${(performance.now() - bas).toFixed(3)}`);
+    return basliklariYaz(...a);
+  }) as typeof res.writeHead;
+}
+
 function istekYap(
   req: IncomingMessage,
   res: ServerResponse,
@@ -192,6 +205,7 @@ export async function bulutBaslat(ayar: Partial<BulutAyarlari> = {}): Promise<Ca
   }
 
   const sunucu = createServer((req, res) => {
+    sureYaz(res);
     isle(req, res).catch((e: unknown) => {
       if (res.headersSent || res.destroyed) {
         res.destroy();

@@ -36,6 +36,14 @@ describe('jInt', () => {
     [Number.NaN, 9, 9],
     [Number.POSITIVE_INFINITY, 9, 9],
     [[1], undefined, 0],
+    // A number gives the integer exactly, or the fallback: never a rounded neighbour.
+    [-(2n ** 53n) + 1n, 5, -9007199254740991],
+    [2n ** 53n + 1n, 5, 5],
+    [2n ** 62n, 5, 5],
+    ['9007199254740991', 5, 9007199254740991],
+    ['9007199254740993', 5, 5],
+    ['9223372036854775808', 5, 5],
+    ['99999999999999999999999', 5, 5],
   ])('jInt(%o, %o) = %o', (v, yedek, beklenen) => {
     expect(Object.is(jInt(v, yedek), beklenen)).toBe(true);
   });

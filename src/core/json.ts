@@ -56,6 +56,11 @@ const TAMSAYI = /^\s*[+-]?\d+\s*$/;
 const INT64_EN_KUCUK = -(2n ** 63n);
 const INT64_EN_BUYUK = 2n ** 63n - 1n;
 
+/** The value fits a signed 64-bit integer. */
+export function int64Mu(b: bigint): boolean {
+  return b >= INT64_EN_KUCUK && b <= INT64_EN_BUYUK;
+}
+
 /**
  * A decimal integer text (blanks around it allowed) as a 64-bit integer: a `number` within
  * the safe range, a `bigint` beyond it; null for anything else, a value beyond 64 bits too.
@@ -65,18 +70,24 @@ export function tamsayiCoz(metin: string): number | bigint | null {
   const n = Number(metin);
   if (Number.isSafeInteger(n)) return n + 0;
   const b = BigInt(metin.trim());
-  return b < INT64_EN_KUCUK || b > INT64_EN_BUYUK ? null : b;
+  return int64Mu(b) ? b : null;
 }
 
+/**
+ * An integer as a `number`: a number or real truncated toward zero, an integer text parsed.
+ * A 64-bit integer beyond the safe range (a `bigint`, or the text of one) has no `number`
+ * that equals it: it gives `yedek`, as a text beyond 64 bits does, never a rounded figure.
+ */
 export function jInt(v: unknown, yedek = 0): number {
   if (typeof v === 'number' || v instanceof Gercek) {
     const n = Math.trunc(Number(v));
     return Number.isFinite(n) ? n + 0 : yedek;
   }
-  if (typeof v === 'bigint') return Number(v);
-  if (typeof v === 'string') {
-    const n = tamsayiCoz(v);
-    return n === null ? yedek : Number(n);
+  const n = typeof v === 'string' ? tamsayiCoz(v) : v;
+  if (typeof n === 'number') return n;
+  if (typeof n === 'bigint') {
+    const sayi = Number(n);
+    return Number.isSafeInteger(sayi) ? sayi : yedek;
   }
   return yedek;
 }

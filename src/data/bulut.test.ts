@@ -77,6 +77,20 @@ describe('Bulut.deger', () => {
     expect(Bulut.deger(v)).toEqual(beklenen);
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['2^53, past the safe range', 2 ** 53, { integerValue: '9007199254740992' }],
+    ['9.2e18, in digits', 9.2e18, { integerValue: '9200000000000000000' }],
+    ['-2^63, the least 64-bit integer', -(2 ** 63), { integerValue: '-9223372036854775808' }],
+    ['2^63, one past the greatest', 2 ** 63, { doubleValue: 2 ** 63 }],
+    ['1e21', 1e21, { doubleValue: 1e21 }],
+    ['-1e300', -1e300, { doubleValue: -1e300 }],
+    ['the bigint 2^63 - 1', 2n ** 63n - 1n, { integerValue: '9223372036854775807' }],
+    ['the bigint 2^64', 2n ** 64n, { doubleValue: 2 ** 64 }],
+    ['minus zero', -0, { integerValue: '0' }],
+  ])('writes the whole number %s as a 64-bit integer, or else as a real', (_ad, v, beklenen) => {
+    expect(Bulut.deger(v)).toEqual(beklenen);
+  });
+
   it('writes a local 12:00 in UTC+3 as 09:00 UTC, with microseconds only when set', () => {
     expect(Bulut.deger(new Date(2024, 2, 1, 12))).toEqual({
       timestampValue: '2024-03-01T09:00:00.000Z',
@@ -86,11 +100,10 @@ describe('Bulut.deger', () => {
   });
 
   it('keeps the integral real 2.0 a real through the wire', () => {
-    expect(JSON.stringify(Bulut.deger(new Gercek(2)))).toBe('{"doubleValue":2}');
+    const metin = Bulut.govdeYaz(Bulut.deger(new Gercek(2)));
+    expect(metin).toBe('{"doubleValue":2.0}');
     // The kind is carried by the key: decoding gives a real again, not the integer 2.
-    expect(Bulut.coz(JSON.parse(JSON.stringify(Bulut.deger(new Gercek(2)))))).toEqual(
-      new Gercek(2),
-    );
+    expect(Bulut.coz(JSON.parse(metin))).toEqual(new Gercek(2));
   });
 
   it.each<[string, unknown]>([
@@ -100,6 +113,58 @@ describe('Bulut.deger', () => {
     ['nested NaN', { a: [1, Number.NaN] }],
   ])('refuses to write %s', (_ad, v) => {
     expect(() => Bulut.alanlar({ v })).toThrow(RangeError);
+  });
+});
+
+describe('Bulut.govdeYaz', () => {
+  it.each<[string, unknown, string]>([
+    ['a whole real', { doubleValue: 2 }, '{"doubleValue":2.0}'],
+    ['a real with a fraction', { doubleValue: -1.5 }, '{"doubleValue":-1.5}'],
+    ['a real past 1e21, in its exponent form', { doubleValue: 1e21 }, '{"doubleValue":1e+21}'],
+    ['an integer', { integerValue: '2' }, '{"integerValue":"2"}'],
+    ['a plain number elsewhere', { pageSize: 100, limit: 2 }, '{"pageSize":100,"limit":2}'],
+    [
+      'a field that happens to be named doubleValue',
+      { fields: { doubleValue: { integerValue: '2' } } },
+      '{"fields":{"doubleValue":{"integerValue":"2"}}}',
+    ],
+    ['the real of the codec', Bulut.deger(new Gercek(2)), '{"doubleValue":2.0}'],
+  ])('%s', (_ad, govde, beklenen) => {
+    expect(Bulut.govdeYaz(govde)).toBe(beklenen);
+  });
+
+  it('writes everything else as JSON.stringify does', () => {
+    const govde = {
+      metin: 'tırnak " ters \\ satır\n \u2028 🎮 "doubleValue":2}',
+      [`"doubleValue":3`]: { doubleValue: 'x"doubleValue":4,' },
+      yok: undefined,
+      liste: [1, undefined, null, true, { a: [] }],
+      zaman: new Date(Date.UTC(2024, 2, 1)),
+      islev: () => 1,
+      bos: {},
+    };
+    expect(Bulut.govdeYaz(govde)).toBe(JSON.stringify(govde));
+    expect(Bulut.govdeYaz([govde])).toBe(JSON.stringify([govde]));
+  });
+
+  it('carries a commit with every kind of value, reals keeping their kind', () => {
+    const alanlar = Bulut.alanlar({
+      oran: new Gercek(2),
+      yarim: new Gercek(0.5),
+      adet: 2,
+      liste: [new Gercek(3), 3],
+      ic: { deger: new Gercek(-4) },
+    });
+    const metin = Bulut.govdeYaz({ writes: [{ update: { name: 'x', fields: alanlar } }] });
+    expect(JSON.parse(metin)).toEqual(
+      JSON.parse(JSON.stringify({ writes: [{ update: { name: 'x', fields: alanlar } }] })),
+    );
+    expect(metin.match(/"doubleValue":[^,}]+/g)).toEqual([
+      '"doubleValue":2.0',
+      '"doubleValue":0.5',
+      '"doubleValue":3.0',
+      '"doubleValue":-4.0',
+    ]);
   });
 });
 

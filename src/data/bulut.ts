@@ -5,6 +5,7 @@ import {
   alanKoy,
   Gercek,
   haritaMi,
+  int64Mu,
   jDouble,
   jMap,
   jStr,
@@ -35,9 +36,16 @@ function alanlar(m: Belge | Map<unknown, unknown>): Alanlar {
 function deger(v: unknown): TipliDeger {
   if (v === null || v === undefined) return { nullValue: null };
   if (typeof v === 'boolean') return { booleanValue: v };
-  if (typeof v === 'bigint') return { integerValue: v.toString() };
+  // A whole number beyond 64 bits is no integer the service can store: it goes as a real.
+  if (typeof v === 'bigint')
+    return int64Mu(v) ? { integerValue: v.toString() } : gercekYaz(Number(v));
   if (typeof v === 'number') {
-    return Number.isInteger(v) ? { integerValue: String(v + 0) } : gercekYaz(v);
+    if (Number.isSafeInteger(v)) return { integerValue: String(v + 0) };
+    // Written from its exact value: String() would give "1e+21" from 1e21.
+    if (Number.isInteger(v) && v >= -(2 ** 63) && v < 2 ** 63) {
+      return { integerValue: BigInt(v).toString() };
+    }
+    return gercekYaz(v);
   }
   if (v instanceof Gercek) return gercekYaz(v.deger);
   if (v instanceof Date) {
@@ -92,6 +100,19 @@ function cozAlanlar(f: unknown): Belge {
   return sonuc;
 }
 
+/** A whole real as JSON.stringify writes it: the number right after a `doubleValue` key. */
+const GERCEK_TAMSAYI = /"doubleValue":(-?\d+)(?=[,}])/g;
+
+/**
+ * The JSON text of a request body: JSON.stringify's, except that a whole real keeps its
+ * fraction (2.0, not 2), as the wire form writes a real. Inside a JSON string every quote
+ * is escaped, so `"doubleValue":` followed by digits is only ever a typed value's number;
+ * from 1e21 on the number is written with an exponent, which is a real already.
+ */
+function govdeYaz(govde: unknown): string {
+  return JSON.stringify(govde).replace(GERCEK_TAMSAYI, '"doubleValue":$1.0');
+}
+
 /** What the user is told when a service could not be reached at all (network, time-out). */
 export const BAGLANTI_YOK = 'İnternete bağlanılamadı.';
 
@@ -130,7 +151,8 @@ function hesapHatasi(kod: string, destekEposta: string): string {
 }
 
 /**
- * The document value codec. `deger` throws a RangeError for a real that is not finite or an
- * invalid time: JSON cannot carry them, and the write holding one must fail as a whole.
+ * The document value codec, and `govdeYaz` for the request bodies that carry its values.
+ * `deger` throws a RangeError for a real that is not finite or an invalid time: JSON cannot
+ * carry them, and the write holding one must fail as a whole.
  */
-export const Bulut = { deger, alanlar, coz, cozAlanlar, hesapHatasi } as const;
+export const Bulut = { deger, alanlar, coz, cozAlanlar, govdeYaz, hesapHatasi } as const;

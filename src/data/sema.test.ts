@@ -36,6 +36,22 @@ describe('schema', () => {
     expect(belgeler.salon.alanlar.uygulamaIstekleri).toEqual({ tur: 'dogruluk', yazan: 'salon' });
     expect(belgeler.bildirim.alanlar.okundu.yazan).toBe('uygulama');
   });
+
+  it('names the hall side as a writer of the answer of a request', () => {
+    expect(belgeler.masaIstegi.alanlar.durum.yazan).toBe('ikisi');
+    expect(belgeler.talep.alanlar.durum.yazan).toBe('ikisi');
+    // The field keeps its place in the order the app writes the document.
+    expect(Object.keys(belgeler.talep.alanlar)).toEqual([
+      'salonId',
+      'salonAd',
+      'tip',
+      'ozet',
+      'durum',
+      'zaman',
+      'cevap',
+    ]);
+    expect(Object.keys(belgeler.masaIstegi.alanlar).indexOf('durum')).toBe(1);
+  });
 });
 
 describe('the local cloud’s access rules agree with the schema', () => {
@@ -52,9 +68,14 @@ describe('the local cloud’s access rules agree with the schema', () => {
     liste: ['a'],
     harita: { a: 1 },
   };
-  /** A document holding every field `yazan` writes, with a value of its kind. */
+  /**
+   * A document holding every field `yazan` writes, with a value of its kind; the app's
+   * include the fields both sides write, which the app writes when it creates the document.
+   */
   function belge(tanim: BelgeTanimi, yazan: 'uygulama' | 'salon'): Alanlar {
-    const alanlar = Object.entries(tanim.alanlar).filter(([, a]) => a.yazan === yazan);
+    const alanlar = Object.entries(tanim.alanlar).filter(
+      ([, a]) => a.yazan === yazan || (yazan === 'uygulama' && a.yazan === 'ikisi'),
+    );
     const m = Object.fromEntries(alanlar.map(([ad, a]) => [ad, ornek[a.tur]]));
     if ('durum' in m) m.durum = 'yeni';
     return Bulut.alanlar(m) as Alanlar;
@@ -99,6 +120,21 @@ describe('the local cloud’s access rules agree with the schema', () => {
           false,
         );
       }
+    },
+  );
+
+  it.each([
+    ['talep', yollar.talep(uid, 'r1'), aynaninIstegi],
+    ['masaIstegi', yollar.masaIstegi('h', 'r1'), {}],
+  ] as const)(
+    'leaves the answer of %s to the hall side: created "yeni" only, never changed by the user',
+    (ad, yol, diger) => {
+      const tanim: BelgeTanimi = belgeler[ad];
+      const yeni = belge(tanim, 'uygulama');
+      const cevapli = { ...yeni, ...Bulut.alanlar({ durum: 'onaylandi' }) } as Alanlar;
+      expect(izin('create', yol, yeni, diger)).toBe(true);
+      expect(izin('create', yol, cevapli, diger)).toBe(false);
+      expect(izin('update', yol, cevapli, diger)).toBe(false);
     },
   );
 

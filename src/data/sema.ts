@@ -1,7 +1,8 @@
 // The one description of every cloud collection and field the app reads or writes: who
 // writes each field, its value kind, and the path builders that every caller uses. The
-// local cloud's access rules and the hall side read the same tables, so this module is
-// plain data with no browser-only imports.
+// hall side builds its paths with `yollar` too, so this module is plain data with no
+// browser-only imports. The local cloud imports nothing of the app: its access rules are
+// written on their own, and a test (sema.test.ts) holds them to these tables.
 
 /**
  * Value kinds as the codec decodes them. `zamanMetni` is an ISO 8601 text (read with
@@ -10,8 +11,11 @@
 export type AlanTuru =
   'metin' | 'tamsayi' | 'sayi' | 'dogruluk' | 'zaman' | 'zamanMetni' | 'para' | 'liste' | 'harita';
 
-/** `uygulama`: this app; `salon`: the hall's till program or the product's back end. */
-export type Yazan = 'uygulama' | 'salon';
+/**
+ * `uygulama`: this app; `salon`: the hall's till program or the product's back end;
+ * `ikisi`: the app writes it when it creates the document, the hall side changes it later.
+ */
+export type Yazan = 'uygulama' | 'salon' | 'ikisi';
 
 export interface AlanTanimi {
   readonly tur: AlanTuru;
@@ -113,6 +117,8 @@ export const belgeler = {
         not: 'metin',
         zaman: 'zaman',
       }),
+      // Keeps its place in the order above: created "yeni", answered by the hall side.
+      durum: { tur: 'metin', yazan: 'ikisi' },
       mesaj: { tur: 'metin', yazan: 'salon' },
     },
   },
@@ -165,6 +171,8 @@ export const belgeler = {
         durum: 'metin',
         zaman: 'zaman',
       }),
+      // Keeps its place in the order above: created "yeni", answered by the hall side.
+      durum: { tur: 'metin', yazan: 'ikisi' },
       cevap: { tur: 'metin', yazan: 'salon' },
     },
   },

@@ -1,10 +1,10 @@
 // The location flow on the real browser API: Chromium's permission and position are set
 // through the DevTools protocol, the way a user or the device would set them.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { BulutIstemci } from '../usr_app/bulut_istemci';
 import { UsrVeri } from '../usr_app/veri';
-import { webKonum } from './konum_web';
+import { webKonum, webKonumOlustur } from './konum_web';
 
 const oturum = cdp();
 // Permissions belong to the browser context the test page runs in.
@@ -25,9 +25,9 @@ async function konumAyarla(konum: { latitude: number; longitude: number } | null
 }
 
 /** A store whose cloud is unreachable: hall loads fail quietly, location is what we look at. */
-function veri() {
+function veri(konum = webKonum) {
   const istemci = new BulutIstemci({ ayar: { firestoreTabani: 'http://127.0.0.1:9' } });
-  return new UsrVeri(istemci, webKonum);
+  return new UsrVeri(istemci, konum);
 }
 
 afterEach(async () => {
@@ -109,5 +109,52 @@ describe('konumAl in the browser', () => {
     // One run: the last known position, then the current one.
     expect(sor).toHaveBeenCalledTimes(2);
     expect(v.konumEnlem).toBe(41.1);
+  });
+});
+
+describe('konumAl in a browser without the Permissions API', () => {
+  // As in browsers that lack it: the permission shows only in what a position request answers.
+  beforeEach(() => {
+    Object.defineProperty(navigator, 'permissions', { value: undefined, configurable: true });
+  });
+  afterEach(() => {
+    delete (navigator as { permissions?: unknown }).permissions;
+  });
+
+  function gunlukle() {
+    const satirlar: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((m: string) => void satirlar.push(m));
+    return satirlar;
+  }
+  const konumSatirlari = (satirlar: string[]) =>
+    satirlar.filter((m) => m.startsWith('[usr] konum alınamadı: '));
+
+  it('after a yes, tells a position that cannot be had from a refusal, and keeps retrying', async () => {
+    await izinAyarla('granted');
+    await konumAyarla(null);
+    const satirlar = gunlukle();
+    // Chromium keeps a request waiting for its limit after a first "unavailable".
+    const v = veri(webKonumOlustur(500));
+    await v.konumAl();
+    expect(v.konumMesaji).toBe('Konum bulunamadı. Yeniden deneniyor.');
+    expect(konumSatirlari(satirlar)).toHaveLength(1);
+    // The silent 15-second retry asks for the position again and gets it.
+    await konumAyarla({ latitude: 41.2, longitude: 29.2 });
+    await v.konumAl(false);
+    expect([v.konumEnlem, v.konumMesaji]).toEqual([41.2, null]);
+  });
+
+  it('after a no, shows the permission message and writes no line', async () => {
+    await izinAyarla('denied');
+    const satirlar = gunlukle();
+    const v = veri(webKonumOlustur(500));
+    await v.konumAl();
+    expect(v.konumMesaji).toBe('Konum izni verilmedi. Uzaklıklar görünmüyor.');
+    expect(konumSatirlari(satirlar)).toEqual([]);
+    await v.konumAl(false);
+    expect([v.konumEnlem, v.konumMesaji]).toEqual([
+      null,
+      'Konum izni verilmedi. Uzaklıklar görünmüyor.',
+    ]);
   });
 });

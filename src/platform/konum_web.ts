@@ -9,6 +9,9 @@ import type { Konum, KonumIzni, KonumServisi } from './konum_ortak';
  */
 const SIMDIKI_SINIRI_MS = 30_000;
 
+/** GeolocationPositionError.PERMISSION_DENIED: the user (or the browser) said no. */
+const IZIN_YOK = 1;
+
 function cografya(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
 }
@@ -17,17 +20,27 @@ function konum(p: GeolocationPosition): Konum {
   return { enlem: p.coords.latitude, boylam: p.coords.longitude };
 }
 
+/** A failed position request, with the API's error code (`IZIN_YOK`, unavailable, time-out). */
+class KonumHatasi extends Error {
+  constructor(
+    message: string,
+    readonly kod: number | null,
+  ) {
+    super(message);
+    this.name = 'KonumHatasi';
+  }
+}
+
 function pozisyon(secenekler: PositionOptions): Promise<GeolocationPosition> {
   return new Promise((coz, reddet) => {
     const g = cografya();
     if (!g) {
-      reddet(new Error('konum servisi yok'));
+      reddet(new KonumHatasi('konum servisi yok', null));
       return;
     }
     g.getCurrentPosition(
       coz,
-      (h) =>
-        reddet(Object.assign(new Error(h.message || `konum hatası ${h.code}`), { kod: h.code })),
+      (h) => reddet(new KonumHatasi(h.message || `konum hatası ${h.code}`, h.code)),
       secenekler,
     );
   });
@@ -43,34 +56,60 @@ async function izinDurumu(): Promise<KonumIzni | null> {
   }
 }
 
-export const webKonum: KonumServisi = {
-  async acikMi() {
-    return cografya() !== null;
-  },
+/**
+ * The web location service; `sinir` is how long a position request may wait. Where the
+ * browser has no Permissions API, the permission is what the last position request
+ * showed: refused only when it failed for that reason, so a time-out or an unavailable
+ * position is not taken for a refusal.
+ */
+export function webKonumOlustur(sinir = SIMDIKI_SINIRI_MS): KonumServisi {
+  let gorulen: KonumIzni | null = null;
 
-  async izin() {
-    return (await izinDurumu()) ?? 'reddedildi';
-  },
-
-  // A browser asks only through a position request; its answer is the permission's state.
-  async izinIste() {
+  async function iste(secenekler: PositionOptions): Promise<GeolocationPosition> {
     try {
-      await pozisyon({ timeout: SIMDIKI_SINIRI_MS });
-      return 'verildi';
-    } catch {
-      return (await izinDurumu()) ?? 'reddedildi';
+      const p = await pozisyon(secenekler);
+      gorulen = 'verildi';
+      return p;
+    } catch (h) {
+      if (h instanceof KonumHatasi && h.kod !== null) {
+        gorulen = h.kod === IZIN_YOK ? 'reddedildi' : 'verildi';
+      }
+      throw h;
     }
-  },
+  }
 
-  async sonBilinen() {
-    try {
-      return konum(await pozisyon({ maximumAge: Infinity, timeout: 0 }));
-    } catch {
-      return null;
-    }
-  },
+  const izin = async (): Promise<KonumIzni> => (await izinDurumu()) ?? gorulen ?? 'reddedildi';
 
-  async simdiki() {
-    return konum(await pozisyon({ timeout: SIMDIKI_SINIRI_MS }));
-  },
-};
+  return {
+    async acikMi() {
+      return cografya() !== null;
+    },
+
+    izin,
+
+    // A browser asks only through a position request; whatever it answered is the
+    // permission now (a time-out or an unavailable position comes after a yes).
+    async izinIste() {
+      try {
+        await iste({ timeout: sinir });
+        return 'verildi';
+      } catch {
+        return izin();
+      }
+    },
+
+    async sonBilinen() {
+      try {
+        return konum(await iste({ maximumAge: Infinity, timeout: 0 }));
+      } catch {
+        return null;
+      }
+    },
+
+    async simdiki() {
+      return konum(await iste({ timeout: sinir }));
+    },
+  };
+}
+
+export const webKonum = webKonumOlustur();

@@ -6,6 +6,13 @@ import type { Konum, KonumIzni, KonumServisi } from './konum_ortak';
 /** The plugin's error code for a switched-off location service. */
 const KONUM_KAPALI = 'OS-PLUG-GLOC-0007';
 
+/**
+ * "Of any age" for the last known position. The bridge hands options over as JSON, which
+ * has no Infinity (it arrives as null, read as 0: a fresh fix only); a finite age greater
+ * than the time since 1970 takes any fix the device still keeps.
+ */
+const HER_YASTAN_MS = Number.MAX_SAFE_INTEGER;
+
 function izinDurumu(d: PermissionStatus): KonumIzni {
   const durumlar: PermissionState[] = [d.location, d.coarseLocation];
   if (durumlar.includes('granted')) return 'verildi';
@@ -45,7 +52,9 @@ export const yerelKonum: KonumServisi = {
 
   async sonBilinen() {
     try {
-      return konum(await Geolocation.getCurrentPosition({ maximumAge: Infinity, timeout: 1000 }));
+      return konum(
+        await Geolocation.getCurrentPosition({ maximumAge: HER_YASTAN_MS, timeout: 1000 }),
+      );
     } catch {
       return null;
     }

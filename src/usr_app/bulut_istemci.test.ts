@@ -200,6 +200,37 @@ describe('document operations', () => {
     expect(await s.belge('deneme/fcm:APA91b-x_y')).toEqual({ a: 2, _id: 'fcm:APA91b-x_y' });
   });
 
+  it('sends a whole real with its fraction, and a number beyond 64 bits as a real', async () => {
+    const s = sahipIstemci();
+    const govdeler: string[] = [];
+    const gercekFetch = globalThis.fetch;
+    // Passes every call through to the local cloud, keeping the body that went out.
+    const casus = vi.spyOn(globalThis, 'fetch').mockImplementation((url, init) => {
+      if (typeof init?.body === 'string') govdeler.push(init.body);
+      return gercekFetch(url, init);
+    });
+    try {
+      await s.yaz('deneme/sayilar', {
+        oran: new Gercek(2),
+        buyuk: 2 ** 63,
+        devasa: 1e21,
+        asiri: 2n ** 64n,
+        enBuyuk: 2n ** 63n - 1n,
+      });
+    } finally {
+      casus.mockRestore();
+    }
+    expect(govdeler.join()).toContain('"oran":{"doubleValue":2.0}');
+    expect(await s.belge('deneme/sayilar')).toEqual({
+      oran: new Gercek(2),
+      buyuk: new Gercek(2 ** 63),
+      devasa: new Gercek(1e21),
+      asiri: new Gercek(2 ** 64),
+      enBuyuk: 2n ** 63n - 1n,
+      _id: 'sayilar',
+    });
+  });
+
   it('refuses a write holding NaN before sending it', async () => {
     const s = sahipIstemci();
     await expect(s.yaz('deneme/nan', { x: Number.NaN })).rejects.toThrow(RangeError);

@@ -136,7 +136,7 @@ export class BulutIstemci extends Haberci {
       {
         method: yontem,
         headers: basliklar,
-        body: govde === undefined ? undefined : JSON.stringify(govde),
+        body: govde === undefined ? undefined : Bulut.govdeYaz(govde),
       },
       sure,
     );

@@ -59,6 +59,12 @@ describe('KasaRenk', () => {
     expect(geri.map((a) => p[a])).toEqual(geri.map((a) => KasaRenk.koyu[a]));
   });
 
+  it('copyWith copies a field given as undefined, and takes a colour of 0 as given', () => {
+    const p = KasaRenk.koyu.copyWith({ arka: undefined, panel: 0 });
+    expect([p.arka, p.panel]).toEqual([KasaRenk.koyu.arka, 0]);
+    expect(hepsi(p).every((r) => typeof r === 'number')).toBe(true);
+  });
+
   it('psKoyu is koyu with six fields changed, built once', () => {
     expect(KasaRenk.psKoyu).toBe(KasaRenk.psKoyu);
     const farkli = kasaRenkAlanlari.filter((a) => KasaRenk.psKoyu[a] !== KasaRenk.koyu[a]);

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState, type ErrorInfo } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonApp } from '@ionic/react';
-import { Izleme } from '../core/izleme';
 import { HataSiniri } from '../features/shell/hata_siniri';
 import { KlavyeKapatici } from '../features/shell/klavye_kapatici';
 import { TemaBaglami } from '../features/shell/tema_baglami';
@@ -15,13 +14,6 @@ import { UsrVeri } from './veri';
 
 const tema = UsrTema.tema();
 const temaStili = temaDegiskenleri(tema);
-
-/** Render errors caught by the boundary go to error reporting (React still logs them). */
-const renderHatasi = (hata: unknown, bilgi: ErrorInfo) =>
-  void Izleme.hata(
-    hata,
-    (hata instanceof Error ? hata.stack : null) ?? bilgi.componentStack ?? null,
-  );
 
 /** The app root: the theme, the one data store and the home shell. */
 export function UsrUygulama({
@@ -74,10 +66,11 @@ export function UsrUygulama({
         <IonApp style={temaStili}>
           <TemaBaglami.Provider value={tema}>
             <PushBaglami.Provider value={push}>
-              <HataSiniri bildir={renderHatasi}>
+              {/* Each tab and each page has a boundary of its own; this one is the last. */}
+              <HataSiniri enDis>
                 <AnaEkran veri={veri} />
               </HataSiniri>
-              <SayfaYigini hataBildir={renderHatasi} />
+              <SayfaYigini />
             </PushBaglami.Provider>
           </TemaBaglami.Provider>
         </IonApp>

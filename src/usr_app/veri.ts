@@ -265,8 +265,8 @@ export class UsrVeri extends VeriDeposu {
       gunluk: 'profil kaydedilemedi',
     });
     if (mesaj !== null) return mesaj;
-    const { kvkkZaman: _, ...yerel } = alanlar;
-    this.profil = { ...this.profil, ...yerel };
+    // The consent time too: a second save before the reload lands must not send a new one.
+    this.profil = { ...this.profil, ...alanlar };
     this.haber();
     void this.benimkileriYukle();
     return null;

@@ -349,6 +349,28 @@ export function esit(a: Deger, b: Deger): boolean {
 
 export const nanMi = (d: Deger): boolean => 'doubleValue' in d && Number.isNaN(d.doubleValue);
 
+/**
+ * The text under which values that `esit` holds equal meet in the field index: 1 and 1.0
+ * share one, an integer past 2^53 and the nearest double do not. Null for NaN, which equals
+ * nothing; undefined for values the index does not hold (lists, maps, points).
+ */
+export function esitlikAnahtari(d: Deger): string | null | undefined {
+  if ('nullValue' in d) return 'z';
+  if ('booleanValue' in d) return d.booleanValue ? 'b1' : 'b0';
+  if ('integerValue' in d) return `n${d.integerValue}`;
+  if ('doubleValue' in d) {
+    const x = d.doubleValue;
+    if (Number.isNaN(x)) return null;
+    // Integral doubles are written as the integer they equal (-0 as 0).
+    return Number.isInteger(x) ? `n${BigInt(x)}` : `n${x}`;
+  }
+  if ('timestampValue' in d) return `t${d.timestampValue}`;
+  if ('stringValue' in d) return `s${d.stringValue}`;
+  if ('bytesValue' in d) return `y${d.bytesValue}`;
+  if ('referenceValue' in d) return `r${d.referenceValue}`;
+  return undefined;
+}
+
 export function sayiMi(d: Deger): d is { integerValue: string } | { doubleValue: number } {
   return 'integerValue' in d || 'doubleValue' in d;
 }
@@ -475,9 +497,22 @@ export function belgeBoyutu(yol: string, alanlar: Alanlar): number {
 
 // ---- JSON text ----------------------------------------------------------------------------
 
-/** JSON text that goes into an answer as it is (a document built from its stored text). */
+/**
+ * JSON text that goes into an answer as it is (a document built from its stored text).
+ * `sayisal`, when given, is the same text for `enum-encoding=int`, kept so it is not made
+ * again for every answer.
+ */
 export class HamJson {
-  constructor(readonly metin: string) {}
+  constructor(
+    readonly metin: string,
+    private readonly sayisal?: () => string,
+  ) {}
+
+  /** The text with null values written as the integer 0. */
+  sayisalMetin(): string {
+    // Inside JSON strings every quote is escaped, so this only meets null values.
+    return this.sayisal?.() ?? this.metin.replaceAll('"nullValue":"NULL_VALUE"', '"nullValue":0');
+  }
 }
 
 /**
@@ -486,10 +521,7 @@ export class HamJson {
  * are written as the integer 0 (`enum-encoding=int`).
  */
 export function jsonMetni(x: unknown, tamsayiNull = false): string {
-  if (x instanceof HamJson) {
-    // Inside JSON strings every quote is escaped, so this only meets null values.
-    return tamsayiNull ? x.metin.replaceAll('"nullValue":"NULL_VALUE"', '"nullValue":0') : x.metin;
-  }
+  if (x instanceof HamJson) return tamsayiNull ? x.sayisalMetin() : x.metin;
   if (Array.isArray(x)) return `[${x.map((o) => jsonMetni(o, tamsayiNull)).join(',')}]`;
   if (x === null || typeof x !== 'object') return JSON.stringify(x) ?? 'null';
   const parcalar: string[] = [];

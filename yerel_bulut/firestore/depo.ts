@@ -2,11 +2,24 @@
 // path (for listing and queries), its last collection id (for collection-group queries),
 // its fields as canonical JSON and its create and update times in microseconds.
 //
-// Every read goes to SQLite, the one source of truth; parsed fields are kept in a small
-// cache keyed by path and update time only to spare the JSON parsing of hot documents.
+// Beside it, the field index: one row for every top-level field of every document that
+// holds a single value (text, number, truth value, time, null, bytes, reference), under the
+// key of equal values (`esitlikAnahtari`). Equality and `in` filters read the matching
+// documents from it instead of the whole collection. It is written in the same SQLite
+// transaction as the documents, so it never disagrees with them, even after a crash.
+//
+// Every read goes to SQLite, the one source of truth; parsed fields (and, once asked for,
+// the document's REST text) are kept in a small cache keyed by path and update time only
+// to spare the JSON work of hot documents.
 import type Database from 'better-sqlite3';
 import type { Baglam } from '../ortak.ts';
-import { jsonMetni, jsonOku, type Alanlar } from './degerler.ts';
+import { esitlikAnahtari, jsonMetni, jsonOku, type Alanlar, type HamJson } from './degerler.ts';
+
+/** What the cache keeps of one version of a document besides its fields. */
+export interface BelgeOnbellegi {
+  /** The document in REST form, made on first use and dropped with the version. */
+  rest?: HamJson;
+}
 
 export interface SaklananBelge {
   yol: string;
@@ -15,6 +28,8 @@ export interface SaklananBelge {
   metin?: string;
   olusturma: number;
   guncelleme: number;
+  /** The cache slot of this version, when it came from the store. */
+  onbellek?: BelgeOnbellegi;
 }
 
 interface Satir {
@@ -25,7 +40,7 @@ interface Satir {
   alanlar?: string;
 }
 
-interface OnbellekKaydi {
+interface OnbellekKaydi extends BelgeOnbellegi {
   guncelleme: number;
   alanlar: Alanlar;
   metin: string;
@@ -44,6 +59,10 @@ export class Depo {
   private readonly yazSorgusu;
   private readonly silSorgusu;
   private readonly agacSilSorgusu;
+  private readonly dizinSilSorgusu;
+  private readonly dizinYazSorgusu;
+  private readonly dizinAgacSilSorgusu;
+  private readonly dizinSorgusu;
 
   constructor(readonly db: Database.Database) {
     // The two indexes cover path and times, so a listing reads no document text for
@@ -62,6 +81,19 @@ export class Depo {
       ON belgeler (proje, ust, yol, guncelleme, olusturma);
     CREATE INDEX IF NOT EXISTS belgeler_koleksiyon_zaman
       ON belgeler (proje, koleksiyon, yol, guncelleme, olusturma);`);
+    const dizinVardi =
+      db
+        .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'alan_dizini'")
+        .get() !== undefined;
+    db.exec(`CREATE TABLE IF NOT EXISTS alan_dizini (
+      proje TEXT NOT NULL,
+      ust TEXT NOT NULL,
+      alan TEXT NOT NULL,
+      anahtar TEXT NOT NULL,
+      yol TEXT NOT NULL,
+      PRIMARY KEY (proje, ust, alan, anahtar, yol)
+    ) WITHOUT ROWID;
+    CREATE INDEX IF NOT EXISTS alan_dizini_belge ON alan_dizini (proje, yol);`);
     const zamanlar = 'yol, olusturma, guncelleme';
     this.okuSorgusu = db.prepare(
       `SELECT ${zamanlar}, alanlar FROM belgeler WHERE proje = ? AND yol = ?`,
@@ -91,6 +123,31 @@ export class Depo {
     this.agacSilSorgusu = db.prepare(
       'DELETE FROM belgeler WHERE proje = ? AND (yol = ? OR (yol >= ? AND yol < ?))',
     );
+    this.dizinSilSorgusu = db.prepare('DELETE FROM alan_dizini WHERE proje = ? AND yol = ?');
+    this.dizinYazSorgusu = db.prepare(
+      'INSERT OR IGNORE INTO alan_dizini (proje, ust, alan, anahtar, yol) VALUES (?, ?, ?, ?, ?)',
+    );
+    this.dizinAgacSilSorgusu = db.prepare(
+      'DELETE FROM alan_dizini WHERE proje = ? AND (yol = ? OR (yol >= ? AND yol < ?))',
+    );
+    this.dizinSorgusu = db.prepare(
+      `SELECT b.yol, b.olusturma, b.guncelleme FROM alan_dizini d
+       JOIN belgeler b ON b.proje = d.proje AND b.yol = d.yol
+       WHERE d.proje = ? AND d.ust = ? AND d.alan = ?
+         AND d.anahtar IN (SELECT value FROM json_each(?))`,
+    );
+    // A database from before the index gets it filled once, all in one transaction.
+    if (!dizinVardi) {
+      const hepsi = db.prepare('SELECT proje, yol, ust, alanlar FROM belgeler').all() as {
+        proje: string;
+        yol: string;
+        ust: string;
+        alanlar: string;
+      }[];
+      db.transaction(() => {
+        for (const b of hepsi) this.dizinYaz(b.proje, b.yol, b.ust, jsonOku(b.alanlar) as Alanlar);
+      })();
+    }
     const son = db.prepare('SELECT MAX(guncelleme) AS son FROM belgeler').get() as {
       son: number | null;
     };
@@ -120,6 +177,26 @@ export class Depo {
     );
   }
 
+  /**
+   * The documents of one collection whose top-level field `alan` equals one of the values
+   * with the index keys `anahtarlar` (`esitlikAnahtari`), in no particular order.
+   */
+  dizinden(
+    proje: string,
+    koleksiyonYolu: string,
+    alan: string,
+    anahtarlar: string[],
+  ): SaklananBelge[] {
+    if (anahtarlar.length === 0) return [];
+    const satirlar = this.dizinSorgusu.all(
+      proje,
+      koleksiyonYolu,
+      alan,
+      JSON.stringify(anahtarlar),
+    ) as Satir[];
+    return satirlar.map((s) => this.belgeYap(proje, s));
+  }
+
   /** The documents of every collection named `koleksiyon` below `onek` ('' = everywhere). */
   grup(proje: string, koleksiyon: string, onek: string): SaklananBelge[] {
     const satirlar =
@@ -137,26 +214,29 @@ export class Depo {
     zaman: number,
     olusturma = zaman,
   ): void {
+    this.dizinSilSorgusu.run(proje, yol);
     if (alanlar === null) {
       this.silSorgusu.run(proje, yol);
       return;
     }
     const parcalar = yol.split('/');
+    const ust = parcalar.slice(0, -1).join('/');
     const metin = jsonMetni(alanlar);
-    this.yazSorgusu.run(
-      proje,
-      yol,
-      parcalar.slice(0, -1).join('/'),
-      parcalar[parcalar.length - 2],
-      metin,
-      olusturma,
-      zaman,
-    );
+    this.yazSorgusu.run(proje, yol, ust, parcalar[parcalar.length - 2], metin, olusturma, zaman);
+    this.dizinYaz(proje, yol, ust, alanlar);
     this.onbellekKoy(`${proje}\u0000${yol}`, { guncelleme: zaman, alanlar, metin });
   }
 
   agacSil(proje: string, yol: string): void {
     this.agacSilSorgusu.run(proje, yol, `${yol}/`, `${yol}0`);
+    this.dizinAgacSilSorgusu.run(proje, yol, `${yol}/`, `${yol}0`);
+  }
+
+  private dizinYaz(proje: string, yol: string, ust: string, alanlar: Alanlar): void {
+    for (const [alan, deger] of Object.entries(alanlar)) {
+      const anahtar = esitlikAnahtari(deger);
+      if (typeof anahtar === 'string') this.dizinYazSorgusu.run(proje, ust, alan, anahtar, yol);
+    }
   }
 
   private belgeYap(proje: string, s: Satir): SaklananBelge {
@@ -173,6 +253,7 @@ export class Depo {
       metin: kayit.metin,
       olusturma: s.olusturma,
       guncelleme: s.guncelleme,
+      onbellek: kayit,
     };
   }
 

@@ -119,13 +119,21 @@ export function firestoreYollari(baglam: Baglam): Yol {
   const depo = depoAl(baglam);
   const islemler = islemlerAl(baglam.db);
 
-  /** A document of an answer; its stored text is spliced in unless a mask picks fields. */
+  /**
+   * A document of an answer; its stored text is spliced in unless a mask picks fields. A
+   * whole stored document is made into REST text once per version and kept with it.
+   */
   function belgeJson(proje: string, b: SaklananBelge, alanlar: Alanlar = b.alanlar): HamJson {
-    const metin = alanlar === b.alanlar && b.metin !== undefined ? b.metin : jsonMetni(alanlar);
-    return new HamJson(
+    const butun = alanlar === b.alanlar && b.metin !== undefined;
+    if (butun && b.onbellek?.rest) return b.onbellek.rest;
+    const metin = butun ? b.metin! : jsonMetni(alanlar);
+    const rest =
       `{"name":${JSON.stringify(belgeAdi(proje, b.yol))}${metin === '{}' ? '' : `,"fields":${metin}`}` +
-        `,"createTime":"${zamanYaz(b.olusturma)}","updateTime":"${zamanYaz(b.guncelleme)}"}`,
-    );
+      `,"createTime":"${zamanYaz(b.olusturma)}","updateTime":"${zamanYaz(b.guncelleme)}"}`;
+    let sayisal: string | undefined;
+    const ham = new HamJson(rest, () => (sayisal ??= new HamJson(rest).sayisalMetin()));
+    if (butun && b.onbellek) b.onbellek.rest = ham;
+    return ham;
   }
 
   async function arayanBul(istek: Istek): Promise<Arayan> {

@@ -506,3 +506,14 @@ describe('server', () => {
     expect((await fetch(`${taban}/v1/${AD}/salonlar/yok?key=herhangi`)).status).toBe(404);
   });
 });
+
+describe('Server-Timing', () => {
+  it.each([
+    ['an answer', `/v1/${AD}/zaman/yok`, 404],
+    ['an error', `/v1/${AD}:bilinmeyen`, 404],
+  ])('%s says how long the cloud took to make it', async (_ad, yol, durum) => {
+    const c = await fetch(`${taban}${yol}`, { headers: { authorization: 'Bearer owner' } });
+    expect(c.status).toBe(durum);
+    expect(c.headers.get('server-timing')).toMatch(/^bulut;dur=\d+\.\d{3}$/);
+  });
+});

@@ -7,6 +7,7 @@ import {
   ayniSinif,
   degerCoz,
   esit,
+  esitlikAnahtari,
   gecersiz,
   karsilastir,
   maskele,
@@ -332,11 +333,56 @@ function imlecKarsilastir(proje: string, b: SaklananBelge, sira: Siralama[], iml
   return 0;
 }
 
-/** The documents a query selects, in its order, before the field selection. */
-export function sorguCalistir(depo: Depo, proje: string, q: Sorgu): SaklananBelge[] {
+/**
+ * A top-level field and the index keys of the values a document must hold there to pass
+ * `s`: an equality or `in` filter, or one of those under an AND. Null when the filter
+ * cannot be answered from the field index (the whole collection is read instead).
+ */
+export function dizinAnahtarlari(s: Suzgec | null): { alan: string; anahtarlar: string[] } | null {
+  if (s === null || s.tur === 'tekli') return null;
+  if (s.tur === 'birlesik') {
+    if (s.op !== 'AND') return null;
+    for (const x of s.suzgecler) {
+      const a = dizinAnahtarlari(x);
+      if (a) return a;
+    }
+    return null;
+  }
+  if (s.yol.length !== 1 || s.yol[0] === ADI) return null;
+  const degerler =
+    s.op === 'EQUAL'
+      ? [s.deger]
+      : s.op === 'IN' && 'arrayValue' in s.deger
+        ? s.deger.arrayValue.values
+        : null;
+  if (degerler === null) return null;
+  const anahtarlar: string[] = [];
+  for (const d of degerler) {
+    const a = esitlikAnahtari(d);
+    if (a === undefined) return null;
+    if (a !== null) anahtarlar.push(a);
+  }
+  return { alan: s.yol[0], anahtarlar };
+}
+
+/**
+ * The documents a query selects, in its order, before the field selection. The field index
+ * only narrows the documents looked at; every filter is still applied to each of them, so
+ * the answer is the one a scan of the collection gives (`dizin: false` runs that scan).
+ */
+export function sorguCalistir(
+  depo: Depo,
+  proje: string,
+  q: Sorgu,
+  { dizin = true }: { dizin?: boolean } = {},
+): SaklananBelge[] {
+  const koleksiyonYolu = q.ust === '' ? q.koleksiyon : `${q.ust}/${q.koleksiyon}`;
+  const dizinden = dizin && !q.tumAltlar ? dizinAnahtarlari(q.suzgec) : null;
   const kaynak = q.tumAltlar
     ? depo.grup(proje, q.koleksiyon, q.ust)
-    : depo.listele(proje, q.ust === '' ? q.koleksiyon : `${q.ust}/${q.koleksiyon}`);
+    : dizinden
+      ? depo.dizinden(proje, koleksiyonYolu, dizinden.alan, dizinden.anahtarlar)
+      : depo.listele(proje, koleksiyonYolu);
   const sira = tamSiralama(q);
   let sonuc = kaynak.filter(
     (b) =>

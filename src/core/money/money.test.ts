@@ -18,6 +18,12 @@ describe('formatTl', () => {
     [-250, '\u22122,50 TL'],
     [-100000, '\u22121.000 TL'],
     [9007199254740993n, '90.071.992.547.409,93 TL'],
+    // Not an amount: a text that says so, not a thrown RangeError.
+    [Number.NaN, '\u2014 TL'],
+    [Number.POSITIVE_INFINITY, '\u2014 TL'],
+    [Number.NEGATIVE_INFINITY, '\u2014 TL'],
+    [12.9, '0,12 TL'],
+    [-0.5, '0 TL'],
   ])('%s kuruş → %s', (kurus, beklenen) => {
     expect(formatTl(kurus)).toBe(beklenen);
   });

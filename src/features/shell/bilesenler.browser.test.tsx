@@ -182,18 +182,28 @@ describe('HataSiniri', () => {
     throw new Error('çizim hatası');
   }
 
-  it('shows a way back instead of an empty page and hands the error on', async () => {
-    const gelenler: unknown[] = [];
-    const kap = ciz(
-      <HataSiniri bildir={(h) => gelenler.push(h)}>
-        <Bozuk />
-      </HataSiniri>,
-    );
-    await expect.element(page.getByText('Bir şeyler ters gitti.')).toBeVisible();
-    await expect.element(page.getByRole('button', { name: 'Yeniden başlat' })).toBeVisible();
-    expect(kap.querySelector('[role=alert]')).not.toBeNull();
-    expect(gelenler.map((h) => (h as Error).message)).toEqual(['çizim hatası']);
-  });
+  it.each<[string, { kapat?: () => void; enDis?: boolean }, string[]]>([
+    ['a part of the app', {}, ['Yeniden dene']],
+    ['a page', { kapat: () => {} }, ['Yeniden dene', 'Kapat']],
+    ['the whole app', { enDis: true }, ['Yeniden başlat']],
+  ])(
+    'shows a way back for %s instead of an empty page, and hands the error on',
+    async (_ad, o, dugmeler) => {
+      const gelenler: unknown[] = [];
+      const kap = ciz(
+        <HataSiniri bildir={(h) => gelenler.push(h)} {...o}>
+          <Bozuk />
+        </HataSiniri>,
+      );
+      await expect.element(page.getByText('Bir şeyler ters gitti.')).toBeVisible();
+      const uyari = kap.querySelector('[role=alert]')!;
+      expect([...uyari.querySelectorAll('button')].map((b) => b.textContent)).toEqual(dugmeler);
+      for (const b of uyari.querySelectorAll('button')) {
+        expect(b.getBoundingClientRect().height).toBeGreaterThanOrEqual(48);
+      }
+      expect(gelenler.map((h) => (h as Error).message)).toEqual(['çizim hatası']);
+    },
+  );
 });
 
 describe('Deger', () => {

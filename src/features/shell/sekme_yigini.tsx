@@ -1,8 +1,11 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { HataSiniri } from './hata_siniri';
 
 /**
  * Shows one of several screens and keeps the others alive and laid out underneath, so
- * each keeps its own state, scroll position and map size while hidden.
+ * each keeps its own state, scroll position and map size while hidden. A screen whose code
+ * is still on its way draws nothing in its own place and holds up none of the others; a
+ * screen that fails to draw shows its error in its own place, the others stay as they are.
  */
 export function SekmeYigini({ secili, ekranlar }: { secili: number; ekranlar: ReactNode[] }) {
   return (
@@ -19,7 +22,9 @@ export function SekmeYigini({ secili, ekranlar }: { secili: number; ekranlar: Re
             visibility: i === secili ? 'visible' : 'hidden',
           }}
         >
-          {ekran}
+          <HataSiniri>
+            <Suspense fallback={null}>{ekran}</Suspense>
+          </HataSiniri>
         </div>
       ))}
     </div>

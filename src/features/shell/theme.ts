@@ -125,9 +125,14 @@ export class KasaRenk implements KasaRenkAlanlari {
     this.pasif = a.pasif;
   }
 
-  /** A new palette equal to this one except for the fields given. */
+  /**
+   * A new palette equal to this one except for the fields given; a field left out, or
+   * given as undefined, is copied.
+   */
   copyWith(degisen: Partial<KasaRenkAlanlari> = {}): KasaRenk {
-    return new KasaRenk({ ...this, ...degisen });
+    const alanlar = {} as KasaRenkAlanlari;
+    for (const ad of kasaRenkAlanlari) alanlar[ad] = degisen[ad] ?? this[ad];
+    return new KasaRenk(alanlar);
   }
 
   static readonly koyu = new KasaRenk({

@@ -165,4 +165,39 @@ describe('SekmeYigini', () => {
     await expect.element(page.getByRole('button', { name: 'sayı 2' })).toBeVisible();
     expect(kap.querySelectorAll<HTMLElement>('.liste')[0].scrollTop).toBe(700);
   });
+
+  it('keeps a screen that fails to draw to its own place, and draws it again on request', async () => {
+    let bozuk = true;
+    function Bozulan() {
+      if (bozuk) throw new Error('sekme çizilemedi');
+      return <p>düzeldi</p>;
+    }
+    function Kabuk() {
+      const [secili, setSecili] = useState(0);
+      return (
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+          <SekmeYigini secili={secili} ekranlar={[<Bozulan key="a" />, <Sayac key="b" />]} />
+          <nav>
+            <button onClick={() => setSecili(1 - secili)}>öbür sekme</button>
+          </nav>
+        </div>
+      );
+    }
+    const hatalar = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      ciz(<Kabuk />);
+      await expect.element(page.getByText('Bir şeyler ters gitti.')).toBeVisible();
+      // The bar below and the other tab are still there and still work.
+      await page.getByRole('button', { name: 'öbür sekme' }).click();
+      await page.getByRole('button', { name: 'sayı 0' }).click();
+      await expect.element(page.getByRole('button', { name: 'sayı 1' })).toBeVisible();
+      await page.getByRole('button', { name: 'öbür sekme' }).click();
+      expect(page.getByRole('button', { name: 'Yeniden başlat' }).query()).toBeNull();
+      bozuk = false;
+      await page.getByRole('button', { name: 'Yeniden dene' }).click();
+      await expect.element(page.getByText('düzeldi')).toBeVisible();
+    } finally {
+      hatalar.mockRestore();
+    }
+  });
 });

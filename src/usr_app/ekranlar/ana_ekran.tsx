@@ -3,14 +3,19 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Ikon } from '../../features/shell/bilesenler';
 import { SekmeYigini } from '../../features/shell/sekme_yigini';
+import { sonraYuklenen } from '../../features/shell/sonra_yukle';
 import { geriTusu } from '../../platform/geri_tusu';
 import type { UsrVeri } from '../veri';
-import { HesapEkrani } from './hesap_ekrani';
 import { KesfetEkrani } from './kesfet_ekrani';
-import { MasadayimEkrani } from './masadayim_ekrani';
 import { bosGeriEylemi } from './ortak/geri_yigini';
 import { useUstteBirSeyVar } from './ortak/gezinti';
 import { useVeri } from './ortak/kancalar';
+
+// Discover is the first thing drawn; the other two tabs come after the first frame.
+const MasadayimEkrani = sonraYuklenen(() =>
+  import('./masadayim_ekrani').then((m) => m.MasadayimEkrani),
+);
+const HesapEkrani = sonraYuklenen(() => import('./hesap_ekrani').then((m) => m.HesapEkrani));
 
 export const KESFET = 0;
 export const MASADAYIM = 1;

@@ -276,6 +276,26 @@ describe('the user’s own document', () => {
     expect([v.telefon, v.dogumYil, v.dogumAy]).toEqual(['556', 1995, 4]);
   });
 
+  it.each([
+    ['still on its way', { bekle: 1_500 }],
+    ['failed', { durum: 503 }],
+  ])(
+    'keeps the first consent time when saving again while the reload after a save is %s',
+    async (_ad, ariza) => {
+      const v = await kullanici({});
+      await v.istemci.token();
+      // Only the reload that follows the first save is held up or refused.
+      await s.ariza({ yol: `/kullanicilar/${uid(v)}$`, yontem: 'GET', kez: 1, ...ariza });
+      expect(await v.profilKaydet('Zeynep', '555', 4, 1995, true)).toBeNull();
+      const ilk = v.profil?.kvkkZaman;
+      expect(ilk).toBeInstanceOf(Date);
+      await new Promise((r) => setTimeout(r, 5));
+      expect(await v.profilKaydet('Zeynep', '556', 4, 1995, true)).toBeNull();
+      const kayit = await s.oku(yollar.kullanici(uid(v)));
+      expect([kayit?.telefon, kayit?.kvkkZaman]).toEqual(['556', ilk]);
+    },
+  );
+
   it('reports a failed profile save', async () => {
     expect(await (await s.veri()).profilKaydet('A', '1', 1, 1990, false)).toBe('Önce giriş yap.');
     const v = await kullanici({});

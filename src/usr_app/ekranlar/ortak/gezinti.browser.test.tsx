@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { altSayfaAc, hepsiniKapat, Sayfa, sayfaAc, SayfaYigini } from './gezinti';
+import { altSayfaAc, hepsiniKapat, sayfaAc, SayfaYigini } from './gezinti';
+import { Sayfa } from './sayfa';
 import { bosGeriEylemi, gecmisOturdu, geriEylemi } from './geri_yigini';
 import { onayIste } from './diyalog';
 import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
@@ -113,6 +114,25 @@ describe('sayfaAc', () => {
     await gecmisOturdu();
     expect(derinlik()).toBe(0);
     expect(acikSayfalar()).toEqual([]);
+  });
+
+  it('shows a page that fails to draw as an error in that page, which closes with nothing', async () => {
+    function Bozuk(): never {
+      throw new Error('sayfa çizilemedi');
+    }
+    const hatalar = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      sahne(() => sayfaAc(() => <Bozuk />));
+      await page.getByRole('button', { name: 'Aç', exact: true }).click();
+      await expect.element(page.getByText('Bir şeyler ters gitti.')).toBeVisible();
+      // The tab under it is untouched; the failed page goes away and answers nothing.
+      expect(page.getByRole('button', { name: 'Yeniden başlat' }).query()).toBeNull();
+      await page.getByRole('button', { name: 'Kapat' }).click();
+      await expect.element(page.getByRole('status')).toHaveTextContent('undefined');
+      await expect.poll(() => acikSayfalar().length).toBe(0);
+    } finally {
+      hatalar.mockRestore();
+    }
   });
 
   it('moves the focus into the page and back to the button that opened it', async () => {

@@ -2,25 +2,17 @@
 // the home shell and resolve with the value it closes with, or undefined when the user
 // goes back (back action, Escape, swipe down, a tap outside). `SayfaYigini`, placed once in
 // the app root, draws whatever is open; the back stack gives each one a history entry.
+// The drawing itself (the toolkit's modal, its animations) is fetched after the first
+// paint: the first screen never needs it.
 import {
   createContext,
+  Suspense,
   useContext,
   useSyncExternalStore,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import {
-  createAnimation,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { Ikon } from '../../../features/shell/bilesenler';
-import { HataSiniri } from '../../../features/shell/hata_siniri';
+import { sonraYuklenen } from '../../../features/shell/sonra_yukle';
 import { acikSayisi, cikar, ekle, yiginiDinle, type Kapanabilir } from './geri_yigini';
 
 /** Where a page comes in from: the right (every page) or the bottom (the sign-in gate). */
@@ -28,7 +20,7 @@ export type SayfaYonu = 'sag' | 'alt';
 
 export type Kapat<T> = (deger?: T) => void;
 
-interface AcikSayfa {
+export interface AcikSayfa {
   id: number;
   /** Breakpoints for a sheet; none for a full-screen page. */
   kirilmalar: number[] | null;
@@ -123,116 +115,39 @@ export function altSayfaAc<T = void>(
   return ac(ciz, { kirilmalar, baslangic, yon: 'alt', icerikKadar, altiSabit });
 }
 
-const SayfaBaglami = createContext<{ yon: SayfaYonu; geri: () => void } | null>(null);
+/** The page or sheet a component is drawn in: where it came from and its way back. */
+export const SayfaBaglami = createContext<{ yon: SayfaYonu; geri: () => void } | null>(null);
 
 /** True while any page, sheet or dialog is open over the home shell. */
 export function useUstteBirSeyVar(): boolean {
   return useSyncExternalStore(yiginiDinle, () => acikSayisi() > 0);
 }
 
-const sarici = (el: Element) =>
-  (el.shadowRoot ?? el).querySelector<HTMLElement>('.modal-wrapper') ?? (el as HTMLElement);
-
-/** A page slides in over 280 ms and out over 200 ms, from its side. */
-function kayma(yon: SayfaYonu, giris: boolean) {
-  const disarida = yon === 'sag' ? 'translateX(100%)' : 'translateY(100%)';
-  return (el: HTMLElement) =>
-    createAnimation()
-      .addElement(sarici(el))
-      .duration(giris ? 280 : 200)
-      .easing(giris ? 'cubic-bezier(0.2, 0, 0, 1)' : 'cubic-bezier(0.3, 0, 1, 1)')
-      .fromTo(
-        'transform',
-        giris ? disarida : 'translate(0, 0)',
-        giris ? 'translate(0, 0)' : disarida,
-      );
+function dinle(d: () => void): () => void {
+  dinleyiciler.add(d);
+  return () => dinleyiciler.delete(d);
 }
 
-const hareketler = {
-  sag: { giris: kayma('sag', true), cikis: kayma('sag', false) },
-  alt: { giris: kayma('alt', true), cikis: kayma('alt', false) },
-};
+/** What is open, for the drawing: the same list until something opens or closes. */
+export function useAcikSayfalar(): AcikSayfa[] {
+  return useSyncExternalStore(dinle, () => sayfalar);
+}
+
+/** Called by the drawing once a page or sheet is off the screen: its caller gets the answer. */
+export function sayfaGitti(s: AcikSayfa): void {
+  sayfalar = sayfalar.filter((x) => x.id !== s.id);
+  degisti();
+  s.bitti(s.sonuc);
+}
+
+const SayfaCizici = sonraYuklenen(() => import('./sayfa_cizici').then((m) => m.SayfaCizici));
 
 /** Draws every open page and sheet; placed once inside the app frame. */
 export function SayfaYigini({ hataBildir }: { hataBildir?: (h: unknown, b: ErrorInfo) => void }) {
-  const acik = useSyncExternalStore(
-    (d) => {
-      dinleyiciler.add(d);
-      return () => dinleyiciler.delete(d);
-    },
-    () => sayfalar,
-  );
-  const ustteki = acik.findLast((s) => !s.kapaniyor);
-  return acik.map((s) => {
-    const sayfa = s.kirilmalar === null;
-    return (
-      <IonModal
-        key={s.id}
-        isOpen={!s.kapaniyor}
-        className={sayfa ? 'tam-sayfa' : s.icerikKadar ? 'alt-sayfa icerik-kadar' : 'alt-sayfa'}
-        inert={s !== ustteki && !s.kapaniyor}
-        {...(sayfa
-          ? { enterAnimation: hareketler[s.yon].giris, leaveAnimation: hareketler[s.yon].cikis }
-          : {
-              breakpoints: s.kirilmalar!,
-              initialBreakpoint: s.baslangic,
-              handle: true,
-              expandToScroll: !s.altiSabit,
-            })}
-        onWillDismiss={() => s.geri()}
-        onDidDismiss={() =>
-          // After the toolkit has taken the page's content down in this same event.
-          setTimeout(() => {
-            sayfalar = sayfalar.filter((x) => x.id !== s.id);
-            degisti();
-            s.bitti(s.sonuc);
-          })
-        }
-      >
-        <SayfaBaglami.Provider value={{ yon: s.yon, geri: s.geri }}>
-          <HataSiniri bildir={hataBildir}>{s.icerik}</HataSiniri>
-        </SayfaBaglami.Provider>
-      </IonModal>
-    );
-  });
-}
-
-/**
- * The standard body of a page: the top bar with the way back (an arrow, or a close button
- * on a page that came up from the bottom), the title and what goes on the right, and the
- * scrolling content under it.
- */
-export function Sayfa({
-  baslik,
-  sagda,
-  children,
-}: {
-  baslik: ReactNode;
-  sagda?: ReactNode;
-  children?: ReactNode;
-}) {
-  const baglam = useContext(SayfaBaglami);
-  const yon = baglam?.yon ?? 'sag';
   return (
-    <>
-      <IonHeader className="sayfa-basligi">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              fill="clear"
-              className="sayfa-geri"
-              aria-label={yon === 'alt' ? 'Kapat' : 'Geri'}
-              onClick={() => baglam?.geri()}
-            >
-              <Ikon ad={yon === 'alt' ? 'close' : 'arrow_back'} renk="#ffffff" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{baslik}</IonTitle>
-          {sagda !== undefined && <IonButtons slot="end">{sagda}</IonButtons>}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="sayfa-icerigi">{children}</IonContent>
-    </>
+    <Suspense fallback={null}>
+      <SayfaCizici hataBildir={hataBildir} />
+    </Suspense>
   );
 }
 

@@ -3,4 +3,5 @@
 export * from './bicim';
 export * from './diyalog';
 export * from './gezinti';
+export * from './sayfa';
 export * from './kancalar';
