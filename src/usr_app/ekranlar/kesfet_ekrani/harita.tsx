@@ -4,17 +4,11 @@
 // pictures drawn once per look. Loaded after the first paint, with the map library.
 import { useEffect, useRef, useState } from 'react';
 import type { Salon } from '../../../data/usr_salon_kurallari';
-import {
-  haritaAc,
-  type HaritaGorunumu,
-  type HaritaKamerasi,
-  type HaritaNoktasi,
-} from '../../../platform/harita';
+import { haritaAc, type HaritaGorunumu, type HaritaNoktasi } from '../../../platform/harita';
 import { yapilandirma } from '../../yapilandirma';
 import type { UsrVeri } from '../../veri';
 import { useGorunurMu } from '../ortak';
 import { isaretler, type Isaret, type ResimTarifi } from './harita_isaretleri';
-import { kullaniciKonumu } from './konum';
 import type { SalonOzeti } from './salon_ozeti';
 import { haritaStili } from './harita_stili';
 import { ikonCiz, RESIM_OLCEGI } from './ikon_cizimi';
@@ -33,14 +27,14 @@ export function altDolgu(secili: Salon | null): number {
 /**
  * The pictures of one screen: each look is drawn at most once (a key is never tried again,
  * even when its drawing gave nothing), and a finished drawing rebuilds the map so the
- * markers waiting for it appear.
+ * markers waiting for it appear. Pictures are asked for only once the map is there.
  */
 class ResimDeposu {
   readonly hazirlanan = new Set<string>();
   readonly ikonlar = new Set<string>();
+  harita: HaritaGorunumu | null = null;
 
   constructor(
-    private readonly harita: () => HaritaGorunumu | null,
     private readonly gorunurMu: () => boolean,
     private readonly cizildi: () => void,
   ) {}
@@ -55,7 +49,7 @@ class ResimDeposu {
 
   private async ciz(tarif: ResimTarifi): Promise<void> {
     const png = await ikonCiz(tarif);
-    const h = this.harita();
+    const h = this.harita;
     if (png === null || h === null || !this.gorunurMu()) return;
     await h.resimEkle(tarif.anahtar, png, RESIM_OLCEGI);
     if (!this.gorunurMu()) return;
@@ -69,6 +63,8 @@ export interface HaritaOzellikleri {
   liste: readonly SalonOzeti[];
   seciliId: string | null;
   secili: Salon | null;
+  /** The user's position, or null while unknown. */
+  konum: HaritaNoktasi | null;
   /** A hall tapped (its id) or the selection cleared (null). */
   sec: (id: string | null) => void;
   /** The camera when the map was first built. */
@@ -80,32 +76,22 @@ export default function Harita({
   liste,
   seciliId,
   secili,
+  konum,
   sec,
   baslangic,
 }: HaritaOzellikleri) {
   const kap = useRef<HTMLDivElement>(null);
   const gorunurMu = useGorunurMu();
   const [harita, setHarita] = useState<HaritaGorunumu | null>(null);
-  const haritaRef = useRef<HaritaGorunumu | null>(null);
   const [zoom, setZoom] = useState(BASLANGIC_ZOOM);
-  const [, setCizim] = useState(0);
-  const kamera = useRef<{ hedef: HaritaKamerasi | null; konumaGidildi: boolean; zoom: number }>({
-    hedef: null,
-    konumaGidildi: false,
-    zoom: BASLANGIC_ZOOM,
+  const [cizim, setCizim] = useState(0);
+  const [resimler] = useState(() => new ResimDeposu(gorunurMu, () => setCizim((n) => n + 1)));
+  // What the map's callbacks need, kept current after every build.
+  const son = useRef({ sec, isaretler: new Map<string, Isaret>(), zoom: BASLANGIC_ZOOM });
+  const konumaGidildi = useRef(false);
+  useEffect(() => {
+    son.current.sec = sec;
   });
-  const [resimler] = useState(
-    () =>
-      new ResimDeposu(
-        () => haritaRef.current,
-        gorunurMu,
-        () => setCizim((n) => n + 1),
-      ),
-  );
-  const isaretRef = useRef(new Map<string, Isaret>());
-  const secRef = useRef(sec);
-  secRef.current = sec;
-  const konum = kullaniciKonumu(veri);
 
   // The map is made once; the screen outlives tab switches, so it lives as long as the screen.
   useEffect(() => {
@@ -124,32 +110,28 @@ export default function Harita({
       },
       {
         hareket(k) {
-          kamera.current.hedef = k;
-          kamera.current.zoom = k.zoom;
+          son.current.zoom = k.zoom;
         },
         durdu(k) {
           if (!acik) return;
+          // The markers are regrouped for the zoom at rest; the search centre follows.
           setZoom(k.zoom);
           veri.bolgeAyarla(k.enlem, k.boylam);
         },
         isaretDokunuldu(id) {
-          const i = isaretRef.current.get(id);
-          if (i === undefined) return;
+          const i = son.current.isaretler.get(id);
+          if (i === undefined || gorunum === null) return;
           if (i.salonId === undefined) {
             // A group: clear the selection and zoom in on it.
-            secRef.current(null);
-            haritaRef.current?.git({
-              enlem: i.enlem,
-              boylam: i.boylam,
-              zoom: kamera.current.zoom + 2,
-            });
+            son.current.sec(null);
+            gorunum.git({ enlem: i.enlem, boylam: i.boylam, zoom: son.current.zoom + 2 });
           } else {
-            secRef.current(i.salonId);
-            haritaRef.current?.git({ enlem: i.enlem, boylam: i.boylam, zoom: kamera.current.zoom });
+            son.current.sec(i.salonId);
+            gorunum.git({ enlem: i.enlem, boylam: i.boylam, zoom: son.current.zoom });
           }
         },
         bosDokunuldu() {
-          secRef.current(null);
+          son.current.sec(null);
         },
       },
     ).then((g) => {
@@ -158,44 +140,46 @@ export default function Harita({
         return;
       }
       gorunum = g;
-      haritaRef.current = g;
+      resimler.harita = g;
       setHarita(g);
     });
     return () => {
       acik = false;
-      haritaRef.current = null;
+      resimler.harita = null;
       gorunum?.kapat();
     };
     // The initial camera is taken at the first build only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The camera goes to the user once, the first time both the map and a position exist.
+  // The camera goes to the user once, the first time both the map and a position exist;
+  // later positions do not pull it back.
   useEffect(() => {
-    if (harita === null || konum === null || kamera.current.konumaGidildi) return;
-    kamera.current.konumaGidildi = true;
+    if (harita === null || konum === null || konumaGidildi.current) return;
+    konumaGidildi.current = true;
     harita.git({ ...konum, zoom: KONUM_ZOOM });
-  });
+  }, [harita, konum]);
 
-  useEffect(() => harita?.kullanici(konum), [harita, konum?.enlem, konum?.boylam]); // eslint-disable-line react-hooks/exhaustive-deps
+  const enlem = konum?.enlem ?? null;
+  const boylam = konum?.boylam ?? null;
+  useEffect(() => {
+    harita?.kullanici(enlem !== null && boylam !== null ? { enlem, boylam } : null);
+  }, [harita, enlem, boylam]);
 
-  useEffect(() => harita?.dolgu({ ust: UST_DOLGU, alt: altDolgu(secili) }), [harita, secili]);
+  const alt = altDolgu(secili);
+  useEffect(() => harita?.dolgu({ ust: UST_DOLGU, alt }), [harita, alt]);
 
-  // Regrouped at every rebuild: the list, the selection, the zoom at rest or a new picture.
-  // Pictures are asked for only once there is a map to take them.
-  const isaretListesi =
-    harita === null
-      ? []
-      : isaretler(liste, {
-          zoom,
-          seciliId,
-          simdi: Date.now(),
-          hazir: resimler.hazir,
-          iste: resimler.iste,
-        });
+  // Regrouped whenever the list, the selection, the zoom at rest or the pictures change.
   useEffect(() => {
     if (harita === null) return;
-    isaretRef.current = new Map(isaretListesi.map((i) => [i.id, i]));
+    const isaretListesi = isaretler(liste, {
+      zoom,
+      seciliId,
+      simdi: Date.now(),
+      hazir: resimler.hazir,
+      iste: resimler.iste,
+    });
+    son.current.isaretler = new Map(isaretListesi.map((i) => [i.id, i]));
     harita.isaretler(
       isaretListesi.map((i) => ({
         id: i.id,
@@ -205,7 +189,7 @@ export default function Harita({
         sira: i.sira,
       })),
     );
-  });
+  }, [harita, liste, zoom, seciliId, cizim, resimler]);
 
   // The map library makes its container `position: relative`: it gets a box of its own.
   return (
@@ -213,7 +197,7 @@ export default function Harita({
       className="kesfet-harita"
       role="region"
       aria-label="Harita"
-      style={{ ['--kesfet-alt-dolgu' as string]: `${altDolgu(secili)}px` }}
+      style={{ ['--kesfet-alt-dolgu' as string]: `${alt}px` }}
     >
       <div ref={kap} className="kesfet-harita-ic" />
     </div>

@@ -116,6 +116,7 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
             liste={gosterilen}
             seciliId={seciliId}
             secili={secili}
+            konum={konum}
             sec={setSeciliId}
             baslangic={baslangic}
           />

@@ -90,9 +90,7 @@ export function HaritaKarti({
             Yol tarifi
           </button>
         )}
-        {veri.randevuAcik(salon) && (
-          <GecisDugme yazi="Randevu al" yukseklik={46} basinca={randevu} />
-        )}
+        {randevuAcik && <GecisDugme yazi="Randevu al" yukseklik={46} basinca={randevu} />}
         {salon.modul('sira') && (
           <button type="button" className="koyu-dugme" onClick={sira}>
             Sıraya gir
