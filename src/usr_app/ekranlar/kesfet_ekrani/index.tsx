@@ -11,7 +11,6 @@ import type { UsrVeri } from '../../veri';
 import { useGorunurMu, useVeri } from '../ortak';
 import { randevuAc, salonAc } from '../salon_ekrani/ac';
 import { KesfetDurumu } from './durum';
-import { istekAc, siraya } from './sira';
 import { useKesfetVerisi } from './kesfet_verisi';
 import { VARSAYILAN_MERKEZ } from './konum';
 import { canliYazi, filtreSayisi, ozetYazisi, type KesfetSuzgeci } from './suzgecler';
@@ -194,8 +193,12 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
                 veri={veri}
                 salon={secili}
                 ac={ac}
-                randevu={() => void istekAc(veri, gorunurMu, () => randevuAc(veri, secili))}
-                sira={() => void siraya(veri, secili, gorunurMu)}
+                randevu={() =>
+                  void import('./sira').then((m) =>
+                    m.istekAc(veri, gorunurMu, () => randevuAc(veri, secili)),
+                  )
+                }
+                sira={() => void import('./sira').then((m) => m.siraya(veri, secili, gorunurMu))}
               />
             </Suspense>
           )}

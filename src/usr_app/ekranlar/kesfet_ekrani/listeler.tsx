@@ -2,7 +2,7 @@
 // filter. Both follow the store and the screen's filter while open, so a reload or a tap
 // shows at once.
 import { useSyncExternalStore } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { Hap } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
@@ -10,13 +10,8 @@ import { altSayfaAc, useVeri } from '../ortak';
 import type { KesfetDurumu } from './durum';
 import { useKesfetVerisi } from './kesfet_verisi';
 import { SalonKarti, TurnuvaGonderi } from './salon_kartlari';
-import {
-  cevapDegistir,
-  olanakBolumleri,
-  olanakCevaplari,
-  ozetYazisi,
-  turnuvalar,
-} from './suzgecler';
+import { cevapDegistir, olanakBolumleri, olanakCevaplari, turnuvalar } from './liste_kurallari';
+import { ozetYazisi } from './suzgecler';
 import './listeler.css';
 
 const EN_FAZLA_TURNUVA = 8;
@@ -117,7 +112,7 @@ function FiltreSayfasi({
           ))}
         </div>
       </IonContent>
-      <IonFooter className="kesfet-filtre-alt">
+      <div className="kesfet-filtre-alt">
         <button
           type="button"
           className="kesfet-temizle"
@@ -128,7 +123,7 @@ function FiltreSayfasi({
         <button type="button" className="kesfet-goster" onClick={() => kapat()}>
           {adet} salonu göster
         </button>
-      </IonFooter>
+      </div>
     </>
   );
 }

@@ -95,8 +95,8 @@ export function sayfaAc<T = void>(
  * be dragged between `kirilmalar`; a swipe down, a tap outside and the back action close
  * it with undefined. `icerikKadar` makes the sheet as tall as its content, up to the
  * screen (taller content scrolls); the breakpoints are then shares of that height.
- * `altiSabit` keeps an `IonFooter` of the sheet in sight at every breakpoint: the content
- * then scrolls at once, and only the handle drags the sheet higher.
+ * `altiSabit` keeps what follows the sheet's `IonContent` in sight at every breakpoint:
+ * the content then scrolls at once, and only the handle drags the sheet higher.
  */
 export function altSayfaAc<T = void>(
   ciz: (kapat: Kapat<T>) => ReactNode,
