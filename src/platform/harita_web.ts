@@ -48,6 +48,8 @@ export function webHaritasi(
     pitch: 0,
     bearing: 0,
     attributionControl: { compact: false },
+    // Markers appear and go at once, as the list beside them does; no 300 ms fade.
+    fadeDuration: 0,
     // Turkish names for the controls the map adds itself.
     locale: {
       'AttributionControl.ToggleAttribution': 'Kaynakları göster',
