@@ -14,6 +14,8 @@ export interface SalonAyarlari {
   yoklamaMs: number;
   /** How long the simulated staff take to answer a request, in ms. */
   cevapGecikmesiMs: number;
+  /** How often accounts of children and unapproved minors are looked for to delete, in ms. */
+  temizlikMs: number;
   /** Automatic answers for every hall; each hall can also be switched off on its own. */
   otomatik: boolean;
 }
@@ -38,6 +40,7 @@ export function ortamAyarlari(bulutAdresi?: string): SalonAyarlari {
     nabizMs: sayiAyari('SALON_NABIZ_MS', 5000),
     yoklamaMs: sayiAyari('SALON_YOKLAMA_MS', 1000),
     cevapGecikmesiMs: sayiAyari('SALON_CEVAP_GECIKMESI_MS', 3000),
+    temizlikMs: sayiAyari('SALON_TEMIZLIK_MS', 3_600_000),
     otomatik: process.env.SALON_OTOMATIK !== '0',
   };
 }

@@ -6,6 +6,7 @@ import { ortamAyarlari, type SalonAyarlari } from './ayarlar';
 import { SalonBulutu } from './baglanti';
 import { konsolYolu } from './konsol/yol';
 import { SalonTarafi } from './salon_tarafi';
+import { KucukHesaplar } from './kucuk_hesaplar';
 import { Simulator } from './simulator';
 import { salonVarMi, tohumla } from './tohum';
 import { VeliOnayi } from './veli_onayi';
@@ -22,6 +23,7 @@ export interface CalisanSalonTarafi {
   taraf: SalonTarafi;
   simulator: Simulator;
   veli: VeliOnayi;
+  kucukHesaplar: KucukHesaplar;
   kapat(): Promise<void>;
 }
 
@@ -41,7 +43,8 @@ export async function salonTarafiBaslat(
   if (secenek.tohum !== false && !(await salonVarMi(bulut.db))) await tohumla(bulut.db, saat());
   const taraf = new SalonTarafi(bulut, saat, secenek.rastgele);
   const veli = new VeliOnayi(bulut, saat);
-  const simulator = new Simulator(taraf, veli);
+  const kucukHesaplar = new KucukHesaplar(bulut, saat);
+  const simulator = new Simulator(taraf, veli, kucukHesaplar);
   calisan.yolEkle(
     konsolYolu({ taraf, simulator, veli, konsolAcik: geriDonguMu(calisan.ayarlar.host) }),
   );
@@ -51,6 +54,7 @@ export async function salonTarafiBaslat(
     taraf,
     simulator,
     veli,
+    kucukHesaplar,
     async kapat() {
       simulator.durdur();
       await simulator.bitmesiniBekle();

@@ -79,11 +79,12 @@ describe('parental consent', () => {
     }, `posta ${kime}`);
   }
 
+  // As a browser posts the page's form: the page sends no referrer, so its origin is "null".
   const form = (adres: string) => {
     const u = new URL(adres);
     return fetch(`${u.origin}${u.pathname}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'null' },
       body: u.searchParams.toString(),
     });
   };

@@ -1,13 +1,14 @@
 // The simulated staff: on a short beat it looks for new hall requests (through the
 // customers' request mirrors, which carry the status) and table requests, answers each
 // after the configured delay unless that hall (or the whole hall side) is switched to
-// manual, mails parents about consent requests, and on a slower beat moves every hall's
-// live state on. The official client cannot listen in REST mode, hence the polling.
+// manual, mails parents about consent requests, on a slower beat moves every hall's live
+// state on, and now and then deletes the accounts of children and unapproved minors. The official client cannot listen in REST mode, hence the polling.
 import { yollar } from '../src/data/sema';
 import { jStr } from '../src/core/json';
 import { belgeKimligiMi, KasaHatasi } from './is';
 import { kasaDurumuOku, kasaYolu } from './kasa_durumu';
 import type { SalonTarafi } from './salon_tarafi';
+import type { KucukHesaplar } from './kucuk_hesaplar';
 import type { VeliOnayi } from './veli_onayi';
 
 /** The answer to a request whose hall, or whose hall copy, is not there. */
@@ -37,16 +38,20 @@ export class Simulator {
   constructor(
     private readonly taraf: SalonTarafi,
     private readonly veli: VeliOnayi,
+    private readonly kucukHesaplar: KucukHesaplar,
   ) {}
 
   baslat(): void {
-    const { yoklamaMs, nabizMs } = this.taraf.bulut.ayarlar;
+    const { yoklamaMs, nabizMs, temizlikMs } = this.taraf.bulut.ayarlar;
     this.zamanlayicilar.push(
       setInterval(() => void this.tekil('yokla', () => this.yokla()), yoklamaMs),
     );
     this.zamanlayicilar.push(
       setInterval(() => void this.tekil('nabiz', () => this.nabiz()), nabizMs),
     );
+    const temizlik = () => void this.tekil('temizlik', () => this.kucukHesaplar.temizle());
+    this.zamanlayicilar.push(setInterval(temizlik, temizlikMs));
+    temizlik();
   }
 
   durdur(): void {

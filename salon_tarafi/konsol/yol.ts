@@ -375,9 +375,12 @@ export function konsolYolu(s: KonsolSecenekleri): Yol {
     // The cloud answers every origin; the till does not.
     istek.res.removeHeader('access-control-allow-origin');
     try {
-      if (!kendiKokeninden(istek)) throw new KasaHatasi(403, 'Başka bir siteden gelen istek.');
+      // A parent's answer is authorised by the mailed one-time token, not by where it comes
+      // from; and the consent page sends no referrer, so browsers post its form with
+      // "Origin: null".
       const veli = /^\/kasa\/veli\/([^/]+)$/.exec(yol);
       if (veli) return await veliYolu(s.veli, istek, yolParcasi(veli[1]));
+      if (!kendiKokeninden(istek)) throw new KasaHatasi(403, 'Başka bir siteden gelen istek.');
       if (!s.konsolAcik && !istek.sahip) {
         throw new KasaHatasi(403, 'Kasa konsolu yalnız yerel bağlantıda açılır.');
       }

@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
-import { ionicAyarlari } from '../features/shell/ionic_ayarlari';
+import { toolkitiKur } from '../features/shell/ionic_ayarlari';
 import { Izleme } from '../core/izleme';
 import { cevrimdisiKur } from '../platform/cevrimdisi';
 import { BulutIstemci } from './bulut_istemci';
@@ -11,7 +10,7 @@ import './stiller.css';
 
 async function main(): Promise<void> {
   // The toolkit first: the Material look everywhere, whatever the device, in Turkish.
-  setupIonicReact(ionicAyarlari);
+  toolkitiKur();
 
   // Error reporting next; its version lookup goes on in the background.
   void Izleme.baslat(yapilandirma);

@@ -78,7 +78,9 @@ export async function yeniKullanici(): Promise<BulutIstemci> {
     ayar: bulutUclari(bulutAdresi),
     oturumDosyasi: await webOturumDosyasi(),
   });
-  const eposta = `hesap${++sayac}.${Date.now()}@example.com`;
+  // Every browser test file signs up on the same cloud, each counting from 1: the random
+  // part keeps two files from taking the same address in the same millisecond.
+  const eposta = `hesap${++sayac}.${Date.now()}.${crypto.randomUUID().slice(0, 8)}@example.com`;
   const hata = await istemci.kayitOl(eposta, 'gizli-sifre');
   if (hata !== null) throw new Error(hata);
   return istemci;

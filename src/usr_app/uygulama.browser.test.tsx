@@ -5,14 +5,13 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as alertTanimla } from '@ionic/core/components/ion-alert.js';
 import { afterEach, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { setupIonicReact } from '@ionic/react';
-import { ionicAyarlari } from '../features/shell/ionic_ayarlari';
+import { toolkitiKur } from '../features/shell/ionic_ayarlari';
 import { BulutIstemci } from './bulut_istemci';
 import { UsrUygulama } from './uygulama';
 import './stiller.css';
 import { bulutUclari } from './yapilandirma';
 
-setupIonicReact(ionicAyarlari);
+toolkitiKur();
 let kapat = () => {};
 afterEach(async () => {
   for (const o of document.querySelectorAll<HTMLIonAlertElement>('ion-alert')) await o.dismiss();

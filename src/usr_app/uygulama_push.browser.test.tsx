@@ -3,12 +3,11 @@
 // the new notification), and a tap on it brings up the Account tab.
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { setupIonicReact } from '@ionic/react';
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { cdp, commands, page } from 'vitest/browser';
 import { Zaman } from '../core/zaman';
 import { yollar } from '../data/sema';
-import { ionicAyarlari } from '../features/shell/ionic_ayarlari';
+import { toolkitiKur } from '../features/shell/ionic_ayarlari';
 import { webPush } from '../platform/push_web';
 import { PUSH_DURUMLARI, PushYoneticisi } from './push';
 import {
@@ -22,7 +21,7 @@ import {
 import { UsrUygulama } from './uygulama';
 import './stiller.css';
 
-setupIonicReact(ionicAyarlari);
+toolkitiKur();
 const oturum = cdp();
 const { targetInfo } = await oturum.send('Target.getTargetInfo');
 

@@ -26,6 +26,12 @@ export const yapilandirma = {
   webApiAnahtari: ortam.VITE_WEB_API_ANAHTARI ?? 'yerel-anahtar',
   googleIstemciKimligi:
     ortam.VITE_GOOGLE_ISTEMCI_KIMLIGI ?? 'yerel-istemci.apps.googleusercontent.com',
+  /**
+   * The development Google account chooser; empty (a build whose identity service is not the
+   * local cloud) means Google Identity Services with the client id above.
+   */
+  googleSecici:
+    ortam.VITE_GOOGLE_SECICI ?? (ortam.VITE_KIMLIK_TABANI ? '' : `${bulut}/_yerel/google/`),
   /** Firestore REST base: https://firestore.googleapis.com in production. */
   firestoreTabani: ortam.VITE_FIRESTORE_TABANI ?? yerel.firestoreTabani,
   /** Identity Toolkit base: https://identitytoolkit.googleapis.com in production. */

@@ -3,14 +3,14 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import type { ReactNode } from 'react';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { ionicAyarlari } from './ionic_ayarlari';
+import { IonApp } from '@ionic/react';
+import { toolkitiKur } from './ionic_ayarlari';
 import { TemaBaglami } from './tema_baglami';
 import { temaDegiskenleri } from './theme';
 import { UsrTema } from '../../usr_app/tema';
 import '../../usr_app/stiller.css';
 
-setupIonicReact(ionicAyarlari);
+toolkitiKur();
 const tema = UsrTema.tema();
 let kok: { root: Root; kap: HTMLElement } | null = null;
 

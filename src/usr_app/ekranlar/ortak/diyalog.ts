@@ -1,7 +1,6 @@
 // The yes/no dialog and the short message at the bottom of the screen.
 import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as alertTanimla } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as toastTanimla } from '@ionic/core/components/ion-toast.js';
 import { cikar, ekle } from './geri_yigini';
 /**
  * Asks a yes/no question. True only when the filled button was pressed; "Vazgeç", a tap
@@ -34,7 +33,8 @@ let bildirimKuyrugu: Promise<void> = Promise.resolve();
 /** Shows `yazi` at the bottom of the screen; messages that arrive meanwhile wait their turn. */
 export function bildir(yazi: string): Promise<void> {
   const sira = bildirimKuyrugu.then(async () => {
-    toastTanimla();
+    // The message element loads on first use: it is no part of the first download.
+    (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
     const mesaj = await toastController.create({
       message: yazi,
       duration: bildirimSuresi(yazi),

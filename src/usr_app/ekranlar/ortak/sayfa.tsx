@@ -1,6 +1,13 @@
 // The standard page body: top bar with the way back, title, and scrolling content.
 import { useContext, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '../../../features/shell/ekran_bilesenleri';
 import { Ikon } from '../../../features/shell/bilesenler';
 import { SayfaBaglami } from './gezinti';
 

@@ -1,0 +1,90 @@
+// Ionic's components for what loads after the first paint: page bodies, forms, buttons.
+// `@ionic/react` keeps every component wrapper in one module, which the first download
+// holds for the shell; a component imported from there by a later screen takes its
+// element code into the first download too. These wrappers are built the same way (the
+// same runtime, event names and types) but load with the screens that import them.
+// Never import this file from the shell or from a module the shell imports.
+import React from 'react';
+import type * as Ion from '@ionic/react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import * as buton from '@ionic/core/components/ion-button.js';
+import * as butonlar from '@ionic/core/components/ion-buttons.js';
+import * as kutu from '@ionic/core/components/ion-checkbox.js';
+import * as icerik from '@ionic/core/components/ion-content.js';
+import * as baslik from '@ionic/core/components/ion-header.js';
+import * as alan from '@ionic/core/components/ion-input.js';
+import * as secim from '@ionic/core/components/ion-select.js';
+import * as secenek from '@ionic/core/components/ion-select-option.js';
+import * as donen from '@ionic/core/components/ion-spinner.js';
+import * as ad from '@ionic/core/components/ion-title.js';
+import * as cubuk from '@ionic/core/components/ion-toolbar.js';
+
+/** A React wrapper of an Ionic element, typed as `@ionic/react`'s own wrapper `T`. */
+function sar<T>(
+  tagName: string,
+  elementClass: { prototype: HTMLElement; new (): HTMLElement },
+  defineCustomElement: () => void,
+  events: Record<string, string> = {},
+): T {
+  return createComponent({ tagName, elementClass, react: React, events, defineCustomElement }) as T;
+}
+
+const odak = { onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' };
+const degisim = { onIonChange: 'ionChange', ...odak };
+
+export const IonButton = sar<typeof Ion.IonButton>(
+  'ion-button',
+  buton.IonButton,
+  buton.defineCustomElement,
+  odak,
+);
+export const IonButtons = sar<typeof Ion.IonButtons>(
+  'ion-buttons',
+  butonlar.IonButtons,
+  butonlar.defineCustomElement,
+);
+export const IonCheckbox = sar<typeof Ion.IonCheckbox>(
+  'ion-checkbox',
+  kutu.IonCheckbox,
+  kutu.defineCustomElement,
+  degisim,
+);
+export const IonContent = sar<typeof Ion.IonContent>(
+  'ion-content',
+  icerik.IonContent,
+  icerik.defineCustomElement,
+  { onIonScrollStart: 'ionScrollStart', onIonScroll: 'ionScroll', onIonScrollEnd: 'ionScrollEnd' },
+);
+export const IonHeader = sar<typeof Ion.IonHeader>(
+  'ion-header',
+  baslik.IonHeader,
+  baslik.defineCustomElement,
+);
+export const IonInput = sar<typeof Ion.IonInput>(
+  'ion-input',
+  alan.IonInput,
+  alan.defineCustomElement,
+  { onIonInput: 'ionInput', ...degisim },
+);
+export const IonSelect = sar<typeof Ion.IonSelect>(
+  'ion-select',
+  secim.IonSelect,
+  secim.defineCustomElement,
+  { onIonCancel: 'ionCancel', onIonDismiss: 'ionDismiss', ...degisim },
+);
+export const IonSelectOption = sar<typeof Ion.IonSelectOption>(
+  'ion-select-option',
+  secenek.IonSelectOption,
+  secenek.defineCustomElement,
+);
+export const IonSpinner = sar<typeof Ion.IonSpinner>(
+  'ion-spinner',
+  donen.IonSpinner,
+  donen.defineCustomElement,
+);
+export const IonTitle = sar<typeof Ion.IonTitle>('ion-title', ad.IonTitle, ad.defineCustomElement);
+export const IonToolbar = sar<typeof Ion.IonToolbar>(
+  'ion-toolbar',
+  cubuk.IonToolbar,
+  cubuk.defineCustomElement,
+);

@@ -1,0 +1,22 @@
+// The sign-in family's openers, for every other screen: small, so callers may import them
+// statically; the gate and the profile page load with their own chunk on first use.
+import type { UsrVeri } from '../../veri';
+import { hesapDurumu, hesapTamam } from './hesap_durumu';
+
+/**
+ * The login guard before any action a hall must be able to trace to a person. True at once
+ * for a signed-in, verified user with a complete profile (and, for a minor, a parent's
+ * consent); otherwise the sign-in gate comes up, and the answer is true only when it
+ * closed because nothing was missing any more. Closing it any other way gives false.
+ */
+export async function girisGerekli(veri: UsrVeri): Promise<boolean> {
+  if (hesapTamam(hesapDurumu(veri))) return true;
+  const { girisKapisiniAc } = await import('./index');
+  return girisKapisiniAc(veri);
+}
+
+/** Opens the "Bilgilerim" page (the profile form) and resolves when it is closed. */
+export async function profilDuzenle(veri: UsrVeri): Promise<void> {
+  const { profilSayfasiniAc } = await import('./index');
+  await profilSayfasiniAc(veri);
+}

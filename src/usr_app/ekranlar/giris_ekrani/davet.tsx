@@ -1,0 +1,37 @@
+// The Account tab's view for anyone who is not signed in, verified and complete: a line of
+// what the tab will hold and the way into the sign-in gate.
+import { GecisDugme } from '../../../features/shell/bilesenler';
+import type { BulutIstemci } from '../../bulut_istemci';
+import type { UsrVeri } from '../../veri';
+import { useVeri } from '../ortak/kancalar';
+import { girisGerekli } from './ac';
+import './davet.css';
+
+const oturumAcik = (i: BulutIstemci) => i.uid !== null && i.yenileme !== null;
+const dogrulanmis = (i: BulutIstemci) => i.dogrulandi;
+const profilTamam = (v: UsrVeri) => v.profilTamam;
+
+/** Whether the account view may be shown; false means the invitation. */
+export function useHesapTamam(veri: UsrVeri): boolean {
+  // Session fields are read from the client itself: it announces a verification or a
+  // sign-in before the store has anything new to say.
+  const girisli = useVeri(veri.istemci, oturumAcik);
+  const dogrulandi = useVeri(veri.istemci, dogrulanmis);
+  const tamam = useVeri(veri, profilTamam);
+  return girisli && dogrulandi && tamam;
+}
+
+export function HesapDavet({ veri }: { veri: UsrVeri }) {
+  const girisli = useVeri(veri.istemci, oturumAcik);
+  return (
+    <div className="giris-davet">
+      <p>Randevu, sıra, bakiye ve puanların burada görünür.</p>
+      {/* The tab draws itself again once the account is complete; the answer is not needed. */}
+      <GecisDugme
+        yazi={girisli ? 'Hesabımı tamamla' : 'Giriş yap'}
+        yukseklik={52}
+        basinca={() => void girisGerekli(veri)}
+      />
+    </div>
+  );
+}
