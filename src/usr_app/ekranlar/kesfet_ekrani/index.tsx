@@ -4,12 +4,10 @@
 // chip tap recomputes the list from the store, and the markers and the bottom area follow.
 // The first view is in the app's first chunk; the map, the cards and the sheets load after.
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import type { Salon } from '../../../data/usr_salon_kurallari';
 import { Ikon } from '../../../features/shell/bilesenler';
 import { UsrLogo } from '../../tema';
 import type { UsrVeri } from '../../veri';
 import { useGorunurMu, useVeri } from '../ortak';
-import { randevuAc, salonAc } from '../salon_ekrani/ac';
 import { KesfetDurumu } from './durum';
 import { useKesfetVerisi } from './kesfet_verisi';
 import { VARSAYILAN_MERKEZ } from './konum';
@@ -95,10 +93,9 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
     return ilk ? { enlem: ilk.enlem!, boylam: ilk.boylam! } : VARSAYILAN_MERKEZ;
   });
 
-  const ac = (s: Salon) => void salonAc(veri, s.id);
   const listeyiAc = async () => {
     const { listeAc } = await import('./listeler');
-    await listeAc(veri, durum, ac);
+    await listeAc(veri, durum);
   };
   const filtreler = async () => {
     const { filtreleriAc } = await import('./listeler');
@@ -192,12 +189,6 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
               <HaritaKarti
                 veri={veri}
                 salon={secili}
-                ac={ac}
-                randevu={() =>
-                  void import('./sira').then((m) =>
-                    m.istekAc(veri, gorunurMu, () => randevuAc(veri, secili)),
-                  )
-                }
                 sira={() => void import('./sira').then((m) => m.siraya(veri, secili, gorunurMu))}
               />
             </Suspense>

@@ -33,7 +33,8 @@ function salonGecisi(id: string): string {
  * The button that opens the hall's page; it covers the card, so a tap anywhere but on one
  * of the card's own buttons opens the page.
  */
-function KartiAc({ salon, ac }: { salon: Salon; ac: (s: Salon) => void }) {
+function KartiAc({ salon, ac }: { salon: Salon; ac?: (s: Salon) => void }) {
+  if (ac === undefined) return null;
   return (
     <button
       type="button"
@@ -53,8 +54,8 @@ export function HaritaKarti({
 }: {
   veri: UsrVeri;
   salon: Salon;
-  ac: (s: Salon) => void;
-  randevu: () => void;
+  ac?: (s: Salon) => void;
+  randevu?: () => void;
   sira: () => void;
 }) {
   const km = useVeri(veri, (v) => v.uzaklik(salon));
@@ -90,7 +91,9 @@ export function HaritaKarti({
             Yol tarifi
           </button>
         )}
-        {randevuAcik && <GecisDugme yazi="Randevu al" yukseklik={46} basinca={randevu} />}
+        {randevuAcik && randevu !== undefined && (
+          <GecisDugme yazi="Randevu al" yukseklik={46} basinca={randevu} />
+        )}
         {salon.modul('sira') && (
           <button type="button" className="koyu-dugme" onClick={sira}>
             Sıraya gir
@@ -125,7 +128,7 @@ export function SalonKarti({
 }: {
   veri: UsrVeri;
   salon: Salon;
-  ac: (s: Salon) => void;
+  ac?: (s: Salon) => void;
 }) {
   const km = useVeri(veri, (v) => v.uzaklik(salon));
   const favori = useVeri(veri, (v) => v.favoriler.includes(salon.id));
@@ -169,18 +172,25 @@ export function TurnuvaGonderi({
 }: {
   salon: Salon;
   turnuva: Belge;
-  ac: (s: Salon) => void;
+  ac?: (s: Salon) => void;
 }) {
   const odul = jStr(turnuva.odul);
   const alt = [jStr(salon.kayit.ad), 'kayıt açık', ...(odul !== '' ? [odul] : [])].join(' · ');
-  return (
-    <button type="button" className="turnuva-gonderi" onClick={() => ac(salon)}>
+  const icerik = (
+    <>
       <Ikon ad="emoji_events" boyut={40} renk="#ffffff" />
       <span className="turnuva-gonderi-yazi">
         <span className="turnuva-gonderi-ad">{jStr(turnuva.ad)}</span>
         <span className="turnuva-gonderi-alt">{alt}</span>
       </span>
-      <Ikon ad="chevron_right" boyut={26} renk="#ffffff" />
+      {ac !== undefined && <Ikon ad="chevron_right" boyut={26} renk="#ffffff" />}
+    </>
+  );
+  return ac === undefined ? (
+    <div className="turnuva-gonderi">{icerik}</div>
+  ) : (
+    <button type="button" className="turnuva-gonderi" onClick={() => ac(salon)}>
+      {icerik}
     </button>
   );
 }
