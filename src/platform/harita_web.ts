@@ -57,6 +57,8 @@ export function webHaritasi(
     },
   });
   harita.setPadding({ top: ayar.dolgu.ust, bottom: ayar.dolgu.alt, left: 0, right: 0 });
+  let istenenDolgu = ayar.dolgu;
+  let dolguBekliyor = false;
 
   const kamera = (): HaritaKamerasi => {
     const m = harita.getCenter();
@@ -115,7 +117,22 @@ export function webHaritasi(
           harita.easeTo({ center: [hedef.boylam, hedef.enlem], zoom: hedef.zoom });
         },
         dolgu(d) {
-          harita.setPadding({ top: d.ust, bottom: d.alt, left: 0, right: 0 });
+          // A change of padding is itself a camera move: made during another, it would stop
+          // that one (the jump to the user, the glide to a tapped hall), so it waits for it.
+          istenenDolgu = d;
+          if (dolguBekliyor) return;
+          const uygula = () => {
+            dolguBekliyor = false;
+            const p = harita.getPadding();
+            if (p.top === istenenDolgu.ust && p.bottom === istenenDolgu.alt) return;
+            harita.easeTo({
+              padding: { top: istenenDolgu.ust, bottom: istenenDolgu.alt, left: 0, right: 0 },
+              duration: 200,
+            });
+          };
+          if (!harita.isMoving()) return uygula();
+          dolguBekliyor = true;
+          harita.once('moveend', uygula);
         },
         kullanici(konum) {
           kaynak(KULLANICI_KAYNAGI).setData(topluluk(konum === null ? [] : [nokta(konum)]));

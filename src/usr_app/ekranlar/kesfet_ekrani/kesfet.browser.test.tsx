@@ -14,6 +14,7 @@ import {
 import { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { gecmisOturdu } from '../ortak/geri_yigini';
+import { isaretNoktasi } from './harita_sinamasi';
 import { KesfetEkrani } from './index';
 
 // Halls of a region no other test writes to, so the region query brings only these.
@@ -101,28 +102,11 @@ const ozet = () => document.querySelector('.kesfet-ozet-yazi')?.textContent ?? n
 const kart = () => document.querySelector('.harita-karti');
 const tuval = () => document.querySelector<HTMLCanvasElement>('.maplibregl-canvas');
 
-/**
- * Where a point is on screen for a camera at `merkez` and `zoom` (512-pixel tiles), with the
- * padding of the screen: 170 at the top, `alt` at the bottom.
- */
-function ekranNoktasi(
+const ekranNoktasi = (
   nokta: { enlem: number; boylam: number },
   merkez: { enlem: number; boylam: number },
   zoom: number,
-  alt = 124,
-) {
-  const dunya = 512 * 2 ** zoom;
-  const x = (b: number) => (dunya * (b + 180)) / 360;
-  const y = (e: number) =>
-    (dunya * (1 - Math.log(Math.tan(Math.PI / 4 + (e * Math.PI) / 360)) / Math.PI)) / 2;
-  const ortaX = innerWidth / 2;
-  const ortaY = 170 + (innerHeight - 170 - alt) / 2;
-  // The picture stands on its anchor: the middle of its body is some 26 pixels up.
-  return {
-    x: ortaX + x(nokta.boylam) - x(merkez.boylam),
-    y: ortaY + y(nokta.enlem) - y(merkez.enlem) - 26,
-  };
-}
+) => isaretNoktasi(nokta, merkez, zoom, { genislik: innerWidth, yukseklik: innerHeight });
 
 /**
  * Taps the map at `yer` until `sonra` holds: a marker appears once its picture is drawn, and
@@ -230,9 +214,10 @@ describe('KesfetEkrani', () => {
     await expect
       .element(page.getByRole('article', { name: 'Liman Net' }))
       .toHaveTextContent('Canlı bilgi yok');
-    await expect
-      .element(page.getByRole('button', { name: /Tekken Kupası/ }))
-      .toHaveTextContent('Arena Alfa · kayıt açık · 1.000 TL');
+    const gonderiler = [...document.querySelectorAll('ion-modal .turnuva-gonderi')];
+    expect(gonderiler.map((g) => g.textContent)).toEqual([
+      expect.stringContaining('Tekken KupasıArena Alfa · kayıt açık · 1.000 TL'),
+    ]);
   });
 
   it('the filter sheet offers the differing answers, filters at once and clears', async () => {
