@@ -37,12 +37,28 @@ async function veliCevaplar(page: Page, bulut: string, veli: string, karar: stri
   await kutu.close();
 }
 
+/** Taps `yazi` and gives the address of the browser tab it opened. */
+async function acilanSekme(page: Page, yazi: string): Promise<string> {
+  const sekme = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: yazi }).click();
+  const acilan = await sekme;
+  await acilan.waitForLoadState();
+  const adres = acilan.url();
+  await acilan.close();
+  return adres;
+}
+
 test('an adult creates an account, verifies it and completes the profile', async ({
   page,
   bulut,
 }) => {
   await hesapSekmesi(page);
+  await dugme(page, 'Giriş yap').click();
+  expect(await acilanSekme(page, 'Sözleşmeler ve yasal metinler')).toBe(`${bulut}/yasal/`);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await hesapAc(page, bulut, yeniEposta('yetiskin'));
+  expect(await acilanSekme(page, 'Kullanım Koşulları ve Aydınlatma Metni')).toBe(`${bulut}/yasal/`);
   await profilDoldur(page, 1990);
   // The gate closed by itself and the tab shows the account, not the invitation.
   await expect(page.getByText(davet)).toBeHidden();

@@ -34,9 +34,14 @@ test('a person answers requests and runs the tables from the till console', asyn
   await sahip.db.doc(kasaYolu(SALON)).set({ ...yeniKasaDurumu(), otomatik: false } as never);
   const ali = await Musteri.kaydol({ adres: bulut, proje: sahip.ayarlar.proje }, 'Ali Yılmaz');
 
+  const konsolHatalari: string[] = [];
+  page.on('console', (m) => void (m.type() === 'error' && konsolHatalari.push(m.text())));
   await page.goto(`${bulut}/kasa/#${SALON}`);
   await expect(page.locator('#salon-ad')).toHaveText('Konsol Salonu');
   await expect(page.locator('#otomatik')).not.toBeChecked();
+  // No app customer has been at this hall yet: the notification form says why it is not there.
+  await expect(page.locator('#bildirim-yok')).toContainText('uygulama müşterisi yok');
+  await expect(page.locator('#bildirim-formu')).toBeHidden();
 
   // A refused request carries the person's answer.
   const sira = await ali.istek(SALON, 'sira', { bos: true }, { ozet: 'Sıraya girme' });
@@ -80,6 +85,8 @@ test('a person answers requests and runs the tables from the till console', asyn
   await expect(page.locator('#salon-sayilar')).toContainText('0/2 masa boş');
 
   const form = page.locator('#bildirim-formu');
+  await expect(page.locator('#bildirim-yok')).toBeHidden();
+  await expect(form.getByLabel('Müşteri')).toHaveValue(ali.uid);
   await form.getByPlaceholder('Başlık').fill('Hoş geldin');
   await form.getByPlaceholder('Metin').fill('İlk çay bizden.');
   await form.getByRole('button', { name: 'Gönder' }).click();
@@ -98,5 +105,19 @@ test('a person answers requests and runs the tables from the till console', asyn
   await expect
     .poll(async () => (await sahip.db.doc(kasaYolu(SALON)).get()).get('canli'))
     .toBe(false);
+
+  // What the last action said belongs to this hall: another hall starts with an empty line.
+  await expect(page.locator('#durum')).toHaveText('Kaydedildi.');
+  const baska = await page
+    .locator('#salon option')
+    .evaluateAll((s, id) => (s as HTMLOptionElement[]).find((o) => o.value !== id)!.value, SALON);
+  await page.locator('#salon').selectOption(baska);
+  await expect(page.locator('#salon-ad')).not.toHaveText('Konsol Salonu');
+  await expect(page.locator('#durum')).toHaveText('');
+
+  // The cloud's port has an icon, so no page of it logs a missing one.
+  const simge = await page.request.get(`${bulut}/favicon.ico`);
+  expect([simge.status(), simge.headers()['content-type']]).toEqual([200, 'image/png']);
+  expect(konsolHatalari).toEqual([]);
   await sahip.kapat();
 });

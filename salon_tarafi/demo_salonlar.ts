@@ -321,6 +321,7 @@ function acilisOturumlari(k: Kurucu, masalar: Belge[], hepsi: boolean): Record<s
       kalemler: k.olasi(0.4) ? [{ ad: '2× Çay', tutar: 3000 }] : [],
       bilardo: null,
       uyarildi: false,
+      elleAcildi: false,
     };
   }
   return oturumlar;

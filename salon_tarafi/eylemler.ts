@@ -31,6 +31,8 @@ export interface Musteri {
   /** Planned minutes; 0 for open-ended play. */
   sureDk: number;
   oyun?: string;
+  /** Seated by a person at the till console, not by the simulator. */
+  elle?: boolean;
 }
 
 function oturum(is: Is, masaId: string): { masa: Belge; o: Oturum } {
@@ -146,6 +148,7 @@ export async function oturt(is: Is, masaId: string, m: Musteri): Promise<Oturum>
     kalemler: [],
     bilardo: bilardoBaslat(is, masa, m.ad, m.oyun ?? ''),
     uyarildi: false,
+    elleAcildi: m.elle === true,
   };
   is.kasa.oturumlar[masaId] = o;
   if (m.uid) await musteriyeBagla(is, masaId, m.uid, m.ad);
@@ -161,10 +164,15 @@ export async function devral(is: Is, masaId: string, uid: string, ad: string): P
 }
 
 /** Seats a queued person at a table; an app user is told that the table is ready. */
-export async function siradanOturt(is: Is, siraId: string, masaId: string): Promise<void> {
+export async function siradanOturt(
+  is: Is,
+  siraId: string,
+  masaId: string,
+  elle = false,
+): Promise<void> {
   const s = is.kasa.sira.find((k) => k.id === siraId);
   if (!s) throw new Ret('Sırada böyle biri yok.');
-  await oturt(is, masaId, { uid: s.uid, ad: s.ad, sureDk: s.sureDk, oyun: s.oyun });
+  await oturt(is, masaId, { uid: s.uid, ad: s.ad, sureDk: s.sureDk, oyun: s.oyun, elle });
   if (!s.uid) await siradanCikar(is, s.id);
   else {
     is.bildir(
@@ -308,7 +316,8 @@ export async function nabiz(is: Is, s: NabizSecenekleri): Promise<void> {
     const kalan = kalanDakika(o, simdi);
     if (s.otomatik && o.bitis !== null && o.durakladi === null) {
       const bitti = o.uid ? simdi >= o.bitis + BITIS_PAYI : simdi >= o.bitis;
-      if (bitti || (!o.uid && kasa.canli && s.rastgele() < 0.02)) {
+      // Now and then a simulated walk-in leaves early; a table opened by hand stays open.
+      if (bitti || (!o.uid && !o.elleAcildi && kasa.canli && s.rastgele() < 0.02)) {
         await bitir(is, masaId);
         continue;
       }

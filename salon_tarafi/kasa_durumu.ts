@@ -48,6 +48,8 @@ export interface Oturum {
   bilardo: Bilardo | null;
   /** The ten-minutes-left notice went out. */
   uyarildi: boolean;
+  /** A person opened it at the till console: only the console or its time ends it. */
+  elleAcildi: boolean;
 }
 
 export interface SiraKaydi {
@@ -102,6 +104,7 @@ export function kasaDurumuOku(v: Belge | undefined): KasaDurumu {
       kalemler: jMaps(m.kalemler).map((k) => ({ ad: jStr(k.ad), tutar: jInt(k.tutar) })),
       bilardo,
       uyarildi: m.uyarildi === true,
+      elleAcildi: m.elleAcildi === true,
     };
   }
   return {

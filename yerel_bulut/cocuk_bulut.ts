@@ -12,10 +12,11 @@ export interface CocukBulut {
   adres: Promise<string>;
 }
 
-export function cocukBulut(veri: string): CocukBulut {
+/** `ortam` adds to or overrides the child's environment. */
+export function cocukBulut(veri: string, ortam: NodeJS.ProcessEnv = {}): CocukBulut {
   const cocuk = spawn(process.execPath, ['--import', 'tsx', 'yerel_bulut/calistir.ts'], {
     cwd: KOK,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', BULUT_VERI: veri },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', BULUT_VERI: veri, ...ortam },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const adres = new Promise<string>((coz, reddet) => {

@@ -15,6 +15,7 @@ import { kimlikYollari } from './kimlik/index.ts';
 import { postaYollari } from './posta/index.ts';
 import { pushYollari } from './push/index.ts';
 import { seciciYollari } from './secici/index.ts';
+import { simgeYolu } from './simge.ts';
 import { yasalYolu } from './yasal/index.ts';
 import {
   YerelHata,
@@ -182,6 +183,7 @@ export async function bulutBaslat(ayar: Partial<BulutAyarlari> = {}): Promise<Ca
     pushYollari(baglam),
     seciciYollari(baglam),
     yasalYolu,
+    simgeYolu,
   ];
   const sahipOlabilir = geriDonguMu(ayarlar.host);
 

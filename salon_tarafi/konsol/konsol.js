@@ -42,12 +42,16 @@ function bildir(metin) {
 }
 
 async function eylem(yol, govde = {}, basari = 'Tamam.') {
+  const salon = salonId;
+  let metin;
   try {
     const sonuc = await api(yol, govde);
-    bildir(sonuc && sonuc.cevap ? `${basari} ${sonuc.cevap}` : basari);
+    metin = sonuc && sonuc.cevap ? `${basari} ${sonuc.cevap}` : basari;
   } catch (e) {
-    bildir(e.message);
+    metin = e.message;
   }
+  // An answer that comes after a switch to another hall is not that hall's news.
+  if (salon === salonId) bildir(metin);
   await yenile(true);
 }
 
@@ -379,8 +383,11 @@ function ciz(hal) {
     hal.masalar.map((m) => masaKarti(m, hal)),
     'Bu salonda masa yok.',
   );
+  // Notifications go to the hall's app customers; with none yet, the form says why instead.
   const musteri = document.querySelector('#bildirim-formu select');
   musteri.replaceChildren(...hal.musteriler.map((c) => el('option', { value: c.uid }, c.ad)));
+  $('bildirim-formu').hidden = hal.musteriler.length === 0;
+  $('bildirim-yok').hidden = hal.musteriler.length > 0;
   for (const e of document.querySelectorAll('[data-k]')) {
     if (girilen.has(e.dataset.k)) e.value = girilen.get(e.dataset.k);
     if (e.dataset.k === odak) e.focus();
@@ -410,6 +417,8 @@ async function basla() {
     salonId = sec.value;
     location.hash = encodeURIComponent(salonId);
     sonHal = '';
+    // What the last action said was about the hall left behind.
+    bildir('');
     void yenile(true);
   });
   $('genel-otomatik').addEventListener('change', (e) =>

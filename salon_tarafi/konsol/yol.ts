@@ -278,7 +278,7 @@ function apiYollari(s: KonsolSecenekleri): [string, RegExp, Isleyici][] {
       /^salon\/([^/]+)\/sira\/([^/]+)\/oturt$/,
       ([id, siraId], g) => {
         const masaId = metin(g, 'masaId');
-        return eylem(id, (is) => siradanOturt(is, siraId, masaId));
+        return eylem(id, (is) => siradanOturt(is, siraId, masaId, true));
       },
     ],
     [
@@ -295,7 +295,7 @@ function apiYollari(s: KonsolSecenekleri): [string, RegExp, Isleyici][] {
         if (sureDk < 0 || sureDk > 720)
           throw new KasaHatasi(400, 'Süre 0 ile 720 dakika arası olur.');
         const uid = kullaniciKimligi(g, false) || null;
-        return eylem(id, (is) => oturt(is, masaId, { uid, ad, sureDk }));
+        return eylem(id, (is) => oturt(is, masaId, { uid, ad, sureDk, elle: true }));
       },
     ],
     [

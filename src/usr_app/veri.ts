@@ -64,7 +64,9 @@ async function yazmaSonucu(
     const ret = h instanceof BulutHatasi;
     if (yanit.gunluk !== undefined) ayikla(`${yanit.gunluk}: ${ret ? h.kod : String(h)}`);
     if (!ret) return yanit.baglanti ?? yanit.ret;
-    return yanit.kodlar?.[h.kod] ?? yanit.ret;
+    const { kodlar } = yanit;
+    // Own keys only: a code is whatever the service's answer says.
+    return kodlar !== undefined && Object.hasOwn(kodlar, h.kod) ? kodlar[h.kod] : yanit.ret;
   }
 }
 

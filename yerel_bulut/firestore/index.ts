@@ -158,6 +158,13 @@ export function firestoreYollari(baglam: Baglam): Yol {
     }
   }
 
+  /** A `verify` write needs only the right to read its document. */
+  function dogrulamaIzni(proje: string, a: Arayan, yazilar: readonly Yazi[]) {
+    for (const y of yazilar) {
+      if (y.dogrula) okumaIzni(proje, a, 'get', y.yol, depo.oku(proje, y.yol)?.alanlar ?? null);
+    }
+  }
+
   function yazmaDenetcisi(a: Arayan) {
     if (a.sahip) return undefined;
     return (b: YazmaBaglami) => {
@@ -270,6 +277,7 @@ export function firestoreYollari(baglam: Baglam): Yol {
       case 'commit': {
         const g = govdeNesnesi(ham, ['writes', 'transaction']);
         const yazilar = yazilarCoz(g.writes, proje);
+        dogrulamaIzni(proje, a, yazilar);
         const islem = g.transaction === undefined ? undefined : islemler.al(proje, g.transaction);
         try {
           return commitCevabi(
@@ -284,6 +292,7 @@ export function firestoreYollari(baglam: Baglam): Yol {
         const yazilar = yazilarCoz(g.writes, proje);
         const sonuclar = yazilar.map((y) => {
           try {
+            dogrulamaIzni(proje, a, [y]);
             const s = yazilariUygula(depo, proje, [y], { denetle: yazmaDenetcisi(a) });
             return { sonuc: commitCevabi(s).writeResults[0], durum: { code: 0 } };
           } catch (e) {

@@ -1,5 +1,5 @@
 // Writes: the `Write` objects of a commit (update with or without a mask, delete, field
-// transforms, preconditions), checked up front and then applied all together or not at
+// transforms, preconditions, and `verify`, a precondition alone), checked up front and then applied all together or not at
 // all inside one SQLite transaction. PATCH, create and DELETE of single documents are
 // turned into the same writes, so every change takes this one path.
 import { YerelHata } from '../ortak.ts';
@@ -11,7 +11,6 @@ import {
   alanlariCoz,
   belgeBoyutu,
   degerCoz,
-  esit,
   gecersiz,
   jsonMetni,
   karsilastir,
@@ -44,6 +43,11 @@ export interface Yazi {
   maske: string[][] | null;
   donusumler: Donusum[];
   onKosul: OnKosul | null;
+  /**
+   * A `verify` write: only its precondition is checked, nothing is stored. Client libraries
+   * send one for every document a transaction read but did not write.
+   */
+  dogrula?: true;
 }
 
 export type Islemi = 'create' | 'update' | 'delete';
@@ -164,27 +168,37 @@ export function yaziCoz(ham: unknown, proje: string, yer: string): Yazi {
   if (!nesneMi(ham)) throw gecersiz(`Invalid value at '${yer}'.`);
   bilinmeyenler(
     ham,
-    ['update', 'delete', 'transform', 'updateMask', 'updateTransforms', 'currentDocument'],
+    [
+      'update',
+      'delete',
+      'verify',
+      'transform',
+      'updateMask',
+      'updateTransforms',
+      'currentDocument',
+    ],
     yer,
   );
-  const turler = ['update', 'delete', 'transform'].filter((k) => ham[k] !== undefined);
+  const turler = ['update', 'delete', 'verify', 'transform'].filter((k) => ham[k] !== undefined);
   if (turler.length !== 1) {
     throw gecersiz(
-      `Invalid value at '${yer}': exactly one of update, delete, transform is required.`,
+      `Invalid value at '${yer}': exactly one of update, delete, verify, transform is required.`,
     );
   }
   const onKosul = onKosulCoz(ham.currentDocument, `${yer}.currentDocument`);
-  if (ham.delete !== undefined) {
+  if (ham.delete !== undefined || ham.verify !== undefined) {
+    const tur = ham.delete !== undefined ? 'delete' : 'verify';
     if (ham.updateMask !== undefined || ham.updateTransforms !== undefined) {
-      throw gecersiz(`Invalid value at '${yer}': a delete carries no mask or transforms.`);
+      throw gecersiz(`Invalid value at '${yer}': a ${tur} carries no mask or transforms.`);
     }
     return {
-      yol: adCoz(ham.delete, proje),
-      sil: true,
+      yol: adCoz(ham[tur], proje),
+      sil: tur === 'delete',
       alanlar: {},
       maske: null,
       donusumler: [],
       onKosul,
+      ...(tur === 'verify' ? { dogrula: true as const } : {}),
     };
   }
   if (ham.transform !== undefined) {
@@ -229,6 +243,12 @@ function artir(eski: Deger | undefined, fark: Deger): Deger {
   return { doubleValue: sayi(eski) + sayi(fark) };
 }
 
+/**
+ * Equality of list elements for the array transforms: unlike a filter's equality, NaN is
+ * equal to NaN here (and null to null, 2.0 to 2), so the order's zero is the test.
+ */
+const ayniOge = (a: Deger, b: Deger) => karsilastir(a, b) === 0;
+
 function donusumUygula(
   alanlar: Alanlar,
   d: Donusum,
@@ -251,13 +271,15 @@ function donusumUygula(
     }
     case 'eksikleriEkle': {
       const ogeler = eski && 'arrayValue' in eski ? [...eski.arrayValue.values] : [];
-      for (const o of d.degerler) if (!ogeler.some((x) => esit(x, o))) ogeler.push(o);
+      for (const o of d.degerler) if (!ogeler.some((x) => ayniOge(x, o))) ogeler.push(o);
       yeni = { arrayValue: { values: ogeler } };
       break;
     }
     case 'hepsiniCikar': {
       const ogeler = eski && 'arrayValue' in eski ? eski.arrayValue.values : [];
-      yeni = { arrayValue: { values: ogeler.filter((x) => !d.degerler.some((o) => esit(x, o))) } };
+      yeni = {
+        arrayValue: { values: ogeler.filter((x) => !d.degerler.some((o) => ayniOge(x, o))) },
+      };
       break;
     }
   }
@@ -298,7 +320,7 @@ export function yazilariUygula(
   return depo.db.transaction(() => {
     const { islem } = secenek;
     if (islem) {
-      if (!islem.yazma && yazilar.length > 0) {
+      if (!islem.yazma && yazilar.some((y) => !y.dogrula)) {
         throw gecersiz('Cannot modify entities in a read-only transaction.');
       }
       for (const [yol, gorulen] of islem.okunanlar) {
@@ -344,6 +366,10 @@ export function yazilariUygula(
           'FAILED_PRECONDITION',
           `The stored version of ${belgeAdi(proje, y.yol)} does not match the required base version.`,
         );
+      }
+      if (y.dogrula) {
+        sonuclar.push({ guncelleme: null, donusumSonuclari: [] });
+        continue;
       }
       if (y.sil) {
         simdiki.set(y.yol, null);

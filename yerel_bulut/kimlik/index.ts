@@ -5,7 +5,17 @@
 // else acts on the account of the `idToken` in the body.
 import { jwtVerify } from 'jose';
 import { YerelHata, jsonYaz, type Baglam, type Istek, type Yol } from '../ortak.ts';
-import { dogrulamaPostasiGonder, sifrePostasiGonder } from '../posta/postalar.ts';
+import {
+  ISTEK_TURLERI,
+  adresKoduUygula,
+  kodIncele,
+  sifreKoduUygula,
+} from '../posta/eylem_kodlari.ts';
+import {
+  dogrulamaPostasiGonder,
+  epostaDegisikligiPostasiGonder,
+  sifrePostasiGonder,
+} from '../posta/postalar.ts';
 import {
   KimlikHatasi,
   dogruluk,
@@ -101,9 +111,20 @@ async function jetonHesabi(baglam: Baglam, idToken: string | undefined): Promise
 }
 
 function saglayiciBilgisi(h: Hesap) {
+  // The account's name and photo show on each of its providers, as the service lists them.
+  const profil = {
+    ...(h.ad ? { displayName: h.ad } : {}),
+    ...(h.foto ? { photoUrl: h.foto } : {}),
+  };
   const bilgi: object[] = [];
   if (h.sifre) {
-    bilgi.push({ providerId: 'password', federatedId: h.eposta, email: h.eposta, rawId: h.eposta });
+    bilgi.push({
+      providerId: 'password',
+      federatedId: h.eposta,
+      email: h.eposta,
+      rawId: h.eposta,
+      ...profil,
+    });
   }
   if (h.googleKimligi) {
     bilgi.push({
@@ -111,8 +132,7 @@ function saglayiciBilgisi(h: Hesap) {
       federatedId: h.googleKimligi,
       email: h.eposta,
       rawId: h.googleKimligi,
-      ...(h.ad ? { displayName: h.ad } : {}),
-      ...(h.foto ? { photoUrl: h.foto } : {}),
+      ...profil,
     });
   }
   return bilgi;
@@ -293,7 +313,23 @@ const lookup: Islem = async (baglam, g, istek) => {
   };
 };
 
+function hesapGuncellemeCevabi(h: Hesap) {
+  return {
+    kind: 'identitytoolkit#SetAccountInfoResponse',
+    localId: h.uid,
+    email: h.eposta,
+    emailVerified: h.dogrulandi,
+    ...(h.ad ? { displayName: h.ad } : {}),
+    ...(h.foto ? { photoUrl: h.foto } : {}),
+    providerUserInfo: saglayiciBilgisi(h),
+  };
+}
+
 const update: Islem = async (baglam, g, istek) => {
+  // With `oobCode` it applies a mailed code (a verification or a change of address) and
+  // needs no token: whoever holds the code holds the mailbox.
+  const oobCode = metin(g, 'oobCode');
+  if (oobCode !== undefined) return hesapGuncellemeCevabi(adresKoduUygula(baglam, oobCode).sonra);
   const hesap = await hedefHesap(baglam, g, istek);
   const d: HesapDegisikligi = {};
   const email = metin(g, 'email');
@@ -327,15 +363,25 @@ const update: Islem = async (baglam, g, istek) => {
   // A new password revoked the old sessions; the caller gets a new one when it asks.
   const jetonlar =
     dogruluk(g, 'returnSecureToken') && !istek.sahip ? await oturum(baglam, yeni, 'password') : {};
+  return { ...hesapGuncellemeCevabi(yeni), ...jetonlar };
+};
+
+/**
+ * With only `oobCode`, tells what a mailed code is for (and that it is still good); with
+ * `newPassword` as well, sets the password with a reset code.
+ */
+const resetPassword: Islem = async (baglam, g) => {
+  const kod = metin(g, 'oobCode');
+  const yeniSifre = metin(g, 'newPassword');
+  const k = kodIncele(baglam, kod, yeniSifre === undefined ? undefined : ['sifre']);
+  if (yeniSifre !== undefined) {
+    sifreKoduUygula(baglam, k, kod!, await sifreOzeti(sifreDenetle(yeniSifre)));
+  }
   return {
-    kind: 'identitytoolkit#SetAccountInfoResponse',
-    localId: yeni.uid,
-    email: yeni.eposta,
-    emailVerified: yeni.dogrulandi,
-    ...(yeni.ad ? { displayName: yeni.ad } : {}),
-    ...(yeni.foto ? { photoUrl: yeni.foto } : {}),
-    providerUserInfo: saglayiciBilgisi(yeni),
-    ...jetonlar,
+    kind: 'identitytoolkit#ResetPasswordResponse',
+    email: k.hesap.eposta,
+    requestType: ISTEK_TURLERI[k.tur],
+    ...(k.tur === 'eposta' ? { newEmail: k.eposta } : {}),
   };
 };
 
@@ -361,6 +407,16 @@ const sendOobCode: Islem = async (baglam, g) => {
     sifrePostasiGonder(baglam, email);
     return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email };
   }
+  if (tur === 'VERIFY_AND_CHANGE_EMAIL') {
+    const hesap = await jetonHesabi(baglam, metin(g, 'idToken'));
+    const yeni = metin(g, 'newEmail');
+    if (!yeni) throw new KimlikHatasi('MISSING_NEW_EMAIL');
+    if (!epostaGecerli(yeni)) throw new KimlikHatasi('INVALID_NEW_EMAIL');
+    const sahibi = hesapEposta(baglam, yeni);
+    if (sahibi && sahibi.uid !== hesap.uid) throw new KimlikHatasi('EMAIL_EXISTS');
+    epostaDegisikligiPostasiGonder(baglam, hesap, yeni);
+    return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email: hesap.eposta };
+  }
   throw new KimlikHatasi('INVALID_REQ_TYPE : Unsupported request parameters.');
 };
 
@@ -370,6 +426,7 @@ const ISLEMLER = new Map<string, Islem>([
   ['signInWithIdp', signInWithIdp],
   ['lookup', lookup],
   ['update', update],
+  ['resetPassword', resetPassword],
   ['delete', hesapSilIslemi],
   ['sendOobCode', sendOobCode],
 ]);

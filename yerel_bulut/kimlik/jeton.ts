@@ -3,7 +3,7 @@
 // shape. The signing keys are made once per database and kept in it, so tokens stay valid
 // across a restart. The development Google account chooser signs its Google id tokens with
 // a key of its own (`google`), so neither kind of token can pass for the other.
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import {
   SignJWT,
   exportJWK,
@@ -97,14 +97,20 @@ export async function idJetonuImzala(baglam: Baglam, k: JetonKonusu): Promise<st
     ...(k.eposta === null ? {} : { email: k.eposta, email_verified: k.dogrulandi }),
     firebase: { identities: kimlikler, sign_in_provider: k.saglayici },
   };
-  return new SignJWT(iddialar)
-    .setProtectedHeader({ alg: 'RS256', kid, typ: 'JWT' })
-    .setIssuer(ihracci(proje))
-    .setAudience(proje)
-    .setSubject(k.uid)
-    .setIssuedAt(simdi)
-    .setExpirationTime(simdi + baglam.ayarlar.jetonOmru)
-    .sign(ozel);
+  return (
+    new SignJWT(iddialar)
+      .setProtectedHeader({ alg: 'RS256', kid, typ: 'JWT' })
+      .setIssuer(ihracci(proje))
+      .setAudience(proje)
+      .setSubject(k.uid)
+      .setIssuedAt(simdi)
+      .setExpirationTime(simdi + baglam.ayarlar.jetonOmru)
+      // Tokens count whole seconds, so two issued in the same second would be the same text;
+      // a client takes a token equal to the one it holds as no new session and keeps its old
+      // refresh token. A random id makes every token new.
+      .setJti(randomBytes(12).toString('base64url'))
+      .sign(ozel)
+  );
 }
 
 export type JetonCozumu =

@@ -3,23 +3,20 @@
 //                               otherwise a status with {mesaj} in Turkish for the user
 //   GET  /posta/                the outbox, newest first (?kime= to filter)
 //   GET  /posta/dogrula?kod=    the verification link
+//   GET  /posta/eposta?kod=     the link that moves an account to a new address
 //   GET|POST /posta/sifre       the password-reset page of a reset link
 //   GET  /_yerel/posta          the outbox as JSON, owner only (?kime= to filter)
 //   POST /_yerel/posta          {kime, konu, metin, baglantilar: [{yazi, adres}]}, owner only;
 //                               how the hall side sends its own mails (parental consent)
 import { YerelHata, hataYaz, jsonYaz, type Baglam, type Istek, type Yol } from '../ortak.ts';
 import { belgeAgaciniSil, depoAl } from '../firestore/depo.ts';
-import {
-  epostaGecerli,
-  girisKilidi,
-  hesapGuncelle,
-  hesapSil,
-  hesapUid,
-} from '../kimlik/hesaplar.ts';
+import { KimlikHatasi } from '../kimlik/hata.ts';
+import { epostaGecerli, hesapSil, hesapUid } from '../kimlik/hesaplar.ts';
 import { idJetonuDogrula } from '../kimlik/jeton.ts';
 import { sifreOzeti } from '../kimlik/sifre.ts';
+import { adresKoduUygula, kodIncele, sifreKoduUygula, type IncelenenKod } from './eylem_kodlari.ts';
 import { htmlYaz, kacis, sayfa } from './html.ts';
-import { kodBak, kodKullan, postaEkle, postalar, type Baglanti, type Posta } from './kutu.ts';
+import { postaEkle, postalar, type Baglanti, type Posta } from './kutu.ts';
 import { dogrulamaPostasiGonder, sifrePostasiGonder } from './postalar.ts';
 
 const EN_AZ_SIFRE = 6;
@@ -124,7 +121,12 @@ function gelenPosta(govde: unknown): Omit<Posta, 'id' | 'zaman'> {
   return { kime: kime.trim(), konu, metin, baglantilar: liste };
 }
 
-const ZAMAN = new Intl.DateTimeFormat('tr-TR', { dateStyle: 'short', timeStyle: 'medium' });
+// The outbox is read in Turkey, whatever zone the machine runs in; the zone is shown too.
+const ZAMAN = new Intl.DateTimeFormat('tr-TR', {
+  timeZone: 'Europe/Istanbul',
+  dateStyle: 'short',
+  timeStyle: 'long',
+});
 
 function kutuSayfasi(liste: Posta[], kime: string | undefined): string {
   const kartlar = liste.map(
@@ -171,60 +173,87 @@ function sifreFormu(kod: string, hata: string | null): string {
   );
 }
 
-async function dogrulamaBaglantisi(baglam: Baglam, istek: Istek): Promise<void> {
-  const kod = istek.url.searchParams.get('kod') ?? '';
-  const sahip = kodBak(baglam, 'dogrula', kod);
-  const hesap = sahip && hesapUid(baglam, sahip.uid);
-  // The code is for the address it was sent to; a changed address needs a new mail.
-  if (!hesap || hesap.eposta !== sahip.eposta || !kodKullan(baglam, 'dogrula', kod)) {
-    htmlYaz(istek.res, 400, sonucSayfasi('Doğrulanamadı', GECERSIZ_BAGLANTI, true));
-    return;
+/** Runs what a link does; a code it cannot use shows why instead. */
+function baglantiKodu<T>(
+  istek: Istek,
+  baslik: string,
+  f: () => T,
+  digerHata?: Record<string, string>,
+): T | null {
+  try {
+    return f();
+  } catch (e) {
+    if (!(e instanceof KimlikHatasi)) throw e;
+    htmlYaz(
+      istek.res,
+      400,
+      sonucSayfasi(baslik, digerHata?.[e.message] ?? GECERSIZ_BAGLANTI, true),
+    );
+    return null;
   }
-  hesapGuncelle(baglam, hesap.uid, { dogrulandi: true });
+}
+
+function dogrulamaBaglantisi(baglam: Baglam, istek: Istek): void {
+  const kod = istek.url.searchParams.get('kod') ?? '';
+  const k = baglantiKodu(istek, 'Doğrulanamadı', () => adresKoduUygula(baglam, kod, ['dogrula']));
+  if (!k) return;
   htmlYaz(
     istek.res,
     200,
     sonucSayfasi(
       'E-posta adresin doğrulandı',
-      `${hesap.eposta} doğrulandı. Uygulamaya dönüp "Doğruladım, devam et"e dokunabilirsin.`,
+      `${k.sonra.eposta} doğrulandı. Uygulamaya dönüp "Doğruladım, devam et"e dokunabilirsin.`,
+    ),
+  );
+}
+
+function adresDegisikligiBaglantisi(baglam: Baglam, istek: Istek): void {
+  const kod = istek.url.searchParams.get('kod') ?? '';
+  const k = baglantiKodu(
+    istek,
+    'Adres değiştirilemedi',
+    () => adresKoduUygula(baglam, kod, ['eposta']),
+    { EMAIL_EXISTS: 'Bu adres başka bir hesapta kullanılıyor.' },
+  );
+  if (!k) return;
+  htmlYaz(
+    istek.res,
+    200,
+    sonucSayfasi(
+      'E-posta adresin değişti',
+      `Hesabın artık ${k.sonra.eposta} adresinde. Uygulamada bu adresle giriş yapabilirsin.`,
     ),
   );
 }
 
 async function sifreSayfasi(baglam: Baglam, istek: Istek): Promise<void> {
+  const baslik = 'Şifre yenilenemedi';
   if (istek.yontem === 'GET') {
     const kod = istek.url.searchParams.get('kod') ?? '';
-    if (!kodBak(baglam, 'sifre', kod)) {
-      htmlYaz(istek.res, 400, sonucSayfasi('Şifre yenilenemedi', GECERSIZ_BAGLANTI, true));
-    } else htmlYaz(istek.res, 200, sifreFormu(kod, null));
+    if (baglantiKodu(istek, baslik, () => kodIncele(baglam, kod, ['sifre']))) {
+      htmlYaz(istek.res, 200, sifreFormu(kod, null));
+    }
     return;
   }
   const form = new URLSearchParams((await istek.govde()).toString('utf8'));
   const kod = form.get('kod') ?? '';
   const sifre = form.get('sifre') ?? '';
-  const sahip = kodBak(baglam, 'sifre', kod);
-  const hesap = sahip && hesapUid(baglam, sahip.uid);
-  if (!hesap || hesap.eposta !== sahip.eposta) {
-    htmlYaz(istek.res, 400, sonucSayfasi('Şifre yenilenemedi', GECERSIZ_BAGLANTI, true));
-    return;
-  }
+  const k: IncelenenKod | null = baglantiKodu(istek, baslik, () =>
+    kodIncele(baglam, kod, ['sifre']),
+  );
+  if (!k) return;
   if ([...sifre].length < EN_AZ_SIFRE) {
     htmlYaz(istek.res, 400, sifreFormu(kod, 'Şifre en az 6 karakter olmalı.'));
     return;
   }
   const ozet = await sifreOzeti(sifre);
-  if (!kodKullan(baglam, 'sifre', kod)) {
-    htmlYaz(istek.res, 400, sonucSayfasi('Şifre yenilenemedi', GECERSIZ_BAGLANTI, true));
-    return;
+  if (baglantiKodu(istek, baslik, () => sifreKoduUygula(baglam, k, kod, ozet))) {
+    htmlYaz(
+      istek.res,
+      200,
+      sonucSayfasi('Şifren değiştirildi', 'Uygulamada yeni şifrenle giriş yapabilirsin.'),
+    );
   }
-  // The mail reached its owner, so the address is verified too; old sessions end.
-  hesapGuncelle(baglam, hesap.uid, { sifre: ozet, dogrulandi: true });
-  girisKilidi.temizle(baglam, hesap.eposta);
-  htmlYaz(
-    istek.res,
-    200,
-    sonucSayfasi('Şifren değiştirildi', 'Uygulamada yeni şifrenle giriş yapabilirsin.'),
-  );
 }
 
 export function postaYollari(baglam: Baglam): Yol {
@@ -270,7 +299,9 @@ export function postaYollari(baglam: Baglam): Yol {
     } else if (yol === '/posta/') {
       htmlYaz(res, 200, kutuSayfasi(postalar(baglam, kime), kime));
     } else if (yol === '/posta/dogrula') {
-      await dogrulamaBaglantisi(baglam, istek);
+      dogrulamaBaglantisi(baglam, istek);
+    } else if (yol === '/posta/eposta') {
+      adresDegisikligiBaglantisi(baglam, istek);
     } else {
       htmlYaz(res, 404, sonucSayfasi('Bulunamadı', 'Böyle bir sayfa yok.', true));
     }

@@ -75,11 +75,18 @@ export function postalar(baglam: Baglam, kime?: string): Posta[] {
   }));
 }
 
-export type KodTuru = 'dogrula' | 'sifre';
+/** Address verification, password reset, and a change of address verified at the new one. */
+export type KodTuru = 'dogrula' | 'sifre' | 'eposta';
 
 export interface KodSahibi {
   uid: string;
+  /** The address the mail went to: for `eposta` the new address. */
   eposta: string;
+}
+
+export interface OkunanKod extends KodSahibi {
+  tur: KodTuru;
+  durum: 'gecerli' | 'kullanildi' | 'suresi_doldu';
 }
 
 const ozet = (kod: string) => createHash('sha256').update(kod).digest('hex');
@@ -93,15 +100,16 @@ export function kodVer(baglam: Baglam, tur: KodTuru, sahip: KodSahibi, omurMs: n
   return kod;
 }
 
-/** The owner of an unused, unexpired code of this kind, or null. */
-export function kodBak(baglam: Baglam, tur: KodTuru, kod: string): KodSahibi | null {
+/** A code as stored, whatever its state; null for one never issued. */
+export function kodOku(baglam: Baglam, kod: string): OkunanKod | null {
   tablolar(baglam);
   const s = baglam.db
-    .prepare(
-      'SELECT uid, eposta FROM posta_kodlari WHERE ozet = ? AND tur = ? AND kullanildi = 0 AND bitis > ?',
-    )
-    .get(ozet(kod), tur, Date.now()) as KodSahibi | undefined;
-  return s ?? null;
+    .prepare('SELECT tur, uid, eposta, bitis, kullanildi FROM posta_kodlari WHERE ozet = ?')
+    .get(ozet(kod)) as
+    { tur: KodTuru; uid: string; eposta: string; bitis: number; kullanildi: number } | undefined;
+  if (!s) return null;
+  const durum = s.kullanildi ? 'kullanildi' : s.bitis <= Date.now() ? 'suresi_doldu' : 'gecerli';
+  return { tur: s.tur, uid: s.uid, eposta: s.eposta, durum };
 }
 
 /** Marks the code used; false when it was not usable (also when used meanwhile). */

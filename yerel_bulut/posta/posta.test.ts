@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { cocukBulut } from '../cocuk_bulut.ts';
 import { bulutSinamasi } from '../sinama.ts';
 import type { Posta } from './kutu.ts';
 
@@ -251,5 +252,34 @@ describe('the outbox endpoint for the hall side', () => {
       );
     }
     expect((await kutu()).length).toBe(once);
+  });
+});
+
+describe('the outbox page', () => {
+  it("shows each mail's time in Turkey's time with its zone, whatever the machine's zone", async () => {
+    const { cocuk, adres } = cocukBulut(':memory:', { TZ: 'America/New_York' });
+    try {
+      const taban = await adres;
+      const sahip = { authorization: 'Bearer owner', 'content-type': 'application/json' };
+      const gonder = await fetch(`${taban}/_yerel/posta`, {
+        method: 'POST',
+        headers: sahip,
+        body: JSON.stringify({ kime: 'saat@ornek.com', konu: 'Saat', metin: '', baglantilar: [] }),
+      });
+      expect(gonder.status).toBe(200);
+      const { postalar } = (await (
+        await fetch(`${taban}/_yerel/posta`, { headers: sahip })
+      ).json()) as {
+        postalar: Posta[];
+      };
+      // Turkey keeps UTC+3 all year.
+      const t = new Date(Date.parse(postalar[0].zaman) + 3 * 3600_000).toISOString();
+      const beklenen = `${t.slice(8, 10)}.${t.slice(5, 7)}.${t.slice(0, 4)} ${t.slice(11, 19)} GMT+3`;
+      expect(await (await fetch(`${taban}/posta/`)).text()).toContain(
+        `Kime: saat@ornek.com · ${beklenen}`,
+      );
+    } finally {
+      cocuk.kill();
+    }
   });
 });

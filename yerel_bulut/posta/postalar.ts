@@ -1,6 +1,6 @@
-// The account mails: address verification and password reset, in Turkish, each with the
-// one link that does the job. Links are relative to the cloud, so they work wherever the
-// outbox page is opened and never point at a host named by a request.
+// The account mails: address verification, password reset and a change of address, in
+// Turkish, each with the one link that does the job. Links are relative to the cloud, so
+// they work wherever the outbox page is opened and never point at a host named by a request.
 import type { Baglam } from '../ortak.ts';
 import { hesapEposta, type Hesap } from '../kimlik/hesaplar.ts';
 import { kodVer, postaEkle } from './kutu.ts';
@@ -37,6 +37,23 @@ export function sifrePostasiGonder(baglam: Baglam, eposta: string): void {
       'Şifre yenilemeyi sen istemediysen bu postayı yok sayabilirsin; şifren değişmez.',
     baglantilar: [
       { yazi: 'Yeni şifre belirle', adres: `/posta/sifre?kod=${encodeURIComponent(kod)}` },
+    ],
+  });
+}
+
+/** The mail to a new address; its link moves the account to that address. */
+export function epostaDegisikligiPostasiGonder(baglam: Baglam, hesap: Hesap, yeni: string): void {
+  const kod = kodVer(baglam, 'eposta', { uid: hesap.uid, eposta: yeni }, DOGRULAMA_OMRU_MS);
+  postaEkle(baglam, {
+    kime: yeni,
+    konu: 'tenvira USR: yeni e-posta adresini doğrula',
+    metin:
+      `Merhaba,\n\n${hesap.eposta} adresli tenvira USR hesabının adresini ${yeni} olarak ` +
+      'değiştirmek istedin. Değişikliği onaylamak için aşağıdaki bağlantıya dokun; o zamana ' +
+      'kadar hesabın eski adresinde kalır.\n\n' +
+      'Bu değişikliği sen istemediysen bu postayı yok sayabilirsin.',
+    baglantilar: [
+      { yazi: 'Yeni adresimi doğrula', adres: `/posta/eposta?kod=${encodeURIComponent(kod)}` },
     ],
   });
 }

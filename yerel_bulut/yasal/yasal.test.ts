@@ -1,7 +1,8 @@
+// The legal-information page, fetched and in a real Chromium.
 import { expect, it } from 'vitest';
-import { bulutSinamasi } from '../sinama.ts';
+import { tarayiciSinamasi } from '../sinama.ts';
 
-const s = bulutSinamasi();
+const s = tarayiciSinamasi();
 
 it('serves the legal-information page the app links to, in Turkish', async () => {
   const cevap = await fetch(`${s.bulut.adres}/yasal/`);
@@ -11,4 +12,13 @@ it('serves the legal-information page the app links to, in Turkish', async () =>
   expect(metin).toContain('<html lang="tr">');
   expect(metin).toContain('Kişisel verilerin korunması');
   expect((await fetch(`${s.bulut.adres}/yasal/baska`)).status).toBe(404);
+});
+
+it('lets its paragraphs flow instead of breaking where the source does', async () => {
+  await s.sayfa.setViewportSize({ width: 412, height: 915 });
+  await s.sayfa.goto(`${s.bulut.adres}/yasal/`);
+  const paragraflar = s.sayfa.locator('.kart p');
+  expect(await paragraflar.count()).toBe(2);
+  for (const metin of await paragraflar.allInnerTexts()) expect(metin).not.toContain('\n');
+  expect(await paragraflar.first().innerText()).toContain('isteklerini salonlara iletmek için');
 });

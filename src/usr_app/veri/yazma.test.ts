@@ -190,6 +190,11 @@ describe('bilgiYanlis', () => {
   it.each([
     ['signed out', null, 'Önce giriş yap.'],
     ['a service error', { durum: 500 }, 'Gönderilemedi. Tekrar dene.'],
+    [
+      'a refusal whose status names no code of ours',
+      { durum: 400, govde: '{"error":{"message":"x","status":"constructor"}}' },
+      'Gönderilemedi. Tekrar dene.',
+    ],
     ['a dropped connection', { kopar: true }, 'İnternete bağlanılamadı.'],
     ['a time-out', { bekle: 2_000, durum: 503 }, 'İnternete bağlanılamadı.'],
   ])('answers %s', async (_ad, ariza, mesaj) => {

@@ -2,16 +2,13 @@
 // (`Dogrulama`). Both only call the cloud client; the gate moves on by itself when it
 // announces the new account state.
 import { useState } from 'react';
-import { IonInput, IonButton } from '../../../features/shell/ekran_bilesenleri';
+import { IonButton } from '../../../features/shell/ekran_bilesenleri';
 import { GecisYazi } from '../../../features/shell/bilesenler';
-import { adresAc } from '../../../platform/adres';
 import type { UsrVeri } from '../../veri';
-import { yapilandirma } from '../../yapilandirma';
 import { bildir, useGorunurMu } from '../ortak';
 import { epostaIle, google } from './islemler';
 import { sifirlamaDenetle } from './kurallar';
-
-const metin = (e: { detail: { value?: string | null } }) => e.detail.value ?? '';
+import { Alan, HataYazisi, YasalBaglanti } from './parcalar';
 
 export function Giris({ veri }: { veri: UsrVeri }) {
   const istemci = veri.istemci;
@@ -66,38 +63,15 @@ export function Giris({ veri }: { veri: UsrVeri }) {
       <div className="giris-ayrac" role="separator">
         <span>ya da e-posta</span>
       </div>
-      <IonInput
-        className="giris-alan"
-        label="E-posta"
-        labelPlacement="floating"
-        fill="solid"
-        type="email"
-        inputmode="email"
-        autocomplete="email"
-        autocapitalize="off"
-        autocorrect={false}
-        spellcheck={false}
-        value={eposta}
-        onIonInput={(e) => setEposta(metin(e))}
+      <Alan etiket="E-posta" tur="eposta" otomatik="email" deger={eposta} degisti={setEposta} />
+      <Alan
+        etiket="Şifre"
+        tur="sifre"
+        otomatik={kayitModu ? 'new-password' : 'current-password'}
+        deger={sifre}
+        degisti={setSifre}
       />
-      <IonInput
-        className="giris-alan"
-        label="Şifre"
-        labelPlacement="floating"
-        fill="solid"
-        type="password"
-        autocomplete={kayitModu ? 'new-password' : 'current-password'}
-        autocapitalize="off"
-        autocorrect={false}
-        spellcheck={false}
-        value={sifre}
-        onIonInput={(e) => setSifre(metin(e))}
-      />
-      {hata !== null && (
-        <p className="giris-hata" role="alert">
-          {hata}
-        </p>
-      )}
+      <HataYazisi hata={hata} />
       <IonButton
         expand="block"
         className="giris-ana-dugme"
@@ -123,21 +97,6 @@ export function Giris({ veri }: { veri: UsrVeri }) {
       )}
       <YasalBaglanti yazi="Sözleşmeler ve yasal metinler" kucuk />
     </div>
-  );
-}
-
-/** A text button that opens the legal-information page in the device's browser. */
-export function YasalBaglanti({ yazi, kucuk = false }: { yazi: string; kucuk?: boolean }) {
-  return (
-    <IonButton
-      fill="clear"
-      expand="block"
-      size={kucuk ? 'small' : undefined}
-      className="giris-yasal"
-      onClick={() => void adresAc(yapilandirma.yasalSayfa)}
-    >
-      {yazi}
-    </IonButton>
   );
 }
 

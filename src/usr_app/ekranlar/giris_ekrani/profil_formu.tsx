@@ -1,20 +1,12 @@
 // The profile form: name, phone, consent to the terms and, once only, the birth month and
 // year. A step of the sign-in gate and the body of the "Bilgilerim" page.
 import { useState } from 'react';
-import {
-  IonCheckbox,
-  IonInput,
-  IonSelect,
-  IonSelectOption,
-  IonButton,
-} from '../../../features/shell/ekran_bilesenleri';
-import { seciciMetinleri } from '../../../features/shell/ionic_ayarlari';
+import { IonButton, IonCheckbox } from '../../../features/shell/ekran_bilesenleri';
 import type { UsrVeri } from '../../veri';
 import { useGorunurMu, useVeri } from '../ortak';
-import { YasalBaglanti } from './giris';
+import { Alan, HataYazisi, SayiSecici, YasalBaglanti } from './parcalar';
 import { AYLAR, dogumYillari, kucukSecildi, profilDenetle } from './kurallar';
 
-const metin = (e: { detail: { value?: string | null } }) => e.detail.value ?? '';
 const dogumVar = (v: UsrVeri) => v.dogumVar;
 
 export function ProfilFormu({ veri, kaydedince }: { veri: UsrVeri; kaydedince: () => void }) {
@@ -50,28 +42,8 @@ export function ProfilFormu({ veri, kaydedince }: { veri: UsrVeri; kaydedince: (
       <p className="giris-soluk">
         Salonlar seni bu bilgilerle tanır. Yalnız istek gönderdiğin salonlar görür.
       </p>
-      <IonInput
-        className="giris-alan"
-        label="Ad soyad"
-        labelPlacement="floating"
-        fill="solid"
-        autocapitalize="words"
-        autocomplete="name"
-        value={ad}
-        onIonInput={(e) => setAd(metin(e))}
-      />
-      <IonInput
-        className="giris-alan"
-        label="Telefon"
-        labelPlacement="floating"
-        fill="solid"
-        type="tel"
-        inputmode="tel"
-        autocomplete="tel"
-        placeholder="05xx xxx xx xx"
-        value={telefon}
-        onIonInput={(e) => setTelefon(metin(e))}
-      />
+      <Alan etiket="Ad soyad" tur="ad" otomatik="name" deger={ad} degisti={setAd} />
+      <Alan etiket="Telefon" tur="telefon" otomatik="tel" deger={telefon} degisti={setTelefon} />
       <IonCheckbox
         className="giris-onay"
         labelPlacement="end"
@@ -85,36 +57,18 @@ export function ProfilFormu({ veri, kaydedince }: { veri: UsrVeri; kaydedince: (
       {!dogumBiliniyor && (
         <>
           <div className="giris-dogum">
-            <IonSelect
-              className="giris-alan"
-              label="Doğum ayı"
-              labelPlacement="floating"
-              fill="solid"
-              {...seciciMetinleri}
-              value={ay}
-              onIonChange={(e) => setAy(e.detail.value as number)}
-            >
-              {AYLAR.map((a, i) => (
-                <IonSelectOption key={a} value={i + 1}>
-                  {a}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-            <IonSelect
-              className="giris-alan"
-              label="Doğum yılı"
-              labelPlacement="floating"
-              fill="solid"
-              {...seciciMetinleri}
-              value={yil}
-              onIonChange={(e) => setYil(e.detail.value as number)}
-            >
-              {dogumYillari(simdi).map((y) => (
-                <IonSelectOption key={y} value={y}>
-                  {String(y)}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
+            <SayiSecici
+              etiket="Doğum ayı"
+              deger={ay}
+              degisti={setAy}
+              secenekler={AYLAR.map((a, i) => [i + 1, a])}
+            />
+            <SayiSecici
+              etiket="Doğum yılı"
+              deger={yil}
+              degisti={setYil}
+              secenekler={dogumYillari(simdi).map((y) => [y, String(y)])}
+            />
           </div>
           <p className="giris-soluk giris-kucuk">
             Sonradan değiştirilemez. Salonlar doğum bilgini görmez.
@@ -127,11 +81,7 @@ export function ProfilFormu({ veri, kaydedince }: { veri: UsrVeri; kaydedince: (
           )}
         </>
       )}
-      {hata !== null && (
-        <p className="giris-hata" role="alert">
-          {hata}
-        </p>
-      )}
+      <HataYazisi hata={hata} />
       <IonButton expand="block" disabled={mesgul} onClick={() => void kaydet()}>
         {mesgul ? 'Bekle…' : 'Kaydet'}
       </IonButton>

@@ -1,12 +1,12 @@
 // The parental-consent step: a minor asks for a parent's approval by mail; a child, or a
 // minor whose parent refused, learns that the account is not opened.
 import { useState } from 'react';
-import { IonInput, IonButton } from '../../../features/shell/ekran_bilesenleri';
+import { IonButton } from '../../../features/shell/ekran_bilesenleri';
 import type { UsrVeri } from '../../veri';
 import { useGorunurMu, useVeri } from '../ortak';
 import { veliDenetle, veliEpostasi } from './kurallar';
+import { Alan, HataYazisi } from './parcalar';
 
-const metin = (e: { detail: { value?: string | null } }) => e.detail.value ?? '';
 const cocuk = (v: UsrVeri) => v.cocuk;
 const veliRed = (v: UsrVeri) => v.veliRed;
 
@@ -41,11 +41,7 @@ function Cocuk({ veri, silinince }: { veri: UsrVeri; silinince: () => void }) {
     <div className="giris-adim">
       <p className="giris-buyuk">13 yaşından küçükler tenvira USR'yi kullanamaz.</p>
       <p className="giris-soluk">Hesabın açılmadı. Kaydını silebilirsin.</p>
-      {hata !== null && (
-        <p className="giris-hata" role="alert">
-          {hata}
-        </p>
-      )}
+      <HataYazisi hata={hata} />
       <IonButton expand="block" onClick={() => void hesabiKapat()}>
         Kaydımı sil
       </IonButton>
@@ -84,33 +80,9 @@ function VeliIstegi({ veri }: { veri: UsrVeri }) {
           ? 'Velinin e-postasına onay bağlantısı gönderdik. Bağlantı 7 gün geçerli. Velin onaylayınca bu ekran kendiliğinden açılır. Velinin gelen kutusunda yoksa diğer klasörlere baksın.'
           : '18 yaşından küçük olduğun için hesabın velinin onayıyla açılır. 30 gün içinde onay gelmezse kaydın silinir.'}
       </p>
-      <IonInput
-        className="giris-alan"
-        label="Velinin adı soyadı"
-        labelPlacement="floating"
-        fill="solid"
-        autocapitalize="words"
-        value={ad}
-        onIonInput={(e) => setAd(metin(e))}
-      />
-      <IonInput
-        className="giris-alan"
-        label="Velinin e-postası"
-        labelPlacement="floating"
-        fill="solid"
-        type="email"
-        inputmode="email"
-        autocapitalize="off"
-        autocorrect={false}
-        spellcheck={false}
-        value={eposta}
-        onIonInput={(e) => setEposta(metin(e))}
-      />
-      {hata !== null && (
-        <p className="giris-hata" role="alert">
-          {hata}
-        </p>
-      )}
+      <Alan etiket="Velinin adı soyadı" tur="ad" deger={ad} degisti={setAd} />
+      <Alan etiket="Velinin e-postası" tur="eposta" deger={eposta} degisti={setEposta} />
+      <HataYazisi hata={hata} />
       <IonButton expand="block" disabled={mesgul} onClick={() => void gonder()}>
         {mesgul ? 'Gönderiliyor…' : gonderildi ? 'Yeniden gönder' : 'Onay postası gönder'}
       </IonButton>

@@ -1,0 +1,173 @@
+// At the table against the whole stack: Chromium's fake camera shows a table's code, the
+// sign-in gate lets a new customer through, the hall side's till opens the table, and the
+// customer orders and asks for the bill, each answered by the till. A second browser whose
+// camera is refused still connects from the lists.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { SalonBulutu } from '../salon_tarafi/baglanti';
+import { ortamAyarlari } from '../salon_tarafi/ayarlar';
+import { bolgeAnahtari } from '../src/data/usr_salon_kurallari';
+import { yollar } from '../src/data/sema';
+import { qrY4mYaz } from '../scripts/qr_y4m';
+import { chromiumBayraklari, chromiumYolu } from '../scripts/chromium.mjs';
+import { test, expect } from './ortam';
+
+const SALON = 'masa-yolculuk-salonu';
+const KAMERA = qrY4mYaz(
+  join(mkdtempSync(join(tmpdir(), 'tenvira-kamera-')), 'masa.y4m'),
+  `https://menu.tenvira.app/qr?s=${SALON}&m=m1`,
+  { kodKare: 5 },
+);
+
+test.use({
+  launchOptions: {
+    executablePath: chromiumYolu(),
+    args: [
+      ...chromiumBayraklari(),
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${KAMERA}`,
+    ],
+  },
+});
+
+const dugme = (p: Page, ad: string) => p.getByRole('button', { name: ad, exact: true });
+const alan = (p: Page, ad: string) => p.getByLabel(ad, { exact: true });
+
+/** The hall of this journey, at the app's start centre, with its till answering by itself. */
+async function salonKur(bulut: string): Promise<SalonBulutu> {
+  const sahip = new SalonBulutu({
+    ...ortamAyarlari(bulut),
+    sahipJetonu: process.env.E2E_SAHIP_JETONU ?? 'owner',
+  });
+  await sahip.db.doc(yollar.salon(SALON)).set({
+    ad: 'Yolculuk Salonu',
+    adres: 'Bağdat Cad. 1, Kadıköy',
+    bolge: bolgeAnahtari(41.015, 28.98),
+    enlem: 41.015,
+    boylam: 28.98,
+    aktif: true,
+    onayli: true,
+    masalar: [
+      { id: 'm1', ad: 'PS 1', tur: 'PS5', alan: 'Salon' },
+      { id: 'm2', ad: 'PS 2', tur: 'PS5', alan: 'Salon' },
+    ],
+    fiyatlar: { PS5: 12000 },
+    moduller: {},
+    urunler: [
+      { id: 'cay', ad: 'Çay', kategori: 'İçecek', fiyat: 1500 },
+      { id: 'tost', ad: 'Tost', kategori: 'Yiyecek', fiyat: 7500 },
+    ],
+  });
+  return sahip;
+}
+
+/** Through the sign-in gate as a new adult: account, verification from the outbox, profile. */
+async function kapidanGec(page: Page, bulut: string) {
+  const eposta = `masa${Date.now()}@ornek.test`;
+  await expect(page.getByText('Oyuna hazır mısın?')).toBeVisible();
+  await dugme(page, 'Hesabım yok, yeni hesap açayım').click();
+  await alan(page, 'E-posta').fill(eposta);
+  await alan(page, 'Şifre').fill('gizli-sifre');
+  await dugme(page, 'Hesap aç').click();
+  const kutu = await page.context().newPage();
+  await kutu.goto(`${bulut}/posta/?kime=${encodeURIComponent(eposta)}`);
+  await expect(async () => {
+    await kutu.reload();
+    await expect(kutu.getByRole('link', { name: 'E-posta adresimi doğrula' })).toBeVisible({
+      timeout: 500,
+    });
+  }).toPass();
+  await kutu.getByRole('link', { name: 'E-posta adresimi doğrula' }).click();
+  await expect(kutu.getByText('E-posta adresin doğrulandı')).toBeVisible();
+  await kutu.close();
+  await dugme(page, 'Doğruladım, devam et').click();
+  await alan(page, 'Ad soyad').fill('Deniz Masa');
+  await alan(page, 'Telefon').fill('0555 123 45 67');
+  await page.getByRole('checkbox').click();
+  for (const [ad, secenek] of [
+    ['Doğum ayı', 'Ocak'],
+    ['Doğum yılı', '1990'],
+  ]) {
+    await page.locator('ion-select', { has: page.getByRole('button', { name: ad }) }).click();
+    await page.getByRole('radio', { name: secenek, exact: true }).click();
+    await dugme(page, 'Tamam').click();
+  }
+  await dugme(page, 'Kaydet').click();
+}
+
+test('a scanned code connects, the till opens the table, an order and the bill are answered', async ({
+  page,
+  context,
+  bulut,
+}) => {
+  test.setTimeout(120_000);
+  const sahip = await salonKur(bulut);
+  await context.grantPermissions(['camera']);
+  await page.goto('/');
+  await dugme(page, 'Masadayım').click();
+  await dugme(page, 'Masadaki QR kodu okut').click();
+  await kapidanGec(page, bulut);
+
+  // The scanner reads the code; PS 1 is free, so the game comes first.
+  await expect(dugme(page, 'Kasaya bildir')).toBeVisible({ timeout: 15_000 });
+  await dugme(page, 'Seçmeden gönder · salon benimle görüşsün').click();
+  await expect(
+    page.getByText('Kasaya bildirildi. Birkaç saniye içinde bağlanacaksın.'),
+  ).toBeVisible();
+  await expect(page.getByText('Kasada süre açılınca masan burada görünecek.')).toBeVisible();
+
+  // The till opens the table; the card comes with its running clock.
+  await expect(page.getByText('Oynadığın süre')).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator('.masa-adi')).toHaveText('PS 1');
+  await expect(page.getByText('Başlangıç', { exact: false })).toBeVisible();
+  await expect(dugme(page, 'Masadaki QR kodu okut')).toHaveCount(0);
+
+  // An order: "Bekliyor" until the till answers it.
+  await dugme(page, 'Sipariş ver').click();
+  await dugme(page, 'Çay ekle').click();
+  await dugme(page, 'Çay ekle').click();
+  await dugme(page, 'Sipariş ver · 30 TL').click();
+  await expect(page.getByText('Siparişin kasaya gitti.')).toBeVisible();
+  // Under "Son isteklerin"; once served, the till also puts the items on the bill.
+  const istekler = page.locator('.kart', { hasText: 'Son isteklerin' });
+  const siparis = istekler.locator('.satir', { hasText: '2× Çay' });
+  await expect(siparis).toContainText('Bekliyor');
+  await expect(siparis).toContainText('Onaylandı', { timeout: 30_000 });
+  await expect(siparis).toContainText('Siparişin hazır, masana geliyor.');
+
+  // The bill, to be paid at the till by card: the till gets that note.
+  await dugme(page, 'Hesabı iste').click();
+  await dugme(page, 'Kasaya geliyorum').click();
+  await dugme(page, 'Kart').click();
+  await dugme(page, 'Kasaya bildir').click();
+  await expect(page.getByText('Hesap isteğin kasaya gitti.')).toBeVisible();
+  await expect(istekler).toContainText('Hesap · Kasaya geliyorum · Kart');
+  await expect(async () => {
+    const gelen = await sahip.db
+      .collection(`qr/${SALON}/istekler`)
+      .where('tip', '==', 'hesap')
+      .get();
+    expect(gelen.docs.map((d) => d.data().not)).toEqual(['Kasaya geliyorum · Kart']);
+  }).toPass();
+  // The till closes the bill: the table leaves the tab and the ways to connect come back.
+  await expect(dugme(page, 'Masadaki QR kodu okut')).toBeVisible({ timeout: 30_000 });
+});
+
+test('a refused camera says so, and the lists still connect', async ({ page, bulut }) => {
+  test.setTimeout(120_000);
+  await salonKur(bulut);
+  await page.goto('/');
+  await dugme(page, 'Masadayım').click();
+  await dugme(page, 'Masadaki QR kodu okut').click();
+  await kapidanGec(page, bulut);
+  await expect(page.getByRole('alert')).toContainText('Kameraya izin verilmedi.');
+  await dugme(page, 'Salonu ve masayı listeden seç').last().click();
+  await page.getByText('Yolculuk Salonu').click();
+  await page.getByText('PS 2', { exact: true }).click();
+  await dugme(page, 'Seçmeden gönder · salon benimle görüşsün').click();
+  await expect(
+    page.getByText('Kasaya bildirildi. Birkaç saniye içinde bağlanacaksın.'),
+  ).toBeVisible();
+});

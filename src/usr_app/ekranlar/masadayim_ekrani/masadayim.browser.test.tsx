@@ -1,0 +1,436 @@
+// The table tab in Chromium against the local cloud: its states, the 5-second refresh,
+// connecting from the lists, the scanner without a camera, the active card's actions and
+// the order screen. The hall's till is played with owner writes, as the hall side does.
+import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { jStr, type Belge } from '../../../core/json';
+import { isoYaz, Zaman } from '../../../core/zaman';
+import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
+import type { UsrVeri } from '../../veri';
+import { hepsiniKapat, SayfaYigini } from '../ortak';
+import { gecmisOturdu } from '../ortak/geri_yigini';
+import { MasadayimEkrani } from './index';
+import { MasaSinama } from './sinama';
+
+const s = new MasaSinama(inject('bulutAdresi'), 'masa-deneme');
+let veriler: UsrVeri[] = [];
+let sayac = 0;
+
+afterEach(async () => {
+  vi.useRealTimers();
+  hepsiniKapat();
+  await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+  await gecmisOturdu();
+  temizle();
+  for (const v of veriler) v.dispose();
+  veriler = [];
+});
+
+/** A hall of its own for each test, so that tests never see each other's tables. */
+function yeniSalonId(): string {
+  return `masa-salon-${Date.now().toString(36)}-${++sayac}`;
+}
+
+const MASALAR = [
+  { id: 'm1', ad: 'PS 1', tur: 'PS5', alan: 'VIP', dolu: false },
+  { id: 'm2', ad: 'PS 2', tur: 'PS5', alan: '', dolu: true },
+  { id: 'm3', ad: 'Bilardo 1', tur: 'Bilardo', alan: 'Üst kat', dolu: true },
+];
+
+const URUNLER = [
+  { id: 'cay', ad: 'Çay', fiyat: 1500, kategori: 'İçecek' },
+  { id: 'tost', ad: 'Tost', fiyat: 750, kategori: 'Yiyecek' },
+  { id: 'su', ad: 'Su', fiyat: 1000 },
+  { id: 'kek', ad: 'Kek', fiyat: 2000, kategori: '' },
+];
+
+async function musteri(dogumYil?: number): Promise<UsrVeri> {
+  const v = await s.musteri(dogumYil);
+  veriler.push(v);
+  return v;
+}
+
+/** Seats the user at `masa` of the hall, as the till writes it into their record. */
+async function oturt(veri: UsrVeri, salonId: string, ek: Belge = {}, masa: Belge = {}) {
+  const simdi = Date.now();
+  await s.yaz(`kullanicilar/${veri.istemci.uid}/salonlar/${salonId}`, {
+    salonId,
+    salonAd: 'Oyun Evi',
+    bakiye: 0,
+    puan: 0,
+    masa: {
+      id: 'm2',
+      ad: 'PS 2',
+      tur: 'PS5',
+      durum: 'aktif',
+      basladi: isoYaz(new Date(simdi - 50 * 60_000)),
+      // Half a minute over: the clock reads 70 minutes for the first 30 s of a test.
+      bitis: isoYaz(new Date(simdi + 70 * 60_000 + 30_000)),
+      tutar: 12050,
+      kalemler: [{ ad: 'Çay', tutar: 1500 }],
+      ...masa,
+    },
+    ...ek,
+  });
+  await veri.benimkileriYukle();
+}
+
+function sekme(veri: UsrVeri, gorunur = true) {
+  ciz(
+    <>
+      <MasadayimEkrani veri={veri} gorunur={gorunur} />
+      <SayfaYigini />
+    </>,
+  );
+}
+
+const dugme = (ad: string) => page.getByRole('button', { name: ad, exact: true });
+
+describe('the tab', () => {
+  it('without a table or a pending connection shows the introduction and both ways to connect', async () => {
+    sekme(await musteri());
+    await expect.element(page.getByText('Masanı bağla, oyuna gir')).toBeVisible();
+    await expect
+      .element(page.getByText('Süreni gör, sipariş ver, yetkili çağır. Hepsi telefonundan.'))
+      .toBeVisible();
+    await expect.element(dugme('Masadaki QR kodu okut')).toBeVisible();
+    await expect.element(dugme('Salonu ve masayı listeden seç')).toBeVisible();
+  });
+
+  it('with a pending connection shows its card and the buttons, not the introduction', async () => {
+    const veri = await musteri();
+    await s.yaz(`kullanicilar/${veri.istemci.uid}/talepler/t1`, {
+      salonId: 'x',
+      salonAd: 'Oyun Evi',
+      tip: 'masaBagla',
+      ozet: 'Masaya oturma · PS 1',
+      durum: 'yeni',
+      zaman: Zaman.simdi(),
+    });
+    await veri.benimkileriYukle();
+    sekme(veri);
+    await expect.element(page.getByText('Oyun Evi')).toBeVisible();
+    await expect
+      .element(
+        page.getByText(/Masaya oturma · PS 1\s*Kasada süre açılınca masan burada görünecek\./),
+      )
+      .toBeVisible();
+    await expect.element(dugme('Masadaki QR kodu okut')).toBeVisible();
+    expect(document.body.textContent).not.toContain('Masanı bağla, oyuna gir');
+  });
+
+  it('with an active table and a pending connection shows both cards and no connect buttons', async () => {
+    const veri = await musteri();
+    const salonId = yeniSalonId();
+    await s.salon(salonId, { ad: 'Oyun Evi', masalar: MASALAR });
+    await oturt(veri, salonId);
+    await s.yaz(`kullanicilar/${veri.istemci.uid}/talepler/t2`, {
+      salonId: 'baska',
+      salonAd: 'Başka Salon',
+      tip: 'masaBagla',
+      ozet: 'Masaya oturma · A',
+      durum: 'yeni',
+      zaman: Zaman.simdi(),
+    });
+    await veri.benimkileriYukle();
+    sekme(veri);
+    await expect.element(page.getByText('PS 2', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('Başka Salon')).toBeVisible();
+    expect(document.querySelector('.masa-liste-dugme')).toBeNull();
+    expect(document.body.textContent).not.toContain('Masadaki QR kodu okut');
+  });
+
+  it.each([
+    [true, 1, '9 dk'],
+    [false, 0, '10 dk'],
+  ])(
+    'with its tab shown = %s, a 5 s tick refreshes %i time(s) and the clock reads %s',
+    async (gorunur, tazeleme, saat) => {
+      const veri = await musteri();
+      const salonId = yeniSalonId();
+      await s.salon(salonId, { masalar: MASALAR });
+      // Just past ten minutes left: the next redraw after a moment shows nine.
+      await oturt(veri, salonId, {}, { bitis: isoYaz(new Date(Date.now() + 10 * 60_000 + 1500)) });
+      const tazele = vi.spyOn(veri, 'masaTazele');
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      sekme(veri, gorunur);
+      await expect.element(page.getByText('10 dk', { exact: true }).first()).toBeInTheDocument();
+      await new Promise((c) => setTimeout(c, 2000));
+      vi.advanceTimersByTime(5000);
+      await expect.poll(() => tazele.mock.calls.length).toBe(tazeleme);
+      await expect.element(page.getByText(saat, { exact: true }).first()).toBeInTheDocument();
+    },
+  );
+});
+
+describe('connecting from the lists', () => {
+  it('lists the halls, then the tables with their state; an occupied table is sent at once', async () => {
+    const veri = await musteri();
+    const salonId = yeniSalonId();
+    await s.salon(salonId, { ad: 'Liste Salonu', adres: 'Moda Cad. 5, Kadıköy', masalar: MASALAR });
+    await veri.salonlariYukle();
+    sekme(veri);
+    await dugme('Salonu ve masayı listeden seç').click();
+    await expect.element(page.getByText('Moda Cad. 5, Kadıköy')).toBeVisible();
+    await page.getByText('Liste Salonu').click();
+    await expect.element(page.getByText('Hangi masadasın?')).toBeVisible();
+    const satirlar = [...document.querySelectorAll('.masa-liste ion-item')].map((e) =>
+      e.textContent?.replace(/\s+/g, ' ').trim(),
+    );
+    expect(satirlar.slice(-3)).toEqual([
+      'PS 1PS5 · VIPBoş',
+      'PS 2PS5Dolu',
+      'Bilardo 1Bilardo · Üst katDolu',
+    ]);
+    await page.getByText('PS 2', { exact: true }).click();
+    const istek = await s.bekle(`salonlar/${salonId}/istekler`);
+    expect(istek).toMatchObject({ tip: 'masaBagla', veri: { masaId: 'm2' } });
+    await expect
+      .element(page.getByText('Kasaya bildirildi. Birkaç saniye içinde bağlanacaksın.'))
+      .toBeVisible();
+    expect(await s.liste(`kullanicilar/${veri.istemci.uid}/talepler`)).toEqual([
+      expect.objectContaining({ _id: istek._id, ozet: 'Masaya oturma · PS 2', durum: 'yeni' }),
+    ]);
+    // The pending connection is on the tab at once.
+    await expect
+      .element(page.getByText(/Kasada süre açılınca masan burada görünecek\./))
+      .toBeVisible();
+  });
+  it('asks the game for a free table; a closed sheet sends nothing, sending without a choice sends bos', async () => {
+    const veri = await musteri();
+    const salonId = yeniSalonId();
+    await s.salon(salonId, { ad: 'Boş Masa Salonu', masalar: MASALAR });
+    await veri.salonlariYukle();
+    sekme(veri);
+    for (const gonder of [false, true]) {
+      await dugme('Salonu ve masayı listeden seç').click();
+      await page.getByText('Boş Masa Salonu').click();
+      await page.getByText('PS 1', { exact: true }).click();
+      await expect.element(dugme('Kasaya bildir')).toBeVisible();
+      if (gonder) await dugme('Seçmeden gönder · salon benimle görüşsün').click();
+      else await userEvent.keyboard('{Escape}');
+      await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    }
+    const istekler = await s.liste(`salonlar/${salonId}/istekler`);
+    expect(istekler.map((i) => i.veri)).toEqual([{ masaId: 'm1', bos: true }]);
+  });
+});
+
+describe('the scanner', () => {
+  it('without a camera says so, and its way to the lists still connects', async () => {
+    const veri = await musteri();
+    const salonId = yeniSalonId();
+    await s.salon(salonId, { ad: 'Kamerasız Salon', masalar: MASALAR });
+    await veri.salonlariYukle();
+    sekme(veri);
+    await dugme('Masadaki QR kodu okut').click();
+    await expect.element(page.getByRole('alert')).toHaveTextContent(/kamera bulunamadı/);
+    expect(document.querySelector('video')).toBeNull();
+    await dugme('Salonu ve masayı listeden seç').last().click();
+    await page.getByText('Kamerasız Salon').click();
+    await page.getByText('Bilardo 1').click();
+    expect(await s.bekle(`salonlar/${salonId}/istekler`)).toMatchObject({
+      tip: 'masaBagla',
+      veri: { masaId: 'm3' },
+    });
+  });
+});
+
+describe('the active table card', () => {
+  it('shows an adult the clock, bill and every action the hall allows', async () => {
+    const veri = await musteri();
+    const salonId = yeniSalonId();
+    await s.salon(salonId, {
+      masalar: MASALAR,
+      urunler: URUNLER,
+      moduller: { masaAktar: true, bakiye: true, puan: false },
+    });
+    await veri.salonlariYukle();
+    await oturt(veri, salonId, { bakiye: 5000, puan: 300 });
+    sekme(veri);
+    await expect.element(page.getByText('Kalan süre')).toBeVisible();
+    await expect.element(page.getByText('1 saat 10 dk').first()).toBeVisible();
+    await expect.element(page.getByText('120,50 TL').first()).toBeVisible();
+    await expect
+      .element(page.getByRole('progressbar', { name: 'Kalan süre' }))
+      .toHaveAttribute('aria-valuenow', '58');
+    await expect.element(dugme('Sipariş ver')).toBeVisible();
+    const tuslar = [...document.querySelectorAll('.masa-tus')].map((e) => e.textContent);
+    expect(tuslar).toEqual([
+      'Yetkili çağır',
+      'Süre ekle',
+      'Hesabı iste',
+      'Hesabı aktar',
+      'Bakiyemle öde',
+      'Kol sorunu',
+      'Oyun değiştir',
+    ]);
+    const ayrinti = [...document.querySelectorAll('.masa-blok .satir')].map((e) => e.textContent);
+    expect(ayrinti).toEqual(['Çay15 TL', 'Bakiyen50 TL', 'Puanın3 TL']);
+  });
+
+  it('shows a minor the clock and only the three help buttons', async () => {
+    const veri = await musteri(new Date().getFullYear() - 15);
+    const salonId = yeniSalonId();
+    await s.salon(salonId, { masalar: MASALAR, urunler: URUNLER, moduller: { masaAktar: true } });
+    await veri.salonlariYukle();
+    await oturt(veri, salonId, {}, { bitis: null, durum: 'duraklatildi' });
+    sekme(veri);
+    await expect.element(page.getByText('Oynadığın süre')).toBeVisible();
+    await expect.element(page.getByText('50 dk', { exact: true }).first()).toBeVisible();
+    await expect.element(page.getByText('Durdu')).toBeVisible();
+    await expect.element(page.getByText('Sipariş ve ödeme için kasaya başvur.')).toBeVisible();
+    expect([...document.querySelectorAll('.masa-tus')].map((e) => e.textContent)).toEqual([
+      'Yetkili çağır',
+      'Kol sorunu',
+      'Oyun değiştir',
+    ]);
+    expect(document.body.textContent).not.toContain('Şu anki hesap');
+    expect(document.body.textContent).not.toContain('Hesap ayrıntısı');
+    expect(document.querySelector('.masa-ilerleme')).toBeNull();
+  });
+
+  it('without the hall record keeps the clock and the match but no actions', async () => {
+    const veri = await musteri();
+    await oturt(
+      veri,
+      yeniSalonId(),
+      {},
+      {
+        bilardo: {
+          oyun: '8 Top',
+          oyuncular: [
+            { ad: 'Deniz', skor: 2 },
+            { ad: 'Rakip', skor: '1' },
+          ],
+          bitti: false,
+          hedef: 'İlk 5 oyunu alan kazanır',
+        },
+      },
+    );
+    sekme(veri);
+    await expect.element(page.getByText('Maç · 8 Top')).toBeVisible();
+    await expect.element(page.getByText('İlk 5 oyunu alan kazanır')).toBeVisible();
+    expect(document.querySelector('.masa-tus')).toBeNull();
+    expect(document.body.textContent).not.toContain('Sipariş ver');
+  });
+
+  it('calls staff through the table channel and shows the till\'s answer under "Son isteklerin"', async () => {
+    const veri = await musteri();
+    const salonId = yeniSalonId();
+    await s.salon(salonId, { masalar: MASALAR });
+    await veri.salonlariYukle();
+    await oturt(veri, salonId);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    sekme(veri);
+    await dugme('Yetkili çağır').click();
+    const istek = await s.bekle(`qr/${salonId}/istekler`);
+    expect(istek).toMatchObject({ tip: 'garson', durum: 'yeni', masa: 'm2' });
+    expect(istek.not).toBeUndefined();
+    await expect.element(page.getByText('Yetkili çağrıldı.')).toBeVisible();
+    await expect.element(page.getByText('Son isteklerin')).toBeVisible();
+    await expect.element(page.getByText('Bekliyor')).toBeVisible();
+
+    await s.guncelle(`qr/${salonId}/istekler/${jStr(istek._id)}`, {
+      durum: 'onaylandi',
+      mesaj: 'Yetkili geliyor.',
+    });
+    vi.advanceTimersByTime(5000);
+    await expect.element(page.getByText('Onaylandı')).toBeVisible();
+    await expect.element(page.getByText('Yetkili geliyor.')).toBeVisible();
+  });
+
+  it('asks for the bill with the chosen way of paying; a closed sheet sends nothing', async () => {
+    const veri = await musteri();
+    const salonId = yeniSalonId();
+    await s.salon(salonId, { masalar: MASALAR });
+    await veri.salonlariYukle();
+    await oturt(veri, salonId);
+    sekme(veri);
+
+    await dugme('Hesabı iste').click();
+    await expect.element(page.getByText('Nasıl ödeyeceksin? (isteğe bağlı)')).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+
+    await dugme('Hesabı iste').click();
+    await dugme('Kasaya geliyorum').click();
+    await dugme('Kart').click();
+    await expect.element(dugme('Kart')).toHaveAttribute('aria-pressed', 'true');
+    await dugme('Kasaya bildir').click();
+    const istek = await s.bekle(`qr/${salonId}/istekler`);
+    expect(istek).toMatchObject({ tip: 'hesap', not: 'Kasaya geliyorum · Kart', masa: 'm2' });
+    await expect.element(page.getByText('Hesap isteğin kasaya gitti.')).toBeVisible();
+    await expect.element(page.getByText('Hesap · Kasaya geliyorum · Kart')).toBeVisible();
+    expect(await s.liste(`qr/${salonId}/istekler`)).toHaveLength(1);
+  });
+
+  it('offers every other table for a bill transfer, never the own one', async () => {
+    const veri = await musteri();
+    const salonId = yeniSalonId();
+    await s.salon(salonId, { masalar: MASALAR, moduller: { masaAktar: true } });
+    await veri.salonlariYukle();
+    await oturt(veri, salonId);
+    sekme(veri);
+    await dugme('Hesabı aktar').click();
+    await expect.element(page.getByText('Hesabın hangi masaya aktarılsın?')).toBeVisible();
+    const satirlar = [...document.querySelectorAll('.masa-liste ion-item h3')].map(
+      (e) => e.textContent,
+    );
+    expect(satirlar).toEqual(['PS 1', 'Bilardo 1']);
+    await page.getByText('Bilardo 1').click();
+    const istek = await s.bekle(`salonlar/${salonId}/istekler`);
+    expect(istek).toMatchObject({
+      tip: 'hesapAktar',
+      veri: { masaId: 'm2', hedefMasaId: 'm3' },
+    });
+  });
+});
+
+describe('the order screen', () => {
+  it('groups the menu, counts the basket, keeps it when sending fails, and sends it', async () => {
+    const veri = await musteri();
+    const salonId = yeniSalonId();
+    await s.salon(salonId, { masalar: MASALAR, urunler: URUNLER });
+    await veri.salonlariYukle();
+    await oturt(veri, salonId);
+    sekme(veri);
+    await dugme('Sipariş ver').click();
+    await expect.element(dugme('Ürün seç')).toBeDisabled();
+    expect([...document.querySelectorAll('.masa-menu-basligi')].map((e) => e.textContent)).toEqual([
+      'İçecek',
+      'Yiyecek',
+      'Diğer',
+      'Diğer',
+    ]);
+
+    await dugme('Tost ekle').click();
+    await dugme('Çay ekle').click();
+    await dugme('Çay ekle').click();
+    await dugme('Su ekle').click();
+    await dugme('Su çıkar').click();
+    expect(document.querySelector('[aria-label="Su çıkar"]')).toBeNull();
+    await expect.element(dugme('Sipariş ver · 37,50 TL')).toBeEnabled();
+    await page.getByLabelText('Not (isteğe bağlı)').fill('  şekersiz  ');
+    const sayac = () => document.querySelector('ion-input .counter');
+    await expect.poll(() => sayac()?.textContent).toMatch(/^12 \/ 200$/);
+
+    // The next commit of this project, the order, fails once.
+    await s.ariza({ yol: 'masa-deneme/databases/\\(default\\)/documents:commit$', durum: 503 });
+    await dugme('Sipariş ver · 37,50 TL').click();
+    await expect.element(page.getByText('İstek gönderilemedi. Tekrar dene.')).toBeVisible();
+    await expect.element(dugme('Sipariş ver · 37,50 TL')).toBeEnabled();
+
+    await dugme('Sipariş ver · 37,50 TL').click();
+    const istek = await s.bekle(`qr/${salonId}/istekler`);
+    expect(istek).toMatchObject({
+      tip: 'siparis',
+      masa: 'm2',
+      not: 'şekersiz',
+      kalemler: { tost: 1, cay: 2 },
+    });
+    await expect.element(page.getByText('Siparişin kasaya gitti.')).toBeVisible();
+    await expect.poll(() => document.querySelector('.masa-menu')).toBeNull();
+    await expect.element(page.getByText('1× Tost, 2× Çay')).toBeVisible();
+  });
+});

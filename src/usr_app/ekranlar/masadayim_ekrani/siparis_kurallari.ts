@@ -1,0 +1,81 @@
+// The order screen without React: the menu in groups, the basket, its total and the
+// request built from it. Money is integer kuruş throughout.
+import { jInt, jStr, type Belge } from '../../../core/json';
+
+export interface Urun {
+  id: string;
+  ad: string;
+  fiyat: number;
+}
+
+export interface MenuGrubu {
+  /** The category as stored ("Diğer" when absent); an empty one is a group of its own. */
+  anahtar: string;
+  baslik: string;
+  urunler: Urun[];
+}
+
+export const NOT_SINIRI = 200;
+
+export function urunOku(u: Belge): Urun {
+  return { id: jStr(u.id), ad: jStr(u.ad), fiyat: jInt(u.fiyat) };
+}
+
+/** Groups in the order their first product appears; products keep their stored order. */
+export function menuGruplari(urunler: Belge[]): MenuGrubu[] {
+  const gruplar = new Map<string, MenuGrubu>();
+  for (const u of urunler) {
+    const anahtar = jStr(u.kategori, 'Diğer');
+    let g = gruplar.get(anahtar);
+    if (g === undefined) {
+      g = { anahtar, baslik: anahtar === '' ? 'Diğer' : anahtar, urunler: [] };
+      gruplar.set(anahtar, g);
+    }
+    g.urunler.push(urunOku(u));
+  }
+  return [...gruplar.values()];
+}
+
+/** Product id to quantity (at least 1), in the order products were first added. */
+export type Sepet = ReadonlyMap<string, number>;
+
+export function ekle(sepet: Sepet, id: string): Sepet {
+  const yeni = new Map(sepet);
+  yeni.set(id, (sepet.get(id) ?? 0) + 1);
+  return yeni;
+}
+
+/** At 1 the product leaves the basket, so adding it again puts it at the end. */
+export function cikar(sepet: Sepet, id: string): Sepet {
+  const adet = sepet.get(id);
+  if (adet === undefined) return sepet;
+  const yeni = new Map(sepet);
+  if (adet <= 1) yeni.delete(id);
+  else yeni.set(id, adet - 1);
+  return yeni;
+}
+
+/** Every product on the menu times the basket quantity of its id; gone products count 0. */
+export function toplam(urunler: Belge[], sepet: Sepet): number {
+  let kurus = 0;
+  for (const u of urunler) {
+    const { id, fiyat } = urunOku(u);
+    kurus += fiyat * (sepet.get(id) ?? 0);
+  }
+  return kurus;
+}
+
+/** ‹2× Çay, 1× Tost›, in basket order; a product that left the menu has an empty name. */
+export function siparisOzeti(urunler: Belge[], sepet: Sepet): string {
+  const adlar = new Map<string, string>();
+  for (const u of urunler) {
+    const { id, ad } = urunOku(u);
+    if (!adlar.has(id)) adlar.set(id, ad);
+  }
+  return [...sepet].map(([id, adet]) => `${adet}× ${adlar.get(id) ?? ''}`).join(', ');
+}
+
+/** The basket as the request carries it. */
+export function kalemler(sepet: Sepet): Record<string, number> {
+  return Object.fromEntries(sepet);
+}
