@@ -15,6 +15,16 @@ const YEREL_PARCALAR = {
 
 const PLATFORM_MESAJI = 'Platform services are reached through src/platform/ only.';
 
+/**
+ * `@ionic/react` is one module that the first download holds for the shell: a component a
+ * screen takes from it brings its element code into the first download too.
+ */
+const IONIC_REACT = {
+  group: ['@ionic/react'],
+  message:
+    'Screens take Ionic components from features/shell/ekran_bilesenleri (they load with the screen, not with the first download).',
+};
+
 /** Capacitor and its plugins: the native side of the platform services. */
 const CAPACITOR = {
   group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/capacitor-*', '*capacitor-plugin*'],
@@ -82,6 +92,13 @@ export default tseslint.config(
         ...TARAYICI_GENELLERI.map((name) => ({ name, message: PLATFORM_MESAJI })),
       ],
       'no-restricted-syntax': ['error', ...platformSozdizimi],
+    },
+  },
+  {
+    files: ['src/usr_app/ekranlar/**/*.{ts,tsx}'],
+    ignores: TESTLER,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [YEREL_PARCALAR, CAPACITOR, IONIC_REACT] }],
     },
   },
   {

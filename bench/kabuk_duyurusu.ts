@@ -12,17 +12,20 @@ import { chromiumBayraklari, chromiumYolu } from '../scripts/chromium.mjs';
 
 const kok = fileURLToPath(new URL('..', import.meta.url));
 const klasor = await mkdtemp(join(tmpdir(), 'tenvira-kabuk-'));
+// Built from the repository's root like the app (the icon step reads the app's source),
+// with this page as the only entry.
+const sayfaYolu = 'bench/sayfa/index.html';
 await build({
   configFile: join(kok, 'vite.config.ts'),
-  root: join(kok, 'bench', 'sayfa'),
+  root: kok,
   logLevel: 'warn',
   // The profiling build of React: production speed, with the Profiler counting renders.
   resolve: { alias: { 'react-dom/client': 'react-dom/profiling' } },
-  build: { outDir: klasor, emptyOutDir: true },
+  build: { outDir: klasor, emptyOutDir: true, rollupOptions: { input: join(kok, sayfaYolu) } },
 });
 const sunucu = await preview({
   configFile: join(kok, 'vite.config.ts'),
-  root: join(kok, 'bench', 'sayfa'),
+  root: kok,
   logLevel: 'warn',
   build: { outDir: klasor },
   preview: { host: '127.0.0.1', port: 0, strictPort: false },
@@ -33,7 +36,7 @@ const tarayici = await chromium.launch({
 });
 try {
   const sayfa = await tarayici.newPage({ viewport: { width: 412, height: 915 } });
-  await sayfa.goto(sunucu.resolvedUrls!.local[0]);
+  await sayfa.goto(new URL(sayfaYolu, sunucu.resolvedUrls!.local[0]).href);
   await sayfa.waitForFunction(() => typeof window.olc === 'function');
   console.log('Ana ekran, 1.000 salon yüklü, bir veri duyurusu (200 tekrarın ortancası):');
   for (const [durum, ad] of [

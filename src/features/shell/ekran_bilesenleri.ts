@@ -11,8 +11,14 @@ import * as buton from '@ionic/core/components/ion-button.js';
 import * as butonlar from '@ionic/core/components/ion-buttons.js';
 import * as kutu from '@ionic/core/components/ion-checkbox.js';
 import * as icerik from '@ionic/core/components/ion-content.js';
+import * as alt from '@ionic/core/components/ion-footer.js';
 import * as baslik from '@ionic/core/components/ion-header.js';
 import * as alan from '@ionic/core/components/ion-input.js';
+import * as oge from '@ionic/core/components/ion-item.js';
+import * as etiket from '@ionic/core/components/ion-label.js';
+import * as liste from '@ionic/core/components/ion-list.js';
+import * as yenile from '@ionic/core/components/ion-refresher.js';
+import * as yenileIcerik from '@ionic/core/components/ion-refresher-content.js';
 import * as secim from '@ionic/core/components/ion-select.js';
 import * as secenek from '@ionic/core/components/ion-select-option.js';
 import * as donen from '@ionic/core/components/ion-spinner.js';
@@ -55,6 +61,11 @@ export const IonContent = sar<typeof Ion.IonContent>(
   icerik.defineCustomElement,
   { onIonScrollStart: 'ionScrollStart', onIonScroll: 'ionScroll', onIonScrollEnd: 'ionScrollEnd' },
 );
+export const IonFooter = sar<typeof Ion.IonFooter>(
+  'ion-footer',
+  alt.IonFooter,
+  alt.defineCustomElement,
+);
 export const IonHeader = sar<typeof Ion.IonHeader>(
   'ion-header',
   baslik.IonHeader,
@@ -65,6 +76,28 @@ export const IonInput = sar<typeof Ion.IonInput>(
   alan.IonInput,
   alan.defineCustomElement,
   { onIonInput: 'ionInput', ...degisim },
+);
+export const IonItem = sar<typeof Ion.IonItem>('ion-item', oge.IonItem, oge.defineCustomElement);
+export const IonLabel = sar<typeof Ion.IonLabel>(
+  'ion-label',
+  etiket.IonLabel,
+  etiket.defineCustomElement,
+);
+export const IonList = sar<typeof Ion.IonList>(
+  'ion-list',
+  liste.IonList,
+  liste.defineCustomElement,
+);
+export const IonRefresher = sar<typeof Ion.IonRefresher>(
+  'ion-refresher',
+  yenile.IonRefresher,
+  yenile.defineCustomElement,
+  { onIonRefresh: 'ionRefresh', onIonPull: 'ionPull', onIonStart: 'ionStart' },
+);
+export const IonRefresherContent = sar<typeof Ion.IonRefresherContent>(
+  'ion-refresher-content',
+  yenileIcerik.IonRefresherContent,
+  yenileIcerik.defineCustomElement,
 );
 export const IonSelect = sar<typeof Ion.IonSelect>(
   'ion-select',

@@ -3,7 +3,11 @@
 // shown and a user is signed in, every 5 s it refreshes the table requests and draws the
 // cards again so that their clocks move on.
 import { useState } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+} from '../../../features/shell/ekran_bilesenleri';
 import { jStr } from '../../../core/json';
 import { GecisDugme, GecisYazi, Ikon, Kart } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';

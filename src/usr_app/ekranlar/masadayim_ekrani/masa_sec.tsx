@@ -1,5 +1,5 @@
 // The two list sheets of the table tab: the halls, nearest first, and a hall's tables.
-import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '../../../features/shell/ekran_bilesenleri';
 import { jStr } from '../../../core/json';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../../veri';

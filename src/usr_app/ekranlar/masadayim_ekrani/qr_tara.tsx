@@ -2,7 +2,7 @@
 // text of the first code it reads. When the camera cannot be had it says why and offers
 // the lists instead.
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../../../features/shell/ekran_bilesenleri';
 import { Ikon } from '../../../features/shell/bilesenler';
 import { qrTarayici, QrHatasi, type QrHataKodu, type QrOturumu } from '../../../platform/qr';
 import { Sayfa, useGorunurMu } from '../ortak';

@@ -2,7 +2,12 @@
 // one "siparis" request to the table. The menu is read from the store at every redraw, so
 // a refreshed menu shows at once; the basket keeps its quantities by product id meanwhile.
 import { useState } from 'react';
-import { IonButton, IonFooter, IonInput, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonFooter,
+  IonInput,
+  IonToolbar,
+} from '../../../features/shell/ekran_bilesenleri';
 import { formatTl } from '../../../core/money/money';
 import { Ikon } from '../../../features/shell/bilesenler';
 import type { Salon } from '../../../data/usr_salon_kurallari';

@@ -1,9 +1,23 @@
 // The drawing of the open pages and sheets on the toolkit's modal: pages slide in from
 // their side, sheets snap to their breakpoints, and only the top one can be reached.
-import type { ErrorInfo } from 'react';
-import { createAnimation, IonModal } from '@ionic/react';
+// Each modal is made by the toolkit's controller around a box of ours, and React draws
+// the page into that box through a portal: the toolkit moves its modal about the document
+// as it likes, while React only ever touches the box's content. Taking the modal from the
+// toolkit's own elements (not its React wrappers) keeps it out of the first download.
+import { useEffect, useRef, useState, type ErrorInfo } from 'react';
+import { createPortal } from 'react-dom';
+import { createAnimation, modalController } from '@ionic/core/components';
+import { defineCustomElement as modalTanimla } from '@ionic/core/components/ion-modal.js';
 import { HataSiniri } from '../../../features/shell/hata_siniri';
-import { SayfaBaglami, sayfaGitti, useAcikSayfalar, type SayfaYonu } from './gezinti';
+import {
+  SayfaBaglami,
+  sayfaGitti,
+  useAcikSayfalar,
+  type AcikSayfa,
+  type SayfaYonu,
+} from './gezinti';
+
+modalTanimla();
 
 const sarici = (el: Element) =>
   (el.shadowRoot ?? el).querySelector<HTMLElement>('.modal-wrapper') ?? (el as HTMLElement);
@@ -32,32 +46,66 @@ const hareketler = {
 export function SayfaCizici({ hataBildir }: { hataBildir?: (h: unknown, b: ErrorInfo) => void }) {
   const acik = useAcikSayfalar();
   const ustteki = acik.findLast((s) => !s.kapaniyor);
-  return acik.map((s) => {
-    const sayfa = s.kirilmalar === null;
-    return (
-      <IonModal
-        key={s.id}
-        isOpen={!s.kapaniyor}
-        className={sayfa ? 'tam-sayfa' : s.icerikKadar ? 'alt-sayfa icerik-kadar' : 'alt-sayfa'}
-        inert={s !== ustteki && !s.kapaniyor}
-        {...(sayfa
+  return acik.map((s) => (
+    <AcikSayfaCizimi key={s.id} s={s} ustte={s === ustteki} hataBildir={hataBildir} />
+  ));
+}
+
+function AcikSayfaCizimi({
+  s,
+  ustte,
+  hataBildir,
+}: {
+  s: AcikSayfa;
+  ustte: boolean;
+  hataBildir?: (h: unknown, b: ErrorInfo) => void;
+}) {
+  const [kutu] = useState(() => {
+    const d = document.createElement('div');
+    d.className = 'ion-page';
+    return d;
+  });
+  const modal = useRef<HTMLIonModalElement | null>(null);
+
+  // Made once, after React has drawn the page into its box, and shown; a page closed by
+  // code before it was shown goes the moment it is.
+  useEffect(() => {
+    void (async () => {
+      const sayfa = s.kirilmalar === null;
+      const m = await modalController.create({
+        component: kutu,
+        cssClass: sayfa ? 'tam-sayfa' : s.icerikKadar ? 'alt-sayfa icerik-kadar' : 'alt-sayfa',
+        ...(sayfa
           ? { enterAnimation: hareketler[s.yon].giris, leaveAnimation: hareketler[s.yon].cikis }
           : {
               breakpoints: s.kirilmalar!,
               initialBreakpoint: s.baslangic,
               handle: true,
               expandToScroll: !s.altiSabit,
-            })}
-        onWillDismiss={() => s.geri()}
-        // After the toolkit has taken the page's content down in this same event.
-        onDidDismiss={() => setTimeout(() => sayfaGitti(s))}
-      >
-        <SayfaBaglami.Provider value={{ yon: s.yon, geri: s.geri }}>
-          <HataSiniri bildir={hataBildir} kapat={s.geri}>
-            {s.icerik}
-          </HataSiniri>
-        </SayfaBaglami.Provider>
-      </IonModal>
-    );
+            }),
+      });
+      m.addEventListener('ionModalWillDismiss', () => s.geri());
+      // After the toolkit has taken the modal down in this same event.
+      m.addEventListener('ionModalDidDismiss', () => setTimeout(() => sayfaGitti(s)));
+      await m.present();
+      modal.current = m;
+      if (s.kapaniyor) void m.dismiss();
+    })();
+  }, [s, kutu]);
+
+  useEffect(() => {
+    const m = modal.current;
+    if (m === null) return;
+    if (s.kapaniyor) void m.dismiss();
+    else m.toggleAttribute('inert', !ustte);
   });
+
+  return createPortal(
+    <SayfaBaglami.Provider value={{ yon: s.yon, geri: s.geri }}>
+      <HataSiniri bildir={hataBildir} kapat={s.geri}>
+        {s.icerik}
+      </HataSiniri>
+    </SayfaBaglami.Provider>,
+    kutu,
+  );
 }
