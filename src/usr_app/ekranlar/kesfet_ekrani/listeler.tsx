@@ -2,7 +2,7 @@
 // filter. Both follow the store and the screen's filter while open, so a reload or a tap
 // shows at once.
 import { useSyncExternalStore } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../../features/shell/ekran_bilesenleri';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { Hap } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
