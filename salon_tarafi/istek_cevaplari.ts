@@ -32,6 +32,8 @@ export interface GelenIstek {
 export interface GelenMasaIstegi {
   id: string;
   tip: string;
+  /** The signed-in customer who sent it from the app; "" from the table's QR menu. */
+  uid: string;
   masa: string;
   kalemler: Record<string, number>;
   not: string;
@@ -70,6 +72,24 @@ const YARDIM_CEVAPLARI: Record<string, string> = {
   'oyun değiştirmek istiyor': 'Yetkili oyunu değiştirmeye geliyor.',
 };
 
+/** The largest party and the longest planned play a till takes from a request. */
+const EN_COK_KISI = 20;
+const EN_UZUN_SURE_DK = 720;
+
+/** Party size from a request: at least 1, and refused past what a till takes. */
+function kisiSayisi(v: unknown): number {
+  const kisi = Math.max(1, jInt(v, 1));
+  if (kisi > EN_COK_KISI) throw new Ret(`Bir istekte en fazla ${EN_COK_KISI} kişi olur.`);
+  return kisi;
+}
+
+/** Planned minutes from a request (0 for open-ended), refused past what a till takes. */
+function planliSure(v: unknown): number {
+  const dk = Math.max(0, jInt(v));
+  if (dk > EN_UZUN_SURE_DK) throw new Ret(`Süre en fazla ${EN_UZUN_SURE_DK} dakika olur.`);
+  return dk;
+}
+
 type Isleyici<T> = (is: Is, istek: T) => Promise<string>;
 
 export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
@@ -83,9 +103,9 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
     await siraEkle(is, {
       uid: istek.uid,
       ad: istek.ad,
-      kisi: bos ? 1 : Math.max(1, jInt(v.kisi, 1)),
+      kisi: bos ? 1 : kisiSayisi(v.kisi),
       tercih: bos ? '' : jStr(v.tercih),
-      sureDk: bos ? 0 : Math.max(0, jInt(v.sureDk)),
+      sureDk: bos ? 0 : planliSure(v.sureDk),
       oyun: bos ? '' : jStr(v.oyun),
     });
     const yer = is.kasa.sira.findIndex((s) => s.uid === istek.uid) + 1;
@@ -111,7 +131,8 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
     if (baslangic < is.simdi) throw new Ret('Randevu saati geçmiş.');
     const kapora = jInt(is.salon.randevuKapora);
     if (kapora > 0) yetiskinGerekli(istek, 'Kaporalı randevu için kasaya başvur.');
-    const kisi = Math.max(1, jInt(v.kisi, 1));
+    const kisi = kisiSayisi(v.kisi);
+    const sureDk = planliSure(v.sureDk);
     const kayit = await is.kayit(istek.uid);
     kayit.randevular = [
       ...jMaps(kayit.randevular),
@@ -120,7 +141,7 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
         durum: 'bekliyor',
         durumYazi: 'Onaylandı',
         baslangic: metin,
-        sureDk: jInt(v.sureDk),
+        sureDk,
         kisi,
         kapora,
       },
@@ -212,7 +233,7 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
     await oturt(is, masaId, {
       uid: istek.uid,
       ad: istek.ad,
-      sureDk: v.bos === true ? 0 : Math.max(0, jInt(v.sureDk)),
+      sureDk: v.bos === true ? 0 : planliSure(v.sureDk),
       oyun: jStr(v.oyun),
     });
     return 'Masan açıldı, iyi oyunlar.';
@@ -247,6 +268,15 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
     return `Süren ${dakika} dakika uzatıldı.`;
   },
 };
+
+/** Table requests that end the session at the table. */
+export const OTURUMU_BITIRENLER: readonly string[] = ['hesap'];
+
+/** Whether a table request comes from the app user seated at its table. */
+export function masadakiMusteriden(is: Is, istek: Pick<GelenMasaIstegi, 'uid' | 'masa'>): boolean {
+  const o = is.kasa.oturumlar[istek.masa];
+  return Boolean(o?.uid) && o?.uid === istek.uid;
+}
 
 function acikMasa(is: Is, istek: GelenMasaIstegi): string {
   if (!is.kasa.oturumlar[istek.masa]) throw new Ret('Bu masada açık hesap yok.');

@@ -87,7 +87,19 @@ export function yeniKasaDurumu(canli = true): KasaDurumu {
   return { otomatik: true, canli, sira: [], oturumlar: {}, musteriler: {}, hesaplar: {} };
 }
 
-/** Reads a stored state leniently; anything missing gets its default. */
+/** The latest time a `Date` can hold, in ms either side of the epoch. */
+const EN_UZAK_ZAMAN = 8.64e15;
+
+/** A stored time in ms, or null when it is none a clock can show. */
+function zamanOku(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : NaN;
+  return Number.isFinite(n) && Math.abs(n) <= EN_UZAK_ZAMAN ? n : null;
+}
+
+/**
+ * Reads a stored state leniently; anything missing gets its default, and a time no clock
+ * can show counts as missing, so one broken session cannot stop the hall's beat.
+ */
 export function kasaDurumuOku(v: Belge | undefined): KasaDurumu {
   if (!v) return yeniKasaDurumu();
   const oturumlar: Record<string, Oturum> = {};
@@ -97,9 +109,9 @@ export function kasaDurumuOku(v: Belge | undefined): KasaDurumu {
     oturumlar[masaId] = {
       uid: typeof m.uid === 'string' ? m.uid : null,
       ad: jStr(m.ad),
-      basladi: jInt(m.basladi),
-      bitis: typeof m.bitis === 'number' ? m.bitis : null,
-      durakladi: typeof m.durakladi === 'number' ? m.durakladi : null,
+      basladi: zamanOku(m.basladi) ?? 0,
+      bitis: zamanOku(m.bitis),
+      durakladi: zamanOku(m.durakladi),
       durakMs: jInt(m.durakMs),
       kalemler: jMaps(m.kalemler).map((k) => ({ ad: jStr(k.ad), tutar: jInt(k.tutar) })),
       bilardo,

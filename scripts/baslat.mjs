@@ -1,9 +1,11 @@
 // `npm start` (and `npm run dev` with --dev): the local cloud, the hall side and the app,
-// each in its own process, on PORT (cloud, 8080) and APP_PORT (app, 5173).
+// each in its own process, on PORT (cloud, 8080) and APP_PORT (app, 5173). A crash of the
+// cloud's process starts it again, with a back-off, while the app stays served.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { yenidenBaslatarak } from './gozetim.mjs';
 import { bagimliliklariHazirla } from './hazirla.mjs';
 
 const kok = fileURLToPath(new URL('..', import.meta.url));
@@ -30,6 +32,16 @@ if (!gelistirme) {
 }
 
 const cocuklar = [];
+let kapaniyor = false;
+function kapat(kod) {
+  kapaniyor = true;
+  for (const c of cocuklar) c.durdur();
+  process.exit(kod);
+}
+process.on('SIGINT', () => kapat(0));
+process.on('SIGTERM', () => kapat(0));
+
+/** The app's server: when it stops, everything stops. */
 function baslat(ad, komut, args) {
   const c = spawn(komut, args, { cwd: kok, stdio: 'inherit', env: ortam });
   c.on('exit', (kod, sinyal) => {
@@ -37,25 +49,30 @@ function baslat(ad, komut, args) {
     console.error(`${ad} durdu (${kod ?? sinyal}); hepsi kapatılıyor.`);
     kapat(kod || 1);
   });
-  cocuklar.push(c);
+  cocuklar.push({ durdur: () => c.kill('SIGTERM') });
 }
-let kapaniyor = false;
-function kapat(kod) {
-  kapaniyor = true;
-  for (const c of cocuklar) c.kill('SIGTERM');
-  process.exit(kod);
+
+/** The cloud: a crash starts it again (the app stays up); a wrong setting stops everything. */
+function bulutuBaslat(ad, args) {
+  cocuklar.push(
+    yenidenBaslatarak({
+      ad,
+      komut: bin('tsx'),
+      args,
+      secenekler: { cwd: kok, stdio: 'inherit', env: ortam },
+      vazgecince: (kod) => kapat(kod),
+    }),
+  );
 }
-process.on('SIGINT', () => kapat(0));
-process.on('SIGTERM', () => kapat(0));
 
 // The hall side, when present, brings the local cloud up in its own process and mounts its
 // till console on the cloud's port; without it the cloud runs alone.
 const adresler = [`Yerel bulut:    ${bulutAdresi}`, `Posta kutusu:   ${bulutAdresi}/posta/`];
 if (existsSync(join(kok, 'salon_tarafi', 'calistir.ts'))) {
-  baslat('Yerel bulut ve salon tarafı', bin('tsx'), ['salon_tarafi/calistir.ts']);
+  bulutuBaslat('Yerel bulut ve salon tarafı', ['salon_tarafi/calistir.ts']);
   adresler.push(`Kasa konsolu:   ${bulutAdresi}/kasa/`);
 } else {
-  baslat('Yerel bulut', bin('tsx'), ['yerel_bulut/calistir.ts']);
+  bulutuBaslat('Yerel bulut', ['yerel_bulut/calistir.ts']);
 }
 baslat('Uygulama', bin('vite'), gelistirme ? [] : ['preview']);
 

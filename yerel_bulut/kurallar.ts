@@ -3,7 +3,9 @@
 // this table altogether (the hall side and the account service write with it).
 //
 // Operations: `get` (one document), `list` (a collection listed or queried), `create`,
-// `update`, `delete`. A commit is allowed only when every one of its writes is.
+// `update`, `delete`. A commit is allowed only when every one of its writes is. Who may
+// write under a pattern at all (`yazan`) is judged from the path and the caller alone, so a
+// write is refused on that before any of its fields or transforms are worked out.
 import type { Kimlik } from './ortak.ts';
 import { jsonMetni, type Alanlar, type Deger } from './firestore/degerler.ts';
 
@@ -34,6 +36,8 @@ type Kosul = (d: Durum) => boolean;
 
 interface Kural {
   desen: string;
+  /** Who may write under the pattern at all; each write operation's condition comes on top. */
+  yazan?: Kosul;
   get?: Kosul;
   list?: Kosul;
   create?: Kosul;
@@ -79,6 +83,12 @@ const yalnizDegisen =
     degisenAlanlar(i.once, i.sonra).every((k) => izinli.includes(k));
 
 const durumYeni: Kosul = ({ i }) => metin(i.sonra, 'durum') === 'yeni';
+
+/** A `musteriUid` the document carries is the caller's own. */
+const kendiUidiYaDaHic: Kosul = ({ i }) =>
+  !i.sonra ||
+  !Object.hasOwn(i.sonra, 'musteriUid') ||
+  metin(i.sonra, 'musteriUid') === i.kimlik?.uid;
 
 /** A notification is only ever marked read. */
 const okunduIsareti: Kosul = ({ i }) => {
@@ -156,6 +166,7 @@ const KURALLAR: readonly Kural[] = [
   // Requests to a hall: created by the customer, never read or changed by users.
   {
     desen: 'salonlar/{salonId}/istekler/{istekId}',
+    yazan: girisli,
     create: ve(
       salonIstegi,
       yalnizAlanlar('tip', 'musteriUid', 'ad', 'telefon', 'kvkk', 'veri', 'zaman', 'yas'),
@@ -164,59 +175,66 @@ const KURALLAR: readonly Kural[] = [
   // Wrong-information reports: one per user and listed hall, never overwritten.
   {
     desen: 'listeSalonlar/{salonId}/bildirimler/{uid}',
-    create: ve(kendisi, yalnizAlanlar('konu', 'metin', 'zaman')),
+    yazan: kendisi,
+    create: yalnizAlanlar('konu', 'metin', 'zaman'),
   },
-  // Table requests: read by their id by anyone at the table, created by signed-in users.
+  // Table requests: read by their id by anyone at the table, created by signed-in users. A
+  // request may name the customer who sends it, and only as the caller.
   {
     desen: 'qr/{salonId}/istekler/{istekId}',
+    yazan: girisli,
     get: herkes,
     create: ve(
-      girisli,
       durumYeni,
-      yalnizAlanlar('tip', 'durum', 'masa', 'kalemler', 'not', 'zaman'),
+      kendiUidiYaDaHic,
+      yalnizAlanlar('tip', 'durum', 'masa', 'kalemler', 'not', 'zaman', 'musteriUid'),
     ),
   },
   // The user's own documents, and only the fields the app writes.
   {
     desen: 'kullanicilar/{uid}',
+    yazan: kendisi,
     get: kendisi,
-    create: ve(kendisi, yalnizDegisen(...PROFIL_ALANLARI), dogumBirKez),
-    update: ve(kendisi, yalnizDegisen(...PROFIL_ALANLARI), dogumBirKez),
+    create: ve(yalnizDegisen(...PROFIL_ALANLARI), dogumBirKez),
+    update: ve(yalnizDegisen(...PROFIL_ALANLARI), dogumBirKez),
   },
   { desen: 'kullanicilar/{uid}/salonlar/{salonId}', get: kendisi, list: kendisi },
   {
     desen: 'kullanicilar/{uid}/talepler/{istekId}',
+    yazan: kendisi,
     get: kendisi,
     list: kendisi,
     create: ve(
-      kendisi,
       durumYeni,
       aynaIstegi,
       yalnizAlanlar('salonId', 'salonAd', 'tip', 'ozet', 'durum', 'zaman'),
     ),
-    delete: kendisi,
+    delete: herkes,
   },
   {
     desen: 'kullanicilar/{uid}/bildirimler/{bildirimId}',
+    yazan: kendisi,
     get: kendisi,
     list: kendisi,
-    update: ve(kendisi, yalnizDegisen('okundu'), okunduIsareti),
-    delete: kendisi,
+    update: ve(yalnizDegisen('okundu'), okunduIsareti),
+    delete: herkes,
   },
   {
     desen: 'kullanicilar/{uid}/cihazlar/{token}',
+    yazan: kendisi,
     get: kendisi,
     list: kendisi,
-    create: ve(kendisi, yalnizAlanlar('token', 'platform', 'guncelleme')),
-    update: ve(kendisi, yalnizAlanlar('token', 'platform', 'guncelleme')),
-    delete: kendisi,
+    create: yalnizAlanlar('token', 'platform', 'guncelleme'),
+    update: yalnizAlanlar('token', 'platform', 'guncelleme'),
+    delete: herkes,
   },
   // Parental consent requests: written by the user; the back end reads and answers them.
   {
     desen: 'veliIstekleri/{uid}',
+    yazan: kendisi,
     get: kendisi,
-    create: ve(kendisi, yalnizAlanlar('veliAd', 'veliEposta', 'istek')),
-    update: ve(kendisi, yalnizAlanlar('veliAd', 'veliEposta', 'istek')),
+    create: yalnizAlanlar('veliAd', 'veliEposta', 'istek'),
+    update: yalnizAlanlar('veliAd', 'veliEposta', 'istek'),
   },
   // Error logs: created by anyone, read by nobody.
   { desen: 'hataKayitlari/{kayitId}', create: hataKaydi },
@@ -235,16 +253,41 @@ function eslestir(desen: string[], parcalar: string[]): Record<string, string> |
   return p;
 }
 
-/** Whether the rules allow the request. */
-export function izinVar(i: KuralIstegi): boolean {
-  const parcalar = i.yol.split('/');
+const YAZMALAR: readonly KuralIslemi[] = ['create', 'update', 'delete'];
+
+/** The row of the table that judges the request, with the values of its `{name}` segments. */
+function kuralBul(islem: KuralIslemi, yol: string) {
+  const parcalar = yol.split('/');
   for (const { kural, parcalar: desen } of DESENLER) {
     // A listing is judged by the pattern of the documents it lists (every pattern ends in
     // a `{name}` segment).
-    const p = eslestir(i.islem === 'list' ? desen.slice(0, -1) : desen, parcalar);
-    if (!p) continue;
-    const kosul = kural[i.islem];
-    return kosul !== undefined && kosul({ i, p });
+    const p = eslestir(islem === 'list' ? desen.slice(0, -1) : desen, parcalar);
+    if (p) return { kural, p };
   }
-  return false;
+  return null;
+}
+
+/** Whether the caller may make this kind of write to this document at all. */
+export function yazabilir(i: Pick<KuralIstegi, 'islem' | 'yol' | 'kimlik'>): boolean {
+  const bulunan = kuralBul(i.islem, i.yol);
+  if (!bulunan || !YAZMALAR.includes(i.islem) || !bulunan.kural[i.islem]) return false;
+  const yalnizYol: KuralIstegi = {
+    ...i,
+    once: null,
+    sonra: null,
+    onceki: () => null,
+    sonraki: () => null,
+  };
+  return (bulunan.kural.yazan ?? herkes)({ i: yalnizYol, p: bulunan.p });
+}
+
+/** Whether the rules allow the request. */
+export function izinVar(i: KuralIstegi): boolean {
+  const bulunan = kuralBul(i.islem, i.yol);
+  if (!bulunan) return false;
+  const { kural, p } = bulunan;
+  const kosul = kural[i.islem];
+  if (kosul === undefined) return false;
+  if (YAZMALAR.includes(i.islem) && !(kural.yazan ?? herkes)({ i, p })) return false;
+  return kosul({ i, p });
 }

@@ -20,6 +20,13 @@ export interface BulutAyarlari {
   varsayilanProje: string;
   /** Largest request body accepted, in bytes. */
   govdeSiniri: number;
+  /**
+   * Origins whose pages may use the owner token and the development pages (the app's own);
+   * an entry ending in ":*" allows every port of that scheme and host.
+   */
+  izinliKokenler: string[];
+  /** Host names besides the loopback ones under which the development pages answer. */
+  izinliAdlar: string[];
 }
 
 /** The signed-in caller, from a verified ID token. */
@@ -38,7 +45,10 @@ export interface Istek {
   govde(): Promise<Buffer>;
   /** The body parsed as JSON (an empty body is `{}`); a 400 INVALID_ARGUMENT error for malformed JSON. */
   json(): Promise<unknown>;
-  /** True for `Authorization: Bearer <sahipJetonu>` on a loopback bind. */
+  /**
+   * True for `Authorization: Bearer <sahipJetonu>` on a loopback bind, unless a browser sends
+   * it from an origin that is not allowed.
+   */
   sahip: boolean;
   /** The caller of a valid `Authorization: Bearer <ID token>`, else null. */
   kimlik(): Promise<Kimlik | null>;

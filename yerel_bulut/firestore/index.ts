@@ -11,7 +11,7 @@ import {
   type Kimlik,
   type Yol,
 } from '../ortak.ts';
-import { izinVar, type KuralIslemi } from '../kurallar.ts';
+import { izinVar, yazabilir, type KuralIslemi } from '../kurallar.ts';
 import {
   alanYoluCoz,
   alanlariCoz,
@@ -44,6 +44,7 @@ import {
   yazilariUygula,
   type Yazi,
   type YazmaBaglami,
+  type YazmaDenetimi,
 } from './yazma.ts';
 import { adCoz, belgeAdi, yolDogrula } from './yol.ts';
 
@@ -105,6 +106,9 @@ export function otomatikId(): string {
   return id;
 }
 
+/** The most documents one batchGet names; more would hold the cloud up for every caller. */
+const EN_COK_BELGE = 1000;
+
 /** gRPC codes by status name, for the per-write statuses of :batchWrite. */
 const GRPC_KODLARI: Record<string, number> = {
   INVALID_ARGUMENT: 3,
@@ -165,21 +169,26 @@ export function firestoreYollari(baglam: Baglam): Yol {
     }
   }
 
-  function yazmaDenetcisi(a: Arayan) {
+  function yazmaDenetimi(a: Arayan): YazmaDenetimi | undefined {
     if (a.sahip) return undefined;
-    return (b: YazmaBaglami) => {
-      for (const d of b.degisiklikler) {
-        const izin = izinVar({
-          islem: d.islem,
-          yol: d.yol,
-          kimlik: a.kimlik,
-          once: d.once,
-          sonra: d.sonra,
-          onceki: b.onceki,
-          sonraki: b.sonraki,
-        });
-        if (!izin) throw yasak();
-      }
+    return {
+      hedef(yol, islem) {
+        if (!yazabilir({ islem, yol, kimlik: a.kimlik })) throw yasak();
+      },
+      degisiklikler: (b: YazmaBaglami) => {
+        for (const d of b.degisiklikler) {
+          const izin = izinVar({
+            islem: d.islem,
+            yol: d.yol,
+            kimlik: a.kimlik,
+            once: d.once,
+            sonra: d.sonra,
+            onceki: b.onceki,
+            sonraki: b.sonraki,
+          });
+          if (!izin) throw yasak();
+        }
+      },
     };
   }
 
@@ -281,7 +290,7 @@ export function firestoreYollari(baglam: Baglam): Yol {
         const islem = g.transaction === undefined ? undefined : islemler.al(proje, g.transaction);
         try {
           return commitCevabi(
-            yazilariUygula(depo, proje, yazilar, { islem, denetle: yazmaDenetcisi(a) }),
+            yazilariUygula(depo, proje, yazilar, { islem, denetim: yazmaDenetimi(a) }),
           );
         } finally {
           if (islem) islemler.bitir(g.transaction as string);
@@ -293,7 +302,7 @@ export function firestoreYollari(baglam: Baglam): Yol {
         const sonuclar = yazilar.map((y) => {
           try {
             dogrulamaIzni(proje, a, [y]);
-            const s = yazilariUygula(depo, proje, [y], { denetle: yazmaDenetcisi(a) });
+            const s = yazilariUygula(depo, proje, [y], { denetim: yazmaDenetimi(a) });
             return { sonuc: commitCevabi(s).writeResults[0], durum: { code: 0 } };
           } catch (e) {
             if (!(e instanceof YerelHata)) throw e;
@@ -321,6 +330,9 @@ export function firestoreYollari(baglam: Baglam): Yol {
           'readTime',
         ]);
         if (!Array.isArray(g.documents)) throw gecersiz(`Invalid value at 'documents'.`);
+        if (g.documents.length > EN_COK_BELGE) {
+          throw gecersiz(`A batchGet may name at most ${EN_COK_BELGE} documents.`);
+        }
         const yollar = g.documents.map((d) => adCoz(d, proje));
         const maske = g.mask === undefined ? null : maskeCoz(g.mask, 'mask');
         const { islem, yeniId } = islemSecenegi(proje, g);
@@ -436,7 +448,7 @@ export function firestoreYollari(baglam: Baglam): Yol {
   }
 
   function yazVeDondur(proje: string, a: Arayan, yazi: Yazi, okumaMaskesi: string[][] | null) {
-    const sonuc = yazilariUygula(depo, proje, [yazi], { denetle: yazmaDenetcisi(a) });
+    const sonuc = yazilariUygula(depo, proje, [yazi], { denetim: yazmaDenetimi(a) });
     const son = sonuc.belgeler.get(yazi.yol)!;
     const b = { yol: yazi.yol, ...son };
     return belgeJson(proje, b, okumaMaskesi ? maskele(b.alanlar, okumaMaskesi) : b.alanlar);
@@ -516,7 +528,7 @@ export function firestoreYollari(baglam: Baglam): Yol {
         donusumler: [],
         onKosul: onKosulParametresi(p),
       };
-      yazilariUygula(depo, proje, [yazi], { denetle: yazmaDenetcisi(a) });
+      yazilariUygula(depo, proje, [yazi], { denetim: yazmaDenetimi(a) });
       return {};
     }
     throw bulunamadi();

@@ -16,6 +16,8 @@ function baglamKur(jetonOmru = 3600, db = new Database(':memory:')): Baglam {
       jetonOmru,
       varsayilanProje: 'deneme-proje',
       govdeSiniri: 1 << 20,
+      izinliKokenler: [],
+      izinliAdlar: [],
     },
   };
 }
