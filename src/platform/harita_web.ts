@@ -57,6 +57,7 @@ export function webHaritasi(
     },
   });
   harita.setPadding({ top: ayar.dolgu.ust, bottom: ayar.dolgu.alt, left: 0, right: 0 });
+  let kapandi = false;
   let istenenDolgu = ayar.dolgu;
   let dolguBekliyor = false;
 
@@ -111,7 +112,9 @@ export function webHaritasi(
         },
         async resimEkle(anahtar, png, olcek) {
           const resim = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }));
-          if (!harita.hasImage(anahtar)) harita.addImage(anahtar, resim, { pixelRatio: olcek });
+          // The map may have been taken down while the picture was being decoded.
+          if (kapandi || harita.hasImage(anahtar)) return;
+          harita.addImage(anahtar, resim, { pixelRatio: olcek });
         },
         git(hedef) {
           harita.easeTo({ center: [hedef.boylam, hedef.enlem], zoom: hedef.zoom });
@@ -138,6 +141,7 @@ export function webHaritasi(
           kaynak(KULLANICI_KAYNAGI).setData(topluluk(konum === null ? [] : [nokta(konum)]));
         },
         kapat() {
+          kapandi = true;
           harita.remove();
         },
       });
