@@ -60,6 +60,14 @@ async function salonKur(bulut: string): Promise<SalonBulutu> {
       { id: 'tost', ad: 'Tost', kategori: 'Yiyecek', fiyat: 7500 },
     ],
   });
+  // No simulated walk-ins: one sitting down at PS 1 first would hand the journey their
+  // timed session instead of an open one.
+  const ayar = await fetch(`${bulut}/kasa/api/salon/${SALON}/ayar`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ canli: false }),
+  });
+  expect(ayar.status).toBe(200);
   return sahip;
 }
 

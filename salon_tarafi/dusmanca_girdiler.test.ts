@@ -78,10 +78,17 @@ const commit = (yazilar: unknown[], basliklar: Record<string, string> = {}) =>
   istek('POST', `${BELGELER}:commit`, { govde: JSON.stringify({ writes: yazilar }), basliklar });
 
 /** A hall request and its mirror in one commit, as the app writes them, plus `ayna` extras. */
-function salonIstegi(m: Musteri, salonId: string, id: string, ayna: Record<string, unknown>) {
+function salonIstegi(
+  m: Musteri,
+  salonId: string,
+  id: string,
+  ayna: Record<string, unknown>,
+  istek: Record<string, unknown> = {},
+) {
   return commit(
     [
       {
+        ...istek,
         update: {
           name: ad(yollar.salonIstegi(salonId, id)),
           fields: Bulut.alanlar({
@@ -115,7 +122,7 @@ function salonIstegi(m: Musteri, salonId: string, id: string, ayna: Record<strin
   );
 }
 
-const noktali = (n: number) => ['ozet', ...Array<string>(n - 1).fill('a')].join('.');
+const noktali = (n: number, alan = 'ozet') => [alan, ...Array<string>(n - 1).fill('a')].join('.');
 const ic = (derinlik: number): unknown =>
   derinlik === 0 ? { stringValue: 'x' } : { mapValue: { fields: { a: ic(derinlik - 1) } } };
 /** A filter inside `n` composite filters, as JSON text (too deep to build as an object). */
@@ -203,11 +210,19 @@ const VAKALAR: Vaka[] = [
     durum: 400,
   },
   {
-    ad: 'a mirror whose transform lies at the limit (21 segments), which is answered',
+    // In the request's payload `veri`, a map by its kind (the access rules hold every field
+    // of a mirror to its kind, so none of them may become a map).
+    ad: 'a request whose transform lies at the limit (21 segments), which is answered',
     gonder: () =>
-      salonIstegi(veli, B, yeniId('sinir'), {
-        updateTransforms: [{ fieldPath: noktali(21), setToServerValue: 'REQUEST_TIME' }],
-      }),
+      salonIstegi(
+        veli,
+        B,
+        yeniId('sinir'),
+        {},
+        {
+          updateTransforms: [{ fieldPath: noktali(21, 'veri'), setToServerValue: 'REQUEST_TIME' }],
+        },
+      ),
     durum: 200,
     sonra: async () => {
       const talepler = await o.sahip.collection(yollar.talepler(veli.uid)).get();

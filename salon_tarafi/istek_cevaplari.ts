@@ -146,6 +146,7 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
         kapora,
       },
     ];
+    is.kasa.randevular.push({ id: istek.id, uid: istek.uid, baslangic, sureDk, basladi: false });
     is.kasa.musteriler[istek.uid] = istek.ad;
     is.bildir(
       istek.uid,
@@ -164,9 +165,12 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
     const randevular = jMaps(kayit.randevular);
     const r = randevular.find((x) => jStr(x.id) === id);
     if (!r) throw new Ret('Randevu bulunamadı.');
+    // A reservation under way or over is the hall's to settle, not the customer's to cancel.
+    if (jStr(r.durum) !== 'bekliyor') throw new Ret('Bu randevu artık iptal edilemez.');
     r.durum = 'iptal';
     r.durumYazi = 'İptal edildi';
     kayit.randevular = randevular;
+    is.kasa.randevular = is.kasa.randevular.filter((x) => x.id !== id);
     return 'Randevun iptal edildi.';
   },
 

@@ -67,6 +67,17 @@ export interface SiraKaydi {
   yer: number;
 }
 
+/** An approved reservation the till follows until it is over. */
+export interface RandevuKaydi {
+  /** The request's id, which is also the reservation's id in the customer's record. */
+  id: string;
+  uid: string;
+  baslangic: number;
+  sureDk: number;
+  /** Already marked as started in the customer's record. */
+  basladi: boolean;
+}
+
 export interface KasaDurumu {
   /** Automatic answers for this hall. */
   otomatik: boolean;
@@ -81,10 +92,20 @@ export interface KasaDurumu {
    * their record. They stay here when the user deletes the account, as the app tells them.
    */
   hesaplar: Record<string, { bakiye: number; puan: number }>;
+  /** Approved reservations not yet over, in the order they were approved. */
+  randevular: RandevuKaydi[];
 }
 
 export function yeniKasaDurumu(canli = true): KasaDurumu {
-  return { otomatik: true, canli, sira: [], oturumlar: {}, musteriler: {}, hesaplar: {} };
+  return {
+    otomatik: true,
+    canli,
+    sira: [],
+    oturumlar: {},
+    musteriler: {},
+    hesaplar: {},
+    randevular: [],
+  };
 }
 
 /** The latest time a `Date` can hold, in ms either side of the epoch. */
@@ -143,6 +164,13 @@ export function kasaDurumuOku(v: Belge | undefined): KasaDurumu {
         return [uid, { bakiye: jInt(m.bakiye), puan: jInt(m.puan) }];
       }),
     ),
+    randevular: jMaps(v.randevular).map((r) => ({
+      id: jStr(r.id),
+      uid: jStr(r.uid),
+      baslangic: jInt(r.baslangic),
+      sureDk: jInt(r.sureDk),
+      basladi: r.basladi === true,
+    })),
   };
 }
 

@@ -20,6 +20,8 @@ export interface BulutAyarlari {
   varsayilanProje: string;
   /** Largest request body accepted, in bytes. */
   govdeSiniri: number;
+  /** The access rules (`firestore.rules`), read at start and again when the file changes. */
+  kuralDosyasi: string;
   /**
    * Origins whose pages may use the owner token and the development pages (the app's own);
    * an entry ending in ":*" allows every port of that scheme and host.
@@ -34,6 +36,8 @@ export interface Kimlik {
   uid: string;
   eposta: string | null;
   dogrulandi: boolean;
+  /** The ID token's claims, which the access rules read as `request.auth.token`. */
+  iddialar?: Readonly<Record<string, unknown>>;
 }
 
 export interface Istek {

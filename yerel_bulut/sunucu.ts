@@ -19,6 +19,7 @@ import {
   varsayilanKokenler,
 } from './koken.ts';
 import { kimlikYollari } from './kimlik/index.ts';
+import { KURAL_DOSYASI, kuralKaynagi, kuralKaynaginiKapat } from './kurallar.ts';
 import { postaYollari } from './posta/index.ts';
 import { pushYollari } from './push/index.ts';
 import { seciciYollari } from './secici/index.ts';
@@ -73,6 +74,7 @@ export function ortamAyarlari(ortam: NodeJS.ProcessEnv = process.env): BulutAyar
     jetonOmru: sayiOku('BULUT_JETON_OMRU', ortam.BULUT_JETON_OMRU, 3600),
     varsayilanProje: 'tenvira-yerel',
     govdeSiniri: 11 * 1024 * 1024,
+    kuralDosyasi: ortam.BULUT_KURALLAR || KURAL_DOSYASI,
     izinliKokenler:
       listeOku(ortam.BULUT_IZINLI_KOKENLER) ?? varsayilanKokenler(ortam.APP_PORT || '5173'),
     izinliAdlar: listeOku(ortam.BULUT_IZINLI_ADLAR) ?? [],
@@ -239,6 +241,13 @@ export async function bulutBaslat(ayar: Partial<BulutAyarlari> = {}): Promise<Ca
   const ayarlar: BulutAyarlari = { ...ortamAyarlari(), ...ayar };
   const db = veritabaniAc(ayarlar.veri);
   const baglam: Baglam = { db, ayarlar };
+  // A rules file that does not parse stops the start with its line and column.
+  try {
+    kuralKaynagi(baglam);
+  } catch (h) {
+    db.close();
+    throw h;
+  }
   depoAl(baglam);
   const ariza = new HataEnjeksiyonu();
   const yollar: Yol[] = [
@@ -338,6 +347,7 @@ export async function bulutBaslat(ayar: Partial<BulutAyarlari> = {}): Promise<Ca
     yolEkle: (yol) => void yollar.push(yol),
     kapat() {
       kapandi ??= new Promise<void>((coz) => {
+        kuralKaynaginiKapat(baglam);
         sunucu.close(() => {
           db.close();
           coz();

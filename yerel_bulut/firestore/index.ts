@@ -11,7 +11,7 @@ import {
   type Kimlik,
   type Yol,
 } from '../ortak.ts';
-import { izinVar, yazabilir, type KuralIslemi } from '../kurallar.ts';
+import { izinVar, kuralKaynagi, yazabilir, type KuralIstegi } from '../kurallar.ts';
 import {
   alanYoluCoz,
   alanlariCoz,
@@ -148,16 +148,17 @@ export function firestoreYollari(baglam: Baglam): Yol {
     return { sahip: false, kimlik };
   }
 
+  const izin = (i: KuralIstegi) => izinVar(i, kuralKaynagi(baglam).kurallar);
+
+  /** A read: `ortak` is shared by the documents of one batch. */
   function okumaIzni(
     proje: string,
     a: Arayan,
-    islem: KuralIslemi,
-    yol: string,
-    once: Alanlar | null,
+    istek: Pick<KuralIstegi, 'islem' | 'yol' | 'once' | 'sorgu' | 'ortakErisim'>,
   ) {
     if (a.sahip) return;
     const oku = (y: string) => depo.oku(proje, y)?.alanlar ?? null;
-    if (!izinVar({ islem, yol, kimlik: a.kimlik, once, sonra: null, onceki: oku, sonraki: oku })) {
+    if (!izin({ ...istek, kimlik: a.kimlik, sonra: null, onceki: oku, sonraki: oku })) {
       throw yasak();
     }
   }
@@ -165,7 +166,13 @@ export function firestoreYollari(baglam: Baglam): Yol {
   /** A `verify` write needs only the right to read its document. */
   function dogrulamaIzni(proje: string, a: Arayan, yazilar: readonly Yazi[]) {
     for (const y of yazilar) {
-      if (y.dogrula) okumaIzni(proje, a, 'get', y.yol, depo.oku(proje, y.yol)?.alanlar ?? null);
+      if (y.dogrula) {
+        okumaIzni(proje, a, {
+          islem: 'get',
+          yol: y.yol,
+          once: depo.oku(proje, y.yol)?.alanlar ?? null,
+        });
+      }
     }
   }
 
@@ -173,20 +180,26 @@ export function firestoreYollari(baglam: Baglam): Yol {
     if (a.sahip) return undefined;
     return {
       hedef(yol, islem) {
-        if (!yazabilir({ islem, yol, kimlik: a.kimlik })) throw yasak();
+        if (!yazabilir({ islem, yol, kimlik: a.kimlik }, kuralKaynagi(baglam).kurallar)) {
+          throw yasak();
+        }
       },
       degisiklikler: (b: YazmaBaglami) => {
+        const ortakErisim = new Set<string>();
         for (const d of b.degisiklikler) {
-          const izin = izinVar({
+          const izinli = izin({
             islem: d.islem,
             yol: d.yol,
             kimlik: a.kimlik,
             once: d.once,
-            sonra: d.sonra,
+            // Every write is judged by the document as the whole commit leaves it.
+            sonra: d.islem === 'delete' ? null : b.sonraki(d.yol),
             onceki: b.onceki,
             sonraki: b.sonraki,
+            zaman: b.zaman,
+            ortakErisim,
           });
-          if (!izin) throw yasak();
+          if (!izinli) throw yasak();
         }
       },
     };
@@ -236,9 +249,10 @@ export function firestoreYollari(baglam: Baglam): Yol {
     a: Arayan,
     yol: string,
     islem: Islem | null,
+    ortakErisim?: Set<string>,
   ): SaklananBelge | null {
     const b = depo.oku(proje, yol);
-    okumaIzni(proje, a, 'get', yol, b?.alanlar ?? null);
+    okumaIzni(proje, a, { islem: 'get', yol, once: b?.alanlar ?? null, ortakErisim });
     if (islem) islemler.okundu(islem, yol, b?.guncelleme ?? 0);
     return b;
   }
@@ -253,19 +267,24 @@ export function firestoreYollari(baglam: Baglam): Yol {
     };
   }
 
-  function sorguyaIzin(proje: string, a: Arayan, q: Sorgu) {
-    // A collection-group query spans every user's data; the table has no row for it, so
-    // only the owner may run one.
-    const yol = q.tumAltlar
-      ? `**/${q.koleksiyon}`
-      : q.ust === ''
-        ? q.koleksiyon
-        : `${q.ust}/${q.koleksiyon}`;
-    okumaIzni(proje, a, 'list', yol, null);
+  /** A query is judged as a whole: the rules must allow it whatever documents it finds. */
+  function sorguyaIzin(proje: string, a: Arayan, q: Sorgu, sinir: number | null) {
+    okumaIzni(proje, a, {
+      islem: 'list',
+      yol: q.ust === '' ? q.koleksiyon : `${q.ust}/${q.koleksiyon}`,
+      once: null,
+      sorgu: { tumAltlar: q.tumAltlar, limit: sinir, offset: q.atla },
+    });
   }
 
-  function sorgula(proje: string, a: Arayan, q: Sorgu, islem: Islem | null): SaklananBelge[] {
-    sorguyaIzin(proje, a, q);
+  function sorgula(
+    proje: string,
+    a: Arayan,
+    q: Sorgu,
+    islem: Islem | null,
+    sinir = q.sinir,
+  ): SaklananBelge[] {
+    sorguyaIzin(proje, a, q, sinir);
     const belgeler = sorguCalistir(depo, proje, q);
     if (islem) for (const b of belgeler) islemler.okundu(islem, b.yol, b.guncelleme);
     return belgeler;
@@ -337,8 +356,9 @@ export function firestoreYollari(baglam: Baglam): Yol {
         const maske = g.mask === undefined ? null : maskeCoz(g.mask, 'mask');
         const { islem, yeniId } = islemSecenegi(proje, g);
         const zaman = okumaZamani();
+        const ortakErisim = new Set<string>();
         const cevap = yollar.map((yol, i) => {
-          const b = belgeOku(proje, a, yol, islem);
+          const b = belgeOku(proje, a, yol, islem, ortakErisim);
           const ek = i === 0 && yeniId ? { transaction: yeniId } : {};
           return b
             ? {
@@ -570,7 +590,8 @@ export function firestoreYollari(baglam: Baglam): Yol {
       proje,
       Object.fromEntries([...p.entries()].filter(([k]) => k === 'transaction' || k === 'readTime')),
     );
-    const belgeler = sorgula(proje, a, q, islem);
+    const sinir = boyutMetni === null || boyutMetni === '0' ? null : boyut;
+    const belgeler = sorgula(proje, a, q, islem, sinir);
     const sayfa = belgeler.slice(0, boyut);
     const sonraki =
       belgeler.length > boyut

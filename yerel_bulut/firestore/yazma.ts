@@ -69,6 +69,8 @@ export interface YazmaBaglami {
   onceki(yol: string): Alanlar | null;
   /** A document as it will be once the whole commit is applied. */
   sonraki(yol: string): Alanlar | null;
+  /** The commit's time in microseconds (that of its server timestamps). */
+  zaman: number;
 }
 
 export interface YaziSonucu {
@@ -442,6 +444,7 @@ export function yazilariUygula(
       onceki: (yol) =>
         (baslangic.has(yol) ? baslangic.get(yol)! : depo.oku(proje, yol))?.alanlar ?? null,
       sonraki: (yol) => durum(yol)?.alanlar ?? null,
+      zaman,
     });
     if (ertelenenHata) throw ertelenenHata;
     for (const [yol, son] of simdiki) {

@@ -139,6 +139,7 @@ export async function idJetonuCoz(baglam: Baglam, jeton: string): Promise<JetonC
         uid: payload.sub,
         eposta: typeof payload.email === 'string' ? payload.email : null,
         dogrulandi: payload.email_verified === true,
+        iddialar: payload,
       },
     };
   } catch (e) {

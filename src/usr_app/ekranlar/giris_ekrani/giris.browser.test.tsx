@@ -74,6 +74,16 @@ describe('girisGerekli', () => {
     expect(document.querySelector('ion-modal')).toBeNull();
   });
 
+  it('opens one gate for two quick calls, and answers both', async () => {
+    const veri = s.veri();
+    ciz(<SayfaYigini />);
+    const cevaplar = Promise.all([girisGerekli(veri), girisGerekli(veri)]);
+    await expect.element(dugme('Giriş yap')).toBeVisible();
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
+    await dugme('Kapat').click();
+    expect(await cevaplar).toEqual([false, false]);
+  });
+
   it('walks a new user through sign-up, verification and the profile, then gives true', async () => {
     const veri = s.veri();
     const eposta = yeniEposta('yeni');

@@ -5,9 +5,11 @@
 // The first view is in the app's first chunk; the map, the cards and the sheets load after.
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { Ikon } from '../../../features/shell/bilesenler';
+import type { Salon } from '../../../data/usr_salon_kurallari';
 import { UsrLogo } from '../../tema';
 import type { UsrVeri } from '../../veri';
 import { useGorunurMu, useVeri } from '../ortak';
+import { randevuAc, salonAc } from '../salon_ekrani/ac';
 import { KesfetDurumu } from './durum';
 import { useKesfetVerisi } from './kesfet_verisi';
 import { VARSAYILAN_MERKEZ } from './konum';
@@ -93,9 +95,10 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
     return ilk ? { enlem: ilk.enlem!, boylam: ilk.boylam! } : VARSAYILAN_MERKEZ;
   });
 
+  const ac = (s: Salon) => void salonAc(veri, s.id);
   const listeyiAc = async () => {
     const { listeAc } = await import('./listeler');
-    await listeAc(veri, durum);
+    await listeAc(veri, durum, ac);
   };
   const filtreler = async () => {
     const { filtreleriAc } = await import('./listeler');
@@ -189,6 +192,12 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
               <HaritaKarti
                 veri={veri}
                 salon={secili}
+                ac={ac}
+                randevu={() =>
+                  void import('./sira').then((m) =>
+                    m.istekAc(veri, gorunurMu, () => randevuAc(veri, secili)),
+                  )
+                }
                 sira={() => void import('./sira').then((m) => m.siraya(veri, secili, gorunurMu))}
               />
             </Suspense>

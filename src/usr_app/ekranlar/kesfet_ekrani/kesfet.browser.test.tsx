@@ -10,7 +10,7 @@ import {
   belgeYaz,
   istemciAc,
   tamKullanici,
-} from '../../tarayici_sinamasi';
+} from '../../../../sinama/tarayici_sinamasi';
 import { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { gecmisOturdu } from '../ortak/geri_yigini';
@@ -160,6 +160,16 @@ describe('KesfetEkrani', () => {
     expect(ozet()).toBe('4 salon');
   });
 
+  it('a tap on the card opens the hall page', async () => {
+    await ekran();
+    await expect.poll(tuval).not.toBeNull();
+    await dokun(ekranNoktasi(C, A, 12.5), () => kart() !== null);
+    await page.getByRole('button', { name: 'Charlie Kafe sayfasını aç' }).click();
+    await expect
+      .poll(() => document.querySelector('ion-modal.tam-sayfa')?.textContent ?? '')
+      .toContain('Charlie Kafe');
+  });
+
   it('a group tap zooms in by two on the group, where its halls come apart', async () => {
     const veri = await ekran();
     await expect.poll(tuval).not.toBeNull();
@@ -218,6 +228,11 @@ describe('KesfetEkrani', () => {
     expect(gonderiler.map((g) => g.textContent)).toEqual([
       expect.stringContaining('Tekken KupasıArena Alfa · kayıt açık · 1.000 TL'),
     ]);
+    // The teaser leads to its hall's page, over the list.
+    await page.getByRole('button', { name: /Tekken Kupası/ }).click();
+    await expect
+      .poll(() => document.querySelector('ion-modal.tam-sayfa')?.textContent ?? '')
+      .toContain('Arena Alfa');
   });
 
   it('the filter sheet offers the differing answers, filters at once and clears', async () => {

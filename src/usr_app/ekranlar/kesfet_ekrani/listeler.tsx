@@ -32,7 +32,7 @@ function ListeSayfasi({
 }: {
   veri: UsrVeri;
   durum: KesfetDurumu;
-  ac?: (s: Salon) => void;
+  ac: (s: Salon) => void;
 }) {
   const { tumu, gosterilen: salonlar } = useKesfetVerisi(veri, useSuzgec(durum));
   const hata = useVeri(veri, hataSec);
@@ -57,11 +57,11 @@ function ListeSayfasi({
 }
 
 /** The hall list: opens at 85 % of the screen, grows to 95 %. */
-export function listeAc(veri: UsrVeri, durum: KesfetDurumu, ac?: (s: Salon) => void) {
+export function listeAc(veri: UsrVeri, durum: KesfetDurumu, ac: (s: Salon) => void) {
   return altSayfaAc<void>(
     // A hall's page opens over the sheet; going back comes back to the list.
     () => <ListeSayfasi veri={veri} durum={durum} ac={ac} />,
-    { kirilmalar: [0, 0.85, 0.95], baslangic: 0.85 },
+    { kirilmalar: [0, 0.85, 0.95], baslangic: 0.85, icerikKayar: true },
   );
 }
 
@@ -133,6 +133,6 @@ export function filtreleriAc(veri: UsrVeri, durum: KesfetDurumu) {
   return altSayfaAc<void>((kapat) => <FiltreSayfasi veri={veri} durum={durum} kapat={kapat} />, {
     kirilmalar: [0, 0.8, 0.95],
     baslangic: 0.8,
-    altiSabit: true,
+    icerikKayar: true,
   });
 }

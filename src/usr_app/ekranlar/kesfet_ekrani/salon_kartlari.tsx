@@ -33,8 +33,7 @@ function salonGecisi(id: string): string {
  * The button that opens the hall's page; it covers the card, so a tap anywhere but on one
  * of the card's own buttons opens the page.
  */
-function KartiAc({ salon, ac }: { salon: Salon; ac?: (s: Salon) => void }) {
-  if (ac === undefined) return null;
+function KartiAc({ salon, ac }: { salon: Salon; ac: (s: Salon) => void }) {
   return (
     <button
       type="button"
@@ -54,8 +53,8 @@ export function HaritaKarti({
 }: {
   veri: UsrVeri;
   salon: Salon;
-  ac?: (s: Salon) => void;
-  randevu?: () => void;
+  ac: (s: Salon) => void;
+  randevu: () => void;
   sira: () => void;
 }) {
   const km = useVeri(veri, (v) => v.uzaklik(salon));
@@ -91,9 +90,7 @@ export function HaritaKarti({
             Yol tarifi
           </button>
         )}
-        {randevuAcik && randevu !== undefined && (
-          <GecisDugme yazi="Randevu al" yukseklik={46} basinca={randevu} />
-        )}
+        {randevuAcik && <GecisDugme yazi="Randevu al" yukseklik={46} basinca={randevu} />}
         {salon.modul('sira') && (
           <button type="button" className="koyu-dugme" onClick={sira}>
             Sıraya gir
@@ -128,7 +125,7 @@ export function SalonKarti({
 }: {
   veri: UsrVeri;
   salon: Salon;
-  ac?: (s: Salon) => void;
+  ac: (s: Salon) => void;
 }) {
   const km = useVeri(veri, (v) => v.uzaklik(salon));
   const favori = useVeri(veri, (v) => v.favoriler.includes(salon.id));
@@ -172,25 +169,18 @@ export function TurnuvaGonderi({
 }: {
   salon: Salon;
   turnuva: Belge;
-  ac?: (s: Salon) => void;
+  ac: (s: Salon) => void;
 }) {
   const odul = jStr(turnuva.odul);
   const alt = [jStr(salon.kayit.ad), 'kayıt açık', ...(odul !== '' ? [odul] : [])].join(' · ');
-  const icerik = (
-    <>
+  return (
+    <button type="button" className="turnuva-gonderi" onClick={() => ac(salon)}>
       <Ikon ad="emoji_events" boyut={40} renk="#ffffff" />
       <span className="turnuva-gonderi-yazi">
         <span className="turnuva-gonderi-ad">{jStr(turnuva.ad)}</span>
         <span className="turnuva-gonderi-alt">{alt}</span>
       </span>
-      {ac !== undefined && <Ikon ad="chevron_right" boyut={26} renk="#ffffff" />}
-    </>
-  );
-  return ac === undefined ? (
-    <div className="turnuva-gonderi">{icerik}</div>
-  ) : (
-    <button type="button" className="turnuva-gonderi" onClick={() => ac(salon)}>
-      {icerik}
+      <Ikon ad="chevron_right" boyut={26} renk="#ffffff" />
     </button>
   );
 }
