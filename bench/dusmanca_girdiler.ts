@@ -1,6 +1,6 @@
 // What hostile input costs the local cloud: setting a value at a field path of growing
 // length (the cost must grow with the path, not its square), and the time to refuse the
-// largest inputs a probe sent, each over HTTP against a real cloud on a free port.
+// largest hostile inputs, each over HTTP against a real cloud on a free port.
 import { Bench } from 'tinybench';
 import { alanKoy, type Alanlar } from '../yerel_bulut/firestore/degerler';
 import { bulutBaslat } from '../yerel_bulut/sunucu';

@@ -1,4 +1,4 @@
-// The local cloud and the hall side under hostile input, as a probe sends it: each input
+// The local cloud and the hall side under hostile input, as an attacker sends it: each input
 // goes to a real cloud (or the hall side on it) as raw HTTP, gets the answer it must get,
 // and afterwards the cloud still answers and the hall side still answers another
 // customer's request at another hall.

@@ -13,7 +13,7 @@ import {
   siradanCikar,
   sureEkle,
 } from './eylemler';
-import { salonSaatiCoz, zamanMetni } from './kasa_durumu';
+import { EN_UZUN_SURE_DK, salonSaatiCoz, zamanMetni } from './kasa_durumu';
 import { Ret, type Is } from './is';
 
 /** A request from the hall channel, with the fields the app wrote. */
@@ -72,9 +72,8 @@ const YARDIM_CEVAPLARI: Record<string, string> = {
   'oyun değiştirmek istiyor': 'Yetkili oyunu değiştirmeye geliyor.',
 };
 
-/** The largest party and the longest planned play a till takes from a request. */
+/** The largest party a till takes from a request. */
 const EN_COK_KISI = 20;
-const EN_UZUN_SURE_DK = 720;
 
 /** Party size from a request: at least 1, and refused past what a till takes. */
 function kisiSayisi(v: unknown): number {

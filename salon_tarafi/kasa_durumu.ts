@@ -11,6 +11,9 @@ export const kasaYolu = (salonId: string) => `${KASA_KOLEKSIYONU}/${salonId}`;
 
 const DAKIKA = 60_000;
 
+/** The longest planned play a till takes, in minutes; 0 means open-ended. */
+export const EN_UZUN_SURE_DK = 720;
+
 export interface Kalem {
   ad: string;
   /** Kuruş; negative for a payment or a transfer out. */
@@ -149,7 +152,9 @@ export function kasaDurumuOku(v: Belge | undefined): KasaDurumu {
       ad: jStr(s.ad),
       kisi: jInt(s.kisi, 1),
       tercih: jStr(s.tercih),
-      sureDk: jInt(s.sureDk),
+      // A planned time past what the till takes (stored before it was checked) counts as
+      // open-ended, so seating that customer cannot break the hall's clock.
+      sureDk: jInt(s.sureDk) > EN_UZUN_SURE_DK ? 0 : jInt(s.sureDk),
       oyun: jStr(s.oyun),
       zaman: jInt(s.zaman),
       yer: jInt(s.yer),

@@ -117,18 +117,35 @@ describe('a document the hall side cannot read', () => {
     await o.sahip.doc(kasaYolu(A)).set(yeniKasaDurumu() as never);
   });
 
-  it('reads a stored session time no clock can show as open-ended, so the beat goes on', async () => {
-    await o.sahip.doc(kasaYolu(A)).set({
-      ...yeniKasaDurumu(),
-      oturumlar: {
-        m2: { uid: null, ad: 'Eski', basladi: Date.now(), bitis: 1.2e16, kalemler: [] },
-      },
-    } as never);
+  it.each([
+    [
+      'a session ending at a time no clock can show',
+      { m2: { uid: null, ad: 'Eski', basladi: Date.now(), bitis: 1.2e16, kalemler: [] } },
+      [],
+    ],
+    [
+      'a queued customer planning 200,000,000,000 minutes',
+      {},
+      [
+        {
+          id: 's1',
+          uid: null,
+          ad: 'Eski',
+          kisi: 1,
+          tercih: '',
+          sureDk: 2e11,
+          zaman: Date.now(),
+          yer: 1,
+        },
+      ],
+    ],
+  ])('reads %s as open-ended, so the beat goes on', async (_ad, oturumlar, sira) => {
+    await o.sahip.doc(kasaYolu(A)).set({ ...yeniKasaDurumu(), oturumlar, sira } as never);
     const cevap = await fetch(`${o.bulut.adres}/kasa/api/salon/${A}/nabiz`, { method: 'POST' });
     expect(cevap.status).toBe(200);
-    expect((await o.sahip.doc(yollar.salon(A)).get()).get('masalar')[1]).toMatchObject({
-      dolu: true,
-    });
+    const salon = (await o.sahip.doc(yollar.salon(A)).get()).data()!;
+    const dolu = (salon.masalar as { dolu: boolean; bitis?: string }[]).filter((m) => m.dolu);
+    expect(dolu).toEqual([expect.not.objectContaining({ bitis: expect.anything() })]);
     await o.sahip.doc(kasaYolu(A)).set(yeniKasaDurumu() as never);
   });
 });

@@ -42,7 +42,14 @@ import type {
 } from '@google-cloud/firestore';
 import { bulutUlasilamadiMi } from '../baglanti';
 import { belgeKimligi, KasaHatasi } from '../is';
-import { kalanDakika, kasaDurumuOku, kasaYolu, oturumTutari, saatlikUcret } from '../kasa_durumu';
+import {
+  EN_UZUN_SURE_DK,
+  kalanDakika,
+  kasaDurumuOku,
+  kasaYolu,
+  oturumTutari,
+  saatlikUcret,
+} from '../kasa_durumu';
 import type { SalonTarafi } from '../salon_tarafi';
 import type { Simulator } from '../simulator';
 import type { VeliKarari, VeliOnayi } from '../veli_onayi';
@@ -349,8 +356,8 @@ function apiYollari(s: KonsolSecenekleri): [string, RegExp, Isleyici][] {
       ([id, masaId], g) => {
         const ad = metin(g, 'ad', 80);
         const sureDk = tamsayi(g, 'sureDk');
-        if (sureDk < 0 || sureDk > 720)
-          throw new KasaHatasi(400, 'Süre 0 ile 720 dakika arası olur.');
+        if (sureDk < 0 || sureDk > EN_UZUN_SURE_DK)
+          throw new KasaHatasi(400, `Süre 0 ile ${EN_UZUN_SURE_DK} dakika arası olur.`);
         const uid = kullaniciKimligi(g, false) || null;
         return eylem(id, (is) => oturt(is, masaId, { uid, ad, sureDk, elle: true }));
       },
