@@ -41,7 +41,7 @@ const ms = (x: number) => `${x.toFixed(1)} ms`;
 try {
   const sayfa = await tarayici.newPage({ viewport: { width: 412, height: 915 } });
   await sayfa.goto(`${sunucu.resolvedUrls!.local[0]}bench/kesfet_sayfasi/index.html`);
-  await sayfa.waitForFunction(() => window.olcum?.hazir(), null, { timeout: 60_000 });
+  await sayfa.waitForFunction(() => window.kesfetOlcum?.hazir(), null, { timeout: 60_000 });
 
   // A user typing a district name, deleting it, and typing a game.
   const metinler = [
@@ -67,11 +67,12 @@ try {
     'futbol',
   ];
   await sayfa.evaluate(async (m) => {
-    for (const t of m) await window.olcum.tus(t);
+    for (const t of m) await window.kesfetOlcum.tus(t);
   }, metinler); // ısınma
   const sonuclar: { isleme: number; ekranda: number }[] = [];
-  for (const t of metinler) sonuclar.push(await sayfa.evaluate((x) => window.olcum.tus(x), t));
-  await sayfa.evaluate(() => window.olcum.tus(''));
+  for (const t of metinler)
+    sonuclar.push(await sayfa.evaluate((x) => window.kesfetOlcum.tus(x), t));
+  await sayfa.evaluate(() => window.kesfetOlcum.tus(''));
 
   // Pans, zooms and filter changes: every look shown is drawn once, none again.
   for (const [enlem, boylam, zoom] of [
@@ -83,16 +84,16 @@ try {
     [41.0, 29.0, 12.5],
     [40.9, 29.2, 14],
   ] as const) {
-    await sayfa.evaluate(([e, b, z]) => window.olcum.git(e, b, z), [enlem, boylam, zoom]);
+    await sayfa.evaluate(([e, b, z]) => window.kesfetOlcum.git(e, b, z), [enlem, boylam, zoom]);
   }
   for (const cip of ['Şu an boş', 'PS salonu', 'Şu an boş', 'VIP oda', 'PS salonu', 'VIP oda']) {
     await sayfa.getByRole('button', { name: cip, exact: true }).click();
     await sayfa.waitForTimeout(300);
   }
-  await sayfa.evaluate(() => window.olcum.git(41.0, 29.0, 12.5));
-  const cizilen = await sayfa.evaluate(() => window.olcum.cizilen());
-  const gorunum = await sayfa.evaluate(() => window.olcum.gorunumler());
-  const ikiKez = await sayfa.evaluate(() => window.olcum.ikiKez());
+  await sayfa.evaluate(() => window.kesfetOlcum.git(41.0, 29.0, 12.5));
+  const cizilen = await sayfa.evaluate(() => window.kesfetOlcum.cizilen());
+  const gorunum = await sayfa.evaluate(() => window.kesfetOlcum.gorunumler());
+  const ikiKez = await sayfa.evaluate(() => window.kesfetOlcum.ikiKez());
 
   console.log('Keşfet, 1.000 salon, arama kutusunda bir tuş (20 tuşun ortancası):');
   console.log(

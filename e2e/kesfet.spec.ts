@@ -3,7 +3,7 @@
 // hall, and joins a hall's queue through the sign-in gate; the hall side answers.
 import type { Page } from '@playwright/test';
 import { isaretNoktasi } from '../src/usr_app/ekranlar/kesfet_ekrani/harita_sinamasi';
-import { dugme, kapidaHesapAc, profilDoldur, yeniEposta } from './hesap_adimlari';
+import { kapidanGec } from './kapi';
 import { test, expect } from './ortam';
 
 // The user stands at the door of the demo hall "Level Up Oyun Kafe Şişli".
@@ -11,6 +11,7 @@ const KONUM = { enlem: 41.0602, boylam: 28.9877 };
 const AKADEMI = { enlem: 41.058, boylam: 28.99 };
 
 const ozet = (p: Page) => p.locator('.kesfet-ozet-yazi');
+const dugme = (p: Page, ad: string) => p.getByRole('button', { name: ad, exact: true });
 const kart = (p: Page) => p.locator('.harita-karti');
 
 type Nokta = { enlem: number; boylam: number };
@@ -83,8 +84,7 @@ test('a new user finds halls, searches and filters, opens cards and joins a queu
   // A tapped hall draws the camera to itself.
   await isaretiAc(page, KONUM, AKADEMI, 'Level Up Oyun Kafe Şişli');
   await dugme(page, 'Sıraya gir').click();
-  await kapidaHesapAc(page, bulut, yeniEposta('sira'));
-  await profilDoldur(page, 1990);
+  await kapidanGec(page, bulut);
   // The gate closes once the store has the complete profile; the flow goes on from there.
   await expect(page.getByRole('heading', { name: 'Sıraya gir' })).toBeVisible({
     timeout: 30_000,

@@ -19,7 +19,7 @@ import '../../src/usr_app/stiller.css';
 
 declare global {
   interface Window {
-    olcum: {
+    kesfetOlcum: {
       hazir: () => boolean;
       tus: (metin: string) => Promise<{ isleme: number; ekranda: number }>;
       git: (enlem: number, boylam: number, zoom: number) => Promise<void>;
@@ -90,7 +90,7 @@ const kare = () =>
 
 const alan = () => document.querySelector<HTMLInputElement>('.kesfet-arama input')!;
 
-window.olcum = {
+window.kesfetOlcum = {
   hazir: () => harita !== null && harita.loaded() && gorulen.size > 0,
   async tus(metin) {
     const h = harita!;
