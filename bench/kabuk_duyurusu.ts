@@ -9,20 +9,23 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumBayraklari, chromiumYolu } from '../scripts/chromium.mjs';
+import { adim } from './ortak/ilerleme';
 
 const kok = fileURLToPath(new URL('..', import.meta.url));
 const klasor = await mkdtemp(join(tmpdir(), 'tenvira-kabuk-'));
 // Built from the repository's root like the app (the icon step reads the app's source),
 // with this page as the only entry.
 const sayfaYolu = 'bench/sayfa/index.html';
-await build({
-  configFile: join(kok, 'vite.config.ts'),
-  root: kok,
-  logLevel: 'warn',
-  // The profiling build of React: production speed, with the Profiler counting renders.
-  resolve: { alias: { 'react-dom/client': 'react-dom/profiling' } },
-  build: { outDir: klasor, emptyOutDir: true, rollupOptions: { input: join(kok, sayfaYolu) } },
-});
+await adim('ölçüm sayfası derleniyor', () =>
+  build({
+    configFile: join(kok, 'vite.config.ts'),
+    root: kok,
+    logLevel: 'warn',
+    // The profiling build of React: production speed, with the Profiler counting renders.
+    resolve: { alias: { 'react-dom/client': 'react-dom/profiling' } },
+    build: { outDir: klasor, emptyOutDir: true, rollupOptions: { input: join(kok, sayfaYolu) } },
+  }),
+);
 const sunucu = await preview({
   configFile: join(kok, 'vite.config.ts'),
   root: kok,

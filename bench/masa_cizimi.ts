@@ -8,18 +8,24 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumBayraklari, chromiumYolu } from '../scripts/chromium.mjs';
+import { adim } from './ortak/ilerleme';
 
 const kok = fileURLToPath(new URL('..', import.meta.url));
 const klasor = await mkdtemp(join(tmpdir(), 'tenvira-masa-'));
-await build({
-  configFile: join(kok, 'vite.config.ts'),
-  root: join(kok, 'bench', 'masa_sayfasi'),
-  logLevel: 'warn',
-  build: { outDir: klasor, emptyOutDir: true },
-});
+// Built from the repository's root like the app (the icon step reads the app's source),
+// with this page as the only entry.
+const sayfaYolu = 'bench/masa_sayfasi/index.html';
+await adim('ölçüm sayfası derleniyor', () =>
+  build({
+    configFile: join(kok, 'vite.config.ts'),
+    root: kok,
+    logLevel: 'warn',
+    build: { outDir: klasor, emptyOutDir: true, rollupOptions: { input: join(kok, sayfaYolu) } },
+  }),
+);
 const sunucu = await preview({
   configFile: join(kok, 'vite.config.ts'),
-  root: join(kok, 'bench', 'masa_sayfasi'),
+  root: kok,
   logLevel: 'warn',
   build: { outDir: klasor },
   preview: { host: '127.0.0.1', port: 0, strictPort: false },
@@ -30,7 +36,7 @@ const tarayici = await chromium.launch({
 });
 try {
   const sayfa = await tarayici.newPage({ viewport: { width: 412, height: 915 } });
-  await sayfa.goto(sunucu.resolvedUrls!.local[0]);
+  await sayfa.goto(new URL(sayfaYolu, sunucu.resolvedUrls!.local[0]).href);
   await sayfa.waitForFunction(() => typeof window.masaOlc === 'function');
   await sayfa.waitForSelector('.masa-aktif');
   await sayfa.evaluate(() => window.masaOlc(20)); // ısınma
