@@ -14,7 +14,7 @@ import { KesfetEkrani } from '../../src/usr_app/ekranlar/kesfet_ekrani';
 import { SayfaYigini } from '../../src/usr_app/ekranlar/ortak';
 import { UsrTema } from '../../src/usr_app/tema';
 import { UsrVeri } from '../../src/usr_app/veri';
-import { salonBelgeleri } from '../kesfet_salonlari';
+import { salonBelgeleri } from '../ortak/kesfet_salonlari';
 import '../../src/usr_app/stiller.css';
 
 declare global {
