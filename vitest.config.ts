@@ -38,6 +38,7 @@ export default defineConfig({
             '@ionic/react',
             '@ionic/core/components',
             '@ionic/core/components/*.js',
+            'maplibre-gl',
           ],
         },
         test: {
