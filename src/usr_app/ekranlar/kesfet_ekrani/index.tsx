@@ -8,7 +8,7 @@ import { Ikon } from '../../../features/shell/bilesenler';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { UsrLogo } from '../../tema';
 import type { UsrVeri } from '../../veri';
-import { useGorunurMu, useVeri } from '../ortak';
+import { useGorunurMu, useVeri } from '../ortak/kancalar';
 import { randevuAc, salonAc } from '../salon_ekrani/ac';
 import { KesfetDurumu } from './durum';
 import { useKesfetVerisi } from './kesfet_verisi';

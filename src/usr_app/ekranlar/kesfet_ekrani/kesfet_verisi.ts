@@ -2,7 +2,7 @@
 // an announcement that changes none of them draws nothing again.
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../../veri';
-import { sigEsit, useVeri } from '../ortak';
+import { sigEsit, useVeri } from '../ortak/kancalar';
 import type { Nokta } from './konum';
 import { ozetListesi, type SalonOzeti } from './salon_ozeti';
 import { gecer, liste, type KesfetSuzgeci } from './suzgecler';
