@@ -8,6 +8,7 @@ import type { UsrVeri } from '../../veri';
 import { onayIste, useGorunurMu, useIslem, useVeri } from '../ortak';
 import { salonAc } from '../salon_ekrani/ac';
 import {
+  favoriAltYazisi,
   kayitSalonId,
   kiralamaAciklamasi,
   randevuAciklamasi,
@@ -193,9 +194,7 @@ export function FavorilerKarti({ veri, salonlar }: { veri: UsrVeri; salonlar: Sa
         >
           <span className="hesap-gecis-yazi">
             <span className="hesap-gecis-ad">{jStr(s.kayit.ad)}</span>
-            <span className="hesap-gecis-alt">
-              {`${jInt(s.kayit.bosMasa)}/${jInt(s.kayit.toplamMasa)} masa boş`}
-            </span>
+            <span className="hesap-gecis-alt">{favoriAltYazisi(s)}</span>
           </span>
           <Ikon ad="chevron_right" renk="#B4C0D6" />
         </button>

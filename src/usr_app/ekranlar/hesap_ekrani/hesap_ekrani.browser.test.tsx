@@ -375,6 +375,17 @@ describe('housekeeping from the account view', () => {
     const istek = await belgeOku(yollar.salonIstegi(arena, String(iptal._id)));
     expect(istek).toMatchObject({ tip: 'randevuIptal', veri: { randevuId: 'r1' } });
   });
+
+  it('a cancellation the hall does not take says so, and nothing is written', async () => {
+    const { veri, uid, arena } = await hesapHazirla();
+    const salonBelgesi = (await belgeOku(yollar.salon(arena)))!;
+    await belgeYaz(yollar.salon(arena), { ...salonBelgesi, uygulamaIstekleri: false });
+    goster(veri);
+    await page.getByRole('button', { name: 'İptal et' }).click();
+    await onayla('Randevu iptal edilsin mi? Kapora ödediysen iadesi için salonla görüş.');
+    await expect.element(page.getByText('Bu salon şu an uygulamadan istek almıyor.')).toBeVisible();
+    expect(await belgeKimlikleri(yollar.talepler(uid))).toEqual(['t1', 't2']);
+  });
 });
 
 describe('the hall page from the account view', () => {

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Gercek, type Belge } from '../../../core/json';
 import { formatTl } from '../../../core/money/money';
+import { Salon } from '../../../data/usr_salon_kurallari';
 import {
   bakiyeliKayitlar,
   bolumler,
+  favoriAltYazisi,
   favoriSalonlari,
   kiralamaAciklamasi,
   kiralamalar,
@@ -91,6 +93,15 @@ describe('derived lists', () => {
     const bul = (id: string) => salonlar.get(id) ?? null;
     expect(favoriSalonlari(['c', 'b', 'a'], bul)).toEqual(['Salon C', 'Salon A']);
     expect(favoriSalonlari([], bul)).toEqual([]);
+  });
+
+  it.each<[Belge, string]>([
+    [{ bosMasa: 3, toplamMasa: 8 }, '3/8 masa boş'],
+    [{ bosMasa: 0, toplamMasa: '8' }, '0/8 masa boş'],
+    // A listed hall shares no live data: its table count is no count of free tables.
+    [{ liste: true, toplamMasa: 12 }, 'Canlı bilgi yok'],
+  ])('favourite hall %o reads %s', (kayit, yazi) => {
+    expect(favoriAltYazisi(new Salon({ _id: 'f', ...kayit }))).toBe(yazi);
   });
 
   it('header totals: 12345 and 5 kuruş make 123,50 TL; points read leniently', () => {

@@ -3,6 +3,7 @@
 // of the documents (and of the time where a rule needs it), so tables can test them.
 import { jInt, jMaps, jStr, jTarihN, type Belge } from '../../../core/json';
 import { formatTl } from '../../../core/money/money';
+import type { Salon } from '../../../data/usr_salon_kurallari';
 import { saat, tarih } from '../ortak/bicim';
 
 /** The newest notifications listed, the newest requests listed, the recent visits shown. */
@@ -56,6 +57,15 @@ export function sonZiyaretler(kayitlar: Iterable<Belge>, yuklu: (salonId: string
 /** The loaded halls of the favourite ids, in the order the user added them. */
 export function favoriSalonlari<S>(favoriler: string[], salon: (id: string) => S | null): S[] {
   return favoriler.map(salon).filter((s): s is S => s !== null);
+}
+
+/**
+ * A favourite hall's line under its name: its free tables, or, for a listed hall, that it
+ * shares no live data (its table count would otherwise read as a full hall).
+ */
+export function favoriAltYazisi(salon: Salon): string {
+  if (salon.liste) return 'Canlı bilgi yok';
+  return `${jInt(salon.kayit.bosMasa)}/${jInt(salon.kayit.toplamMasa)} masa boş`;
 }
 
 /** Sums of balance and points over every record, in kuruş. */
