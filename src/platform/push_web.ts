@@ -132,11 +132,12 @@ export function webPush(tabani: string): PushServisi {
     };
   }
 
-  /** Whether the relay still knows `token`: its stream answers, or says the token is unknown. */
+  /**
+   * Whether the relay still knows `token`. Asked without opening the stream, which would
+   * take the messages waiting for the device and lose them with the answer.
+   */
   async function hala(token: string): Promise<boolean> {
-    const durdur = new AbortController();
-    const yanit = await fetch(akisAdresi(token), { signal: durdur.signal });
-    durdur.abort();
+    const yanit = await fetch(akisAdresi(token), { method: 'HEAD' });
     if (yanit.status === 404) return false;
     if (!yanit.ok) throw new Error(`push akışı: HTTP ${yanit.status}`);
     return true;

@@ -140,6 +140,32 @@ describe('Push in the browser', () => {
     expect(await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).toEqual([eski]);
   });
 
+  it('a stream the page cut comes back on its token with what was sent meanwhile', async () => {
+    await izinAyarla('granted');
+    const { push, acildi, geldi } = await pushAc();
+    const istemci = await yeniKullanici();
+    const uid = istemci.uid!;
+    await push.kaydol(istemci, acildi, geldi);
+    const token = push.token!;
+    let biten = 0;
+    const gozcu = new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) if (e.name.includes('/_yerel/push/akis')) biten++;
+    });
+    gozcu.observe({ type: 'resource' });
+
+    // As a page that starts to leave and stays: the browser closes its stream. A message
+    // sent before the app asks the relay about its token waits there for the device.
+    window.stop();
+    await bekle(() => biten >= 1);
+    gozcu.disconnect();
+    expect(await pushGonder(token, { title: 'Arada', body: 'Akış kopukken' })).toBe(200);
+    await bekle(() => geldi.mock.calls.length === 1, 15_000);
+    expect(await gosterilen()).toEqual([['Arada', 'Akış kopukken']]);
+    expect(push.token).toBe(token);
+    expect(await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).toEqual([token]);
+    await push.cik(istemci);
+  });
+
   it('signing in again replaces the listeners: a message is shown and handled once', async () => {
     await izinAyarla('granted');
     const { push, acildi, geldi } = await pushAc();

@@ -222,6 +222,14 @@ export function pushYollari(baglam: Baglam): Yol {
     } else if (yol === '/_yerel/push/akis' && yontem === 'GET') {
       if (!cihazVar(baglam, token)) kayitsizHatasi(res);
       else akisAc(istek, token);
+    } else if (yol === '/_yerel/push/akis' && yontem === 'HEAD') {
+      // Whether the token is still known, without opening a stream: opening one hands the
+      // waiting messages over, and a device that only asks would lose them.
+      if (!cihazVar(baglam, token)) kayitsizHatasi(res);
+      else {
+        res.writeHead(200, { 'cache-control': 'no-store' });
+        res.end();
+      }
     } else {
       hataYaz(res, 405, 'INVALID_ARGUMENT', 'Method not allowed.');
     }

@@ -71,6 +71,18 @@ describe('push relay', () => {
     ]);
   });
 
+  it('asked whether it knows a token, leaves the waiting messages for the stream', async () => {
+    const token = await cihaz();
+    expect((await gonder({ token, data: { tur: 'sira' } })).status).toBe(200);
+    const sor = (t: string) =>
+      fetch(`${o.bulut.adres}/_yerel/push/akis?token=${encodeURIComponent(t)}`, {
+        method: 'HEAD',
+      });
+    expect((await sor(token)).status).toBe(200);
+    expect((await sor('uydurma:APA91bxyz')).status).toBe(404);
+    expect(await dinle(token, 1)).toEqual([{ data: { tur: 'sira' } }]);
+  });
+
   it('answers UNREGISTERED for an unknown or given-up token', async () => {
     const token = await cihaz();
     const birak = await fetch(
