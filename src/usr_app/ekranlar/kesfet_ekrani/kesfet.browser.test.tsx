@@ -161,7 +161,11 @@ describe('KesfetEkrani', () => {
     expect(kart()!.textContent).toContain('Charlie Kafe');
     expect(kart()!.textContent).toContain('Dolu');
     expect(kart()!.textContent).toContain('PS + internet kafe');
-    await dokun({ x: 60, y: 300 }, () => kart() === null);
+    // The empty space between the brand mark and the buttons is the map's too.
+    const logo = document.querySelector('.kesfet-ust > :first-child')!.getBoundingClientRect();
+    const liste = page.getByRole('button', { name: 'Liste' }).element().getBoundingClientRect();
+    const bosluk = { x: (logo.right + liste.left) / 2, y: (liste.top + liste.bottom) / 2 };
+    await dokun(bosluk, () => kart() === null);
     expect(ozet()).toBe('4 salon');
   });
 
