@@ -6,7 +6,7 @@ import { Bench } from 'tinybench';
 import { Bulut } from '../src/data/bulut';
 import { Gercek } from '../src/core/json';
 import { Zaman } from '../src/core/zaman';
-import { sorguCoz } from '../src/usr_app/bulut_istemci';
+import { sorguCevabiCoz, sorguCoz } from '../src/data/sorgu_cevabi';
 
 const OYUNLAR = ['FIFA 25', 'PES 2025', 'Tekken 8', 'GTA V', 'Forza Horizon 5', 'Mortal Kombat 1'];
 const OLANAKLAR = ['wifi', 'klima', 'otopark', 'kafe', 'sigara_alani', 'engelli_erisimi', 'vr'];
@@ -47,6 +47,7 @@ const cevap = Array.from({ length: 500 }, (_, i) => ({
   readTime: '2024-06-01T08:00:00.000000Z',
 }));
 const metin = JSON.stringify(cevap);
+const bayt = new TextEncoder().encode(metin);
 const yazilar = new Map(
   Array.from({ length: 20 }, (_, i) => [`salonlar/s${i}/istekler/i${i}`, salon(i)]),
 );
@@ -58,6 +59,9 @@ bench
   })
   .add('parse + decode 500 halls (answer text)', () => {
     sorguCoz(JSON.parse(metin));
+  })
+  .add('read 500 halls from the answer bytes', () => {
+    sorguCevabiCoz(bayt);
   })
   .add('encode a 20-write commit (request body text)', () => {
     Bulut.govdeYaz({
@@ -86,12 +90,18 @@ for (const t of bench.tasks) {
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
-gc();
-const once = process.memoryUsage().heapUsed;
-const salonlar = sorguCoz(cevap);
-gc();
-const sonra = process.memoryUsage().heapUsed;
-console.log(
-  `decoded halls hold ${((sonra - once) / 1024).toFixed(0)} KB of heap ` +
-    `(${((sonra - once) / salonlar.length / 1024).toFixed(1)} KB a hall)`,
-);
+/** The heap the result of `coz` holds, measured with nothing else of it alive. */
+function tutulan(coz: () => unknown[]): { kb: number; sayi: number } {
+  gc();
+  const once = process.memoryUsage().heapUsed;
+  const sonuc = coz();
+  gc();
+  return { kb: (process.memoryUsage().heapUsed - once) / 1024, sayi: sonuc.length };
+}
+for (const [ad, coz] of [
+  ['decoded from the parsed answer', () => sorguCoz(cevap)],
+  ['read from the answer bytes', () => sorguCevabiCoz(bayt)],
+] as const) {
+  const { kb, sayi } = tutulan(coz);
+  console.log(`halls ${ad} hold ${kb.toFixed(0)} KB of heap (${(kb / sayi).toFixed(1)} KB a hall)`);
+}
