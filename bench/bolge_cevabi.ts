@@ -10,7 +10,6 @@
 // The halls are the demo halls, each copy with texts of its own (names, addresses, times), as
 // a real region has them: the app's reader makes each distinct text once, and copies of the
 // same few halls would flatter it.
-import { setTimeout as bekle } from 'node:timers/promises';
 import { isDeepStrictEqual } from 'node:util';
 import { initializeApp } from 'firebase/app';
 import {
@@ -29,6 +28,7 @@ import type { Belge } from '../src/core/json';
 import { BulutIstemci } from '../src/usr_app/bulut_istemci';
 import { bulutUclari } from '../src/usr_app/yapilandirma';
 import { demoVerisi } from '../salon_tarafi/demo_salonlar';
+import { adim } from './ortak/ilerleme';
 import { cocukBulut } from '../yerel_bulut/cocuk_bulut';
 
 const SALON = 500;
@@ -65,7 +65,9 @@ try {
       })),
     }),
   });
-  if (!yazildi.ok) throw new Error(`halls not written: ${yazildi.status} ${await yazildi.text()}`);
+  if (!yazildi.ok) {
+    throw new Error(`salonlar yazılamadı: ${yazildi.status} ${await yazildi.text()}`);
+  }
 
   const istemci = new BulutIstemci({ ayar: bulutUclari(adres) });
   const uygulamaCagrisi = () => istemci.genelSorgu('salonlar', bolgeler);
@@ -88,10 +90,10 @@ try {
   const oncekiYol = async () =>
     sorguCoz(JSON.parse(await new Response(bayt).text()) as unknown) as Belge[];
   if (!isDeepStrictEqual(uygulamaninki, await oncekiYol())) {
-    throw new Error('the byte reader and the object decoder disagree on the answer');
+    throw new Error('bayt okuyucusu ile nesne çözücüsü cevapta ayrışıyor');
   }
   if ((await sdkCagrisi()).length !== uygulamaninki.length) {
-    throw new Error('the SDK and the app see different halls');
+    throw new Error('SDK ile uygulama başka salonlar görüyor');
   }
   const hazirCevap = (async () =>
     new Response(bayt, {
@@ -107,45 +109,48 @@ try {
     }
   };
 
+  const cagri = new Bench({ time: 3000, warmup: true });
+  cagri.add('uygulama istemcisi', uygulamaCagrisi).add('Firebase JS SDK', sdkCagrisi);
   const cozum = new Bench({ time: 3000, warmup: true });
   cozum
-    .add('app client', cevapHazirken(uygulamaCagrisi))
+    .add('uygulama istemcisi', cevapHazirken(uygulamaCagrisi))
     .add('Firebase JS SDK', cevapHazirken(sdkCagrisi))
-    .add('app, before (text, JSON.parse, object decoder)', oncekiYol);
-  await cozum.run();
-  // A turn of the event loop: connections the cloud closed while the decode ran are dropped
-  // before the next request, not reused.
-  await bekle(200);
-  const cagri = new Bench({ time: 3000, warmup: true });
-  cagri.add('app client', uygulamaCagrisi).add('Firebase JS SDK', sdkCagrisi);
-  await cagri.run();
+    .add('uygulama, önceki yol', oncekiYol);
+  // The calls over the network first: the decode keeps the event loop busy for seconds, and
+  // a kept-alive connection the cloud let go meanwhile would be reused and reset (the NaN of
+  // old: the failed task had no figures).
+  await adim('bütün çağrı ölçülüyor, uygulama ve SDK (yaklaşık 20 sn)', () => cagri.run());
+  await adim('cevabı çözme ölçülüyor, uygulama ve SDK (yaklaşık 40 sn)', () => cozum.run());
 
   const ortanca = (b: Bench, i: number): number => {
     const t = b.tasks[i];
     const r = t.result;
     if (!r || !('latency' in r) || r.latency.p50 === undefined) {
-      throw new Error(`${t.name} did not complete`, { cause: r && 'error' in r ? r.error : r });
+      throw new Error(`${t.name} ölçülemedi`, { cause: r && 'error' in r ? r.error : r });
     }
     return r.latency.p50;
   };
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   console.log(
-    `region answer: ${uygulamaninki.length} halls, ${bolgeler.length} regions, ${kb(bayt.length)} of JSON`,
+    `Bölge cevabı: ${uygulamaninki.length} salon, ${bolgeler.length} bölge, ${kb(bayt.length)} JSON`,
   );
   const uygulama = ortanca(cozum, 0);
   const firebase = ortanca(cozum, 1);
+  const onceki = ortanca(cozum, 2);
   console.log(
-    `  decode (body read, parsed, decoded): app ${uygulama.toFixed(3)} ms, Firebase JS SDK ` +
-      `${firebase.toFixed(3)} ms, ratio ${(uygulama / firebase).toFixed(2)}` +
-      ` (before: ${ortanca(cozum, 2).toFixed(3)} ms, ratio ${(ortanca(cozum, 2) / firebase).toFixed(2)})`,
+    `  çözme (gövde okunur, ayrıştırılır, çözülür): uygulama ${uygulama.toFixed(3)} ms, ` +
+      `Firebase JS SDK ${firebase.toFixed(3)} ms, oran ${(uygulama / firebase).toFixed(2)} ` +
+      `(önceki yol: metin, JSON.parse, nesne çözücüsü ${onceki.toFixed(3)} ms, ` +
+      `oran ${(onceki / firebase).toFixed(2)})`,
   );
   const a = ortanca(cagri, 0);
   const f = ortanca(cagri, 1);
   console.log(
-    `  whole call over loopback: app ${a.toFixed(3)} ms, Firebase JS SDK ${f.toFixed(3)} ms, ratio ${(a / f).toFixed(2)}`,
+    `  yerel ağ üzerinden bütün çağrı: uygulama ${a.toFixed(3)} ms, Firebase JS SDK ` +
+      `${f.toFixed(3)} ms, oran ${(a / f).toFixed(2)}`,
   );
   console.log(
-    `  decode ratio target ≤ ${HEDEF}: ${uygulama / firebase <= HEDEF ? 'holds' : 'FAILS'}`,
+    `  çözme oranı (hedef ≤ ${HEDEF}): ${uygulama / firebase <= HEDEF ? 'tutuyor' : 'AŞIYOR'}`,
   );
 } finally {
   cocuk.kill('SIGTERM');

@@ -54,16 +54,16 @@ const yazilar = new Map(
 
 const bench = new Bench({ time: 2000, warmup: true });
 bench
-  .add('decode 500 halls (parsed answer)', () => {
+  .add('500 salonu çözme (ayrıştırılmış cevap)', () => {
     sorguCoz(cevap);
   })
-  .add('parse + decode 500 halls (answer text)', () => {
+  .add('500 salonu ayrıştırma + çözme (cevap metni)', () => {
     sorguCoz(JSON.parse(metin));
   })
-  .add('read 500 halls from the answer bytes', () => {
+  .add('500 salonu cevabın baytlarından okuma', () => {
     sorguCevabiCoz(bayt);
   })
-  .add('encode a 20-write commit (request body text)', () => {
+  .add('20 yazılık bir commit kodlama (istek gövdesi metni)', () => {
     Bulut.govdeYaz({
       writes: [...yazilar].map(([yol, alanlar]) => ({
         update: {
@@ -76,15 +76,15 @@ bench
 await bench.run();
 
 console.log(
-  `answer: ${cevap.length} documents, ${(metin.length / 1024).toFixed(0)} KB of JSON, ` +
-    `${(metin.length / cevap.length / 1024).toFixed(1)} KB each`,
+  `Cevap: ${cevap.length} belge, ${(metin.length / 1024).toFixed(0)} KB JSON, ` +
+    `belge başına ${(metin.length / cevap.length / 1024).toFixed(1)} KB`,
 );
 for (const t of bench.tasks) {
   const r = t.result;
   if (!r || !('latency' in r)) continue;
   console.log(
-    `${t.name}: median ${r.latency.p50?.toFixed(3)} ms, mean ${r.latency.mean.toFixed(3)} ms, ` +
-      `p99 ${r.latency.p99?.toFixed(3)} ms, ${r.latency.samplesCount} runs`,
+    `${t.name}: ortanca ${r.latency.p50?.toFixed(3)} ms, ortalama ${r.latency.mean.toFixed(3)} ms, ` +
+      `p99 ${r.latency.p99?.toFixed(3)} ms, ${r.latency.samplesCount} tur`,
   );
 }
 
@@ -99,9 +99,11 @@ function tutulan(coz: () => unknown[]): { kb: number; sayi: number } {
   return { kb: (process.memoryUsage().heapUsed - once) / 1024, sayi: sonuc.length };
 }
 for (const [ad, coz] of [
-  ['decoded from the parsed answer', () => sorguCoz(cevap)],
-  ['read from the answer bytes', () => sorguCevabiCoz(bayt)],
+  ['ayrıştırılmış cevaptan çözülen', () => sorguCoz(cevap)],
+  ['cevabın baytlarından okunan', () => sorguCevabiCoz(bayt)],
 ] as const) {
   const { kb, sayi } = tutulan(coz);
-  console.log(`halls ${ad} hold ${kb.toFixed(0)} KB of heap (${(kb / sayi).toFixed(1)} KB a hall)`);
+  console.log(
+    `${ad} salonlar yığında ${kb.toFixed(0)} KB tutuyor (salon başına ${(kb / sayi).toFixed(1)} KB)`,
+  );
 }

@@ -10,6 +10,8 @@ export default async function kurulum(): Promise<() => Promise<void>> {
   const bulut = await bulutBaslat({ port: 0, veri: ':memory:' });
   const salon = await salonTarafiBaslat(bulut);
   const uygulama = await uygulamayiSun(bulut.adres);
+  // The app runs on a port picked only now: it is one of the app's origins.
+  bulut.ayarlar.izinliKokenler.push(uygulama.adres);
 
   process.env.E2E_UYGULAMA = uygulama.adres;
   process.env.E2E_BULUT = bulut.adres;

@@ -12,6 +12,7 @@ import { bolgeAnahtari } from '../src/data/usr_salon_kurallari';
 import { yollar } from '../src/data/sema';
 import { qrY4mYaz } from '../scripts/qr_y4m';
 import { chromiumBayraklari, chromiumYolu } from '../scripts/chromium.mjs';
+import { kapidanGec } from './kapi';
 import { test, expect } from './ortam';
 
 const SALON = 'masa-yolculuk-salonu';
@@ -33,7 +34,6 @@ test.use({
 });
 
 const dugme = (p: Page, ad: string) => p.getByRole('button', { name: ad, exact: true });
-const alan = (p: Page, ad: string) => p.getByLabel(ad, { exact: true });
 
 /** The hall of this journey, at the app's start centre, with its till answering by itself. */
 async function salonKur(bulut: string): Promise<SalonBulutu> {
@@ -60,41 +60,15 @@ async function salonKur(bulut: string): Promise<SalonBulutu> {
       { id: 'tost', ad: 'Tost', kategori: 'Yiyecek', fiyat: 7500 },
     ],
   });
+  // No simulated walk-ins: one sitting down at PS 1 first would hand the journey their
+  // timed session instead of an open one.
+  const ayar = await fetch(`${bulut}/kasa/api/salon/${SALON}/ayar`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ canli: false }),
+  });
+  expect(ayar.status).toBe(200);
   return sahip;
-}
-
-/** Through the sign-in gate as a new adult: account, verification from the outbox, profile. */
-async function kapidanGec(page: Page, bulut: string) {
-  const eposta = `masa${Date.now()}@ornek.test`;
-  await expect(page.getByText('Oyuna hazır mısın?')).toBeVisible();
-  await dugme(page, 'Hesabım yok, yeni hesap açayım').click();
-  await alan(page, 'E-posta').fill(eposta);
-  await alan(page, 'Şifre').fill('gizli-sifre');
-  await dugme(page, 'Hesap aç').click();
-  const kutu = await page.context().newPage();
-  await kutu.goto(`${bulut}/posta/?kime=${encodeURIComponent(eposta)}`);
-  await expect(async () => {
-    await kutu.reload();
-    await expect(kutu.getByRole('link', { name: 'E-posta adresimi doğrula' })).toBeVisible({
-      timeout: 500,
-    });
-  }).toPass();
-  await kutu.getByRole('link', { name: 'E-posta adresimi doğrula' }).click();
-  await expect(kutu.getByText('E-posta adresin doğrulandı')).toBeVisible();
-  await kutu.close();
-  await dugme(page, 'Doğruladım, devam et').click();
-  await alan(page, 'Ad soyad').fill('Deniz Masa');
-  await alan(page, 'Telefon').fill('0555 123 45 67');
-  await page.getByRole('checkbox').click();
-  for (const [ad, secenek] of [
-    ['Doğum ayı', 'Ocak'],
-    ['Doğum yılı', '1990'],
-  ]) {
-    await page.locator('ion-select', { has: page.getByRole('button', { name: ad }) }).click();
-    await page.getByRole('radio', { name: secenek, exact: true }).click();
-    await dugme(page, 'Tamam').click();
-  }
-  await dugme(page, 'Kaydet').click();
 }
 
 test('a scanned code connects, the till opens the table, an order and the bill are answered', async ({

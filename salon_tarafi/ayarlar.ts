@@ -1,6 +1,9 @@
 // Settings of the hall side, from the environment with defaults for `npm start`. Tests pass
 // their own (short beats, no delay) to `salonTarafiBaslat`.
 
+/** A setting that keeps the hall side from starting; its message says what to set. */
+export class AyarHatasi extends Error {}
+
 export interface SalonAyarlari {
   /** The cloud's base address, for example http://127.0.0.1:8080. */
   bulutAdresi: string;
@@ -24,7 +27,9 @@ function sayiAyari(ad: string, yedek: number): number {
   const deger = process.env[ad];
   if (deger === undefined || deger === '') return yedek;
   const n = Number(deger);
-  if (!Number.isFinite(n) || n < 0) throw new Error(`${ad} geçersiz: ${deger}`);
+  if (!Number.isFinite(n) || n < 0) {
+    throw new AyarHatasi(`${ad} geçersiz (${deger}): 0 ya da daha büyük bir sayı verin.`);
+  }
   return n;
 }
 

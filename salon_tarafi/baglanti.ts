@@ -19,6 +19,61 @@ export interface Posta {
   baglantilar: PostaBaglantisi[];
 }
 
+/**
+ * How long one call of the hall side may take, retries included. The client's own defaults
+ * (a minute per call, ten with retries) would hold a hall, and a person at the console, that
+ * long on a cloud that has stopped answering.
+ */
+export const CAGRI_SURESI_MS = 8000;
+
+const YONTEMLER = [
+  'GetDocument',
+  'ListDocuments',
+  'UpdateDocument',
+  'DeleteDocument',
+  'BatchGetDocuments',
+  'BeginTransaction',
+  'Commit',
+  'Rollback',
+  'RunQuery',
+  'RunAggregationQuery',
+  'BatchWrite',
+  'CreateDocument',
+  'ListCollectionIds',
+];
+
+const KISA_SURELER = {
+  interfaces: {
+    'google.firestore.v1.Firestore': {
+      retry_params: {
+        default: {
+          initial_retry_delay_millis: 100,
+          retry_delay_multiplier: 1.3,
+          max_retry_delay_millis: 1000,
+          initial_rpc_timeout_millis: CAGRI_SURESI_MS,
+          rpc_timeout_multiplier: 1,
+          max_rpc_timeout_millis: CAGRI_SURESI_MS,
+          total_timeout_millis: CAGRI_SURESI_MS,
+        },
+      },
+      methods: Object.fromEntries(YONTEMLER.map((y) => [y, { timeout_millis: CAGRI_SURESI_MS }])),
+    },
+  },
+};
+
+const BAGLANTI_HATALARI = ['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'EHOSTUNREACH'];
+/** gRPC codes of a cloud that is down or overloaded: DEADLINE_EXCEEDED, INTERNAL, UNAVAILABLE. */
+const ULASILAMADI_KODLARI = [4, 13, 14];
+
+/** Whether an error of the client means the cloud could not be reached or did not answer. */
+export function bulutUlasilamadiMi(e: unknown): boolean {
+  if (!(e instanceof Error)) return false;
+  const kod = (e as { code?: unknown }).code;
+  if (typeof kod === 'number') return ULASILAMADI_KODLARI.includes(kod);
+  if (typeof kod === 'string' && BAGLANTI_HATALARI.includes(kod)) return true;
+  return e.name === 'FetchError' || e.name === 'TimeoutError' || e.name === 'AbortError';
+}
+
 export class SalonBulutu {
   readonly db: Firestore;
 
@@ -36,12 +91,14 @@ export class SalonBulutu {
       // Without TLS the client assumes the emulator and would send "Bearer owner" itself;
       // name the configured owner token instead.
       customHeaders: { Authorization: `Bearer ${ayarlar.sahipJetonu}` },
+      clientConfig: KISA_SURELER,
     });
   }
 
   private async gonder(yol: string, govde: unknown): Promise<Response> {
     return fetch(`${this.ayarlar.bulutAdresi}${yol}`, {
       method: 'POST',
+      signal: AbortSignal.timeout(CAGRI_SURESI_MS),
       headers: {
         authorization: `Bearer ${this.ayarlar.sahipJetonu}`,
         'content-type': 'application/json',

@@ -2,7 +2,7 @@
 // simulator and mounts the till console (and the parents' consent pages) on the cloud's
 // port. `npm start` and the tests both come through here.
 import { geriDonguMu, type CalisanBulut } from '../yerel_bulut/sunucu';
-import { ortamAyarlari, type SalonAyarlari } from './ayarlar';
+import { AyarHatasi, ortamAyarlari, type SalonAyarlari } from './ayarlar';
 import { SalonBulutu } from './baglanti';
 import { konsolYolu } from './konsol/yol';
 import { SalonTarafi } from './salon_tarafi';
@@ -32,6 +32,13 @@ export async function salonTarafiBaslat(
   ayar: Partial<SalonAyarlari> = {},
   secenek: SalonTarafiSecenekleri = {},
 ): Promise<CalisanSalonTarafi> {
+  // The hall side writes with the owner token, which the cloud honours only on loopback.
+  if (!geriDonguMu(calisan.ayarlar.host)) {
+    throw new AyarHatasi(
+      `HOST=${calisan.ayarlar.host} ile salon tarafı çalışamaz: bulut sahip anahtarını yalnız yerel ` +
+        'adreste dinlerken kabul eder. HOST=127.0.0.1 verin (ya da bulutu tek başına npm run bulut ile çalıştırın).',
+    );
+  }
   const ayarlar: SalonAyarlari = {
     ...ortamAyarlari(calisan.adres),
     proje: process.env.PROJE_KIMLIGI ?? calisan.ayarlar.varsayilanProje,
@@ -58,6 +65,7 @@ export async function salonTarafiBaslat(
     async kapat() {
       simulator.durdur();
       await simulator.bitmesiniBekle();
+      await taraf.bitmesiniBekle();
       await bulut.kapat();
     },
   };

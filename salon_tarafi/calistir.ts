@@ -2,10 +2,17 @@
 // console is served on the cloud's port. Settings come from the environment (PORT,
 // BULUT_VERI, SALON_NABIZ_MS, SALON_CEVAP_GECIKMESI_MS, SALON_OTOMATIK, ...).
 import { bulutBaslat } from '../yerel_bulut/sunucu';
+import { AYAR_HATASI } from '../scripts/gozetim.mjs';
+import { AyarHatasi } from './ayarlar';
 import { salonTarafiBaslat } from './baslat';
 
 const bulut = await bulutBaslat();
-const salon = await salonTarafiBaslat(bulut);
+const salon = await salonTarafiBaslat(bulut).catch(async (e: unknown) => {
+  if (!(e instanceof AyarHatasi)) throw e;
+  console.error(e.message);
+  await bulut.kapat();
+  process.exit(AYAR_HATASI);
+});
 console.log(`Yerel bulut ve salon tarafı: ${bulut.adres} (kasa konsolu ${bulut.adres}/kasa/)`);
 
 let kapaniyor = false;

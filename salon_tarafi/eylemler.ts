@@ -13,6 +13,7 @@ import {
   type Bilardo,
   type Kalem,
   type Oturum,
+  type RandevuKaydi,
   type SiraKaydi,
 } from './kasa_durumu';
 import { Ret, type Is } from './is';
@@ -289,6 +290,37 @@ export async function bitir(is: Is, masaId: string): Promise<number> {
   return son;
 }
 
+// ---- Reservations ----------------------------------------------------------------------------
+
+/** How a reservation's entry in the customer's record reads once it has begun and once over. */
+const RANDEVU_BASLADI = { durum: 'basladi', durumYazi: 'Başladı' };
+const RANDEVU_BITTI = { durum: 'bitti', durumYazi: 'Tamamlandı' };
+
+/**
+ * Moves the approved reservations on with the clock: started from their start, over after
+ * their duration. An entry the customer's record no longer holds as open is dropped.
+ */
+export async function randevulariIlerlet(is: Is): Promise<void> {
+  const kalan: RandevuKaydi[] = [];
+  for (const r of is.kasa.randevular) {
+    const bitti = is.simdi >= r.baslangic + r.sureDk * DAKIKA;
+    const basladi = is.simdi >= r.baslangic;
+    if (!bitti && (!basladi || r.basladi)) {
+      kalan.push(r);
+      continue;
+    }
+    const kayit = await is.kayit(r.uid);
+    const randevular = jMaps(kayit.randevular);
+    const giris = randevular.find((x) => jStr(x.id) === r.id);
+    const acik = giris !== undefined && ['bekliyor', 'basladi'].includes(jStr(giris.durum));
+    if (!acik) continue;
+    Object.assign(giris, bitti ? RANDEVU_BITTI : RANDEVU_BASLADI);
+    kayit.randevular = randevular;
+    if (!bitti) kalan.push({ ...r, basladi: true });
+  }
+  is.kasa.randevular = kalan;
+}
+
 // ---- The beat --------------------------------------------------------------------------------
 
 const MISAFIRLER = ['Emre', 'Burak', 'Can', 'Deniz', 'Elif', 'Mert', 'Ece', 'Kaan', 'Selin'];
@@ -309,9 +341,13 @@ function billiardOyunu(b: Bilardo, rastgele: () => number): void {
   b.bitti = b.oyuncular.some((p) => p.skor >= b.hedefSkor);
 }
 
-/** One step of a hall's day: clocks, bills, notices, walk-ins, the queue and the counts. */
+/**
+ * One step of a hall's day: reservations, clocks, bills, notices, walk-ins, the queue and
+ * the counts. Reservations follow the clock in manual halls too: time passes there as well.
+ */
 export async function nabiz(is: Is, s: NabizSecenekleri): Promise<void> {
   const { kasa, simdi } = is;
+  await randevulariIlerlet(is);
   for (const [masaId, o] of Object.entries(kasa.oturumlar)) {
     const kalan = kalanDakika(o, simdi);
     if (s.otomatik && o.bitis !== null && o.durakladi === null) {

@@ -11,6 +11,12 @@ import { canliAlanlar, kasaYolu, type KasaDurumu } from './kasa_durumu';
 /** A refusal that a person at the till would give, with the text the customer sees. */
 export class Ret extends Error {}
 
+/**
+ * A request the simulator leaves to the staff: answering it on its own could act for a
+ * customer it cannot tell is the one it concerns.
+ */
+export class PersonelBeklenir extends Error {}
+
 /** A console or API error with an HTTP status. */
 export class KasaHatasi extends Error {
   constructor(

@@ -415,3 +415,70 @@ describe('requests the rules refuse', () => {
     ).toMatchObject({ empty: true });
   });
 });
+
+describe('reservations as time passes', () => {
+  it('start at their time, end after their duration, and can no longer be cancelled', async () => {
+    const baslangic = simdi + 2 * 3_600_000;
+    const yerel = new Date(baslangic).toISOString().slice(0, 23) + 'Z';
+    const id = await ali.istek(SALON, 'randevu', { baslangic: yerel, sureDk: 90, kisi: 2 });
+    expect((await cevabiBekle(ali, id)).durum).toBe('onaylandi');
+    const giris = async () =>
+      (((await ali.kayit(SALON)).randevular ?? []) as Record<string, unknown>[]).find(
+        (r) => r.id === id,
+      );
+    const kasa = async () =>
+      ((await o.sahip.doc(kasaYolu(SALON)).get()).data()!.randevular as { id: string }[]).map(
+        (r) => r.id,
+      );
+
+    simdi = baslangic - 60_000;
+    await o.salon.taraf.nabizAt(SALON);
+    expect(await giris()).toMatchObject({ durum: 'bekliyor', durumYazi: 'Onaylandı' });
+
+    simdi = baslangic;
+    await o.salon.taraf.nabizAt(SALON);
+    expect(await giris()).toMatchObject({ durum: 'basladi', durumYazi: 'Başladı' });
+    const iptal = await ali.istek(SALON, 'randevuIptal', { randevuId: id });
+    expect(await cevabiBekle(ali, iptal)).toMatchObject({
+      durum: 'reddedildi',
+      cevap: 'Bu randevu artık iptal edilemez.',
+    });
+
+    simdi = baslangic + 90 * DAKIKA;
+    await o.salon.taraf.nabizAt(SALON);
+    expect(await giris()).toMatchObject({ durum: 'bitti', durumYazi: 'Tamamlandı' });
+    expect(await kasa()).not.toContain(id);
+  });
+
+  it('are followed in manual halls too, and a cancelled one is let go', async () => {
+    expect((await api(`salon/${SALON}/ayar`, { otomatik: false })).durum).toBe(200);
+    const baslangic = simdi + 3_600_000;
+    const id = await ali.istek(SALON, 'randevu', {
+      baslangic: new Date(baslangic).toISOString(),
+      sureDk: 30,
+      kisi: 1,
+    });
+    expect((await api(`salon/${SALON}/istek/${id}`, { onay: true })).durum).toBe(200);
+    const iptal = await ali.istek(SALON, 'randevuIptal', { randevuId: id });
+    expect((await api(`salon/${SALON}/istek/${iptal}`, { onay: true })).durum).toBe(200);
+    const kasa = await o.sahip.doc(kasaYolu(SALON)).get();
+    expect(kasa.data()!.randevular).not.toContainEqual(expect.objectContaining({ id }));
+
+    const ikinci = await ali.istek(SALON, 'randevu', {
+      baslangic: new Date(baslangic).toISOString(),
+      sureDk: 30,
+      kisi: 1,
+    });
+    expect((await api(`salon/${SALON}/istek/${ikinci}`, { onay: true })).durum).toBe(200);
+    simdi = baslangic + 5 * DAKIKA;
+    await o.salon.taraf.nabizAt(SALON);
+    const randevular = (await ali.kayit(SALON)).randevular as Record<string, unknown>[];
+    expect(randevular.map((r) => [r.id, r.durum])).toEqual(
+      expect.arrayContaining([
+        [id, 'iptal'],
+        [ikinci, 'basladi'],
+      ]),
+    );
+    await api(`salon/${SALON}/ayar`, { otomatik: true });
+  });
+});

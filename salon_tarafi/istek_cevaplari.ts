@@ -13,7 +13,7 @@ import {
   siradanCikar,
   sureEkle,
 } from './eylemler';
-import { salonSaatiCoz, zamanMetni } from './kasa_durumu';
+import { EN_UZUN_SURE_DK, salonSaatiCoz, zamanMetni } from './kasa_durumu';
 import { Ret, type Is } from './is';
 
 /** A request from the hall channel, with the fields the app wrote. */
@@ -32,6 +32,8 @@ export interface GelenIstek {
 export interface GelenMasaIstegi {
   id: string;
   tip: string;
+  /** The signed-in customer who sent it from the app; "" from the table's QR menu. */
+  uid: string;
   masa: string;
   kalemler: Record<string, number>;
   not: string;
@@ -70,6 +72,23 @@ const YARDIM_CEVAPLARI: Record<string, string> = {
   'oyun değiştirmek istiyor': 'Yetkili oyunu değiştirmeye geliyor.',
 };
 
+/** The largest party a till takes from a request. */
+const EN_COK_KISI = 20;
+
+/** Party size from a request: at least 1, and refused past what a till takes. */
+function kisiSayisi(v: unknown): number {
+  const kisi = Math.max(1, jInt(v, 1));
+  if (kisi > EN_COK_KISI) throw new Ret(`Bir istekte en fazla ${EN_COK_KISI} kişi olur.`);
+  return kisi;
+}
+
+/** Planned minutes from a request (0 for open-ended), refused past what a till takes. */
+function planliSure(v: unknown): number {
+  const dk = Math.max(0, jInt(v));
+  if (dk > EN_UZUN_SURE_DK) throw new Ret(`Süre en fazla ${EN_UZUN_SURE_DK} dakika olur.`);
+  return dk;
+}
+
 type Isleyici<T> = (is: Is, istek: T) => Promise<string>;
 
 export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
@@ -83,9 +102,9 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
     await siraEkle(is, {
       uid: istek.uid,
       ad: istek.ad,
-      kisi: bos ? 1 : Math.max(1, jInt(v.kisi, 1)),
+      kisi: bos ? 1 : kisiSayisi(v.kisi),
       tercih: bos ? '' : jStr(v.tercih),
-      sureDk: bos ? 0 : Math.max(0, jInt(v.sureDk)),
+      sureDk: bos ? 0 : planliSure(v.sureDk),
       oyun: bos ? '' : jStr(v.oyun),
     });
     const yer = is.kasa.sira.findIndex((s) => s.uid === istek.uid) + 1;
@@ -111,7 +130,8 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
     if (baslangic < is.simdi) throw new Ret('Randevu saati geçmiş.');
     const kapora = jInt(is.salon.randevuKapora);
     if (kapora > 0) yetiskinGerekli(istek, 'Kaporalı randevu için kasaya başvur.');
-    const kisi = Math.max(1, jInt(v.kisi, 1));
+    const kisi = kisiSayisi(v.kisi);
+    const sureDk = planliSure(v.sureDk);
     const kayit = await is.kayit(istek.uid);
     kayit.randevular = [
       ...jMaps(kayit.randevular),
@@ -120,11 +140,12 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
         durum: 'bekliyor',
         durumYazi: 'Onaylandı',
         baslangic: metin,
-        sureDk: jInt(v.sureDk),
+        sureDk,
         kisi,
         kapora,
       },
     ];
+    is.kasa.randevular.push({ id: istek.id, uid: istek.uid, baslangic, sureDk, basladi: false });
     is.kasa.musteriler[istek.uid] = istek.ad;
     is.bildir(
       istek.uid,
@@ -143,9 +164,12 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
     const randevular = jMaps(kayit.randevular);
     const r = randevular.find((x) => jStr(x.id) === id);
     if (!r) throw new Ret('Randevu bulunamadı.');
+    // A reservation under way or over is the hall's to settle, not the customer's to cancel.
+    if (jStr(r.durum) !== 'bekliyor') throw new Ret('Bu randevu artık iptal edilemez.');
     r.durum = 'iptal';
     r.durumYazi = 'İptal edildi';
     kayit.randevular = randevular;
+    is.kasa.randevular = is.kasa.randevular.filter((x) => x.id !== id);
     return 'Randevun iptal edildi.';
   },
 
@@ -212,7 +236,7 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
     await oturt(is, masaId, {
       uid: istek.uid,
       ad: istek.ad,
-      sureDk: v.bos === true ? 0 : Math.max(0, jInt(v.sureDk)),
+      sureDk: v.bos === true ? 0 : planliSure(v.sureDk),
       oyun: jStr(v.oyun),
     });
     return 'Masan açıldı, iyi oyunlar.';
@@ -247,6 +271,15 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
     return `Süren ${dakika} dakika uzatıldı.`;
   },
 };
+
+/** Table requests that end the session at the table. */
+export const OTURUMU_BITIRENLER: readonly string[] = ['hesap'];
+
+/** Whether a table request comes from the app user seated at its table. */
+export function masadakiMusteriden(is: Is, istek: Pick<GelenMasaIstegi, 'uid' | 'masa'>): boolean {
+  const o = is.kasa.oturumlar[istek.masa];
+  return Boolean(o?.uid) && o?.uid === istek.uid;
+}
 
 function acikMasa(is: Is, istek: GelenMasaIstegi): string {
   if (!is.kasa.oturumlar[istek.masa]) throw new Ret('Bu masada açık hesap yok.');

@@ -11,6 +11,9 @@ export const kasaYolu = (salonId: string) => `${KASA_KOLEKSIYONU}/${salonId}`;
 
 const DAKIKA = 60_000;
 
+/** The longest planned play a till takes, in minutes; 0 means open-ended. */
+export const EN_UZUN_SURE_DK = 720;
+
 export interface Kalem {
   ad: string;
   /** Kuruş; negative for a payment or a transfer out. */
@@ -67,6 +70,17 @@ export interface SiraKaydi {
   yer: number;
 }
 
+/** An approved reservation the till follows until it is over. */
+export interface RandevuKaydi {
+  /** The request's id, which is also the reservation's id in the customer's record. */
+  id: string;
+  uid: string;
+  baslangic: number;
+  sureDk: number;
+  /** Already marked as started in the customer's record. */
+  basladi: boolean;
+}
+
 export interface KasaDurumu {
   /** Automatic answers for this hall. */
   otomatik: boolean;
@@ -81,13 +95,35 @@ export interface KasaDurumu {
    * their record. They stay here when the user deletes the account, as the app tells them.
    */
   hesaplar: Record<string, { bakiye: number; puan: number }>;
+  /** Approved reservations not yet over, in the order they were approved. */
+  randevular: RandevuKaydi[];
 }
 
 export function yeniKasaDurumu(canli = true): KasaDurumu {
-  return { otomatik: true, canli, sira: [], oturumlar: {}, musteriler: {}, hesaplar: {} };
+  return {
+    otomatik: true,
+    canli,
+    sira: [],
+    oturumlar: {},
+    musteriler: {},
+    hesaplar: {},
+    randevular: [],
+  };
 }
 
-/** Reads a stored state leniently; anything missing gets its default. */
+/** The latest time a `Date` can hold, in ms either side of the epoch. */
+const EN_UZAK_ZAMAN = 8.64e15;
+
+/** A stored time in ms, or null when it is none a clock can show. */
+function zamanOku(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : NaN;
+  return Number.isFinite(n) && Math.abs(n) <= EN_UZAK_ZAMAN ? n : null;
+}
+
+/**
+ * Reads a stored state leniently; anything missing gets its default, and a time no clock
+ * can show counts as missing, so one broken session cannot stop the hall's beat.
+ */
 export function kasaDurumuOku(v: Belge | undefined): KasaDurumu {
   if (!v) return yeniKasaDurumu();
   const oturumlar: Record<string, Oturum> = {};
@@ -97,9 +133,9 @@ export function kasaDurumuOku(v: Belge | undefined): KasaDurumu {
     oturumlar[masaId] = {
       uid: typeof m.uid === 'string' ? m.uid : null,
       ad: jStr(m.ad),
-      basladi: jInt(m.basladi),
-      bitis: typeof m.bitis === 'number' ? m.bitis : null,
-      durakladi: typeof m.durakladi === 'number' ? m.durakladi : null,
+      basladi: zamanOku(m.basladi) ?? 0,
+      bitis: zamanOku(m.bitis),
+      durakladi: zamanOku(m.durakladi),
       durakMs: jInt(m.durakMs),
       kalemler: jMaps(m.kalemler).map((k) => ({ ad: jStr(k.ad), tutar: jInt(k.tutar) })),
       bilardo,
@@ -116,7 +152,9 @@ export function kasaDurumuOku(v: Belge | undefined): KasaDurumu {
       ad: jStr(s.ad),
       kisi: jInt(s.kisi, 1),
       tercih: jStr(s.tercih),
-      sureDk: jInt(s.sureDk),
+      // A planned time past what the till takes (stored before it was checked) counts as
+      // open-ended, so seating that customer cannot break the hall's clock.
+      sureDk: jInt(s.sureDk) > EN_UZUN_SURE_DK ? 0 : jInt(s.sureDk),
       oyun: jStr(s.oyun),
       zaman: jInt(s.zaman),
       yer: jInt(s.yer),
@@ -131,6 +169,13 @@ export function kasaDurumuOku(v: Belge | undefined): KasaDurumu {
         return [uid, { bakiye: jInt(m.bakiye), puan: jInt(m.puan) }];
       }),
     ),
+    randevular: jMaps(v.randevular).map((r) => ({
+      id: jStr(r.id),
+      uid: jStr(r.uid),
+      baslangic: jInt(r.baslangic),
+      sureDk: jInt(r.sureDk),
+      basladi: r.basladi === true,
+    })),
   };
 }
 

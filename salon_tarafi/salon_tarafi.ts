@@ -6,10 +6,13 @@ import { jInt, jMap, jStr, type Belge } from '../src/core/json';
 import { yollar } from '../src/data/sema';
 import type { SalonBulutu } from './baglanti';
 import { nabiz } from './eylemler';
-import { belgeKimligi, Is, KasaHatasi, Ret } from './is';
+import { SorunluBelgeler } from './gunluk';
+import { belgeKimligi, Is, KasaHatasi, PersonelBeklenir, Ret } from './is';
 import {
   istekIsleyicileri,
+  masadakiMusteriden,
   masaIstegiIsleyicileri,
+  OTURUMU_BITIRENLER,
   type GelenIstek,
   type GelenMasaIstegi,
 } from './istek_cevaplari';
@@ -59,6 +62,8 @@ async function kararVer(
 export class SalonTarafi {
   /** Automatic answers for all halls at once. */
   otomatik: boolean;
+  /** What the simulator and the console could not read, left alone until it changes. */
+  readonly sorunlu = new SorunluBelgeler();
   private readonly kilitler = new Map<string, Promise<unknown>>();
 
   constructor(
@@ -82,6 +87,14 @@ export class SalonTarafi {
       if (this.kilitler.get(salonId) === kuyruk) this.kilitler.delete(salonId);
     });
     return sonraki;
+  }
+
+  /**
+   * Resolves once the units of work under way have finished, also those a person at the
+   * console was told to retry (they go on in the background).
+   */
+  async bitmesiniBekle(): Promise<void> {
+    while (this.kilitler.size > 0) await Promise.all(this.kilitler.values());
   }
 
   /** Runs one unit of work on a hall and writes it; a `Ret` writes nothing. */
@@ -185,12 +198,23 @@ export class SalonTarafi {
         const istek: GelenMasaIstegi = {
           id: istekId,
           tip: jStr(ham.tip),
+          uid: jStr(ham.musteriUid),
           masa: jStr(ham.masa),
           kalemler: Object.fromEntries(
             Object.entries(jMap(ham.kalemler)).map(([id, adet]) => [id, jInt(adet)]),
           ),
           not: jStr(ham.not),
         };
+        // Anyone can write a table request, so a bill is closed on its own only for the app
+        // user seated at that table; any other waits for the staff, who see who asks.
+        if (
+          karar.otomatik &&
+          OTURUMU_BITIRENLER.includes(istek.tip) &&
+          is.kasa.oturumlar[istek.masa] &&
+          !masadakiMusteriden(is, istek)
+        ) {
+          throw new PersonelBeklenir('Masadaki müşteriden geldiği belli değil.');
+        }
         const isleyici = masaIstegiIsleyicileri[istek.tip];
         if (!isleyici) throw new Ret('Bu istek türü salonda tanınmıyor.');
         const varsayilan = await isleyici(is, istek);

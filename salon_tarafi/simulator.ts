@@ -2,10 +2,20 @@
 // customers' request mirrors, which carry the status) and table requests, answers each
 // after the configured delay unless that hall (or the whole hall side) is switched to
 // manual, mails parents about consent requests, on a slower beat moves every hall's live
-// state on, and now and then deletes the accounts of children and unapproved minors. The official client cannot listen in REST mode, hence the polling.
+// state on, and now and then deletes the accounts of children and unapproved minors. The
+// official client cannot listen in REST mode, hence the polling.
+//
+// Customers write the documents it reads, so one it cannot read or act on is that
+// document's problem: it is logged once and left alone until it changes, and every other
+// request and hall goes on (a cloud that does not answer is only tried again). The polls
+// read no more fields than they need, so a strange field elsewhere in a document cannot
+// fail a whole round.
+import type { QueryDocumentSnapshot } from '@google-cloud/firestore';
 import { yollar } from '../src/data/sema';
+import { bulutUlasilamadiMi } from './baglanti';
 import { jStr } from '../src/core/json';
-import { belgeKimligiMi, KasaHatasi } from './is';
+import { BirKezGunluk, mesajOf } from './gunluk';
+import { belgeKimligiMi, KasaHatasi, PersonelBeklenir } from './is';
 import { kasaDurumuOku, kasaYolu } from './kasa_durumu';
 import type { SalonTarafi } from './salon_tarafi';
 import type { KucukHesaplar } from './kucuk_hesaplar';
@@ -26,14 +36,23 @@ async function yoksaKapat(cevapla: () => Promise<unknown>, yoksa: () => Promise<
 
 interface Bekleyen {
   anahtar: string;
+  /** The version of the document seen, so a problem with it is left alone until it changes. */
+  surum: number;
   salonId: string;
   cevapla: () => Promise<unknown>;
 }
 
+const surumu = (d: QueryDocumentSnapshot) => d.updateTime.toMillis();
+
 export class Simulator {
   private readonly ilkGorulme = new Map<string, number>();
+  /** Requests left to the staff; the simulator does not answer them again. */
+  private readonly personelde = new Set<string>();
+  private readonly gunluk = new BirKezGunluk();
   private readonly zamanlayicilar: NodeJS.Timeout[] = [];
   private readonly suren = new Map<string, Promise<void>>();
+  /** Answers under way, by request: one that takes long holds up no other. */
+  private readonly cevaplanan = new Map<string, Promise<void>>();
 
   constructor(
     private readonly taraf: SalonTarafi,
@@ -64,26 +83,25 @@ export class Simulator {
     const suren = this.suren.get(ad);
     if (suren) return suren;
     const tur = is()
-      .then(() => undefined)
-      .catch((e: unknown) => {
-        console.warn(`[salon] ${ad}: ${e instanceof Error ? e.message : String(e)}`);
-      })
+      .then(() => this.gunluk.gecti(ad))
+      .catch((e: unknown) => this.gunluk.yaz(ad, mesajOf(e)))
       .finally(() => this.suren.delete(ad));
     this.suren.set(ad, tur);
     return tur;
   }
 
-  /** Resolves once the rounds under way have finished. */
+  /** Resolves once the rounds and answers under way have finished. */
   async bitmesiniBekle(): Promise<void> {
     await Promise.all(this.suren.values());
+    await Promise.all(this.cevaplanan.values());
   }
 
   /** Requests waiting for an answer, hall and table channel. */
   private async bekleyenler(): Promise<Bekleyen[]> {
     const db = this.taraf.db;
     const [talepler, masaIstekleri] = await Promise.all([
-      db.collectionGroup('talepler').where('durum', '==', 'yeni').get(),
-      db.collectionGroup('istekler').where('durum', '==', 'yeni').get(),
+      db.collectionGroup('talepler').where('durum', '==', 'yeni').select('salonId').get(),
+      db.collectionGroup('istekler').where('durum', '==', 'yeni').select().get(),
     ]);
     const sonuc: Bekleyen[] = [];
     for (const d of talepler.docs) {
@@ -92,6 +110,7 @@ export class Simulator {
       const reddet = () => d.ref.update({ durum: 'reddedildi', cevap: ULASMADI });
       sonuc.push({
         anahtar: d.ref.path,
+        surum: surumu(d),
         salonId,
         cevapla: belgeKimligiMi(salonId)
           ? () =>
@@ -107,6 +126,7 @@ export class Simulator {
       if (kok !== 'qr') continue;
       sonuc.push({
         anahtar: d.ref.path,
+        surum: surumu(d),
         salonId,
         cevapla: () =>
           yoksaKapat(
@@ -126,6 +146,10 @@ export class Simulator {
     for (const anahtar of this.ilkGorulme.keys()) {
       if (!gorulen.has(anahtar)) this.ilkGorulme.delete(anahtar);
     }
+    for (const anahtar of this.personelde) {
+      if (!gorulen.has(anahtar)) this.personelde.delete(anahtar);
+    }
+    this.gunluk.birak((a) => !a.includes('/') || gorulen.has(a));
     if (this.taraf.otomatik && bekleyenler.length > 0) {
       const salonIdleri = [...new Set(bekleyenler.map((b) => b.salonId))].filter(belgeKimligiMi);
       const db = this.taraf.db;
@@ -137,24 +161,50 @@ export class Simulator {
       );
       const gecikme = this.taraf.bulut.ayarlar.cevapGecikmesiMs;
       const zamani = bekleyenler.filter((b) => {
-        if (elle.has(b.salonId)) return false;
+        if (elle.has(b.salonId) || this.personelde.has(b.anahtar)) return false;
+        if (this.taraf.sorunlu.atla(b.anahtar, b.surum)) return false;
         const ilk = this.ilkGorulme.get(b.anahtar) ?? simdi;
         this.ilkGorulme.set(b.anahtar, ilk);
         return simdi - ilk >= gecikme;
       });
-      const sonuclar = await Promise.allSettled(zamani.map((b) => b.cevapla()));
-      for (const s of sonuclar) {
-        if (s.status === 'rejected' && !(s.reason instanceof KasaHatasi && s.reason.kod === 409)) {
-          console.warn(`[salon] cevap: ${String(s.reason)}`);
-        }
+      for (const b of zamani) {
+        if (this.cevaplanan.has(b.anahtar)) continue;
+        const cevap = this.cevapla(b).finally(() => this.cevaplanan.delete(b.anahtar));
+        this.cevaplanan.set(b.anahtar, cevap);
       }
     }
     await this.veli.yokla();
   }
 
-  /** One beat of every member hall. */
+  /** Answers one request; what goes wrong stays with that request. */
+  private async cevapla(b: Bekleyen): Promise<void> {
+    try {
+      await b.cevapla();
+      this.gunluk.gecti(b.anahtar);
+    } catch (e) {
+      if (e instanceof PersonelBeklenir) this.personelde.add(b.anahtar);
+      // Answered meanwhile, by a person at the console.
+      else if (e instanceof KasaHatasi && e.kod === 409) return;
+      // A cloud that did not answer is tried again next round; anything else is the
+      // document's own problem.
+      else if (bulutUlasilamadiMi(e)) this.gunluk.yaz(b.anahtar, mesajOf(e));
+      else this.taraf.sorunlu.isaretle(b.anahtar, b.surum, e);
+    }
+  }
+
+  /** One beat of every member hall; a hall whose beat fails is logged, the others go on. */
   async nabiz(): Promise<void> {
     const salonlar = await this.taraf.db.collection(yollar.salonlar).select().get();
-    await Promise.allSettled(salonlar.docs.map((d) => this.taraf.nabizAt(d.id)));
+    await Promise.all(
+      salonlar.docs.map(async (d) => {
+        const anahtar = `nabiz ${d.id}`;
+        try {
+          await this.taraf.nabizAt(d.id);
+          this.gunluk.gecti(anahtar);
+        } catch (e) {
+          this.gunluk.yaz(anahtar, mesajOf(e));
+        }
+      }),
+    );
   }
 }

@@ -137,6 +137,7 @@ export class Musteri {
     await this.db.doc(yollar.masaIstegi(salonId, id)).create({
       tip,
       durum: 'yeni',
+      musteriUid: this.uid,
       masa,
       ...(ek.kalemler ? { kalemler: ek.kalemler } : {}),
       ...(ek.not ? { not: ek.not } : {}),

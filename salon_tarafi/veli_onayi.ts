@@ -13,6 +13,13 @@ import type { SalonBulutu } from './baglanti';
 
 export const VELI_KOLEKSIYONU = 'veliOnaylari';
 const GECERLILIK = 7 * 86_400_000;
+/**
+ * The child writes the request, address included, as often as they like: a parent's
+ * address gets at most this many mails an hour from one child; a newer request waits its
+ * turn and is mailed when the hour allows (only the latest one counts).
+ */
+export const VELI_POSTA_SINIRI = 3;
+const VELI_POSTA_PENCERESI = 3_600_000;
 
 export type VeliKarari = 'onay' | 'red';
 
@@ -20,6 +27,11 @@ const ozet = (jeton: string) => createHash('sha256').update(jeton).digest();
 
 function zamanMs(v: unknown): number {
   return v instanceof Timestamp ? v.toMillis() : v instanceof Date ? v.getTime() : 0;
+}
+
+/** The times of the mails already sent, as stored. */
+function postaZamanlari(v: unknown): number[] {
+  return Array.isArray(v) ? v.map(zamanMs).filter((t) => t > 0) : [];
 }
 
 export class VeliOnayi {
@@ -40,18 +52,33 @@ export class VeliOnayi {
       db.collection('veliIstekleri').get(),
       db.collection(VELI_KOLEKSIYONU).get(),
     ]);
-    const gonderilen = new Map(gonderilenler.docs.map((d) => [d.id, zamanMs(d.get('istek'))]));
+    const gonderilen = new Map(gonderilenler.docs.map((d) => [d.id, d]));
+    const simdi = this.saat();
     let sayi = 0;
     for (const d of istekler.docs) {
       const istek = zamanMs(d.get('istek'));
-      if ((gonderilen.get(d.id) ?? -1) >= istek) continue;
-      await this.postala(d.id, jStr(d.get('veliAd')), jStr(d.get('veliEposta')), istek);
+      const onceki = gonderilen.get(d.id);
+      if (onceki && zamanMs(onceki.get('istek')) >= istek) continue;
+      const yakindaki = postaZamanlari(onceki?.get('postalar')).filter(
+        (t) => simdi - t < VELI_POSTA_PENCERESI,
+      );
+      if (yakindaki.length >= VELI_POSTA_SINIRI) continue;
+      await this.postala(d.id, jStr(d.get('veliAd')), jStr(d.get('veliEposta')), istek, [
+        ...yakindaki,
+        simdi,
+      ]);
       sayi++;
     }
     return sayi;
   }
 
-  private async postala(uid: string, veliAd: string, eposta: string, istek: number) {
+  private async postala(
+    uid: string,
+    veliAd: string,
+    eposta: string,
+    istek: number,
+    postalar: number[],
+  ) {
     const db = this.bulut.db;
     const kullanici = (await db.doc(yollar.kullanici(uid)).get()).data() ?? {};
     const cocuk = jStr(kullanici.ad) || 'Çocuğunuz';
@@ -60,6 +87,7 @@ export class VeliOnayi {
       istek: new Date(istek),
       ozet: ozet(jeton).toString('hex'),
       son: new Date(this.saat() + GECERLILIK),
+      postalar: postalar.map((t) => new Date(t)),
     });
     await this.bulut.postaGonder({
       kime: eposta,

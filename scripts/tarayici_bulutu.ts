@@ -10,7 +10,13 @@ declare module 'vitest' {
 }
 
 export default async function kur(proje: TestProject): Promise<() => Promise<void>> {
-  const bulut = await bulutBaslat({ port: 0, veri: ':memory:' });
+  // The test pages run on the test runner's own origin, on a port it picks, and act as the
+  // owner to check what they wrote.
+  const bulut = await bulutBaslat({
+    port: 0,
+    veri: ':memory:',
+    izinliKokenler: ['http://localhost:*', 'http://127.0.0.1:*'],
+  });
   proje.provide('bulutAdresi', bulut.adres);
   return () => bulut.kapat();
 }

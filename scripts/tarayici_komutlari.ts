@@ -1,7 +1,7 @@
 // Commands browser tests run on the test runner's side, where Playwright reaches what a page
 // cannot: the service worker of the test page's origin.
 import type { BrowserCommand } from 'vitest/node';
-import type { BrowserContext, Worker } from 'playwright-core';
+import type { BrowserContext, FrameLocator, Page, Worker } from 'playwright-core';
 
 declare module 'vitest/browser' {
   interface BrowserCommands {
@@ -11,6 +11,11 @@ declare module 'vitest/browser' {
      * such notification is shown.
      */
     bildirimeDokun(baslik: string): Promise<boolean>;
+    /**
+     * Drags the first element matching `secici` by `dx`, `dy` pixels with the mouse, in
+     * small steps as a finger moves, starting 10 pixels inside its edge on the far side.
+     */
+    surukle(secici: string, dx: number, dy: number): Promise<void>;
   }
 }
 
@@ -29,4 +34,23 @@ const bildirimeDokun: BrowserCommand<[baslik: string]> = async ({ context }, bas
   }, baslik);
 };
 
-export const tarayiciKomutlari = { bildirimeDokun };
+const surukle: BrowserCommand<[secici: string, dx: number, dy: number]> = async (
+  ctx,
+  secici,
+  dx,
+  dy,
+) => {
+  const { page, iframe } = ctx as unknown as { page: Page; iframe: FrameLocator };
+  const kutu = await iframe.locator(secici).first().boundingBox();
+  if (!kutu) throw new Error(`${secici} görünmüyor`);
+  const bas = (kenar: number, boy: number, d: number) =>
+    d < 0 ? kenar + boy - 10 : d > 0 ? kenar + 10 : kenar + boy / 2;
+  const x = bas(kutu.x, kutu.width, dx);
+  const y = bas(kutu.y, kutu.height, dy);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 20 });
+  await page.mouse.up();
+};
+
+export const tarayiciKomutlari = { bildirimeDokun, surukle };

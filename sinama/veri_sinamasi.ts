@@ -9,18 +9,7 @@ import { BulutIstemci } from '../src/usr_app/bulut_istemci';
 import { bulutUclari, yapilandirma } from '../src/usr_app/yapilandirma';
 import { UsrVeri } from '../src/usr_app/veri';
 import { bolgeAnahtari } from '../src/data/usr_salon_kurallari';
-
-/** The session kept in memory: Node has no app-support directory. */
-function bellekOturumu(): OturumDosyasi {
-  let metin: string | null = null;
-  return {
-    yer: 'bellek',
-    oku: async () => metin,
-    yaz: async (m) => {
-      metin = m;
-    },
-  };
-}
+import { bellekOturumu } from './bellek_oturumu';
 
 export class Sinama {
   private constructor(readonly bulut: CalisanBulut) {}

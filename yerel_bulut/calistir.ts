@@ -1,5 +1,5 @@
 // `npm run bulut`: the local cloud with the settings of the environment (PORT, HOST,
-// BULUT_VERI, BULUT_SAHIP_JETONU, BULUT_API_ANAHTARI, BULUT_JETON_OMRU).
+// BULUT_VERI, BULUT_SAHIP_JETONU, BULUT_KURALLAR, BULUT_API_ANAHTARI, BULUT_JETON_OMRU).
 import { bulutBaslat } from './sunucu.ts';
 
 const bulut = await bulutBaslat();

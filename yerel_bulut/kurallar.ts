@@ -1,13 +1,28 @@
-// The database's access rules: one table of path patterns, each with the condition under
-// which an operation is allowed. Whatever no row allows is refused. The owner token skips
-// this table altogether (the hall side and the account service write with it).
+// The database's access rules: `firestore.rules` at the repository's root, the same file a
+// Firebase project deploys, read when the cloud starts and again whenever it changes, and
+// evaluated on every request. The owner token skips them (the hall side and the account
+// service write with it), as it skips them in the official emulator.
 //
 // Operations: `get` (one document), `list` (a collection listed or queried), `create`,
-// `update`, `delete`. A commit is allowed only when every one of its writes is.
-import type { Kimlik } from './ortak.ts';
-import { jsonMetni, type Alanlar, type Deger } from './firestore/degerler.ts';
+// `update`, `delete`. A commit is allowed only when every one of its writes is; each write
+// sees the documents as the whole commit leaves them (`getAfter`).
+import { readFileSync, watch, type FSWatcher } from 'node:fs';
+import { basename, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Alanlar } from './firestore/degerler.ts';
+import { jsonDegeri, SabitHarita, ZamanDamgasi, type Harita } from './kural_dili/degerler.ts';
+import {
+  HazirKurallar,
+  HERHANGI_ID,
+  HERHANGI_YOL,
+  type Karar,
+  type Parca,
+  type Yargilanan,
+} from './kural_dili/degerlendirici.ts';
+import { kurallariCozumle, KuralSozdizimiHatasi, type Yontem } from './kural_dili/sozdizimi.ts';
+import type { Baglam, Kimlik } from './ortak.ts';
 
-export type KuralIslemi = 'get' | 'list' | 'create' | 'update' | 'delete';
+export type KuralIslemi = Yontem;
 
 export interface KuralIstegi {
   islem: KuralIslemi;
@@ -16,235 +31,183 @@ export interface KuralIstegi {
   kimlik: Kimlik | null;
   /** The document before the request (null when missing or for `list`). */
   once: Alanlar | null;
-  /** The document after this write (null for a delete or a read). */
+  /** The document the write leaves (null for a delete or a read). */
   sonra: Alanlar | null;
   /** Another document as it was before the request. */
   onceki(yol: string): Alanlar | null;
   /** Another document as it will be after the whole commit. */
   sonraki(yol: string): Alanlar | null;
+  /** A query's limit and offset; `tumAltlar` for a collection group below the path's parent. */
+  sorgu?: { tumAltlar: boolean; limit: number | null; offset: number };
+  /** `request.time` in microseconds since the epoch (a commit's own time); now when absent. */
+  zaman?: number;
+  /** Documents read by the rules for earlier writes of the same commit (or reads of a batch). */
+  ortakErisim?: Set<string>;
 }
 
-interface Durum {
-  i: KuralIstegi;
-  /** The values of the pattern's `{name}` segments. */
-  p: Record<string, string>;
+/** The rules file of the repository, which a Firebase project deploys as it stands. */
+export const KURAL_DOSYASI = fileURLToPath(new URL('../firestore.rules', import.meta.url));
+
+/** Reads and checks a rules file; an error names the file, line and column. */
+export function kurallariOku(dosya: string): HazirKurallar {
+  return kaynaktanKurallar(readFileSync(dosya, 'utf8'), dosya);
 }
 
-type Kosul = (d: Durum) => boolean;
-
-interface Kural {
-  desen: string;
-  get?: Kosul;
-  list?: Kosul;
-  create?: Kosul;
-  update?: Kosul;
-  delete?: Kosul;
-}
-
-// ---- Conditions ---------------------------------------------------------------------------
-
-const herkes: Kosul = () => true;
-const girisli: Kosul = ({ i }) => i.kimlik !== null;
-/** The caller is the user the path names. */
-const kendisi: Kosul = ({ i, p }) => i.kimlik !== null && i.kimlik.uid === p.uid;
-const ve =
-  (...k: Kosul[]): Kosul =>
-  (d) =>
-    k.every((x) => x(d));
-
-const metin = (a: Alanlar | null, ad: string): string | undefined => {
-  const d: Deger | undefined = a && Object.hasOwn(a, ad) ? a[ad] : undefined;
-  return d && 'stringValue' in d ? d.stringValue : undefined;
-};
-
-/** The new document holds no field beyond `izinli`. */
-const yalnizAlanlar =
-  (...izinli: string[]): Kosul =>
-  ({ i }) =>
-    Object.keys(i.sonra ?? {}).every((k) => izinli.includes(k));
-
-function degisenAlanlar(once: Alanlar | null, sonra: Alanlar | null): string[] {
-  const a = once ?? {};
-  const b = sonra ?? {};
-  const adlar = new Set([...Object.keys(a), ...Object.keys(b)]);
-  return [...adlar].filter(
-    (k) => !Object.hasOwn(a, k) || !Object.hasOwn(b, k) || jsonMetni(a[k]) !== jsonMetni(b[k]),
-  );
-}
-
-/** The write changes no field beyond `izinli` (fields others wrote stay as they are). */
-const yalnizDegisen =
-  (...izinli: string[]): Kosul =>
-  ({ i }) =>
-    degisenAlanlar(i.once, i.sonra).every((k) => izinli.includes(k));
-
-const durumYeni: Kosul = ({ i }) => metin(i.sonra, 'durum') === 'yeni';
-
-/** A notification is only ever marked read. */
-const okunduIsareti: Kosul = ({ i }) => {
-  const okundu = i.sonra && Object.hasOwn(i.sonra, 'okundu') ? i.sonra.okundu : undefined;
-  return okundu !== undefined && 'booleanValue' in okundu && okundu.booleanValue;
-};
-
-const PROFIL_ALANLARI = [
-  'ad',
-  'telefon',
-  'kvkk',
-  'kvkkZaman',
-  'dogumYil',
-  'dogumAy',
-  'favoriler',
-  'favoriDuyuru',
-  'kampanyaIzni',
-];
-
-/** The birth date is written once: the age checks for parental consent rely on it. */
-const dogumBirKez: Kosul = ({ i }) =>
-  !degisenAlanlar(i.once, i.sonra).some(
-    (k) => (k === 'dogumYil' || k === 'dogumAy') && i.once !== null && Object.hasOwn(i.once, k),
-  );
-
-/** A hall request: the caller's own, to a hall that takes app requests, with its mirror. */
-const salonIstegi: Kosul = ({ i, p }) => {
-  if (!i.kimlik || metin(i.sonra, 'musteriUid') !== i.kimlik.uid) return false;
-  const salon = i.onceki(`salonlar/${p.salonId}`);
-  const kabul =
-    salon && Object.hasOwn(salon, 'uygulamaIstekleri') ? salon.uygulamaIstekleri : undefined;
-  if (!salon || (kabul && 'booleanValue' in kabul && !kabul.booleanValue)) return false;
-  const ayna = `kullanicilar/${i.kimlik.uid}/talepler/${p.istekId}`;
-  const yeniAyna = i.sonraki(ayna);
-  return i.onceki(ayna) === null && yeniAyna !== null && metin(yeniAyna, 'salonId') === p.salonId;
-};
-
-/** A mirror comes only with its hall request, in the same commit, for the same user. */
-const aynaIstegi: Kosul = ({ i, p }) => {
-  const salonId = metin(i.sonra, 'salonId');
-  if (!salonId || salonId.includes('/')) return false;
-  const istek = `salonlar/${salonId}/istekler/${p.istekId}`;
-  return i.onceki(istek) === null && metin(i.sonraki(istek), 'musteriUid') === p.uid;
-};
-
-const HATA_KAYDI_ALANLARI: Record<string, number> = {
-  urun: 20,
-  surum: 50,
-  platform: 20,
-  mesaj: 500,
-  yigin: 3000,
-};
-
-/** An error log: exactly its fields, texts within their lengths, a time. */
-const hataKaydi: Kosul = ({ i }) => {
-  const a = i.sonra ?? {};
-  const adlar = Object.keys(a);
-  if (adlar.length !== 6 || !adlar.every((k) => k === 'zaman' || k in HATA_KAYDI_ALANLARI)) {
-    return false;
+export function kaynaktanKurallar(kaynak: string, dosya = 'firestore.rules'): HazirKurallar {
+  try {
+    return new HazirKurallar(kurallariCozumle(kaynak));
+  } catch (h) {
+    if (h instanceof KuralSozdizimiHatasi) {
+      throw new Error(`${dosya}:${h.message}`, { cause: h });
+    }
+    throw h;
   }
-  const zaman = a.zaman;
-  if (!zaman || !('timestampValue' in zaman)) return false;
-  return Object.entries(HATA_KAYDI_ALANLARI).every(([k, sinir]) => {
-    const m = metin(a, k);
-    return m !== undefined && [...m].length <= sinir;
-  });
-};
+}
 
-// ---- The table ----------------------------------------------------------------------------
+let depodaki: HazirKurallar | null = null;
+const depodakiKurallar = () => (depodaki ??= kurallariOku(KURAL_DOSYASI));
 
-const KURALLAR: readonly Kural[] = [
-  // Halls and listed halls: public to read and to query by region; only the hall side writes.
-  { desen: 'salonlar/{salonId}', get: herkes, list: herkes },
-  { desen: 'listeSalonlar/{salonId}', get: herkes, list: herkes },
-  // Requests to a hall: created by the customer, never read or changed by users.
-  {
-    desen: 'salonlar/{salonId}/istekler/{istekId}',
-    create: ve(
-      salonIstegi,
-      yalnizAlanlar('tip', 'musteriUid', 'ad', 'telefon', 'kvkk', 'veri', 'zaman', 'yas'),
-    ),
-  },
-  // Wrong-information reports: one per user and listed hall, never overwritten.
-  {
-    desen: 'listeSalonlar/{salonId}/bildirimler/{uid}',
-    create: ve(kendisi, yalnizAlanlar('konu', 'metin', 'zaman')),
-  },
-  // Table requests: read by their id by anyone at the table, created by signed-in users.
-  {
-    desen: 'qr/{salonId}/istekler/{istekId}',
-    get: herkes,
-    create: ve(
-      girisli,
-      durumYeni,
-      yalnizAlanlar('tip', 'durum', 'masa', 'kalemler', 'not', 'zaman'),
-    ),
-  },
-  // The user's own documents, and only the fields the app writes.
-  {
-    desen: 'kullanicilar/{uid}',
-    get: kendisi,
-    create: ve(kendisi, yalnizDegisen(...PROFIL_ALANLARI), dogumBirKez),
-    update: ve(kendisi, yalnizDegisen(...PROFIL_ALANLARI), dogumBirKez),
-  },
-  { desen: 'kullanicilar/{uid}/salonlar/{salonId}', get: kendisi, list: kendisi },
-  {
-    desen: 'kullanicilar/{uid}/talepler/{istekId}',
-    get: kendisi,
-    list: kendisi,
-    create: ve(
-      kendisi,
-      durumYeni,
-      aynaIstegi,
-      yalnizAlanlar('salonId', 'salonAd', 'tip', 'ozet', 'durum', 'zaman'),
-    ),
-    delete: kendisi,
-  },
-  {
-    desen: 'kullanicilar/{uid}/bildirimler/{bildirimId}',
-    get: kendisi,
-    list: kendisi,
-    update: ve(kendisi, yalnizDegisen('okundu'), okunduIsareti),
-    delete: kendisi,
-  },
-  {
-    desen: 'kullanicilar/{uid}/cihazlar/{token}',
-    get: kendisi,
-    list: kendisi,
-    create: ve(kendisi, yalnizAlanlar('token', 'platform', 'guncelleme')),
-    update: ve(kendisi, yalnizAlanlar('token', 'platform', 'guncelleme')),
-    delete: kendisi,
-  },
-  // Parental consent requests: written by the user; the back end reads and answers them.
-  {
-    desen: 'veliIstekleri/{uid}',
-    get: kendisi,
-    create: ve(kendisi, yalnizAlanlar('veliAd', 'veliEposta', 'istek')),
-    update: ve(kendisi, yalnizAlanlar('veliAd', 'veliEposta', 'istek')),
-  },
-  // Error logs: created by anyone, read by nobody.
-  { desen: 'hataKayitlari/{kayitId}', create: hataKaydi },
-];
+const yetkiler = new WeakMap<Kimlik, Harita>();
 
-const DESENLER = KURALLAR.map((k) => ({ kural: k, parcalar: k.desen.split('/') }));
-
-function eslestir(desen: string[], parcalar: string[]): Record<string, string> | null {
-  if (desen.length !== parcalar.length) return null;
-  const p: Record<string, string> = {};
-  for (let j = 0; j < desen.length; j++) {
-    const d = desen[j];
-    if (d.startsWith('{')) p[d.slice(1, -1)] = parcalar[j];
-    else if (d !== parcalar[j]) return null;
+/** `request.auth`: the uid and the ID token's claims. */
+function yetki(kimlik: Kimlik | null): Harita | null {
+  if (!kimlik) return null;
+  let a = yetkiler.get(kimlik);
+  if (!a) {
+    const iddialar = kimlik.iddialar ?? {
+      sub: kimlik.uid,
+      user_id: kimlik.uid,
+      ...(kimlik.eposta === null ? {} : { email: kimlik.eposta }),
+      email_verified: kimlik.dogrulandi,
+    };
+    a = SabitHarita.nesneden({ uid: kimlik.uid, token: jsonDegeri(iddialar) });
+    yetkiler.set(kimlik, a);
   }
+  return a;
+}
+
+function parcalar(i: Pick<KuralIstegi, 'islem' | 'yol' | 'sorgu'>): Parca[] {
+  const p: Parca[] = i.yol.split('/');
+  if (i.islem !== 'list') return p;
+  if (i.sorgu?.tumAltlar) p.splice(p.length - 1, 0, HERHANGI_YOL);
+  p.push(HERHANGI_ID);
   return p;
 }
 
+function yargilanan(i: KuralIstegi): Yargilanan {
+  return {
+    yontem: i.islem,
+    veritabani: '(default)',
+    parcalar: parcalar(i),
+    auth: yetki(i.kimlik),
+    once: i.once,
+    sonra: i.sonra,
+    sorgu: i.sorgu ?? null,
+    zaman: ZamanDamgasi.mikrodan(i.zaman ?? Date.now() * 1000),
+    oku: i.onceki,
+    okuSonra: i.sonraki,
+    erisimler: { istek: new Set(), toplam: i.ortakErisim ?? null },
+  };
+}
+
 /** Whether the rules allow the request. */
-export function izinVar(i: KuralIstegi): boolean {
-  const parcalar = i.yol.split('/');
-  for (const { kural, parcalar: desen } of DESENLER) {
-    // A listing is judged by the pattern of the documents it lists (every pattern ends in
-    // a `{name}` segment).
-    const p = eslestir(i.islem === 'list' ? desen.slice(0, -1) : desen, parcalar);
-    if (!p) continue;
-    const kosul = kural[i.islem];
-    return kosul !== undefined && kosul({ i, p });
+export function izinVar(i: KuralIstegi, kurallar = depodakiKurallar()): boolean {
+  return kurallar.karar(yargilanan(i)) === 'evet';
+}
+
+/**
+ * Whether the caller may make this kind of write to this document at all, judged from the
+ * path, the method and the caller before the write's fields are worked out: false only when
+ * no rule could allow it whatever the document turns out to be.
+ */
+export function yazabilir(
+  i: Pick<KuralIstegi, 'islem' | 'yol' | 'kimlik'> & { zaman?: number },
+  kurallar = depodakiKurallar(),
+): boolean {
+  const karar: Karar = kurallar.karar({
+    yontem: i.islem,
+    veritabani: '(default)',
+    parcalar: parcalar(i),
+    auth: yetki(i.kimlik),
+    once: undefined,
+    sonra: undefined,
+    sorgu: null,
+    zaman: ZamanDamgasi.mikrodan(i.zaman ?? Date.now() * 1000),
+    erisimler: { istek: new Set(), toplam: null },
+  });
+  return karar !== 'hayir';
+}
+
+// ---- The rules of a running cloud ---------------------------------------------------------
+
+const YENILEME_BEKLEMESI_MS = 30;
+
+/** The rules a cloud enforces: its file, read again when it changes on disk. */
+export class KuralKaynagi {
+  private guncel: HazirKurallar;
+  private metin: string;
+  private readonly izleyici: FSWatcher;
+  private bekleyen: NodeJS.Timeout | null = null;
+
+  constructor(readonly dosya: string) {
+    this.metin = readFileSync(dosya, 'utf8');
+    this.guncel = kaynaktanKurallar(this.metin, dosya);
+    // The folder is watched, not the file: editors often save by writing a new file and
+    // renaming it over the old one. A save comes as several events; the file is read once
+    // they have settled, so that a half-written file is not taken for an edit.
+    this.izleyici = watch(dirname(dosya), { persistent: false }, (_olay, ad) => {
+      if (ad !== basename(dosya)) return;
+      if (this.bekleyen) clearTimeout(this.bekleyen);
+      this.bekleyen = setTimeout(() => {
+        this.bekleyen = null;
+        this.yenile();
+      }, YENILEME_BEKLEMESI_MS);
+      this.bekleyen.unref();
+    });
+    this.izleyici.on('error', () => {});
   }
-  return false;
+
+  get kurallar(): HazirKurallar {
+    return this.guncel;
+  }
+
+  /** Takes the file as it is now; a file that does not parse leaves the rules as they were. */
+  yenile(): void {
+    let metin: string;
+    try {
+      metin = readFileSync(this.dosya, 'utf8');
+    } catch {
+      return; // between an editor's delete and rename; the rename is announced too
+    }
+    if (metin === this.metin) return;
+    this.metin = metin;
+    try {
+      this.guncel = kaynaktanKurallar(metin, this.dosya);
+      console.log(`[bulut] erişim kuralları yeniden okundu: ${this.dosya}`);
+    } catch (h) {
+      console.error(`[bulut] ${(h as Error).message} (önceki kurallar geçerli)`);
+    }
+  }
+
+  kapat(): void {
+    if (this.bekleyen) clearTimeout(this.bekleyen);
+    this.izleyici.close();
+  }
+}
+
+const kaynaklar = new WeakMap<Baglam, KuralKaynagi>();
+
+/** The rules of the cloud of `baglam`, read from its settings' file on first use. */
+export function kuralKaynagi(baglam: Baglam): KuralKaynagi {
+  let k = kaynaklar.get(baglam);
+  if (!k) {
+    k = new KuralKaynagi(baglam.ayarlar.kuralDosyasi);
+    kaynaklar.set(baglam, k);
+  }
+  return k;
+}
+
+export function kuralKaynaginiKapat(baglam: Baglam): void {
+  kaynaklar.get(baglam)?.kapat();
+  kaynaklar.delete(baglam);
 }

@@ -20,6 +20,15 @@ export interface BulutAyarlari {
   varsayilanProje: string;
   /** Largest request body accepted, in bytes. */
   govdeSiniri: number;
+  /** The access rules (`firestore.rules`), read at start and again when the file changes. */
+  kuralDosyasi: string;
+  /**
+   * Origins whose pages may use the owner token and the development pages (the app's own);
+   * an entry ending in ":*" allows every port of that scheme and host.
+   */
+  izinliKokenler: string[];
+  /** Host names besides the loopback ones under which the development pages answer. */
+  izinliAdlar: string[];
 }
 
 /** The signed-in caller, from a verified ID token. */
@@ -27,6 +36,8 @@ export interface Kimlik {
   uid: string;
   eposta: string | null;
   dogrulandi: boolean;
+  /** The ID token's claims, which the access rules read as `request.auth.token`. */
+  iddialar?: Readonly<Record<string, unknown>>;
 }
 
 export interface Istek {
@@ -38,7 +49,10 @@ export interface Istek {
   govde(): Promise<Buffer>;
   /** The body parsed as JSON (an empty body is `{}`); a 400 INVALID_ARGUMENT error for malformed JSON. */
   json(): Promise<unknown>;
-  /** True for `Authorization: Bearer <sahipJetonu>` on a loopback bind. */
+  /**
+   * True for `Authorization: Bearer <sahipJetonu>` on a loopback bind, unless a browser sends
+   * it from an origin that is not allowed.
+   */
   sahip: boolean;
   /** The caller of a valid `Authorization: Bearer <ID token>`, else null. */
   kimlik(): Promise<Kimlik | null>;

@@ -11,7 +11,15 @@ import { firestoreYollari } from './firestore/index.ts';
 import { depoAl } from './firestore/depo.ts';
 import { HataEnjeksiyonu } from './hata_enjeksiyonu.ts';
 import { idJetonuDogrula } from './kimlik/jeton.ts';
+import {
+  gelistirmeYoluMu,
+  hostIzinli,
+  kokenIzinli,
+  tarayicidanIzinli,
+  varsayilanKokenler,
+} from './koken.ts';
 import { kimlikYollari } from './kimlik/index.ts';
+import { KURAL_DOSYASI, kuralKaynagi, kuralKaynaginiKapat } from './kurallar.ts';
 import { postaYollari } from './posta/index.ts';
 import { pushYollari } from './push/index.ts';
 import { seciciYollari } from './secici/index.ts';
@@ -40,6 +48,14 @@ export interface CalisanBulut {
 
 const VARSAYILAN_VERI = fileURLToPath(new URL('../.veri/bulut.sqlite', import.meta.url));
 
+function listeOku(metin: string | undefined): string[] | null {
+  if (metin === undefined || metin.trim() === '') return null;
+  return metin
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
 function sayiOku(ad: string, metin: string | undefined, varsayilan: number): number {
   if (metin === undefined || metin === '') return varsayilan;
   const n = Number(metin);
@@ -58,6 +74,10 @@ export function ortamAyarlari(ortam: NodeJS.ProcessEnv = process.env): BulutAyar
     jetonOmru: sayiOku('BULUT_JETON_OMRU', ortam.BULUT_JETON_OMRU, 3600),
     varsayilanProje: 'tenvira-yerel',
     govdeSiniri: 11 * 1024 * 1024,
+    kuralDosyasi: ortam.BULUT_KURALLAR || KURAL_DOSYASI,
+    izinliKokenler:
+      listeOku(ortam.BULUT_IZINLI_KOKENLER) ?? varsayilanKokenler(ortam.APP_PORT || '5173'),
+    izinliAdlar: listeOku(ortam.BULUT_IZINLI_ADLAR) ?? [],
   };
 }
 
@@ -76,17 +96,50 @@ function veritabaniAc(veri: string): Database.Database {
   return db;
 }
 
+const yolAdi = (req: IncomingMessage) => (req.url ?? '/').split('?')[0];
+
 const IZINLI_BASLIKLAR = 'Authorization, Content-Type, X-Goog-Api-Client, X-Goog-Request-Params';
 
-function corsYaz(req: IncomingMessage, res: ServerResponse): void {
-  res.setHeader('access-control-allow-origin', req.headers.origin ?? '*');
+/**
+ * The public endpoints answer every origin; a development page only the origins allowed to
+ * use it, so no other site's script can read what it shows.
+ */
+function corsYaz(req: IncomingMessage, res: ServerResponse, ayarlar: BulutAyarlari): void {
   res.setHeader('vary', 'Origin');
+  const koken = req.headers.origin;
+  if (gelistirmeYoluMu(yolAdi(req))) {
+    if (koken === undefined || !kokenIzinli(koken, req, ayarlar)) return;
+    res.setHeader('access-control-allow-origin', koken);
+  } else res.setHeader('access-control-allow-origin', koken ?? '*');
   res.setHeader('access-control-allow-methods', 'GET, POST, PATCH, DELETE, OPTIONS');
   res.setHeader(
     'access-control-allow-headers',
     req.headers['access-control-request-headers'] ?? IZINLI_BASLIKLAR,
   );
   res.setHeader('access-control-max-age', '600');
+}
+
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+const VEKIL_KACISI = /\\u[dD][89a-fA-F]/;
+const EKSIK_KARAKTER = /\p{Cs}/u;
+
+/** Whether a parsed body holds a key or string with an unpaired surrogate; walks without recursion. */
+function eksikKarakterVar(kok: unknown): boolean {
+  const yigin: unknown[] = [kok];
+  while (yigin.length > 0) {
+    const x = yigin.pop();
+    if (typeof x === 'string') {
+      if (EKSIK_KARAKTER.test(x)) return true;
+    } else if (Array.isArray(x)) {
+      for (const o of x) yigin.push(o);
+    } else if (x !== null && typeof x === 'object') {
+      for (const [k, v] of Object.entries(x)) {
+        if (EKSIK_KARAKTER.test(k)) return true;
+        yigin.push(v);
+      }
+    }
+  }
+  return false;
 }
 
 /**
@@ -124,7 +177,11 @@ function istekYap(
     res,
     url: new URL(req.url ?? '/', 'http://yerel'),
     yontem: (req.method ?? 'GET').toUpperCase(),
-    sahip: sahipOlabilir && ayarlar.sahipJetonu !== '' && jeton === ayarlar.sahipJetonu,
+    sahip:
+      sahipOlabilir &&
+      ayarlar.sahipJetonu !== '' &&
+      jeton === ayarlar.sahipJetonu &&
+      tarayicidanIzinli(req, ayarlar),
     govde() {
       govde ??= new Promise<Buffer>((coz, reddet) => {
         if (Number(req.headers['content-length'] ?? 0) > ayarlar.govdeSiniri) {
@@ -148,18 +205,28 @@ function istekYap(
       return govde;
     },
     async json() {
-      const metin = (await istek.govde()).toString('utf8');
+      const bozuk = (neden: string) =>
+        new YerelHata(400, 'INVALID_ARGUMENT', `Invalid JSON payload received. ${neden}`);
+      let metin: string;
+      try {
+        metin = UTF8.decode(await istek.govde());
+      } catch (e) {
+        if (e instanceof YerelHata) throw e;
+        throw bozuk('The body is not valid UTF-8 text.');
+      }
       // An empty body is an empty message, as for the service.
       if (metin.trim() === '') return {};
+      let deger: unknown;
       try {
-        return JSON.parse(metin) as unknown;
+        deger = JSON.parse(metin) as unknown;
       } catch (e) {
-        throw new YerelHata(
-          400,
-          'INVALID_ARGUMENT',
-          `Invalid JSON payload received. ${(e as Error).message}`,
-        );
+        throw bozuk((e as Error).message);
       }
+      // A \u escape can still name half of a character, which no stored text can hold.
+      if (VEKIL_KACISI.test(metin) && eksikKarakterVar(deger)) {
+        throw bozuk('A string holds an unpaired surrogate, which is not valid UTF-8 text.');
+      }
+      return deger;
     },
     kimlik() {
       kimlik ??=
@@ -174,6 +241,13 @@ export async function bulutBaslat(ayar: Partial<BulutAyarlari> = {}): Promise<Ca
   const ayarlar: BulutAyarlari = { ...ortamAyarlari(), ...ayar };
   const db = veritabaniAc(ayarlar.veri);
   const baglam: Baglam = { db, ayarlar };
+  // A rules file that does not parse stops the start with its line and column.
+  try {
+    kuralKaynagi(baglam);
+  } catch (h) {
+    db.close();
+    throw h;
+  }
   depoAl(baglam);
   const ariza = new HataEnjeksiyonu();
   const yollar: Yol[] = [
@@ -188,11 +262,31 @@ export async function bulutBaslat(ayar: Partial<BulutAyarlari> = {}): Promise<Ca
   const sahipOlabilir = geriDonguMu(ayarlar.host);
 
   async function isle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    corsYaz(req, res);
+    corsYaz(req, res, ayarlar);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
       return;
+    }
+    if (gelistirmeYoluMu(yolAdi(req))) {
+      if (!hostIzinli(req, ayarlar)) {
+        hataYaz(
+          res,
+          403,
+          'PERMISSION_DENIED',
+          'Development pages answer only under a loopback name (or one set in BULUT_IZINLI_ADLAR).',
+        );
+        return;
+      }
+      if (!tarayicidanIzinli(req, ayarlar)) {
+        hataYaz(
+          res,
+          403,
+          'PERMISSION_DENIED',
+          'Development pages answer only the app and themselves.',
+        );
+        return;
+      }
     }
     let istek: Istek;
     try {
@@ -220,8 +314,19 @@ export async function bulutBaslat(ayar: Partial<BulutAyarlari> = {}): Promise<Ca
       }
     });
   });
-  // Stray socket errors (a client that vanished) must not take the process down.
-  sunucu.on('clientError', (_e, soket) => soket.destroy());
+  // A request head Node cannot read gets the answer Node itself would give; a socket error of
+  // a client that vanished must not take the process down.
+  sunucu.on('clientError', (e: NodeJS.ErrnoException, soket) => {
+    if (e.code === 'ECONNRESET' || !soket.writable) {
+      soket.destroy();
+      return;
+    }
+    const [kod, ad] =
+      e.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large']
+        : [400, 'Bad Request'];
+    soket.end(`HTTP/1.1 ${kod} ${ad}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  });
 
   await new Promise<void>((coz, reddet) => {
     sunucu.once('error', reddet);
@@ -242,6 +347,7 @@ export async function bulutBaslat(ayar: Partial<BulutAyarlari> = {}): Promise<Ca
     yolEkle: (yol) => void yollar.push(yol),
     kapat() {
       kapandi ??= new Promise<void>((coz) => {
+        kuralKaynaginiKapat(baglam);
         sunucu.close(() => {
           db.close();
           coz();

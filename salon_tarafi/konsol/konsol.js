@@ -109,6 +109,11 @@ function masaIstegiKarti(i, hal) {
     'div',
     { sinif: 'kart masa-istegi', 'data-istek': i.id },
     el('strong', {}, `${i.tip} · ${masa ? masa.ad : i.masa}`),
+    el(
+      'div',
+      { sinif: 'soluk' },
+      i.masadakiMusteriden ? 'Masadaki müşteriden' : 'Gönderen belli değil: masadakine sorun',
+    ),
     kalemler && el('div', {}, kalemler),
     i.not && el('div', { sinif: 'soluk' }, i.not),
     el(

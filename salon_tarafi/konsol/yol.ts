@@ -20,8 +20,8 @@
 //   POST /kasa/api/salon/{id}/nabiz                        one beat now
 //
 // The console plays any hall, so it is served only when the cloud listens on loopback
-// (where the owner token works too), and it refuses requests that a page of another
-// origin sends, which the cloud's open CORS would otherwise let through.
+// (where the owner token works too); like every development page it answers only under a
+// loopback name and only to the app's pages and its own (the cloud's server sees to that).
 import { readFile } from 'node:fs/promises';
 import { jInt, jMap, jMaps, jStr, type Belge } from '../../src/core/json';
 import { yollar } from '../../src/data/sema';
@@ -35,8 +35,21 @@ import {
   siradanOturt,
   sureEkle,
 } from '../eylemler';
+import type {
+  DocumentReference,
+  DocumentSnapshot,
+  QueryDocumentSnapshot,
+} from '@google-cloud/firestore';
+import { bulutUlasilamadiMi } from '../baglanti';
 import { belgeKimligi, KasaHatasi } from '../is';
-import { kalanDakika, kasaDurumuOku, kasaYolu, oturumTutari, saatlikUcret } from '../kasa_durumu';
+import {
+  EN_UZUN_SURE_DK,
+  kalanDakika,
+  kasaDurumuOku,
+  kasaYolu,
+  oturumTutari,
+  saatlikUcret,
+} from '../kasa_durumu';
 import type { SalonTarafi } from '../salon_tarafi';
 import type { Simulator } from '../simulator';
 import type { VeliKarari, VeliOnayi } from '../veli_onayi';
@@ -110,18 +123,30 @@ async function jsonGovde(istek: Istek): Promise<Belge> {
   return v as Belge;
 }
 
-/** Another site's page in the same browser must not drive the till. */
-function kendiKokeninden(istek: Istek): boolean {
-  const koken = istek.req.headers.origin;
-  if (koken === undefined) return true;
-  try {
-    return new URL(koken).host === istek.req.headers.host;
-  } catch {
-    return false;
-  }
-}
-
 // ---- The hall as the console shows it ---------------------------------------------------
+
+/**
+ * Each listed document read on its own with the documents `ekler` names beside it; a
+ * document that cannot be read (or one beside it) is left out, as the hall side's register
+ * of such documents says, while a cloud that cannot be reached fails the whole view.
+ */
+async function okunabilenler(
+  taraf: SalonTarafi,
+  liste: QueryDocumentSnapshot[],
+  ekler: (d: QueryDocumentSnapshot) => DocumentReference[] = () => [],
+): Promise<DocumentSnapshot[][]> {
+  const surum = (d: QueryDocumentSnapshot) => d.updateTime.toMillis();
+  const okunacak = liste.filter((d) => !taraf.sorunlu.atla(d.ref.path, surum(d)));
+  const sonuclar = await Promise.allSettled(
+    okunacak.map((d) => Promise.all([d.ref, ...ekler(d)].map((r) => r.get()))),
+  );
+  return sonuclar.flatMap((s, i) => {
+    if (s.status === 'fulfilled') return [s.value];
+    if (bulutUlasilamadiMi(s.reason)) throw s.reason;
+    taraf.sorunlu.isaretle(okunacak[i].ref.path, surum(okunacak[i]), s.reason);
+    return [];
+  });
+}
 
 async function salonGorunumu(taraf: SalonTarafi, salonId: string): Promise<Belge> {
   const db = taraf.db;
@@ -132,17 +157,21 @@ async function salonGorunumu(taraf: SalonTarafi, salonId: string): Promise<Belge
   if (!salonSnap.exists) throw new KasaHatasi(404, 'Salon bulunamadı.');
   const salon = salonSnap.data() as Belge;
   const kasa = kasaDurumuOku(kasaSnap.data());
-  const [talepler, masaIstekleri] = await Promise.all([
+  // The lists name the documents only; each is then read on its own, so one a customer
+  // wrote that cannot be read leaves the rest of the hall to show.
+  const [talepAdlari, masaIstegiAdlari] = await Promise.all([
     db
       .collectionGroup('talepler')
       .where('salonId', '==', salonId)
       .where('durum', '==', 'yeni')
+      .select()
       .get(),
-    db.collection(`qr/${salonId}/istekler`).where('durum', '==', 'yeni').get(),
+    db.collection(`qr/${salonId}/istekler`).where('durum', '==', 'yeni').select().get(),
   ]);
-  const hamlar = talepler.empty
-    ? []
-    : await db.getAll(...talepler.docs.map((d) => db.doc(yollar.salonIstegi(salonId, d.id))));
+  const [talepler, masaIstekleri] = await Promise.all([
+    okunabilenler(taraf, talepAdlari.docs, (d) => [db.doc(yollar.salonIstegi(salonId, d.id))]),
+    okunabilenler(taraf, masaIstegiAdlari.docs),
+  ]);
   const simdi = taraf.saat();
   const tablo = jMaps(salon.masalar).map((m) => {
     const id = jStr(m.id);
@@ -182,8 +211,8 @@ async function salonGorunumu(taraf: SalonTarafi, salonId: string): Promise<Belge
     kasa: { otomatik: kasa.otomatik, canli: kasa.canli, genelOtomatik: taraf.otomatik },
     masalar: tablo,
     sira: kasa.sira.map((s, i) => ({ ...s, yer: i + 1 })),
-    istekler: talepler.docs.map((d, i) => {
-      const ham = hamlar[i]?.data() ?? {};
+    istekler: talepler.map(([d, hamSnap]) => {
+      const ham = hamSnap.data() ?? {};
       return {
         id: d.id,
         uid: jStr(ham.musteriUid),
@@ -196,16 +225,51 @@ async function salonGorunumu(taraf: SalonTarafi, salonId: string): Promise<Belge
         zaman: zaman(d.get('zaman')),
       };
     }),
-    masaIstekleri: masaIstekleri.docs.map((d) => ({
-      id: d.id,
-      tip: jStr(d.get('tip')),
-      masa: jStr(d.get('masa')),
-      kalemler: jMap(d.get('kalemler')),
-      not: jStr(d.get('not')),
-      zaman: zaman(d.get('zaman')),
-    })),
+    masaIstekleri: masaIstekleri.map(([d]) => {
+      const istek = { uid: jStr(d.get('musteriUid')), masa: jStr(d.get('masa')) };
+      return {
+        id: d.id,
+        tip: jStr(d.get('tip')),
+        masa: istek.masa,
+        // Whether the app user seated at the table sent it; a bill is closed for others only
+        // once the staff have checked who asks.
+        masadakiMusteriden: Boolean(istek.uid && kasa.oturumlar[istek.masa]?.uid === istek.uid),
+        kalemler: jMap(d.get('kalemler')),
+        not: jStr(d.get('not')),
+        zaman: zaman(d.get('zaman')),
+      };
+    }),
     musteriler: Object.entries(kasa.musteriler).map(([uid, ad]) => ({ uid, ad })),
   };
+}
+
+// ---- Answers when the cloud does not ------------------------------------------------------
+
+/** How long a person at the console waits for an answer before being told the cloud is away. */
+export const KONSOL_SURESI_MS = 5000;
+
+const BULUT_YOK =
+  'Bulut şu an yanıt vermiyor; işlem yapılmamış olabilir. Biraz sonra yeniden deneyin.';
+
+class SureDoldu extends Error {}
+
+function sureyle<T>(is: Promise<T>): Promise<T> {
+  let zamanlayici: NodeJS.Timeout | undefined;
+  const sure = new Promise<never>((_c, reddet) => {
+    zamanlayici = setTimeout(() => reddet(new SureDoldu()), KONSOL_SURESI_MS);
+  });
+  return Promise.race([is, sure]).finally(() => clearTimeout(zamanlayici));
+}
+
+/** A console error for what went wrong; a cloud that is away is a 503, logged in one line. */
+function kasaHatasi(e: unknown): KasaHatasi {
+  if (e instanceof KasaHatasi) return e;
+  if (e instanceof SureDoldu || bulutUlasilamadiMi(e)) {
+    const neden = e instanceof SureDoldu ? `${KONSOL_SURESI_MS} ms içinde cevap yok` : String(e);
+    console.warn(`[salon] kasa konsolu: bulut yanıt vermiyor (${neden.slice(0, 200)})`);
+    return new KasaHatasi(503, BULUT_YOK);
+  }
+  throw e;
 }
 
 // ---- Routes ------------------------------------------------------------------------------
@@ -292,8 +356,8 @@ function apiYollari(s: KonsolSecenekleri): [string, RegExp, Isleyici][] {
       ([id, masaId], g) => {
         const ad = metin(g, 'ad', 80);
         const sureDk = tamsayi(g, 'sureDk');
-        if (sureDk < 0 || sureDk > 720)
-          throw new KasaHatasi(400, 'Süre 0 ile 720 dakika arası olur.');
+        if (sureDk < 0 || sureDk > EN_UZUN_SURE_DK)
+          throw new KasaHatasi(400, `Süre 0 ile ${EN_UZUN_SURE_DK} dakika arası olur.`);
         const uid = kullaniciKimligi(g, false) || null;
         return eylem(id, (is) => oturt(is, masaId, { uid, ad, sureDk, elle: true }));
       },
@@ -372,15 +436,11 @@ export function konsolYolu(s: KonsolSecenekleri): Yol {
   return async (istek) => {
     const yol = istek.url.pathname;
     if (yol !== '/kasa' && !yol.startsWith('/kasa/')) return false;
-    // The cloud answers every origin; the till does not.
-    istek.res.removeHeader('access-control-allow-origin');
     try {
       // A parent's answer is authorised by the mailed one-time token, not by where it comes
-      // from; and the consent page sends no referrer, so browsers post its form with
-      // "Origin: null".
+      // from (the page sends no referrer, so browsers post its form with "Origin: null").
       const veli = /^\/kasa\/veli\/([^/]+)$/.exec(yol);
-      if (veli) return await veliYolu(s.veli, istek, yolParcasi(veli[1]));
-      if (!kendiKokeninden(istek)) throw new KasaHatasi(403, 'Başka bir siteden gelen istek.');
+      if (veli) return await sureyle(veliYolu(s.veli, istek, yolParcasi(veli[1])));
       if (!s.konsolAcik && !istek.sahip) {
         throw new KasaHatasi(403, 'Kasa konsolu yalnız yerel bağlantıda açılır.');
       }
@@ -402,16 +462,17 @@ export function konsolYolu(s: KonsolSecenekleri): Yol {
           if (!p) continue;
           if (istek.yontem !== yontem) throw new KasaHatasi(405, 'Bu yöntem desteklenmiyor.');
           const govde = yontem === 'POST' ? await jsonGovde(istek) : {};
-          const sonuc = await isleyici(p.slice(1).map(yolParcasi), govde);
+          const sonuc = await sureyle(isleyici(p.slice(1).map(yolParcasi), govde));
           jsonYaz(istek.res, 200, sonuc ?? { tamam: true });
           return true;
         }
       }
       throw new KasaHatasi(404, 'Böyle bir kasa sayfası yok.');
     } catch (e) {
-      if (!(e instanceof KasaHatasi)) throw e;
-      if (yol.startsWith('/kasa/api/')) jsonYaz(istek.res, e.kod, { hata: e.message });
-      else hataYaz(istek.res, e.kod, 'FAILED_PRECONDITION', e.message);
+      const h = kasaHatasi(e);
+      if (yol.startsWith('/kasa/api/')) jsonYaz(istek.res, h.kod, { hata: h.message });
+      else
+        hataYaz(istek.res, h.kod, h.kod === 503 ? 'UNAVAILABLE' : 'FAILED_PRECONDITION', h.message);
       return true;
     }
   };

@@ -74,20 +74,35 @@ export function isoCoz(metin: string): Zaman | null {
 const iki = (n: number) => String(n).padStart(2, '0');
 const uc = (n: number) => String(n).padStart(3, '0');
 
+function yilYaz(yil: number): string {
+  return yil >= 0 && yil <= 9999
+    ? String(yil).padStart(4, '0')
+    : (yil < 0 ? '-' : '+') + String(Math.abs(yil)).padStart(6, '0');
+}
+
+const mikroYaz = (z: Date) => (z instanceof Zaman && z.mikro !== 0 ? uc(z.mikro) : '');
+
 /**
  * The instant in UTC as the cloud writes timestamps: 2024-03-01T09:00:00.000Z, with three
  * more digits when the microseconds are not zero.
  */
 export function isoYaz(z: Date): string {
-  const yil = z.getUTCFullYear();
-  const yilMetni =
-    yil >= 0 && yil <= 9999
-      ? String(yil).padStart(4, '0')
-      : (yil < 0 ? '-' : '+') + String(Math.abs(yil)).padStart(6, '0');
-  const mikro = z instanceof Zaman && z.mikro !== 0 ? uc(z.mikro) : '';
   return (
-    `${yilMetni}-${iki(z.getUTCMonth() + 1)}-${iki(z.getUTCDate())}` +
+    `${yilYaz(z.getUTCFullYear())}-${iki(z.getUTCMonth() + 1)}-${iki(z.getUTCDate())}` +
     `T${iki(z.getUTCHours())}:${iki(z.getUTCMinutes())}:${iki(z.getUTCSeconds())}` +
-    `.${uc(z.getUTCMilliseconds())}${mikro}Z`
+    `.${uc(z.getUTCMilliseconds())}${mikroYaz(z)}Z`
+  );
+}
+
+/**
+ * The instant as a local date-time without a zone, for payloads that a hall reads in its
+ * own time: 2024-03-01T12:00:00.000, with three more digits when the microseconds are not
+ * zero.
+ */
+export function yerelIsoYaz(z: Date): string {
+  return (
+    `${yilYaz(z.getFullYear())}-${iki(z.getMonth() + 1)}-${iki(z.getDate())}` +
+    `T${iki(z.getHours())}:${iki(z.getMinutes())}:${iki(z.getSeconds())}` +
+    `.${uc(z.getMilliseconds())}${mikroYaz(z)}`
   );
 }

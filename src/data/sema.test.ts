@@ -78,6 +78,7 @@ describe('the local cloud’s access rules agree with the schema', () => {
     );
     const m = Object.fromEntries(alanlar.map(([ad, a]) => [ad, ornek[a.tur]]));
     if ('durum' in m) m.durum = 'yeni';
+    if ('musteriUid' in m) m.musteriUid = uid;
     return Bulut.alanlar(m) as Alanlar;
   }
   function izin(

@@ -104,7 +104,11 @@ export const belgeler = {
     acik: false,
     alanlar: alanlar('uygulama', { konu: 'metin', metin: 'metin', zaman: 'zaman' }),
   },
-  /** A request at a table; the hall side changes `durum` and may add `mesaj`. */
+  /**
+   * A request at a table; the hall side changes `durum` and may add `mesaj`. The app names
+   * the signed-in sender (`musteriUid`), so the hall can tell the customer seated there;
+   * the table's QR menu outside the app writes without it.
+   */
   masaIstegi: {
     desen: 'qr/{salonId}/istekler/{id}',
     acik: true,
@@ -112,6 +116,7 @@ export const belgeler = {
       ...alanlar('uygulama', {
         tip: 'metin',
         durum: 'metin',
+        musteriUid: 'metin',
         masa: 'metin',
         kalemler: 'harita',
         not: 'metin',
@@ -265,6 +270,8 @@ export interface Talep {
 export interface MasaIstegi {
   tip: string;
   durum: 'yeni';
+  /** The sender, when signed in; only ever the caller's own uid. */
+  musteriUid?: string;
   masa: string;
   /** Product id to quantity; orders only. */
   kalemler?: Record<string, number>;

@@ -15,7 +15,7 @@ import type {
 
 const TOKEN_ANAHTARI = 'tenvira.push.token';
 const ACILIS_PARAMETRESI = 'bildirim';
-/** After the relay refused the stream, a new token is asked for after this long. */
+/** After the stream closed, the relay is asked about the token after this long. */
 const YENIDEN_MS = 3_000;
 const SONRA_YENIDEN_MS = 30_000;
 const IKON = '/ikonlar/ikon-192.png';
@@ -111,33 +111,51 @@ export function webPush(tabani: string): PushServisi {
     yenidenZamanlayici = null;
   }
 
+  const akisAdresi = (token: string) =>
+    `${tabani}/_yerel/push/akis?token=${encodeURIComponent(token)}`;
+
   function akisAc(token: string): void {
     akisiKapat();
-    const kaynak = new EventSource(`${tabani}/_yerel/push/akis?token=${encodeURIComponent(token)}`);
+    const kaynak = new EventSource(akisAdresi(token));
     akis = kaynak;
     kaynak.onmessage = (olay) => {
       const mesaj = olayCoz(olay.lastEventId, String(olay.data));
       if (mesaj !== null) void gelen(mesaj);
     };
-    // A lost connection is retried by the browser itself (CONNECTING); CLOSED means the
-    // relay answered with an error, as it does for a token it no longer knows.
+    // A lost connection is retried by the browser itself (CONNECTING); CLOSED is an error
+    // answer, or the browser cutting the stream of a page it leaves. Which one is asked
+    // again after a while, so a page going away never loses its token.
     kaynak.onerror = () => {
       if (akis !== kaynak || kaynak.readyState !== EventSource.CLOSED) return;
       akis = null;
-      tokenYaz(null);
-      yenidenDene(YENIDEN_MS);
+      yenidenDene(token, YENIDEN_MS);
     };
   }
 
-  function yenidenDene(ms: number): void {
+  /** Whether the relay still knows `token`: its stream answers, or says the token is unknown. */
+  async function hala(token: string): Promise<boolean> {
+    const durdur = new AbortController();
+    const yanit = await fetch(akisAdresi(token), { signal: durdur.signal });
+    durdur.abort();
+    if (yanit.status === 404) return false;
+    if (!yanit.ok) throw new Error(`push akışı: HTTP ${yanit.status}`);
+    return true;
+  }
+
+  /** Reopens the stream of `eski`, or, when the relay gave it up, takes a new token. */
+  function yenidenDene(eski: string, ms: number): void {
     yenidenZamanlayici = setTimeout(async () => {
       yenidenZamanlayici = null;
       try {
+        if (await hala(eski)) {
+          akisAc(eski);
+          return;
+        }
         const token = await yeniTokenAl();
         akisAc(token);
         for (const d of [...yenilemeler]) d(token);
       } catch {
-        yenidenDene(SONRA_YENIDEN_MS);
+        yenidenDene(eski, SONRA_YENIDEN_MS);
       }
     }, ms);
   }

@@ -429,7 +429,7 @@ describe('session', () => {
       body: new URLSearchParams({
         eposta,
         client_id: 'yerel-istemci',
-        redirect_uri: 'http://127.0.0.1/donus',
+        redirect_uri: `${bulut.adres}/donus`,
       }),
       redirect: 'manual',
     });

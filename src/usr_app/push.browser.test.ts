@@ -13,7 +13,7 @@ import {
   bulutAdresi,
   pushGonder,
   yeniKullanici,
-} from './tarayici_sinamasi';
+} from '../../sinama/tarayici_sinamasi';
 
 const oturum = cdp();
 const { targetInfo } = await oturum.send('Target.getTargetInfo');

@@ -17,7 +17,7 @@ import {
   bulutAdresi,
   pushGonder,
   yeniKullanici,
-} from './tarayici_sinamasi';
+} from '../../sinama/tarayici_sinamasi';
 import { UsrUygulama } from './uygulama';
 import './stiller.css';
 

@@ -133,9 +133,12 @@ export class UsrVeri extends VeriDeposu {
     const id = yeniId();
     const yasNotu = { cocuk: '13 yaş altı', genc: '18 yaş altı', '': '' }[this.yasKodu];
     const tamNot = [yasNotu, not].filter((p) => p !== '').join(' · ');
+    const uid = this.istemci.uid;
     const istek: MasaIstegi = {
       tip,
       durum: 'yeni',
+      // The hall closes a bill on its own only for the customer it can tell sits there.
+      ...(uid !== null ? { musteriUid: uid } : {}),
       masa,
       ...(kalemler !== undefined ? { kalemler } : {}),
       ...(tamNot !== '' ? { not: tamNot } : {}),

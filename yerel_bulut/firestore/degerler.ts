@@ -40,20 +40,18 @@ export function alanlariCoz(ham: unknown, yer = 'fields', derinlik = 0): Alanlar
   const alanlar: Alanlar = {};
   for (const [ad, deger] of Object.entries(ham)) {
     if (ad === '') throw gecersiz(`Invalid field name at '${yer}': empty.`);
-    Object.defineProperty(alanlar, ad, {
-      value: degerCoz(deger, `${yer}[${JSON.stringify(ad)}]`, derinlik),
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+    alanTanimla(alanlar, ad, degerCoz(deger, `${yer}[${JSON.stringify(ad)}]`, derinlik));
   }
   return alanlar;
 }
 
-/** One value from a client, checked and made canonical. */
-/** Maps and arrays nest at most this deep, as in the service. */
-const EN_DERIN = 20;
+/**
+ * Maps and arrays nest at most this deep, as in the service: a value at the field path
+ * `a.b.c` lies two levels deep.
+ */
+export const EN_DERIN = 20;
 
+/** One value from a client, checked and made canonical; `derinlik` is where it will lie. */
 export function degerCoz(ham: unknown, yer: string, derinlik = 0): Deger {
   if (derinlik > EN_DERIN) {
     throw gecersiz(
@@ -379,9 +377,17 @@ export function sayiMi(d: Deger): d is { integerValue: string } | { doubleValue:
 
 const BASIT_AD = /^[A-Za-z_][A-Za-z_0-9]*$/;
 
+/** The longest field path the service takes, in bytes of its text. */
+export const EN_UZUN_ALAN_YOLU = 1500;
+
 /** `a.b`, `` `x-y`.c `` → segments; an INVALID_ARGUMENT error for a malformed path. */
 export function alanYoluCoz(metin: unknown): string[] {
   if (typeof metin !== 'string' || metin === '') throw gecersiz(`Invalid field path: empty.`);
+  if (Buffer.byteLength(metin) > EN_UZUN_ALAN_YOLU) {
+    throw gecersiz(
+      `Invalid field path: a field path may be at most ${EN_UZUN_ALAN_YOLU} bytes long.`,
+    );
+  }
   const parcalar: string[] = [];
   let i = 0;
   while (i <= metin.length) {
@@ -427,34 +433,39 @@ export function alanAl(alanlar: Alanlar, yol: readonly string[]): Deger | undefi
   return d;
 }
 
-/** A copy of `alanlar` with the value at `yol` set (or removed when `deger` is undefined). */
+/** Sets a field as data, so that a field named `__proto__` stays a field. */
+function alanTanimla(alanlar: Alanlar, ad: string, deger: Deger): void {
+  Object.defineProperty(alanlar, ad, {
+    value: deger,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
+
+/**
+ * A copy of `alanlar` with the value at `yol` set (or removed when `deger` is undefined).
+ * Only the maps along the path are copied, each once, so the cost grows with the path.
+ */
 export function alanKoy(
   alanlar: Alanlar,
   yol: readonly string[],
   deger: Deger | undefined,
 ): Alanlar {
   const kopya: Alanlar = { ...alanlar };
-  const [bas, ...gerisi] = yol;
-  if (gerisi.length === 0) {
-    if (deger === undefined) delete kopya[bas];
-    else
-      Object.defineProperty(kopya, bas, {
-        value: deger,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    return kopya;
+  let ust = kopya;
+  for (let i = 0; i < yol.length - 1; i++) {
+    const eski = Object.hasOwn(ust, yol[i]) ? ust[yol[i]] : undefined;
+    const harita = eski && 'mapValue' in eski;
+    // Removing below a field that is not a map leaves everything as it was.
+    if (deger === undefined && !harita) return kopya;
+    const ic: Alanlar = harita ? { ...eski.mapValue.fields } : {};
+    alanTanimla(ust, yol[i], { mapValue: { fields: ic } });
+    ust = ic;
   }
-  const eski = Object.hasOwn(alanlar, bas) ? alanlar[bas] : undefined;
-  if (deger === undefined && (!eski || !('mapValue' in eski))) return kopya;
-  const ic = eski && 'mapValue' in eski ? eski.mapValue.fields : {};
-  Object.defineProperty(kopya, bas, {
-    value: { mapValue: { fields: alanKoy(ic, gerisi, deger) } },
-    enumerable: true,
-    writable: true,
-    configurable: true,
-  });
+  const son = yol[yol.length - 1];
+  if (deger === undefined) delete ust[son];
+  else alanTanimla(ust, son, deger);
   return kopya;
 }
 

@@ -172,9 +172,7 @@ export class Depo {
 
   /** The documents of one collection, in no particular order. */
   listele(proje: string, koleksiyonYolu: string): SaklananBelge[] {
-    return (this.listeSorgusu.all(proje, koleksiyonYolu) as Satir[]).map((s) =>
-      this.belgeYap(proje, s),
-    );
+    return this.belgeler(proje, this.listeSorgusu.all(proje, koleksiyonYolu) as Satir[]);
   }
 
   /**
@@ -194,7 +192,7 @@ export class Depo {
       alan,
       JSON.stringify(anahtarlar),
     ) as Satir[];
-    return satirlar.map((s) => this.belgeYap(proje, s));
+    return this.belgeler(proje, satirlar);
   }
 
   /** The documents of every collection named `koleksiyon` below `onek` ('' = everywhere). */
@@ -203,7 +201,21 @@ export class Depo {
       onek === ''
         ? this.tumGrupSorgusu.all(proje, koleksiyon)
         : this.grupSorgusu.all(proje, koleksiyon, `${onek}/`, `${onek}0`); // '0' follows '/'
-    return (satirlar as Satir[]).map((s) => this.belgeYap(proje, s));
+    return this.belgeler(proje, satirlar as Satir[]);
+  }
+
+  /**
+   * The documents of listed rows. A row whose path no longer finds its text (a path stored
+   * before paths had to be valid UTF-8, kept lossily) is left out, so it cannot break a
+   * listing of every other document.
+   */
+  private belgeler(proje: string, satirlar: Satir[]): SaklananBelge[] {
+    const sonuc: SaklananBelge[] = [];
+    for (const s of satirlar) {
+      const b = this.belgeYap(proje, s);
+      if (b) sonuc.push(b);
+    }
+    return sonuc;
   }
 
   /** Writes or (with null) deletes; call inside a transaction of `db`. */
@@ -239,11 +251,12 @@ export class Depo {
     }
   }
 
-  private belgeYap(proje: string, s: Satir): SaklananBelge {
+  private belgeYap(proje: string, s: Satir): SaklananBelge | null {
     const anahtar = `${proje}\u0000${s.yol}`;
     let kayit = this.onbellek.get(anahtar);
     if (!kayit || kayit.guncelleme !== s.guncelleme) {
-      const metin = s.alanlar ?? (this.metinSorgusu.get(proje, s.yol) as string);
+      const metin = s.alanlar ?? (this.metinSorgusu.get(proje, s.yol) as string | undefined);
+      if (metin === undefined) return null;
       kayit = { guncelleme: s.guncelleme, alanlar: jsonOku(metin) as Alanlar, metin };
       this.onbellekKoy(anahtar, kayit);
     }

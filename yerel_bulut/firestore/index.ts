@@ -11,7 +11,7 @@ import {
   type Kimlik,
   type Yol,
 } from '../ortak.ts';
-import { izinVar, type KuralIslemi } from '../kurallar.ts';
+import { izinVar, kuralKaynagi, yazabilir, type KuralIstegi } from '../kurallar.ts';
 import {
   alanYoluCoz,
   alanlariCoz,
@@ -44,6 +44,7 @@ import {
   yazilariUygula,
   type Yazi,
   type YazmaBaglami,
+  type YazmaDenetimi,
 } from './yazma.ts';
 import { adCoz, belgeAdi, yolDogrula } from './yol.ts';
 
@@ -105,6 +106,9 @@ export function otomatikId(): string {
   return id;
 }
 
+/** The most documents one batchGet names; more would hold the cloud up for every caller. */
+const EN_COK_BELGE = 1000;
+
 /** gRPC codes by status name, for the per-write statuses of :batchWrite. */
 const GRPC_KODLARI: Record<string, number> = {
   INVALID_ARGUMENT: 3,
@@ -144,16 +148,17 @@ export function firestoreYollari(baglam: Baglam): Yol {
     return { sahip: false, kimlik };
   }
 
+  const izin = (i: KuralIstegi) => izinVar(i, kuralKaynagi(baglam).kurallar);
+
+  /** A read: `ortak` is shared by the documents of one batch. */
   function okumaIzni(
     proje: string,
     a: Arayan,
-    islem: KuralIslemi,
-    yol: string,
-    once: Alanlar | null,
+    istek: Pick<KuralIstegi, 'islem' | 'yol' | 'once' | 'sorgu' | 'ortakErisim'>,
   ) {
     if (a.sahip) return;
     const oku = (y: string) => depo.oku(proje, y)?.alanlar ?? null;
-    if (!izinVar({ islem, yol, kimlik: a.kimlik, once, sonra: null, onceki: oku, sonraki: oku })) {
+    if (!izin({ ...istek, kimlik: a.kimlik, sonra: null, onceki: oku, sonraki: oku })) {
       throw yasak();
     }
   }
@@ -161,25 +166,42 @@ export function firestoreYollari(baglam: Baglam): Yol {
   /** A `verify` write needs only the right to read its document. */
   function dogrulamaIzni(proje: string, a: Arayan, yazilar: readonly Yazi[]) {
     for (const y of yazilar) {
-      if (y.dogrula) okumaIzni(proje, a, 'get', y.yol, depo.oku(proje, y.yol)?.alanlar ?? null);
+      if (y.dogrula) {
+        okumaIzni(proje, a, {
+          islem: 'get',
+          yol: y.yol,
+          once: depo.oku(proje, y.yol)?.alanlar ?? null,
+        });
+      }
     }
   }
 
-  function yazmaDenetcisi(a: Arayan) {
+  function yazmaDenetimi(a: Arayan): YazmaDenetimi | undefined {
     if (a.sahip) return undefined;
-    return (b: YazmaBaglami) => {
-      for (const d of b.degisiklikler) {
-        const izin = izinVar({
-          islem: d.islem,
-          yol: d.yol,
-          kimlik: a.kimlik,
-          once: d.once,
-          sonra: d.sonra,
-          onceki: b.onceki,
-          sonraki: b.sonraki,
-        });
-        if (!izin) throw yasak();
-      }
+    return {
+      hedef(yol, islem) {
+        if (!yazabilir({ islem, yol, kimlik: a.kimlik }, kuralKaynagi(baglam).kurallar)) {
+          throw yasak();
+        }
+      },
+      degisiklikler: (b: YazmaBaglami) => {
+        const ortakErisim = new Set<string>();
+        for (const d of b.degisiklikler) {
+          const izinli = izin({
+            islem: d.islem,
+            yol: d.yol,
+            kimlik: a.kimlik,
+            once: d.once,
+            // Every write is judged by the document as the whole commit leaves it.
+            sonra: d.islem === 'delete' ? null : b.sonraki(d.yol),
+            onceki: b.onceki,
+            sonraki: b.sonraki,
+            zaman: b.zaman,
+            ortakErisim,
+          });
+          if (!izinli) throw yasak();
+        }
+      },
     };
   }
 
@@ -227,9 +249,10 @@ export function firestoreYollari(baglam: Baglam): Yol {
     a: Arayan,
     yol: string,
     islem: Islem | null,
+    ortakErisim?: Set<string>,
   ): SaklananBelge | null {
     const b = depo.oku(proje, yol);
-    okumaIzni(proje, a, 'get', yol, b?.alanlar ?? null);
+    okumaIzni(proje, a, { islem: 'get', yol, once: b?.alanlar ?? null, ortakErisim });
     if (islem) islemler.okundu(islem, yol, b?.guncelleme ?? 0);
     return b;
   }
@@ -244,19 +267,24 @@ export function firestoreYollari(baglam: Baglam): Yol {
     };
   }
 
-  function sorguyaIzin(proje: string, a: Arayan, q: Sorgu) {
-    // A collection-group query spans every user's data; the table has no row for it, so
-    // only the owner may run one.
-    const yol = q.tumAltlar
-      ? `**/${q.koleksiyon}`
-      : q.ust === ''
-        ? q.koleksiyon
-        : `${q.ust}/${q.koleksiyon}`;
-    okumaIzni(proje, a, 'list', yol, null);
+  /** A query is judged as a whole: the rules must allow it whatever documents it finds. */
+  function sorguyaIzin(proje: string, a: Arayan, q: Sorgu, sinir: number | null) {
+    okumaIzni(proje, a, {
+      islem: 'list',
+      yol: q.ust === '' ? q.koleksiyon : `${q.ust}/${q.koleksiyon}`,
+      once: null,
+      sorgu: { tumAltlar: q.tumAltlar, limit: sinir, offset: q.atla },
+    });
   }
 
-  function sorgula(proje: string, a: Arayan, q: Sorgu, islem: Islem | null): SaklananBelge[] {
-    sorguyaIzin(proje, a, q);
+  function sorgula(
+    proje: string,
+    a: Arayan,
+    q: Sorgu,
+    islem: Islem | null,
+    sinir = q.sinir,
+  ): SaklananBelge[] {
+    sorguyaIzin(proje, a, q, sinir);
     const belgeler = sorguCalistir(depo, proje, q);
     if (islem) for (const b of belgeler) islemler.okundu(islem, b.yol, b.guncelleme);
     return belgeler;
@@ -281,7 +309,7 @@ export function firestoreYollari(baglam: Baglam): Yol {
         const islem = g.transaction === undefined ? undefined : islemler.al(proje, g.transaction);
         try {
           return commitCevabi(
-            yazilariUygula(depo, proje, yazilar, { islem, denetle: yazmaDenetcisi(a) }),
+            yazilariUygula(depo, proje, yazilar, { islem, denetim: yazmaDenetimi(a) }),
           );
         } finally {
           if (islem) islemler.bitir(g.transaction as string);
@@ -293,7 +321,7 @@ export function firestoreYollari(baglam: Baglam): Yol {
         const sonuclar = yazilar.map((y) => {
           try {
             dogrulamaIzni(proje, a, [y]);
-            const s = yazilariUygula(depo, proje, [y], { denetle: yazmaDenetcisi(a) });
+            const s = yazilariUygula(depo, proje, [y], { denetim: yazmaDenetimi(a) });
             return { sonuc: commitCevabi(s).writeResults[0], durum: { code: 0 } };
           } catch (e) {
             if (!(e instanceof YerelHata)) throw e;
@@ -321,12 +349,16 @@ export function firestoreYollari(baglam: Baglam): Yol {
           'readTime',
         ]);
         if (!Array.isArray(g.documents)) throw gecersiz(`Invalid value at 'documents'.`);
+        if (g.documents.length > EN_COK_BELGE) {
+          throw gecersiz(`A batchGet may name at most ${EN_COK_BELGE} documents.`);
+        }
         const yollar = g.documents.map((d) => adCoz(d, proje));
         const maske = g.mask === undefined ? null : maskeCoz(g.mask, 'mask');
         const { islem, yeniId } = islemSecenegi(proje, g);
         const zaman = okumaZamani();
+        const ortakErisim = new Set<string>();
         const cevap = yollar.map((yol, i) => {
-          const b = belgeOku(proje, a, yol, islem);
+          const b = belgeOku(proje, a, yol, islem, ortakErisim);
           const ek = i === 0 && yeniId ? { transaction: yeniId } : {};
           return b
             ? {
@@ -436,7 +468,7 @@ export function firestoreYollari(baglam: Baglam): Yol {
   }
 
   function yazVeDondur(proje: string, a: Arayan, yazi: Yazi, okumaMaskesi: string[][] | null) {
-    const sonuc = yazilariUygula(depo, proje, [yazi], { denetle: yazmaDenetcisi(a) });
+    const sonuc = yazilariUygula(depo, proje, [yazi], { denetim: yazmaDenetimi(a) });
     const son = sonuc.belgeler.get(yazi.yol)!;
     const b = { yol: yazi.yol, ...son };
     return belgeJson(proje, b, okumaMaskesi ? maskele(b.alanlar, okumaMaskesi) : b.alanlar);
@@ -516,7 +548,7 @@ export function firestoreYollari(baglam: Baglam): Yol {
         donusumler: [],
         onKosul: onKosulParametresi(p),
       };
-      yazilariUygula(depo, proje, [yazi], { denetle: yazmaDenetcisi(a) });
+      yazilariUygula(depo, proje, [yazi], { denetim: yazmaDenetimi(a) });
       return {};
     }
     throw bulunamadi();
@@ -558,7 +590,8 @@ export function firestoreYollari(baglam: Baglam): Yol {
       proje,
       Object.fromEntries([...p.entries()].filter(([k]) => k === 'transaction' || k === 'readTime')),
     );
-    const belgeler = sorgula(proje, a, q, islem);
+    const sinir = boyutMetni === null || boyutMetni === '0' ? null : boyut;
+    const belgeler = sorgula(proje, a, q, islem, sinir);
     const sayfa = belgeler.slice(0, boyut);
     const sonraki =
       belgeler.length > boyut

@@ -119,7 +119,15 @@ const ESITSIZLIK: readonly string[] = [
   'NOT_IN',
 ];
 
-function suzgecCoz(ham: unknown, yer: string): Suzgec {
+/** Composite filters nest at most this deep; far more than any real query needs. */
+const EN_DERIN_SUZGEC = 20;
+
+function suzgecCoz(ham: unknown, yer: string, derinlik = 0): Suzgec {
+  if (derinlik > EN_DERIN_SUZGEC) {
+    throw gecersiz(
+      `Invalid value at 'structured_query.where': composite filters nest deeper than ${EN_DERIN_SUZGEC} levels.`,
+    );
+  }
   const s = nesne(ham, yer, ['fieldFilter', 'unaryFilter', 'compositeFilter']);
   const turler = Object.keys(s);
   if (turler.length !== 1) throw gecersiz(`Invalid value at '${yer}': one filter kind expected.`);
@@ -151,7 +159,9 @@ function suzgecCoz(ham: unknown, yer: string): Suzgec {
   return {
     tur: 'birlesik',
     op: numaraCoz('birlesik', f.op, `${yer}.compositeFilter.op`),
-    suzgecler: f.filters.map((x, i) => suzgecCoz(x, `${yer}.compositeFilter.filters[${i}]`)),
+    suzgecler: f.filters.map((x, i) =>
+      suzgecCoz(x, `${yer}.compositeFilter.filters[${i}]`, derinlik + 1),
+    ),
   };
 }
 

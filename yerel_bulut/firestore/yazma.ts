@@ -5,6 +5,7 @@
 import { YerelHata } from '../ortak.ts';
 import {
   EN_BUYUK_BELGE,
+  EN_DERIN,
   alanAl,
   alanKoy,
   alanYoluCoz,
@@ -68,6 +69,8 @@ export interface YazmaBaglami {
   onceki(yol: string): Alanlar | null;
   /** A document as it will be once the whole commit is applied. */
   sonraki(yol: string): Alanlar | null;
+  /** The commit's time in microseconds (that of its server timestamps). */
+  zaman: number;
 }
 
 export interface YaziSonucu {
@@ -129,6 +132,13 @@ function donusumCoz(ham: unknown, yer: string): Donusum {
   );
   if (turler.length !== 1) throw gecersiz(`Invalid value at '${yer}': one transform expected.`);
   const yol = alanYoluCoz(ham.fieldPath);
+  // A transform's result lies at its path: the depth limit of values holds for it too.
+  const derinlik = yol.length - 1;
+  if (derinlik > EN_DERIN) {
+    throw gecersiz(
+      `Invalid value at '${yer}.field_path': maps and arrays nest deeper than ${EN_DERIN} levels.`,
+    );
+  }
   const tur = turler[0];
   const v = ham[tur];
   if (tur === 'setToServerValue') {
@@ -136,12 +146,14 @@ function donusumCoz(ham: unknown, yer: string): Donusum {
     return { yol, tur: 'sunucuZamani' };
   }
   if (tur === 'increment' || tur === 'maximum' || tur === 'minimum') {
-    const deger = degerCoz(v, `${yer}.${tur}`);
+    const deger = degerCoz(v, `${yer}.${tur}`, derinlik);
     if (!sayiMi(deger)) throw gecersiz(`Invalid value at '${yer}.${tur}': a number is required.`);
     const adi = { increment: 'artir', maximum: 'enBuyuk', minimum: 'enKucuk' } as const;
     return { yol, tur: adi[tur], deger };
   }
-  const dizi = degerCoz({ arrayValue: v }, `${yer}.${tur}`) as { arrayValue: { values: Deger[] } };
+  const dizi = degerCoz({ arrayValue: v }, `${yer}.${tur}`, derinlik) as {
+    arrayValue: { values: Deger[] };
+  };
   return {
     yol,
     tur: tur === 'appendMissingElements' ? 'eksikleriEkle' : 'hepsiniCikar',
@@ -307,15 +319,25 @@ function sirali(x: unknown): unknown {
 
 const ayniIcerik = (a: Alanlar, b: Alanlar) => jsonMetni(sirali(a)) === jsonMetni(sirali(b));
 
+export interface YazmaDenetimi {
+  /**
+   * Whether the caller may write to the document at all, judged from its path and the kind
+   * of write before any field or transform is worked out; throws to refuse the commit.
+   */
+  hedef(yol: string, islem: Islemi): void;
+  /** Judges every change of the commit before anything is stored; throws to refuse it. */
+  degisiklikler(b: YazmaBaglami): void;
+}
+
 /**
- * Applies the writes all together or not at all. `denetle` (the access rules) sees every
- * change before anything is stored and throws to refuse the commit.
+ * Applies the writes all together or not at all, under the access rules of `denetim` (none
+ * for the owner).
  */
 export function yazilariUygula(
   depo: Depo,
   proje: string,
   yazilar: readonly Yazi[],
-  secenek: { islem?: Islem; denetle?: (b: YazmaBaglami) => void } = {},
+  secenek: { islem?: Islem; denetim?: YazmaDenetimi } = {},
 ): CommitSonucu {
   return depo.db.transaction(() => {
     const { islem } = secenek;
@@ -345,6 +367,9 @@ export function yazilariUygula(
     let ertelenenHata: YerelHata | null = null;
     for (const y of yazilar) {
       const mevcut = durum(y.yol);
+      // A verify write changes nothing; reading its document is what it needs.
+      if (!y.dogrula)
+        secenek.denetim?.hedef(y.yol, y.sil ? 'delete' : mevcut ? 'update' : 'create');
       const k = y.onKosul;
       if (k?.var === true && !mevcut) {
         ertelenenHata ??= new YerelHata(
@@ -414,11 +439,12 @@ export function yazilariUygula(
       });
       sonuclar.push({ guncelleme: degismedi ? mevcut.guncelleme : zaman, donusumSonuclari });
     }
-    secenek.denetle?.({
+    secenek.denetim?.degisiklikler({
       degisiklikler,
       onceki: (yol) =>
         (baslangic.has(yol) ? baslangic.get(yol)! : depo.oku(proje, yol))?.alanlar ?? null,
       sonraki: (yol) => durum(yol)?.alanlar ?? null,
+      zaman,
     });
     if (ertelenenHata) throw ertelenenHata;
     for (const [yol, son] of simdiki) {

@@ -2,6 +2,8 @@
 import { gecersiz } from './degerler.ts';
 
 const BELGELER = '/databases/(default)/documents';
+/** Half of a UTF-16 surrogate pair on its own: no UTF-8 text can hold it. */
+const EKSIK_KARAKTER = /\p{Cs}/u;
 
 export const kaynakOneki = (proje: string) => `projects/${proje}${BELGELER}`;
 
@@ -14,6 +16,7 @@ export function yolDogrula(yol: string, tur: 'belge' | 'koleksiyon' | 'herhangi'
     if (/^__.*__$/.test(p)) throw gecersiz(`Invalid path "${yol}": "${p}" is a reserved id.`);
     if (Buffer.byteLength(p) > 1500)
       throw gecersiz(`Invalid path "${yol}": a segment is too long.`);
+    if (EKSIK_KARAKTER.test(p)) throw gecersiz(`Invalid path: a segment is not valid UTF-8 text.`);
   }
   if (tur === 'belge' && parcalar.length % 2 !== 0) {
     throw gecersiz(`Document path "${yol}" must have an even number of segments.`);

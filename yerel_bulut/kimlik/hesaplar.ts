@@ -20,7 +20,7 @@ export interface Hesap {
   olusturma: number;
   sonGiris: number | null;
   sifreGuncelleme: number | null;
-  /** seconds since the epoch; tokens issued before it are revoked */
+  /** seconds since the epoch; ID tokens issued before it are revoked */
   gecerlilikBaslangici: number;
 }
 
@@ -107,8 +107,10 @@ export function epostaAnahtari(eposta: string): string {
 }
 
 const EPOSTA_BICIMI = /^[^@\s]+@[^@\s.]+(\.[^@\s.]+)+$/;
+/** Control characters (a NUL among them) belong in no address. */
+const DENETIM_KARAKTERI = /\p{Cc}/u;
 export function epostaGecerli(eposta: string): boolean {
-  return eposta.length <= 254 && EPOSTA_BICIMI.test(eposta);
+  return eposta.length <= 254 && EPOSTA_BICIMI.test(eposta) && !DENETIM_KARAKTERI.test(eposta);
 }
 
 const UID_HARFLERI = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -213,10 +215,12 @@ export function hesapSil(baglam: Baglam, uid: string): boolean {
 
 function jetonlariIptalEt(baglam: Baglam, uid: string): void {
   baglam.db.prepare('UPDATE yenileme_jetonlari SET iptal = 1 WHERE uid = ?').run(uid);
-  // Revocation is also recorded on the account, as the time before which tokens are void.
+  // Revocation is also recorded on the account, as the time before which ID tokens are void.
+  // Tokens count whole seconds, so it is the next second: every token issued up to now lies
+  // before it, and the tokens issued from now on are dated at it (see idJetonuImzala).
   baglam.db
     .prepare('UPDATE hesaplar SET gecerlilik_baslangici = ? WHERE uid = ?')
-    .run(Math.floor(Date.now() / 1000), uid);
+    .run(Math.floor(Date.now() / 1000) + 1, uid);
 }
 
 const jetonOzeti = (jeton: string) => createHash('sha256').update(jeton).digest('hex');

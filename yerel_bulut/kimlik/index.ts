@@ -76,10 +76,32 @@ async function oturum(
       saglayici,
       girisZamani,
       googleKimligi: hesap.googleKimligi,
+      gecerlilikBaslangici: hesap.gecerlilikBaslangici,
     }),
     refreshToken: yenilemeJetonuVer(baglam, hesap.uid, saglayici, girisZamani),
     expiresIn: String(baglam.ayarlar.jetonOmru),
   };
+}
+
+/** The longest display name and photo address an account keeps, in characters. */
+const EN_UZUN_AD = 256;
+const EN_UZUN_FOTO = 2048;
+
+/** Whether a text has more than `sinir` characters, without spreading a huge one. */
+const uzunMu = (v: string, sinir: number) =>
+  v.length > sinir && (v.length > 2 * sinir || [...v].length > sinir);
+
+/** A display name or photo address within its bound, else the service's error for it. */
+function profilMetni(g: Govde, alan: 'displayName' | 'photoUrl'): string | undefined {
+  const v = metin(g, alan);
+  const [sinir, kod] =
+    alan === 'displayName'
+      ? [EN_UZUN_AD, 'INVALID_DISPLAY_NAME']
+      : [EN_UZUN_FOTO, 'INVALID_PHOTO_URL'];
+  if (v !== undefined && uzunMu(v, sinir)) {
+    throw new KimlikHatasi(`${kod} : At most ${sinir} characters are allowed.`);
+  }
+  return v;
 }
 
 function sifreDenetle(sifre: string | undefined): string {
@@ -107,15 +129,23 @@ async function jetonHesabi(baglam: Baglam, idToken: string | undefined): Promise
   const hesap = hesapUid(baglam, cozum.kimlik.uid);
   if (!hesap) throw new KimlikHatasi('USER_NOT_FOUND');
   if (hesap.devreDisi) throw new KimlikHatasi('USER_DISABLED');
+  // A token from before a password change (or another revocation) no longer acts on the
+  // account, though the database takes it until it expires.
+  if ((cozum.iddialar.iat ?? 0) < hesap.gecerlilikBaslangici) {
+    throw new KimlikHatasi('TOKEN_EXPIRED');
+  }
   return hesap;
 }
 
+/** An account's name and photo, in the fields of the service's answers. */
+const profilAlanlari = (h: Hesap) => ({
+  ...(h.ad ? { displayName: h.ad } : {}),
+  ...(h.foto ? { photoUrl: h.foto } : {}),
+});
+
 function saglayiciBilgisi(h: Hesap) {
   // The account's name and photo show on each of its providers, as the service lists them.
-  const profil = {
-    ...(h.ad ? { displayName: h.ad } : {}),
-    ...(h.foto ? { photoUrl: h.foto } : {}),
-  };
+  const profil = profilAlanlari(h);
   const bilgi: object[] = [];
   if (h.sifre) {
     bilgi.push({
@@ -138,14 +168,20 @@ function saglayiciBilgisi(h: Hesap) {
   return bilgi;
 }
 
-function kullaniciBilgisi(h: Hesap) {
+/** What every answer about an account begins with. */
+function hesapOzeti(h: Hesap) {
   return {
     localId: h.uid,
     email: h.eposta,
     emailVerified: h.dogrulandi,
-    ...(h.ad ? { displayName: h.ad } : {}),
-    ...(h.foto ? { photoUrl: h.foto } : {}),
+    ...profilAlanlari(h),
     providerUserInfo: saglayiciBilgisi(h),
+  };
+}
+
+function kullaniciBilgisi(h: Hesap) {
+  return {
+    ...hesapOzeti(h),
     ...(h.sifreGuncelleme ? { passwordUpdatedAt: h.sifreGuncelleme } : {}),
     validSince: String(h.gecerlilikBaslangici),
     ...(h.devreDisi ? { disabled: true } : {}),
@@ -167,7 +203,7 @@ const signUp: Islem = async (baglam, g) => {
   const hesap = hesapEkle(baglam, {
     eposta: email,
     sifre: await sifreOzeti(sifre),
-    ad: metin(g, 'displayName') ?? null,
+    ad: profilMetni(g, 'displayName') ?? null,
   });
   // Someone else may have taken the address while the password was being hashed.
   if (!hesap) throw new KimlikHatasi('EMAIL_EXISTS');
@@ -221,11 +257,12 @@ async function googleIddialari(baglam: Baglam, idToken: string) {
         'INVALID_IDP_RESPONSE : Invalid Idp Response: id_token lacks sub or email.',
       );
     }
+    // A name or picture past the account's bounds is not taken over.
     return {
       sub,
       email,
-      ad: typeof name === 'string' ? name : null,
-      foto: typeof picture === 'string' ? picture : null,
+      ad: typeof name === 'string' && !uzunMu(name, EN_UZUN_AD) ? name : null,
+      foto: typeof picture === 'string' && !uzunMu(picture, EN_UZUN_FOTO) ? picture : null,
       ham: payload,
     };
   } catch (e) {
@@ -313,17 +350,10 @@ const lookup: Islem = async (baglam, g, istek) => {
   };
 };
 
-function hesapGuncellemeCevabi(h: Hesap) {
-  return {
-    kind: 'identitytoolkit#SetAccountInfoResponse',
-    localId: h.uid,
-    email: h.eposta,
-    emailVerified: h.dogrulandi,
-    ...(h.ad ? { displayName: h.ad } : {}),
-    ...(h.foto ? { photoUrl: h.foto } : {}),
-    providerUserInfo: saglayiciBilgisi(h),
-  };
-}
+const hesapGuncellemeCevabi = (h: Hesap) => ({
+  kind: 'identitytoolkit#SetAccountInfoResponse',
+  ...hesapOzeti(h),
+});
 
 const update: Islem = async (baglam, g, istek) => {
   // With `oobCode` it applies a mailed code (a verification or a change of address) and
@@ -342,9 +372,9 @@ const update: Islem = async (baglam, g, istek) => {
   }
   const password = metin(g, 'password');
   if (password !== undefined) d.sifre = await sifreOzeti(sifreDenetle(password));
-  const ad = metin(g, 'displayName');
+  const ad = profilMetni(g, 'displayName');
   if (ad !== undefined) d.ad = ad;
-  const foto = metin(g, 'photoUrl');
+  const foto = profilMetni(g, 'photoUrl');
   if (foto !== undefined) d.foto = foto;
   for (const silinen of metinler(g, 'deleteAttribute')) {
     if (silinen === 'DISPLAY_NAME') d.ad = null;
@@ -453,6 +483,7 @@ async function yenile(baglam: Baglam, istek: Istek): Promise<object> {
     saglayici: sonuc.saglayici,
     girisZamani: sonuc.girisZamani,
     googleKimligi: hesap.googleKimligi,
+    gecerlilikBaslangici: hesap.gecerlilikBaslangici,
   });
   const omur = String(baglam.ayarlar.jetonOmru);
   return {

@@ -16,6 +16,9 @@ function baglamKur(jetonOmru = 3600, db = new Database(':memory:')): Baglam {
       jetonOmru,
       varsayilanProje: 'deneme-proje',
       govdeSiniri: 1 << 20,
+      kuralDosyasi: 'firestore.rules',
+      izinliKokenler: [],
+      izinliAdlar: [],
     },
   };
 }
@@ -54,6 +57,7 @@ describe('ID tokens', () => {
       uid: 'u1',
       eposta: 'ayse@ornek.com',
       dogrulandi: true,
+      iddialar,
     });
   });
 

@@ -28,6 +28,8 @@ export interface JetonKonusu {
   girisZamani?: number;
   /** The account's Google subject id, listed under the token's identities. */
   googleKimligi?: string | null;
+  /** The account's `validSince`: a token is never issued before it. */
+  gecerlilikBaslangici?: number;
 }
 
 export interface AnahtarCifti {
@@ -87,7 +89,7 @@ const ihracci = (proje: string) => `https://securetoken.google.com/${proje}`;
 export async function idJetonuImzala(baglam: Baglam, k: JetonKonusu): Promise<string> {
   const { kid, ozel } = await anahtar(baglam, 'kimlik');
   const proje = baglam.ayarlar.varsayilanProje;
-  const simdi = simdiSaniye();
+  const simdi = Math.max(simdiSaniye(), k.gecerlilikBaslangici ?? 0);
   const kimlikler: Record<string, string[]> = {};
   if (k.googleKimligi) kimlikler['google.com'] = [k.googleKimligi];
   if (k.eposta) kimlikler.email = [k.eposta];
@@ -137,6 +139,7 @@ export async function idJetonuCoz(baglam: Baglam, jeton: string): Promise<JetonC
         uid: payload.sub,
         eposta: typeof payload.email === 'string' ? payload.email : null,
         dogrulandi: payload.email_verified === true,
+        iddialar: payload,
       },
     };
   } catch (e) {

@@ -2,6 +2,7 @@
 // on the device side:
 //   POST   /v1/projects/{p}/messages:send   owner only; {message: {token, notification, data}}
 //   POST   /_yerel/push/kayit               a web device asks for a token: {token}
+//                                           (at most KAYIT_SINIRI a minute per address)
 //   GET    /_yerel/push/akis?token=         server-sent events; each message is one event
 //                                           whose data is JSON {notification?, data}
 //   DELETE /_yerel/push/kayit?token=        the device gives its token up
@@ -19,6 +20,7 @@ import {
   type Istek,
   type Yol,
 } from '../ortak.ts';
+import { HizSiniri } from '../hiz_siniri.ts';
 import {
   bekleyenEkle,
   bekleyenleriAl,
@@ -127,7 +129,12 @@ function olayYaz(res: ServerResponse, id: string, bildirim: Bildirim): void {
   res.write(`id: ${id}\ndata: ${JSON.stringify(bildirim)}\n\n`);
 }
 
+/** Registrations one address may make in a minute: a device registers once. */
+export const KAYIT_SINIRI = 100;
+
 export function pushYollari(baglam: Baglam): Yol {
+  // Anyone may register a device without signing in, so each address gets only so many.
+  const kayitSiniri = new HizSiniri(KAYIT_SINIRI, 60_000);
   /** Open event streams by device token. */
   const akislar = new Map<string, Set<ServerResponse>>();
 
@@ -196,7 +203,16 @@ export function pushYollari(baglam: Baglam): Yol {
 
     const token = istek.url.searchParams.get('token') ?? '';
     if (yol === '/_yerel/push/kayit' && yontem === 'POST') {
-      jsonYaz(res, 200, { token: cihazKaydet(baglam) });
+      const adres = istek.req.socket.remoteAddress ?? '';
+      if (!kayitSiniri.izin(adres)) {
+        res.setHeader('retry-after', String(kayitSiniri.kalanSaniye(adres)));
+        hataYaz(
+          res,
+          429,
+          'RESOURCE_EXHAUSTED',
+          'Too many device registrations from this address. Try again later.',
+        );
+      } else jsonYaz(res, 200, { token: cihazKaydet(baglam) });
     } else if (yol === '/_yerel/push/kayit' && yontem === 'DELETE') {
       if (!cihazSil(baglam, token)) kayitsizHatasi(res);
       else {

@@ -14,15 +14,18 @@
 //   });
 //   // a window closed without a message (w.closed) counts as cancelled too
 //
-// The token is posted only to the origin named in `origin`. Where a popup cannot be used
-// (a WebView), `redirect_uri` (with an optional `state`) instead sends the browser to
-// `redirect_uri#id_token=...&state=...`, or `#error=access_denied` when cancelled.
+// The token is posted only to the origin named in `origin`, and only when that is one of the
+// app's origins (the settings' allow list) or the cloud's own. Where a popup cannot be used
+// (a WebView), `redirect_uri` (with an optional `state`, on an allowed origin as well)
+// instead sends the browser to `redirect_uri#id_token=...&state=...`, or
+// `#error=access_denied` when cancelled.
 //
 // The tokens say iss "https://accounts.google.com", aud and azp the client id, a subject
 // id that stays the same for an address, email, email_verified, name and an hour of life.
 import { createHash } from 'node:crypto';
 import { SignJWT } from 'jose';
-import type { Baglam, Yol } from '../ortak.ts';
+import type { Baglam, Istek, Yol } from '../ortak.ts';
+import { kokenIzinli } from '../koken.ts';
 import { epostaGecerli, hesapTablolari } from '../kimlik/hesaplar.ts';
 import { anahtar, simdiSaniye } from '../kimlik/jeton.ts';
 import { betikJson, htmlYaz, kacis, sayfa } from '../posta/html.ts';
@@ -68,11 +71,12 @@ export async function googleJetonuImzala(
 /** Where the answer goes: an origin to post to, or an address to redirect to. */
 type Donus = { tur: 'mesaj'; origin: string } | { tur: 'yonlendir'; adres: string; state: string };
 
-function donusOku(p: URLSearchParams): Donus | null {
+function donusOku(p: URLSearchParams, izinli: (koken: string) => boolean): Donus | null {
   const webAdresi = (metin: string | null) => {
     try {
       const url = new URL(metin ?? '');
-      return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+      const web = url.protocol === 'http:' || url.protocol === 'https:';
+      return web && izinli(url.origin) ? url : null;
     } catch {
       return null;
     }
@@ -154,10 +158,11 @@ function mesajSayfasi(origin: string, idToken: string | null): string {
 
 const DONUSSUZ = sayfa(
   'Google hesabı seç',
-  '<p class="hata">Bu sayfa uygulamadan açılır (origin ya da redirect_uri eksik).</p>',
+  '<p class="hata">Bu sayfa uygulamadan açılır (origin ya da redirect_uri eksik ya da uygulamanın değil).</p>',
 );
 
 export function seciciYollari(baglam: Baglam): Yol {
+  const izinli = (istek: Istek) => (koken: string) => kokenIzinli(koken, istek.req, baglam.ayarlar);
   return async (istek) => {
     const { res } = istek;
     const yol = istek.url.pathname;
@@ -169,7 +174,7 @@ export function seciciYollari(baglam: Baglam): Yol {
 
     if (istek.yontem === 'GET') {
       const p = istek.url.searchParams;
-      if (!donusOku(p)) {
+      if (!donusOku(p, izinli(istek))) {
         htmlYaz(res, 400, DONUSSUZ);
       } else htmlYaz(res, 200, secimSayfasi(baglam, p, null));
       return true;
@@ -180,7 +185,7 @@ export function seciciYollari(baglam: Baglam): Yol {
     }
 
     const p = new URLSearchParams((await istek.govde()).toString('utf8'));
-    const donus = donusOku(p);
+    const donus = donusOku(p, izinli(istek));
     if (!donus) {
       htmlYaz(res, 400, DONUSSUZ);
       return true;

@@ -12,8 +12,18 @@ export const markaGecisi = 'linear-gradient(90deg, #0BAF70 0%, #0688B8 50%, #2F6
 export type Renk = number | string;
 const css = (r: Renk) => (typeof r === 'number' ? cssRenk(r) : r);
 
-/** A Material Symbols icon (the shipped font), filled. */
-export function Ikon({ ad, boyut = 24, renk }: { ad: string; boyut?: number; renk?: Renk }) {
+/** A Material Symbols icon (the shipped font), filled unless `dolu` is false (outlined). */
+export function Ikon({
+  ad,
+  boyut = 24,
+  renk,
+  dolu = true,
+}: {
+  ad: string;
+  boyut?: number;
+  renk?: Renk;
+  dolu?: boolean;
+}) {
   return (
     <span
       className="material-symbols-outlined ikon"
@@ -23,6 +33,7 @@ export function Ikon({ ad, boyut = 24, renk }: { ad: string; boyut?: number; ren
         width: boyut,
         height: boyut,
         color: renk === undefined ? undefined : css(renk),
+        fontVariationSettings: dolu ? undefined : "'FILL' 0",
       }}
     >
       {ad}

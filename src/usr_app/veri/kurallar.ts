@@ -34,12 +34,16 @@ export function zamanaGore(belgeler: Belge[]): Belge[] {
 
 /** Every match of every per-hall record, tagged with its hall, newest `tarih` first. */
 export function maclariTopla(kayitlar: Iterable<Belge>): Belge[] {
-  const maclar: Belge[] = [];
+  // Each match's date text is read once, not at every comparison of the sort.
+  const maclar: { mac: Belge; tarih: string }[] = [];
   for (const k of kayitlar) {
     for (const m of jMaps(k.maclar)) {
-      maclar.push({ ...m, salonId: k.salonId, salonAd: k.salonAd });
+      m.salonId = k.salonId;
+      m.salonAd = k.salonAd;
+      maclar.push({ mac: m, tarih: jStr(m.tarih) });
     }
   }
-  const tarih = (m: Belge) => jStr(m.tarih);
-  return maclar.sort((a, b) => (tarih(a) < tarih(b) ? 1 : tarih(a) > tarih(b) ? -1 : 0));
+  return maclar
+    .sort((a, b) => (a.tarih < b.tarih ? 1 : a.tarih > b.tarih ? -1 : 0))
+    .map((m) => m.mac);
 }

@@ -135,6 +135,7 @@ describe('table requests', () => {
     expect(belge).toEqual({
       tip: 'siparis',
       durum: 'yeni',
+      musteriUid: uid(v),
       masa: 'm7',
       kalemler: { p1: 2 },
       ...(beklenen !== undefined ? { not: beklenen } : {}),

@@ -11,9 +11,14 @@ import { hesapDurumu, hesapTamam } from './hesap_durumu';
  */
 export async function girisGerekli(veri: UsrVeri): Promise<boolean> {
   if (hesapTamam(hesapDurumu(veri))) return true;
-  const { girisKapisiniAc } = await import('./index');
-  return girisKapisiniAc(veri);
+  // A second tap while the gate is still coming up waits for the same gate.
+  acikKapi ??= import('./index')
+    .then(({ girisKapisiniAc }) => girisKapisiniAc(veri))
+    .finally(() => (acikKapi = null));
+  return acikKapi;
 }
+
+let acikKapi: Promise<boolean> | null = null;
 
 /** Opens the "Bilgilerim" page (the profile form) and resolves when it is closed. */
 export async function profilDuzenle(veri: UsrVeri): Promise<void> {

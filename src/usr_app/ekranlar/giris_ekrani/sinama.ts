@@ -2,22 +2,12 @@
 // the owner's reads and writes (playing the back end), the mail outbox and its links.
 import { jMap, type Belge } from '../../../core/json';
 import { Bulut } from '../../../data/bulut';
-import type { OturumDosyasi } from '../../../platform/oturum_dosyasi';
+import { bellekOturumu } from '../../../../sinama/bellek_oturumu';
 import { BulutIstemci } from '../../bulut_istemci';
 import { UsrVeri } from '../../veri';
 import { bulutUclari, yapilandirma } from '../../yapilandirma';
 
 const SAHIP = { authorization: 'Bearer owner' };
-
-/** The session kept in memory, so tests do not share the browser's session file. */
-function bellekOturumu(baslangic: string | null = null): OturumDosyasi {
-  let metin = baslangic;
-  return {
-    yer: 'bellek',
-    oku: async () => metin,
-    yaz: async (m) => void (metin = m),
-  };
-}
 
 let sayac = 0;
 export const yeniEposta = (ad = 'giris') => `${ad}${++sayac}.${Date.now()}@example.com`;

@@ -3,7 +3,7 @@
 // of the documents (and of the time where a rule needs it), so tables can test them.
 import { jInt, jMaps, jStr, jTarihN, type Belge } from '../../../core/json';
 import { formatTl } from '../../../core/money/money';
-import { saat, tarih } from '../ortak';
+import { saat, tarih } from '../ortak/bicim';
 
 /** The newest notifications listed, the newest requests listed, the recent visits shown. */
 export const BILDIRIM_SINIRI = 10;
@@ -24,7 +24,12 @@ function herKayittan(kayitlar: Iterable<Belge>, alan: string): Belge[] {
   for (const k of kayitlar) {
     const salonId = kayitSalonId(k);
     const salonAd = jStr(k.salonAd);
-    for (const oge of jMaps(k[alan])) sonuc.push({ ...oge, salonId, salonAd });
+    for (const oge of jMaps(k[alan])) {
+      // A fresh copy already: the hall goes in without copying it again.
+      oge.salonId = salonId;
+      oge.salonAd = salonAd;
+      sonuc.push(oge);
+    }
   }
   return sonuc;
 }

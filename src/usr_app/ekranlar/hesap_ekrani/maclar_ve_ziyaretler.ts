@@ -1,7 +1,7 @@
 // The texts of the match card and the recent-visit rows: the win figures, one match as a
 // row, and how long ago a visit was. Pure functions, so tables can test them.
 import { haritaMi, jInt, jMaps, jStr, jTarihN, type Belge } from '../../../core/json';
-import { saat, tarih } from '../ortak';
+import { saat, tarih } from '../ortak/bicim';
 
 /** Matches shown on the card; the rest are behind "Tümü (N)". */
 export const MAC_SINIRI = 5;

@@ -1,13 +1,17 @@
-// The yes/no dialog and the short message at the bottom of the screen.
-import { alertController, toastController } from '@ionic/core/components';
-import { defineCustomElement as alertTanimla } from '@ionic/core/components/ion-alert.js';
+// The yes/no dialog and the short message at the bottom of the screen. The toolkit's
+// overlay code loads on first use, with the screen that asks or tells: it is no part of
+// the first download.
 import { cikar, ekle } from './geri_yigini';
 /**
  * Asks a yes/no question. True only when the filled button was pressed; "Vazgeç", a tap
  * outside the dialog and the back action all give false.
  */
 export async function onayIste(soru: string, onayYazisi: string): Promise<boolean> {
-  alertTanimla();
+  const [{ alertController }, alert] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-alert.js'),
+  ]);
+  alert.defineCustomElement();
   const diyalog = await alertController.create({
     message: soru,
     cssClass: 'onay-diyalogu',
@@ -33,8 +37,11 @@ let bildirimKuyrugu: Promise<void> = Promise.resolve();
 /** Shows `yazi` at the bottom of the screen; messages that arrive meanwhile wait their turn. */
 export function bildir(yazi: string): Promise<void> {
   const sira = bildirimKuyrugu.then(async () => {
-    // The message element loads on first use: it is no part of the first download.
-    (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
+    const [{ toastController }, toast] = await Promise.all([
+      import('@ionic/core/components'),
+      import('@ionic/core/components/ion-toast.js'),
+    ]);
+    toast.defineCustomElement();
     const mesaj = await toastController.create({
       message: yazi,
       duration: bildirimSuresi(yazi),

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { altSayfaAc, hepsiniKapat, sayfaAc, SayfaYigini } from './gezinti';
+import { altSayfaAc, diyalogAc, hepsiniKapat, sayfaAc, SayfaYigini } from './gezinti';
 import { Sayfa } from './sayfa';
 import { bosGeriEylemi, gecmisOturdu, geriEylemi } from './geri_yigini';
 import { onayIste } from './diyalog';
@@ -116,6 +116,16 @@ describe('sayfaAc', () => {
     expect(acikSayfalar()).toEqual([]);
   });
 
+  it('shows the page fully opaque once it has slid in', async () => {
+    sahne(() => deneme('A'));
+    await page.getByRole('button', { name: 'Aç', exact: true }).click();
+    await expect.element(page.getByRole('button', { name: 'A tamam' })).toBeVisible();
+    const sarici = document
+      .querySelector('ion-modal')!
+      .shadowRoot!.querySelector('.modal-wrapper')!;
+    await expect.poll(() => getComputedStyle(sarici).opacity).toBe('1');
+  });
+
   it('shows a page that fails to draw as an error in that page, which closes with nothing', async () => {
     function Bozuk(): never {
       throw new Error('sayfa çizilemedi');
@@ -202,6 +212,55 @@ describe('altSayfaAc', () => {
     sahne(sayfa);
     await page.getByRole('button', { name: 'Aç', exact: true }).click();
     await expect.element(page.getByRole('button', { name: 'Seç' })).toBeVisible();
+    await eylem();
+    await expect.element(page.getByRole('status')).toHaveTextContent('undefined');
+    await gecmisOturdu();
+    expect(derinlik()).toBe(0);
+  });
+});
+
+describe('diyalogAc', () => {
+  const diyalog = () =>
+    diyalogAc<string>((kapat) => (
+      <div style={{ padding: 16 }}>
+        <button type="button" onClick={() => kapat('evet')}>
+          Gönder
+        </button>
+      </div>
+    ));
+
+  it('shows a box in the middle that gives back the choice', async () => {
+    sahne(diyalog);
+    await page.getByRole('button', { name: 'Aç', exact: true }).click();
+    const gonder = page.getByRole('button', { name: 'Gönder' });
+    await expect.element(gonder).toBeVisible();
+    const kutu = gonder
+      .element()
+      .closest('ion-modal')!
+      .shadowRoot!.querySelector('.modal-wrapper')!
+      .getBoundingClientRect();
+    expect(kutu.height).toBeLessThan(innerHeight / 2);
+    await gonder.click();
+    await expect.element(page.getByRole('status')).toHaveTextContent('evet');
+  });
+
+  it.each([
+    [
+      'a tap outside',
+      () =>
+        userEvent.click(
+          page.elementLocator(
+            document.querySelector('ion-modal')!.shadowRoot!.querySelector('ion-backdrop')!,
+          ),
+          { position: { x: 20, y: 20 } },
+        ),
+    ],
+    ['the back action', () => geriEylemi()],
+  ])('%s closes it with nothing', async (_ad, eylem) => {
+    sahne(diyalog);
+    await page.getByRole('button', { name: 'Aç', exact: true }).click();
+    await expect.element(page.getByRole('button', { name: 'Gönder' })).toBeVisible();
+    await gecmisOturdu();
     await eylem();
     await expect.element(page.getByRole('status')).toHaveTextContent('undefined');
     await gecmisOturdu();

@@ -1,8 +1,8 @@
-// Pages and sheets opened like function calls: `sayfaAc` and `altSayfaAc` show one over
-// the home shell and resolve with the value it closes with, or undefined when the user
-// goes back (back action, Escape, swipe down, a tap outside). `SayfaYigini`, placed once in
-// the app root, draws whatever is open; the back stack gives each one a history entry.
-// The drawing itself (the toolkit's modal, its animations) is fetched after the first
+// Pages, sheets and dialogs opened like function calls: `sayfaAc`, `altSayfaAc` and
+// `diyalogAc` show one over the home shell and resolve with the value it closes with, or
+// undefined when the user goes back (back action, Escape, swipe down, a tap outside).
+// `SayfaYigini`, placed once in the app root, draws whatever is open; the back stack gives
+// each one a history entry. The drawing itself (the toolkit's modal, its animations) is fetched after the first
 // paint: the first screen never needs it.
 import {
   createContext,
@@ -22,11 +22,15 @@ export type Kapat<T> = (deger?: T) => void;
 
 export interface AcikSayfa {
   id: number;
-  /** Breakpoints for a sheet; none for a full-screen page. */
+  /** Breakpoints for a sheet; none for a full-screen page or a dialog. */
   kirilmalar: number[] | null;
+  /** A dialog: a box in the middle of the screen, as tall as its content. */
+  diyalog: boolean;
   baslangic: number;
   /** A sheet as tall as its content (up to the screen), not a share of the screen. */
   icerikKadar: boolean;
+  /** A sheet whose content scrolls at every height; only its handle drags it higher. */
+  icerikKayar: boolean;
   yon: SayfaYonu;
   icerik: ReactNode;
   kayit: Kapanabilir;
@@ -46,7 +50,10 @@ function degisti(): void {
 
 function ac<T>(
   ciz: (kapat: Kapat<T>) => ReactNode,
-  ayar: Pick<AcikSayfa, 'kirilmalar' | 'baslangic' | 'yon' | 'icerikKadar'>,
+  ayar: Pick<
+    AcikSayfa,
+    'kirilmalar' | 'baslangic' | 'yon' | 'icerikKadar' | 'icerikKayar' | 'diyalog'
+  >,
 ): Promise<T | undefined> {
   return new Promise((coz) => {
     const s = { id: ++sonId, ...ayar, kapaniyor: false, sonuc: undefined } as AcikSayfa;
@@ -79,7 +86,15 @@ export function sayfaAc<T = void>(
   ciz: (kapat: Kapat<T>) => ReactNode,
   secenek: { yon?: SayfaYonu } = {},
 ): Promise<T | undefined> {
-  return ac(ciz, { kirilmalar: null, baslangic: 1, yon: secenek.yon ?? 'sag', icerikKadar: false });
+  const yon = secenek.yon ?? 'sag';
+  return ac(ciz, {
+    kirilmalar: null,
+    baslangic: 1,
+    yon,
+    icerikKadar: false,
+    icerikKayar: false,
+    diyalog: false,
+  });
 }
 
 /**
@@ -87,16 +102,39 @@ export function sayfaAc<T = void>(
  * be dragged between `kirilmalar`; a swipe down, a tap outside and the back action close
  * it with undefined. `icerikKadar` makes the sheet as tall as its content, up to the
  * screen (taller content scrolls); the breakpoints are then shares of that height.
+ * `icerikKayar` lets the content scroll at every breakpoint (only the handle drags the sheet
+ * higher), and keeps what follows the sheet's `IonContent` in sight.
  */
 export function altSayfaAc<T = void>(
   ciz: (kapat: Kapat<T>) => ReactNode,
-  secenek: { kirilmalar: number[]; baslangic?: number; icerikKadar?: boolean },
+  secenek: {
+    kirilmalar: number[];
+    baslangic?: number;
+    icerikKadar?: boolean;
+    icerikKayar?: boolean;
+  },
 ): Promise<T | undefined> {
   // 0 is always a breakpoint: a sheet can always be swiped away.
   const kirilmalar = [...new Set([0, ...secenek.kirilmalar])].sort((a, b) => a - b);
   const baslangic = secenek.baslangic ?? kirilmalar.find((k) => k > 0) ?? 1;
   const icerikKadar = secenek.icerikKadar ?? false;
-  return ac(ciz, { kirilmalar, baslangic, yon: 'alt', icerikKadar });
+  const icerikKayar = secenek.icerikKayar ?? false;
+  return ac(ciz, { kirilmalar, baslangic, yon: 'alt', icerikKadar, icerikKayar, diyalog: false });
+}
+
+/**
+ * Opens a dialog over everything, for a choice that takes more than yes or no (a form, the
+ * toolkit's date picker). A tap outside and the back action close it with undefined.
+ */
+export function diyalogAc<T = void>(ciz: (kapat: Kapat<T>) => ReactNode): Promise<T | undefined> {
+  return ac(ciz, {
+    kirilmalar: null,
+    baslangic: 1,
+    yon: 'alt',
+    icerikKadar: false,
+    icerikKayar: false,
+    diyalog: true,
+  });
 }
 
 /** The page or sheet a component is drawn in: where it came from and its way back. */
@@ -126,7 +164,7 @@ export function sayfaGitti(s: AcikSayfa): void {
 
 const SayfaCizici = sonraYuklenen(() => import('./sayfa_cizici').then((m) => m.SayfaCizici));
 
-/** Draws every open page and sheet; placed once inside the app frame. */
+/** Draws every open page, sheet and dialog; placed once inside the app frame. */
 export function SayfaYigini({ hataBildir }: { hataBildir?: (h: unknown, b: ErrorInfo) => void }) {
   return (
     <Suspense fallback={null}>

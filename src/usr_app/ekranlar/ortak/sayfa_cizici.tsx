@@ -1,5 +1,6 @@
-// The drawing of the open pages and sheets on the toolkit's modal: pages slide in from
-// their side, sheets snap to their breakpoints, and only the top one can be reached.
+// The drawing of the open pages, sheets and dialogs on the toolkit's modal: pages slide in
+// from their side, sheets snap to their breakpoints, dialogs keep the toolkit's own
+// entrance, and only the top one can be reached.
 // Each modal is made by the toolkit's controller around a box of ours, and React draws
 // the page into that box through a portal: the toolkit moves its modal about the document
 // as it likes, while React only ever touches the box's content. Taking the modal from the
@@ -42,7 +43,16 @@ const hareketler = {
   alt: { giris: kayma('alt', true), cikis: kayma('alt', false) },
 };
 
-/** Each open page as a full-screen modal, each sheet as a sheet modal with its breakpoints. */
+function sinif(s: AcikSayfa): string {
+  if (s.diyalog) return 'diyalog-sayfasi';
+  if (s.kirilmalar === null) return 'tam-sayfa';
+  return s.icerikKadar ? 'alt-sayfa icerik-kadar' : 'alt-sayfa';
+}
+
+/**
+ * Each open page as a full-screen modal, each sheet as a sheet modal with its breakpoints,
+ * each dialog as a modal box in the middle.
+ */
 export function SayfaCizici({ hataBildir }: { hataBildir?: (h: unknown, b: ErrorInfo) => void }) {
   const acik = useAcikSayfalar();
   const ustteki = acik.findLast((s) => !s.kapaniyor);
@@ -71,13 +81,20 @@ function AcikSayfaCizimi({
   // code before it was shown goes the moment it is.
   useEffect(() => {
     void (async () => {
-      const sayfa = s.kirilmalar === null;
+      const sayfa = s.kirilmalar === null && !s.diyalog;
       const m = await modalController.create({
         component: kutu,
-        cssClass: sayfa ? 'tam-sayfa' : s.icerikKadar ? 'alt-sayfa icerik-kadar' : 'alt-sayfa',
-        ...(sayfa
-          ? { enterAnimation: hareketler[s.yon].giris, leaveAnimation: hareketler[s.yon].cikis }
-          : { breakpoints: s.kirilmalar!, initialBreakpoint: s.baslangic, handle: true }),
+        cssClass: sinif(s),
+        ...(s.diyalog
+          ? {}
+          : sayfa
+            ? { enterAnimation: hareketler[s.yon].giris, leaveAnimation: hareketler[s.yon].cikis }
+            : {
+                breakpoints: s.kirilmalar!,
+                initialBreakpoint: s.baslangic,
+                handle: true,
+                expandToScroll: !s.icerikKayar,
+              }),
       });
       m.addEventListener('ionModalWillDismiss', () => s.geri());
       // After the toolkit has taken the modal down in this same event.

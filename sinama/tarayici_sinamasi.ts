@@ -2,12 +2,12 @@
 // owner access for acting as the hall side (writing its documents, sending its push
 // messages) and reading data back, and users made the way the app makes them.
 import { inject } from 'vitest';
-import { jMap, type Belge } from '../core/json';
-import { Bulut } from '../data/bulut';
-import { webOturumDosyasi } from '../platform/oturum_dosyasi_web';
-import { BulutIstemci } from './bulut_istemci';
-import { UsrVeri } from './veri';
-import { bulutUclari, yapilandirma } from './yapilandirma';
+import { jMap, type Belge } from '../src/core/json';
+import { Bulut } from '../src/data/bulut';
+import { webOturumDosyasi } from '../src/platform/oturum_dosyasi_web';
+import { BulutIstemci } from '../src/usr_app/bulut_istemci';
+import { UsrVeri } from '../src/usr_app/veri';
+import { bulutUclari, yapilandirma } from '../src/usr_app/yapilandirma';
 
 export const bulutAdresi = inject('bulutAdresi');
 const SAHIP = { authorization: 'Bearer owner', 'content-type': 'application/json' };

@@ -1,0 +1,171 @@
+// The Account tab against the whole stack: a customer signs up through the sign-in gate,
+// the device registers for push, the till console's notification shows in the browser
+// and a tap on it opens the Account tab; the inbox housekeeping survives a reload; signing
+// out and deleting the account leave nothing of the customer behind.
+import type { BrowserContext, Page } from '@playwright/test';
+import { ortamAyarlari } from '../salon_tarafi/ayarlar';
+import { SalonBulutu } from '../salon_tarafi/baglanti';
+import { yollar } from '../src/data/sema';
+import { test, expect } from './ortam';
+
+const SALON = 'arena-fatih';
+let sayac = 0;
+
+const dugme = (p: Page, ad: string) => p.getByRole('button', { name: ad, exact: true });
+const alan = (p: Page, ad: string) => p.getByLabel(ad, { exact: true });
+
+function sahip(bulut: string): SalonBulutu {
+  return new SalonBulutu({
+    ...ortamAyarlari(bulut),
+    sahipJetonu: process.env.E2E_SAHIP_JETONU ?? 'owner',
+  });
+}
+
+/** Signs a new adult up through the gate, as a person does; gives the user id. */
+async function hesapAc(page: Page, bulut: string, db: SalonBulutu['db']): Promise<string> {
+  const ad = `Ege Hesap ${Date.now()}${++sayac}`;
+  const eposta = `hesap${sayac}.${Date.now()}@ornek.test`;
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Hesabım' }).click();
+  await dugme(page, 'Giriş yap').click();
+  await dugme(page, 'Hesabım yok, yeni hesap açayım').click();
+  await alan(page, 'E-posta').fill(eposta);
+  await alan(page, 'Şifre').fill('gizli-sifre');
+  await dugme(page, 'Hesap aç').click();
+  await expect(page.getByText(`${eposta} adresine doğrulama postası gönderdik.`)).toBeVisible();
+
+  const kutu = await page.context().newPage();
+  await kutu.goto(`${bulut}/posta/?kime=${encodeURIComponent(eposta)}`);
+  await kutu.getByRole('link', { name: 'E-posta adresimi doğrula' }).first().click();
+  await expect(kutu.getByText('E-posta adresin doğrulandı')).toBeVisible();
+  await kutu.close();
+  await dugme(page, 'Doğruladım, devam et').click();
+
+  await alan(page, 'Ad soyad').fill(ad);
+  await alan(page, 'Telefon').fill('0555 123 45 67');
+  await page.getByRole('checkbox').click();
+  for (const [secici, secenek] of [
+    ['Doğum ayı', 'Ocak'],
+    ['Doğum yılı', '1990'],
+  ]) {
+    await page.locator('ion-select', { has: page.getByRole('button', { name: secici }) }).click();
+    await page.getByRole('radio', { name: secenek, exact: true }).click();
+    await dugme(page, 'Tamam').click();
+  }
+  await dugme(page, 'Kaydet').click();
+  await expect(page.locator('.hesap-kimlik').getByText(ad)).toBeVisible();
+  const bulunan = await db.collection('kullanicilar').where('ad', '==', ad).get();
+  return bulunan.docs[0].id;
+}
+
+async function cihazlar(db: SalonBulutu['db'], uid: string): Promise<string[]> {
+  return (await db.collection(`${yollar.kullanici(uid)}/cihazlar`).get()).docs.map((d) => d.id);
+}
+
+/** Taps the shown notification titled `baslik`, through the worker's own tap handler. */
+async function bildirimeDokun(context: BrowserContext, baslik: string): Promise<void> {
+  const isci = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  expect(
+    await isci.evaluate(async (b) => {
+      const sw = self as unknown as ServiceWorkerGlobalScope;
+      const n = (await sw.registration.getNotifications()).find((x) => x.title === b);
+      if (!n) return false;
+      sw.dispatchEvent(new NotificationEvent('notificationclick', { notification: n }));
+      return true;
+    }, baslik),
+  ).toBe(true);
+}
+
+const gosterilenler = (page: Page) =>
+  page.evaluate(async () => {
+    const kayit = await navigator.serviceWorker.ready;
+    return (await kayit.getNotifications()).map((n) => n.title);
+  });
+
+test.describe('with notifications allowed', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test("the hall's notification shows, its tap opens the Account tab, sign-out removes the device", async ({
+    page,
+    context,
+    bulut,
+  }) => {
+    const s = sahip(bulut);
+    const uid = await hesapAc(page, bulut, s.db);
+    await expect(page.getByText('Bildirim açık')).toBeVisible();
+    expect(await cihazlar(s.db, uid)).toHaveLength(1);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+
+    // On another tab when the till sends its notification.
+    await page.getByRole('button', { name: 'Keşfet' }).click();
+    const gonder = await page.request.post(`${bulut}/kasa/api/salon/${SALON}/bildirim`, {
+      data: { uid, baslik: 'Masan hazır', metin: 'Masa 3 seni bekliyor.' },
+    });
+    expect(gonder.status()).toBe(200);
+    await expect.poll(() => gosterilenler(page)).toEqual(['Masan hazır']);
+    await expect(page.getByRole('button', { name: 'Hesabım' }).locator('.rozet')).toHaveText('1');
+
+    await bildirimeDokun(context, 'Masan hazır');
+    const bildirimler = page.locator('.hesap-bolum-bildirimler');
+    await expect(bildirimler.getByText('Masa 3 seni bekliyor.')).toBeInViewport();
+
+    // Read marks and a swiped-away row stay so after a reload.
+    await bildirimler.getByRole('button', { name: 'Okundu' }).click();
+    await expect(page.getByRole('button', { name: 'Hesabım' }).locator('.rozet')).toHaveCount(0);
+    await page.reload();
+    await page.getByRole('button', { name: 'Hesabım' }).click();
+    const satir = page.locator('.hesap-bildirim ion-item').first();
+    await expect(satir).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Okundu' })).toHaveCount(0);
+    const kutu = (await satir.boundingBox())!;
+    await page.mouse.move(kutu.x + kutu.width - 10, kutu.y + kutu.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(kutu.x - 300, kutu.y + kutu.height / 2, { steps: 20 });
+    await page.mouse.up();
+    await expect(page.locator('.hesap-bolum-bildirimler')).toHaveCount(0);
+    await page.reload();
+    await page.getByRole('button', { name: 'Hesabım' }).click();
+    await expect(page.locator('.hesap-kimlik')).toBeVisible();
+    await expect(page.locator('.hesap-bolum-bildirimler')).toHaveCount(0);
+
+    await dugme(page, 'Çıkış yap').click();
+    await expect(
+      page.getByText('Randevu, sıra, bakiye ve puanların burada görünür.'),
+    ).toBeVisible();
+    expect(await cihazlar(s.db, uid)).toEqual([]);
+  });
+
+  test('deleting the account leaves no documents of the user and signs out', async ({
+    page,
+    bulut,
+  }) => {
+    const s = sahip(bulut);
+    const uid = await hesapAc(page, bulut, s.db);
+    await expect(page.getByText('Bildirim açık')).toBeVisible();
+    await dugme(page, 'Hesabımı sil').click();
+    await expect(
+      page.getByText(
+        'Hesabın, randevu ve bildirim kayıtların silinecek. Salonlardaki bakiye ve puanın salonun kayıtlarında kalır. Silinsin mi?',
+      ),
+    ).toBeVisible();
+    await page.locator('ion-alert .onay-evet').click();
+    await expect(page.getByText('Hesabın silindi.')).toBeVisible();
+    await expect(
+      page.getByText('Randevu, sıra, bakiye ve puanların burada görünür.'),
+    ).toBeVisible();
+    expect((await s.db.doc(yollar.kullanici(uid)).get()).exists).toBe(false);
+    expect(await cihazlar(s.db, uid)).toEqual([]);
+  });
+});
+
+test('with notifications refused no device document is written, and the status says so', async ({
+  page,
+  bulut,
+}) => {
+  const s = sahip(bulut);
+  const uid = await hesapAc(page, bulut, s.db);
+  await expect(
+    page.getByText('Bildirim izni verilmedi (Ayarlar > tenvira USR > Bildirimler)'),
+  ).toBeVisible();
+  expect(await cihazlar(s.db, uid)).toEqual([]);
+});

@@ -1,0 +1,44 @@
+// Through the sign-in gate as a new adult, as a customer would: an account, the
+// verification link from the outbox, and the profile. For the journeys and the benchmarks
+// that need a signed-in customer in a real browser.
+import { expect, type Page } from '@playwright/test';
+
+const dugme = (p: Page, ad: string) => p.getByRole('button', { name: ad, exact: true });
+const alan = (p: Page, ad: string) => p.getByLabel(ad, { exact: true });
+
+/**
+ * Through the sign-in gate as a new adult: account, verification from the outbox, profile
+ * under the name `ad`.
+ */
+export async function kapidanGec(page: Page, bulut: string, ad = 'Deniz Masa'): Promise<void> {
+  const eposta = `masa${Date.now()}@ornek.test`;
+  await expect(page.getByText('Oyuna hazır mısın?')).toBeVisible();
+  await dugme(page, 'Hesabım yok, yeni hesap açayım').click();
+  await alan(page, 'E-posta').fill(eposta);
+  await alan(page, 'Şifre').fill('gizli-sifre');
+  await dugme(page, 'Hesap aç').click();
+  const kutu = await page.context().newPage();
+  await kutu.goto(`${bulut}/posta/?kime=${encodeURIComponent(eposta)}`);
+  await expect(async () => {
+    await kutu.reload();
+    await expect(kutu.getByRole('link', { name: 'E-posta adresimi doğrula' })).toBeVisible({
+      timeout: 500,
+    });
+  }).toPass();
+  await kutu.getByRole('link', { name: 'E-posta adresimi doğrula' }).click();
+  await expect(kutu.getByText('E-posta adresin doğrulandı')).toBeVisible();
+  await kutu.close();
+  await dugme(page, 'Doğruladım, devam et').click();
+  await alan(page, 'Ad soyad').fill(ad);
+  await alan(page, 'Telefon').fill('0555 123 45 67');
+  await page.getByRole('checkbox').click();
+  for (const [ad, secenek] of [
+    ['Doğum ayı', 'Ocak'],
+    ['Doğum yılı', '1990'],
+  ]) {
+    await page.locator('ion-select', { has: page.getByRole('button', { name: ad }) }).click();
+    await page.getByRole('radio', { name: secenek, exact: true }).click();
+    await dugme(page, 'Tamam').click();
+  }
+  await dugme(page, 'Kaydet').click();
+}

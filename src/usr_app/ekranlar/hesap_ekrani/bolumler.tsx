@@ -1,0 +1,192 @@
+// The account view's sections built from the per-hall records: queue places, balances and
+// points by hall, reservations, rentals, tournaments, and the favourite halls.
+import { jInt, jStr, type Belge } from '../../../core/json';
+import { formatTl } from '../../../core/money/money';
+import type { Salon } from '../../../data/usr_salon_kurallari';
+import { Ikon, Kart, Satir } from '../../../features/shell/bilesenler';
+import type { UsrVeri } from '../../veri';
+import { onayIste, useGorunurMu, useIslem, useVeri } from '../ortak';
+import { salonAc } from '../salon_ekrani/ac';
+import {
+  kayitSalonId,
+  kiralamaAciklamasi,
+  randevuAciklamasi,
+  randevuIptalEdilir,
+  siraSatiri,
+} from './listeler';
+import { IonButton } from '../../../features/shell/ekran_bilesenleri';
+
+/**
+ * A right-aligned text button that sends a request to a hall once the user confirms. Its
+ * failure message is shown; on success the request shows up under "Son isteklerim".
+ */
+function IstekDugmesi({
+  yazi,
+  soru,
+  onayYazisi,
+  gonder,
+}: {
+  yazi: string;
+  soru: string;
+  onayYazisi: string;
+  gonder: () => Promise<string | null>;
+}) {
+  const gorunurMu = useGorunurMu();
+  const { calistir, suruyor } = useIslem(gonder);
+  const bas = async () => {
+    if (!(await onayIste(soru, onayYazisi)) || !gorunurMu()) return;
+    await calistir();
+  };
+  return (
+    <div className="hesap-satir-eylemi">
+      <IonButton
+        fill="clear"
+        className="hesap-metin-dugme"
+        disabled={suruyor}
+        onClick={() => void bas()}
+      >
+        {yazi}
+      </IonButton>
+    </div>
+  );
+}
+
+/** The hall of a row, while it is among the loaded halls (a request needs its record). */
+function useSalon(veri: UsrVeri, salonId: string): Salon | null {
+  return useVeri(veri, (v) => v.salon(salonId));
+}
+
+export function SiraKarti({ veri, kayitlar }: { veri: UsrVeri; kayitlar: Belge[] }) {
+  return (
+    <Kart
+      baslik="Sıram"
+      icerik={kayitlar.map((k) => (
+        <SiraSatiri key={jStr(k._id)} veri={veri} kayit={k} />
+      ))}
+    />
+  );
+}
+
+function SiraSatiri({ veri, kayit }: { veri: UsrVeri; kayit: Belge }) {
+  const salon = useSalon(veri, kayitSalonId(kayit));
+  const satir = siraSatiri(kayit);
+  return (
+    <div className="hesap-satir-grubu">
+      <Satir ad={satir.ad} deger={satir.deger} aciklama={satir.aciklama} vurgulu />
+      {salon !== null && (
+        <IstekDugmesi
+          yazi="Sıradan çık"
+          soru="Sıradan çıkılsın mı?"
+          onayYazisi="Sıradan çık"
+          gonder={() => veri.istekGonder(salon, 'siraIptal', {}, 'Sıradan çıkma')}
+        />
+      )}
+    </div>
+  );
+}
+
+export function BakiyeKarti({ kayitlar }: { kayitlar: Belge[] }) {
+  return (
+    <Kart
+      baslik="Bakiye ve puanlarım"
+      icerik={kayitlar.map((k) => (
+        <Satir
+          key={jStr(k._id)}
+          ad={jStr(k.salonAd)}
+          deger={`Bakiye ${formatTl(jInt(k.bakiye))}`}
+          aciklama={`Puan ${formatTl(jInt(k.puan))}`}
+        />
+      ))}
+    />
+  );
+}
+
+export function RandevularKarti({ veri, randevular }: { veri: UsrVeri; randevular: Belge[] }) {
+  return (
+    <Kart
+      baslik="Randevularım"
+      icerik={randevular.map((r, i) => (
+        <RandevuSatiri key={`${jStr(r.salonId)}/${jStr(r.id)}/${i}`} veri={veri} randevu={r} />
+      ))}
+    />
+  );
+}
+
+function RandevuSatiri({ veri, randevu }: { veri: UsrVeri; randevu: Belge }) {
+  const salon = useSalon(veri, jStr(randevu.salonId));
+  return (
+    <div className="hesap-satir-grubu">
+      <Satir
+        ad={jStr(randevu.salonAd)}
+        deger={jStr(randevu.durumYazi)}
+        aciklama={randevuAciklamasi(randevu)}
+      />
+      {salon !== null && randevuIptalEdilir(randevu, true, new Date()) && (
+        <IstekDugmesi
+          yazi="İptal et"
+          soru="Randevu iptal edilsin mi? Kapora ödediysen iadesi için salonla görüş."
+          onayYazisi="İptal et"
+          gonder={() =>
+            veri.istekGonder(
+              salon,
+              'randevuIptal',
+              { randevuId: jStr(randevu.id) },
+              'Randevu iptali',
+            )
+          }
+        />
+      )}
+    </div>
+  );
+}
+
+export function KiralamalarKarti({ kiralamalar }: { kiralamalar: Belge[] }) {
+  return (
+    <Kart
+      baslik="Kiralamalarım"
+      icerik={kiralamalar.map((k, i) => (
+        <Satir
+          key={i}
+          ad={`${jStr(k.cihaz)} · ${jStr(k.salonAd)}`}
+          deger={jStr(k.durum)}
+          aciklama={kiralamaAciklamasi(k)}
+        />
+      ))}
+    />
+  );
+}
+
+export function TurnuvalarKarti({ turnuvalar }: { turnuvalar: Belge[] }) {
+  return (
+    <Kart
+      baslik="Turnuvalarım"
+      icerik={turnuvalar.map((t, i) => (
+        <Satir key={i} ad={`${jStr(t.ad)} · ${jStr(t.salonAd)}`} deger={jStr(t.durum)} />
+      ))}
+    />
+  );
+}
+
+export function FavorilerKarti({ veri, salonlar }: { veri: UsrVeri; salonlar: Salon[] }) {
+  return (
+    <Kart
+      baslik="Favori salonlarım"
+      icerik={salonlar.map((s, i) => (
+        <button
+          key={`${s.id}/${i}`}
+          type="button"
+          className="hesap-gecis ion-activatable"
+          onClick={() => void salonAc(veri, s.id)}
+        >
+          <span className="hesap-gecis-yazi">
+            <span className="hesap-gecis-ad">{jStr(s.kayit.ad)}</span>
+            <span className="hesap-gecis-alt">
+              {`${jInt(s.kayit.bosMasa)}/${jInt(s.kayit.toplamMasa)} masa boş`}
+            </span>
+          </span>
+          <Ikon ad="chevron_right" renk="#B4C0D6" />
+        </button>
+      ))}
+    />
+  );
+}

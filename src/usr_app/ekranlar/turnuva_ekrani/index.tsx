@@ -1,0 +1,144 @@
+// A hall's tournaments: the running and open ones and the finished ones under two tabs,
+// each a card with its rows, rounds and champion, and "Katıl" where the user may register.
+// The page follows the store, so live hall data and confirmed registrations show by
+// themselves.
+import { useMemo, useState } from 'react';
+import { IonButton } from '../../../features/shell/ekran_bilesenleri';
+import { jStr, type Belge } from '../../../core/json';
+import { Etiket, Kart, Satir } from '../../../features/shell/bilesenler';
+import { useRenk } from '../../../features/shell/tema_baglami';
+import type { UsrVeri } from '../../veri';
+import { girisGerekli } from '../giris_ekrani/ac';
+import { bildir, Sayfa, useGorunurMu, useVeri } from '../ortak';
+import {
+  aktifTurnuvalar,
+  gecmisTurnuvalar,
+  kartDurumu,
+  katilimOzeti,
+  katilimVerisi,
+  kayitliMi,
+  turlari,
+  turnuvaSatirlari,
+} from './turnuva_listesi';
+import './turnuva.css';
+
+export function TurnuvaEkrani({ veri, salonId }: { veri: UsrVeri; salonId: string }) {
+  const salon = useVeri(veri, (v) => v.salon(salonId));
+  const kayit = useVeri(veri, (v) => v.salonKayitlari.get(salonId));
+  const yetiskin = useVeri(veri, (v) => v.yasGrubu === 'yetiskin');
+  const gorunurMu = useGorunurMu();
+  const [sekme, setSekme] = useState<'aktif' | 'gecmis'>('aktif');
+
+  // A hall not loaded has no tournaments: both tabs are empty.
+  const aktif = useMemo(() => aktifTurnuvalar(salon?.turnuvalar ?? []), [salon]);
+  const gecmis = useMemo(() => gecmisTurnuvalar(salon?.turnuvalar ?? []), [salon]);
+  const liste = sekme === 'aktif' ? aktif : gecmis;
+
+  const katil = async (t: Belge) => {
+    if (!(await girisGerekli(veri)) || !gorunurMu()) return;
+    // The hall as it is now: the page may have outlived the record it was drawn with.
+    const simdiki = veri.salon(salonId);
+    if (simdiki === null) return;
+    const mesaj = await veri.istekGonder(simdiki, 'turnuva', katilimVerisi(t), katilimOzeti(t));
+    if (gorunurMu()) {
+      void bildir(mesaj ?? 'Kayıt isteğin gönderildi. Salon onaylayınca haber vereceğiz.');
+    }
+  };
+
+  return (
+    <Sayfa baslik={`Turnuvalar · ${salon === null ? '' : jStr(salon.kayit.ad)}`}>
+      <div className="turnuva-sekmeler" role="tablist">
+        {(
+          [
+            ['aktif', `Aktif (${aktif.length})`],
+            ['gecmis', `Geçmiş (${gecmis.length})`],
+          ] as const
+        ).map(([ad, yazi]) => (
+          <button
+            key={ad}
+            type="button"
+            role="tab"
+            aria-selected={sekme === ad}
+            className="turnuva-sekme"
+            onClick={() => setSekme(ad)}
+          >
+            {yazi}
+          </button>
+        ))}
+      </div>
+      <div className="turnuva-liste" role="tabpanel">
+        {liste.length === 0 ? (
+          <div className="turnuva-bos">
+            {sekme === 'aktif' ? 'Şu an aktif turnuva yok.' : 'Geçmiş turnuva yok.'}
+          </div>
+        ) : (
+          liste.map((t, i) => (
+            <TurnuvaKarti
+              key={`${jStr(t.id)}-${i}`}
+              turnuva={t}
+              kayitli={kayitliMi(kayit, t)}
+              yetiskin={yetiskin}
+              katil={() => void katil(t)}
+            />
+          ))
+        )}
+      </div>
+    </Sayfa>
+  );
+}
+
+function TurnuvaKarti({
+  turnuva,
+  kayitli,
+  yetiskin,
+  katil,
+}: {
+  turnuva: Belge;
+  kayitli: boolean;
+  yetiskin: boolean;
+  katil: () => void;
+}) {
+  const p = useRenk();
+  const d = kartDurumu(turnuva, kayitli, yetiskin);
+  const sampiyon = jStr(turnuva.sampiyon);
+  const rozet = (yazi: string, yesil: boolean) => (
+    <Etiket
+      yazi={yazi}
+      yaziRengi={yesil ? p.yesil : p.mor}
+      zeminRengi={yesil ? p.yesilAcik : p.morAcik}
+    />
+  );
+  return (
+    <Kart
+      baslik={jStr(turnuva.ad)}
+      sagda={
+        d.baslikRozeti === null ? undefined : rozet(d.baslikRozeti, d.baslikRozeti === 'Kayıtlısın')
+      }
+      icerik={
+        <>
+          {d.ustRozet && <div className="turnuva-ust-rozet">{rozet('Oynanıyor', false)}</div>}
+          {turnuvaSatirlari(turnuva).map(([ad, deger]) => (
+            <Satir key={ad} ad={ad} deger={deger} />
+          ))}
+          {turlari(turnuva).map((maclar, i) => (
+            <div key={i} className="turnuva-tur">
+              <div className="turnuva-tur-baslik">{i + 1}. tur</div>
+              {maclar.map(([eslesme, sonuc], j) => (
+                <Satir key={j} ad={eslesme} deger={sonuc} />
+              ))}
+            </div>
+          ))}
+          {sampiyon !== '' && <Satir ad="Şampiyon" deger={sampiyon} vurgulu />}
+          {d.ucretNotu && (
+            <div className="turnuva-not">Ücretli turnuvaya katılmak için kasaya başvur.</div>
+          )}
+          {d.katil && (
+            <IonButton expand="block" className="turnuva-katil" onClick={katil}>
+              Katıl
+            </IonButton>
+          )}
+        </>
+      }
+    />
+  );
+}
