@@ -5,6 +5,7 @@ import { writeFileSync } from 'node:fs';
 
 export default class SayimRaporcusu {
   onTestRunEnd(moduller) {
+    if (!process.env.TEST_SAYIMI) return;
     let gecen = 0;
     let kalan = 0;
     for (const modul of moduller) {
