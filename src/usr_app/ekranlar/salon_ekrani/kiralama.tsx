@@ -5,7 +5,8 @@ import { formatTl } from '../../../core/money/money';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { Kart, Satir } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
-import { bildir, Sayfa, useGorunurMu, useIslem, useVeri } from '../ortak';
+import { bildir, useGorunurMu, useIslem, useVeri } from '../ortak';
+import { Sayfa } from '../ortak/sayfa';
 import {
   GUNLER,
   kiraFiyati,

@@ -6,7 +6,8 @@ import { jStr } from '../../../core/json';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { Ikon, Kart } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
-import { bildir, Sayfa, saat, sureYaz, tarih, useGorunurMu, useIslem } from '../ortak';
+import { bildir, saat, sureYaz, tarih, useGorunurMu, useIslem } from '../ortak';
+import { Sayfa } from '../ortak/sayfa';
 import {
   enGecAn,
   ilkAn,
