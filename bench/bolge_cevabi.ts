@@ -16,6 +16,7 @@ import { Bench } from 'tinybench';
 import { Bulut } from '../src/data/bulut';
 import { BulutIstemci, sorguCoz } from '../src/usr_app/bulut_istemci';
 import { demoVerisi } from '../salon_tarafi/demo_salonlar';
+import { adim } from './ortak/ilerleme';
 import { bulutBaslat } from '../yerel_bulut/sunucu';
 
 const SALON = 500;
@@ -44,7 +45,8 @@ try {
       })),
     }),
   });
-  if (!yazildi.ok) throw new Error(`halls not written: ${yazildi.status} ${await yazildi.text()}`);
+  if (!yazildi.ok)
+    throw new Error(`salonlar yazılamadı: ${yazildi.status} ${await yazildi.text()}`);
 
   const istemci = new BulutIstemci({
     ayar: {
@@ -79,7 +81,7 @@ try {
   });
   const metin = await cevap.text();
   const sayi = sorguCoz(JSON.parse(metin)).length;
-  if ((await sdkCoz()).length !== sayi) throw new Error('the SDK and the app see different halls');
+  if ((await sdkCoz()).length !== sayi) throw new Error('SDK ile uygulama başka salonlar görüyor');
 
   // The SDK reads its answer with fetch; for the decode alone it gets the text at once.
   const gercekFetch = globalThis.fetch;
@@ -102,7 +104,6 @@ try {
         globalThis.fetch = gercekFetch;
       }
     });
-  await cozum.run();
   const cagri = new Bench({ time: 3000, warmup: true });
   cagri
     .add('app client', async () => {
@@ -111,27 +112,30 @@ try {
     .add('Firebase JS SDK', async () => {
       await sdkCoz();
     });
-  await cagri.run();
+  // The calls over the network first: the decode alone keeps the event loop busy for long,
+  // and a connection the server let go meanwhile would fail the next request on it.
+  await adim('bütün çağrı ölçülüyor, uygulama ve SDK (yaklaşık 20 sn)', () => cagri.run());
+  await adim('cevabı çözme ölçülüyor, uygulama ve SDK (yaklaşık 30 sn)', () => cozum.run());
 
   const ortanca = (b: Bench, i: number) => {
     const r = b.tasks[i].result;
     return r && 'latency' in r ? (r.latency.p50 ?? NaN) : NaN;
   };
   console.log(
-    `region answer: ${sayi} halls, ${bolgeler.length} regions, ${(metin.length / 1024).toFixed(0)} KB of JSON`,
+    `Bölge cevabı: ${sayi} salon, ${bolgeler.length} bölge, ${(metin.length / 1024).toFixed(0)} KB JSON`,
   );
   for (const [ad, b] of [
-    ['decode (parse + decode)', cozum],
-    ['whole call over loopback', cagri],
+    ['çözme (ayrıştırma + çözme)', cozum],
+    ['yerel ağ üzerinden bütün çağrı', cagri],
   ] as const) {
     const a = ortanca(b, 0);
     const f = ortanca(b, 1);
     console.log(
-      `  ${ad}: app ${a.toFixed(3)} ms, Firebase JS SDK ${f.toFixed(3)} ms, ratio ${(a / f).toFixed(2)}`,
+      `  ${ad}: uygulama ${a.toFixed(3)} ms, Firebase JS SDK ${f.toFixed(3)} ms, oran ${(a / f).toFixed(2)}`,
     );
   }
   console.log(
-    `  decode ratio target ≤ 0.5: ${ortanca(cozum, 0) / ortanca(cozum, 1) <= 0.5 ? 'holds' : 'FAILS'}`,
+    `  çözme oranı (hedef ≤ 0.5): ${ortanca(cozum, 0) / ortanca(cozum, 1) <= 0.5 ? 'tutuyor' : 'AŞIYOR'}`,
   );
 } finally {
   await bulut.kapat();

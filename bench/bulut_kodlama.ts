@@ -53,13 +53,13 @@ const yazilar = new Map(
 
 const bench = new Bench({ time: 2000, warmup: true });
 bench
-  .add('decode 500 halls (parsed answer)', () => {
+  .add('500 salonu çözme (ayrıştırılmış cevap)', () => {
     sorguCoz(cevap);
   })
-  .add('parse + decode 500 halls (answer text)', () => {
+  .add('500 salonu ayrıştırma + çözme (cevap metni)', () => {
     sorguCoz(JSON.parse(metin));
   })
-  .add('encode a 20-write commit (request body text)', () => {
+  .add('20 yazılık bir commit kodlama (istek gövdesi metni)', () => {
     Bulut.govdeYaz({
       writes: [...yazilar].map(([yol, alanlar]) => ({
         update: {
@@ -72,15 +72,15 @@ bench
 await bench.run();
 
 console.log(
-  `answer: ${cevap.length} documents, ${(metin.length / 1024).toFixed(0)} KB of JSON, ` +
-    `${(metin.length / cevap.length / 1024).toFixed(1)} KB each`,
+  `Cevap: ${cevap.length} belge, ${(metin.length / 1024).toFixed(0)} KB JSON, ` +
+    `belge başına ${(metin.length / cevap.length / 1024).toFixed(1)} KB`,
 );
 for (const t of bench.tasks) {
   const r = t.result;
   if (!r || !('latency' in r)) continue;
   console.log(
-    `${t.name}: median ${r.latency.p50?.toFixed(3)} ms, mean ${r.latency.mean.toFixed(3)} ms, ` +
-      `p99 ${r.latency.p99?.toFixed(3)} ms, ${r.latency.samplesCount} runs`,
+    `${t.name}: ortanca ${r.latency.p50?.toFixed(3)} ms, ortalama ${r.latency.mean.toFixed(3)} ms, ` +
+      `p99 ${r.latency.p99?.toFixed(3)} ms, ${r.latency.samplesCount} tur`,
   );
 }
 
@@ -92,6 +92,6 @@ const salonlar = sorguCoz(cevap);
 gc();
 const sonra = process.memoryUsage().heapUsed;
 console.log(
-  `decoded halls hold ${((sonra - once) / 1024).toFixed(0)} KB of heap ` +
-    `(${((sonra - once) / salonlar.length / 1024).toFixed(1)} KB a hall)`,
+  `Çözülmüş salonlar yığında ${((sonra - once) / 1024).toFixed(0)} KB tutuyor ` +
+    `(salon başına ${((sonra - once) / salonlar.length / 1024).toFixed(1)} KB)`,
 );

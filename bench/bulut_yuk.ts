@@ -251,7 +251,7 @@ function sabitSunucu(dosya: string) {
       const m = /(http:\/\/127\.0\.0\.1:\d+)/.exec(p.toString());
       if (m) coz(m[1]);
     });
-    cocuk.once('exit', (kod) => reddet(new Error(`floor server exited early (${kod})`)));
+    cocuk.once('exit', (kod) => reddet(new Error(`taban sunucusu erken kapandı (${kod})`)));
   });
   return { cocuk, adres };
 }
@@ -327,12 +327,23 @@ try {
   await tohumla(adres, enBuyukN);
   const dosya = join(klasor, 'govdeler.json');
   writeFileSync(dosya, JSON.stringify(await ornekGovdeler(adres, tumJetonlar[0])));
+  const turlar = NLER.length - 1 + TEKRAR + 1;
   console.log(
-    `local cloud load, ${SURE_MS / 1000} s per run, ${SALON_SAYISI} halls, cloud in one child process`,
+    `Yerel bulut yükü: tur başına ${SURE_MS / 1000} sn, ${SALON_SAYISI} salon, bulut tek bir alt ` +
+      `süreçte; ${turlar} tur, her satır turu bitince gelir (hepsi yaklaşık ` +
+      `${Math.ceil((turlar * (SURE_MS + 2000)) / 60_000)} dk)`,
   );
-  console.log('                           round trip, ms               cloud own time, ms');
+  // Headings as wide as the columns of `satir`.
+  console.log(`${' '.repeat(30)}${'gidiş-dönüş, ms'.padEnd(34)}bulutun kendi süresi, ms`);
   console.log(
-    'N / run     requests    req/s      p50      p99      max errors      p50      p99 query p50 query p99',
+    [
+      'N / tur'.padEnd(10),
+      'istek'.padStart(9),
+      'istek/sn'.padStart(8),
+      ...['p50', 'p99', 'en uzun'].map((b) => b.padStart(8)),
+      'hata'.padStart(6),
+      ...['p50', 'p99', 'sorgu50', 'sorgu99'].map((b) => b.padStart(8)),
+    ].join(' '),
   );
   let enIyi: number | null = null;
   const enBuyukler: { p99: number; sorgu: number; hatasiz: boolean }[] = [];
@@ -348,16 +359,16 @@ try {
     if (hepsiTutuyor) enIyi = sayi;
   }
   taban = sabitSunucu(dosya);
-  satir(`floor ${enBuyukN}`, await calistir(await taban.adres, tumJetonlar, enBuyukN));
+  satir(`taban ${enBuyukN}`, await calistir(await taban.adres, tumJetonlar, enBuyukN));
   console.log(
-    `largest N with p99 under ${HEDEF_P99_MS} ms and no errors in every run: ${enIyi ?? 'none'}`,
+    `Her turda p99 ${HEDEF_P99_MS} ms altında ve hatasız kalan en büyük N: ${enIyi ?? 'yok'}`,
   );
   const p99Tutuyor = enBuyukler.every((r) => r.p99 < HEDEF_P99_MS && r.hatasiz);
   const sorguTutuyor = enBuyukler.every((r) => r.sorgu < HEDEF_SORGU_MS);
   console.log(
-    `at ${enBuyukN} clients, ${enBuyukler.length} runs: p99 under ${HEDEF_P99_MS} ms in every run ` +
-      `${p99Tutuyor ? 'holds' : 'FAILS'}; the cloud's own time per query under ${HEDEF_SORGU_MS} ms ` +
-      `(median of each run) ${sorguTutuyor ? 'holds' : 'FAILS'}`,
+    `${enBuyukN} istemcide, ${enBuyukler.length} tur: her turda p99 ${HEDEF_P99_MS} ms altında ` +
+      `(${p99Tutuyor ? 'tutuyor' : 'AŞIYOR'}); bulutun sorgu başına kendi süresi ` +
+      `${HEDEF_SORGU_MS} ms altında, her turun ortancası (${sorguTutuyor ? 'tutuyor' : 'AŞIYOR'})`,
   );
 } finally {
   taban?.cocuk.kill('SIGTERM');

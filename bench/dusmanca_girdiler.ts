@@ -12,7 +12,7 @@ const deger = { integerValue: '1' };
 const yollar = new Bench({ time: 1000, warmup: true });
 for (const n of [21, 210, 750]) {
   const y = yol(n);
-  yollar.add(`set a value at a path of ${n} segments`, () => {
+  yollar.add(`${n} parçalı bir yola değer koyma`, () => {
     alanKoy(alanlar, y, deger);
   });
 }
@@ -35,7 +35,7 @@ const icIce = (n: number) =>
   ']}}'.repeat(n);
 const dusmanca: [string, string, string][] = [
   [
-    'commit, transform on a path of 100,000 segments',
+    'commit, 100.000 parçalı yolda dönüşüm',
     ':commit',
     JSON.stringify({
       writes: [
@@ -51,20 +51,20 @@ const dusmanca: [string, string, string][] = [
     }),
   ],
   [
-    'runQuery, composite filter 3,000 deep',
+    'runQuery, 3.000 kat iç içe bileşik süzgeç',
     ':runQuery',
     `{"structuredQuery":{"from":[{"collectionId":"salonlar"}],"where":${icIce(3000)}}}`,
   ],
   [
-    'batchGet of 100,000 names',
+    '100.000 adlı batchGet',
     ':batchGet',
     JSON.stringify({ documents: Array.from({ length: 100_000 }, (_, i) => ad(`salonlar/s${i}`)) }),
   ],
 ];
 const istekler = new Bench({ time: 2000, warmup: true });
 for (const [is, yol, govde] of dusmanca) {
-  istekler.add(`refuse: ${is}`, async () => {
-    if ((await gonder(yol, govde)) !== 400) throw new Error(`${is}: not refused`);
+  istekler.add(`reddetme: ${is}`, async () => {
+    if ((await gonder(yol, govde)) !== 400) throw new Error(`${is}: reddedilmedi`);
   });
 }
 await istekler.run();

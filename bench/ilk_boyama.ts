@@ -11,6 +11,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumBayraklari, chromiumYolu } from '../scripts/chromium.mjs';
 import { enKucukIonicSayfasi } from './ortak/en_kucuk_ionic';
+import { adim } from './ortak/ilerleme';
 import { yiginiKur } from './ortak/yigin';
 import { ilkBoyama, telefonBaglami } from './ortak/yukleme';
 
@@ -85,10 +86,12 @@ const tarayici = await chromium.launch({
 try {
   const uygulama: number[] = [];
   const esSureleri: number[] = [];
-  for (let i = 0; i < YUKLEME; i++) {
-    uygulama.push(await fcp(tarayici, yigin.uygulama.adres));
-    esSureleri.push(await fcp(tarayici, es.adres));
-  }
+  await adim(`ikisi de ${YUKLEME} kez soğuk yükleniyor`, async () => {
+    for (let i = 0; i < YUKLEME; i++) {
+      uygulama.push(await fcp(tarayici, yigin.uygulama.adres));
+      esSureleri.push(await fcp(tarayici, es.adres));
+    }
+  });
   const o = ortanca(uygulama);
   const e = ortanca(esSureleri);
   const enCok = Math.max(...uygulama);

@@ -13,7 +13,7 @@ import {
   liste,
   type KesfetSuzgeci,
 } from '../src/usr_app/ekranlar/kesfet_ekrani/suzgecler';
-import { salonBelgeleri } from './kesfet_salonlari';
+import { salonBelgeleri } from './ortak/kesfet_salonlari';
 
 const TEKRAR = 200;
 const ZOOM = 12.5;

@@ -4,6 +4,7 @@
 import { Bench } from 'tinybench';
 import { idJetonuCoz, idJetonuDogrula } from '../yerel_bulut/kimlik/jeton';
 import { bulutBaslat } from '../yerel_bulut/sunucu';
+import { adim } from './ortak/ilerleme';
 
 const bulut = await bulutBaslat({ port: 0, veri: ':memory:', apiAnahtari: null });
 const sahip = { authorization: `Bearer ${bulut.ayarlar.sahipJetonu}` };
@@ -32,27 +33,27 @@ void (async () => {
 
 const bench = new Bench({ time: 2000, warmup: true });
 bench
-  .add('check an ID token (signature and claims)', async () => {
+  .add('ID jetonu denetimi (imza ve iddialar)', async () => {
     if ((await idJetonuCoz(bulut.baglam, kayit.idToken)).tur !== 'gecerli')
-      throw new Error('refused');
+      throw new Error('reddedildi');
   })
-  .add('check an ID token seen before', async () => {
-    if (!(await idJetonuDogrula(bulut.baglam, kayit.idToken))) throw new Error('refused');
+  .add('daha önce görülmüş ID jetonu denetimi', async () => {
+    if (!(await idJetonuDogrula(bulut.baglam, kayit.idToken))) throw new Error('reddedildi');
   })
-  .add('refresh over HTTP', async () => {
+  .add('HTTP üzerinden jeton yenileme', async () => {
     await post(
       '/securetoken.googleapis.com/v1/token',
       new URLSearchParams({ grant_type: 'refresh_token', refresh_token: kayit.refreshToken }),
       'application/x-www-form-urlencoded',
     );
   })
-  .add('password sign-in over HTTP', async () => {
+  .add('HTTP üzerinden şifreyle giriş', async () => {
     await post(
       '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword',
       JSON.stringify(giris),
     );
   })
-  .add('push to a listening device', async () => {
+  .add('dinleyen bir cihaza push', async () => {
     await post(
       '/v1/projects/tenvira-yerel/messages:send',
       JSON.stringify({ message: { token, notification: { title: 'Sıra', body: 'Sıran geldi' } } }),
@@ -60,13 +61,13 @@ bench
       sahip,
     );
   });
-await bench.run();
+await adim('jeton, giriş ve push ölçülüyor (yaklaşık 15 sn)', () => bench.run());
 for (const t of bench.tasks) {
   const r = t.result;
   if (!r || !('latency' in r)) continue;
   console.log(
-    `${t.name}: median ${r.latency.p50?.toFixed(3)} ms, p99 ${r.latency.p99?.toFixed(3)} ms, ` +
-      `${r.throughput.mean.toFixed(0)} per second one at a time`,
+    `${t.name}: ortanca ${r.latency.p50?.toFixed(3)} ms, p99 ${r.latency.p99?.toFixed(3)} ms, ` +
+      `tek tek saniyede ${r.throughput.mean.toFixed(0)}`,
   );
 }
 
@@ -91,7 +92,7 @@ for (const birlikte of [8, 64]) {
   const gecen = (performance.now() - bas) / 1000;
   sureler.sort((a, b) => a - b);
   console.log(
-    `${birlikte} sign-ins in flight: ${(adet / gecen).toFixed(0)} per second, ` +
+    `aynı anda ${birlikte} giriş: saniyede ${(adet / gecen).toFixed(0)}, ` +
       `p50 ${sureler[Math.floor(adet / 2)].toFixed(1)} ms, p99 ${sureler[Math.floor(adet * 0.99)].toFixed(1)} ms`,
   );
 }

@@ -71,9 +71,9 @@ function istekYap(k: Partial<KuralIstegi> & Pick<KuralIstegi, 'islem' | 'yol'>):
 }
 
 const durumlar: [string, KuralIstegi][] = [
-  ['hall read', istekYap({ islem: 'get', yol: 'salonlar/s1', once: salon, kimlik: null })],
+  ['salon okuma', istekYap({ islem: 'get', yol: 'salonlar/s1', once: salon, kimlik: null })],
   [
-    'per-hall records listing',
+    'salon kayıtlarını listeleme',
     istekYap({
       islem: 'list',
       yol: 'kullanicilar/ayse/salonlar',
@@ -81,7 +81,7 @@ const durumlar: [string, KuralIstegi][] = [
     }),
   ],
   [
-    'profile save',
+    'profil kaydı',
     istekYap({
       islem: 'update',
       yol: 'kullanicilar/ayse',
@@ -90,7 +90,7 @@ const durumlar: [string, KuralIstegi][] = [
     }),
   ],
   [
-    'notification read mark',
+    'bildirim okundu işareti',
     istekYap({
       islem: 'update',
       yol: 'kullanicilar/ayse/bildirimler/n1',
@@ -99,7 +99,7 @@ const durumlar: [string, KuralIstegi][] = [
     }),
   ],
   [
-    'device registration',
+    'cihaz kaydı',
     istekYap({
       islem: 'create',
       yol: 'kullanicilar/ayse/cihazlar/fcm:abc',
@@ -107,7 +107,7 @@ const durumlar: [string, KuralIstegi][] = [
     }),
   ],
   [
-    'error log',
+    'hata kaydı',
     istekYap({
       islem: 'create',
       yol: 'hataKayitlari/h1',
@@ -125,40 +125,43 @@ const durumlar: [string, KuralIstegi][] = [
 ];
 const getIle = istekYap({ islem: 'create', yol: 'salonlar/s1/istekler/r1', sonra: istek });
 
-for (const [ad, i] of [...durumlar, ['hall request (with get)', getIle] as const]) {
-  if (!izinVar(i, kurallar)) throw new Error(`${ad}: refused`);
+const GET_ILE = 'salon isteği (get ile)';
+const OKUMA = 'firestore.rules okuma ve denetleme';
+const ALANSIZ = 'alanlarından önce yargılanan yazma';
+for (const [ad, i] of [...durumlar, [GET_ILE, getIle] as const]) {
+  if (!izinVar(i, kurallar)) throw new Error(`${ad}: reddedildi`);
 }
 
 const bench = new Bench({ time: 1500, warmup: true });
-bench.add('read and check firestore.rules', () => {
+bench.add(OKUMA, () => {
   kurallariOku(KURAL_DOSYASI);
 });
 for (const [ad, i] of durumlar) bench.add(ad, () => void izinVar(i, kurallar));
-bench.add('hall request (with get)', () => void izinVar(getIle, kurallar));
-bench.add('write judged before its fields', () => {
+bench.add(GET_ILE, () => void izinVar(getIle, kurallar));
+bench.add(ALANSIZ, () => {
   yazabilir({ islem: 'update', yol: 'kullanicilar/ayse', kimlik: ayse }, kurallar);
 });
 await bench.run();
 
-console.log(`read and check firestore.rules, first time in the process: ${ilkSure.toFixed(2)} ms`);
+console.log(`${OKUMA}, süreçte ilk kez: ${ilkSure.toFixed(2)} ms`);
 let cozumleme = 0;
 let enYavas = 0;
 for (const g of bench.tasks) {
   const r = g.result;
   if (!r || !('latency' in r)) continue;
   const p50 = r.latency.p50 ?? NaN;
-  if (g.name.startsWith('read and check')) {
+  if (g.name === OKUMA) {
     cozumleme = p50;
-    console.log(`${g.name}: median ${p50.toFixed(2)} ms, p99 ${r.latency.p99?.toFixed(2)} ms`);
+    console.log(`${g.name}: ortanca ${p50.toFixed(2)} ms, p99 ${r.latency.p99?.toFixed(2)} ms`);
     continue;
   }
-  if (!g.name.includes('with get') && !g.name.includes('before')) enYavas = Math.max(enYavas, p50);
+  if (g.name !== GET_ILE && g.name !== ALANSIZ) enYavas = Math.max(enYavas, p50);
   console.log(
-    `${g.name}: median ${(p50 * 1000).toFixed(2)} µs, p99 ${((r.latency.p99 ?? NaN) * 1000).toFixed(2)} µs`,
+    `${g.name}: ortanca ${(p50 * 1000).toFixed(2)} µs, p99 ${((r.latency.p99 ?? NaN) * 1000).toFixed(2)} µs`,
   );
 }
 const ilkHedef = Math.max(ilkSure, cozumleme) < HEDEF_COZUMLEME_MS;
 console.log(
-  `parsing under ${HEDEF_COZUMLEME_MS} ms (first and median): ${ilkHedef ? 'ok' : 'FAILS'}; ` +
-    `the slowest request without get under ${HEDEF_YARGI_US} µs median: ${enYavas * 1000 < HEDEF_YARGI_US ? 'ok' : 'FAILS'}`,
+  `çözümleme ${HEDEF_COZUMLEME_MS} ms altında, ilki ve ortancası (${ilkHedef ? 'tutuyor' : 'AŞIYOR'}); ` +
+    `get'siz en yavaş istek ortancası ${HEDEF_YARGI_US} µs altında (${enYavas * 1000 < HEDEF_YARGI_US ? 'tutuyor' : 'AŞIYOR'})`,
 );

@@ -1,36 +1,10 @@
 // The 5-second redraw of the table tab with two active cards (clock, bill, actions, match,
 // bill items, recent requests), in Chromium on a production build: React's work and the
 // layout after it. Target: under 4 ms.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { chromiumBayraklari, chromiumYolu } from '../scripts/chromium.mjs';
+import { olcumSayfasiAc } from './ortak/olcum_sayfasi';
 
-const kok = fileURLToPath(new URL('..', import.meta.url));
-const klasor = await mkdtemp(join(tmpdir(), 'tenvira-masa-'));
-await build({
-  configFile: join(kok, 'vite.config.ts'),
-  root: join(kok, 'bench', 'masa_sayfasi'),
-  logLevel: 'warn',
-  build: { outDir: klasor, emptyOutDir: true },
-});
-const sunucu = await preview({
-  configFile: join(kok, 'vite.config.ts'),
-  root: join(kok, 'bench', 'masa_sayfasi'),
-  logLevel: 'warn',
-  build: { outDir: klasor },
-  preview: { host: '127.0.0.1', port: 0, strictPort: false },
-});
-const tarayici = await chromium.launch({
-  executablePath: chromiumYolu(),
-  args: chromiumBayraklari(),
-});
+const { sayfa, kapat } = await olcumSayfasiAc('bench/masa_sayfasi/index.html');
 try {
-  const sayfa = await tarayici.newPage({ viewport: { width: 412, height: 915 } });
-  await sayfa.goto(sunucu.resolvedUrls!.local[0]);
   await sayfa.waitForFunction(() => typeof window.masaOlc === 'function');
   await sayfa.waitForSelector('.masa-aktif');
   await sayfa.evaluate(() => window.masaOlc(20)); // ısınma
@@ -40,7 +14,5 @@ try {
     `  ortanca ${ortancaMs.toFixed(3)} ms, en çok ${enCokMs.toFixed(3)} ms (hedef < 4 ms)`,
   );
 } finally {
-  await tarayici.close();
-  await sunucu.close();
-  await rm(klasor, { recursive: true, force: true });
+  await kapat();
 }

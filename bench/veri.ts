@@ -10,6 +10,7 @@ import { Zaman } from '../src/core/zaman';
 import { yollar } from '../src/data/sema';
 import { Sinama, uyeSalon } from '../sinama/veri_sinamasi';
 import type { UsrVeri } from '../src/usr_app/veri';
+import { adim } from './ortak/ilerleme';
 
 const SAYIM_SN = Number(process.env.VERI_SURESI ?? 180);
 const FAVORI = 5;
@@ -59,20 +60,22 @@ async function aramalar(adet: number): Promise<void> {
     v.konumEnlem = 41.03;
     v.konumBoylam = 29.01;
     const liste = v.salonlar;
+    // The load over the network first: the lookups keep the event loop busy, and a
+    // connection the cloud let go meanwhile would fail the load's first request.
     const bench = new Bench({ time: 1_000 });
     bench
+      .add('salonlariYukle', () => v.salonlariYukle())
       .add('salonlar', () => void v.salonlar)
       .add('uzaklik', () => {
         for (const h of liste) v.uzaklik(h);
-      })
-      .add('salonlariYukle', () => v.salonlariYukle());
+      });
     await bench.run();
     console.log(
-      `${adet} halls in the cloud; in the store ${v.bolgeSalonlari.length} member halls ` +
-        `(${FAVORI} of them far favourites) and ${v.listeSalonlari.size} listed halls:\n` +
-        `  salonlar (new list of ${liste.length}): median ${ms(bench, 'salonlar')}\n` +
-        `  uzaklik for all ${liste.length} halls: median ${ms(bench, 'uzaklik')}\n` +
-        `  salonlariYukle (9-region query + ${FAVORI} extra reads): median ${ms(bench, 'salonlariYukle')}`,
+      `Bulutta ${adet} salon; depoda ${v.bolgeSalonlari.length} üye salon ` +
+        `(${FAVORI} tanesi uzak favori) ve ${v.listeSalonlari.size} listelenen salon:\n` +
+        `  salonlar (${liste.length} salonluk yeni liste): ortanca ${ms(bench, 'salonlar')}\n` +
+        `  uzaklik, ${liste.length} salonun hepsi: ortanca ${ms(bench, 'uzaklik')}\n` +
+        `  salonlariYukle (9 bölgelik sorgu + ${FAVORI} ek okuma): ortanca ${ms(bench, 'salonlariYukle')}`,
     );
   } finally {
     await s.kapat();
@@ -82,10 +85,10 @@ async function aramalar(adet: number): Promise<void> {
 type Tur = 'bolge' | 'ekSalon' | 'kullanici' | 'diger';
 
 const TUR_YAZISI: Record<Tur, string> = {
-  bolge: 'region queries (halls and listed halls)',
-  ekSalon: 'single reads of far halls',
-  kullanici: "reads and lists of the user's documents",
-  diger: 'other requests',
+  bolge: 'bölge sorguları (salonlar ve listelenen salonlar)',
+  ekSalon: 'uzak salonların tek tek okunması',
+  kullanici: 'kullanıcının belgelerinin okunması ve listelenmesi',
+  diger: 'öteki istekler',
 };
 
 function turu(istek: IncomingMessage): Tur {
@@ -115,7 +118,10 @@ async function istekSayimi(): Promise<void> {
     v.basla();
     // A position arrives at once, inside the start cell: one listed-hall query, no reload.
     v.konumYaz({ enlem: 41.02, boylam: 28.99 });
-    await new Promise((r) => setTimeout(r, SAYIM_SN * 1000 + 1_000));
+    await adim(
+      `Keşfet açık bir depo ${SAYIM_SN} sn izleniyor, istekler sayılıyor`,
+      () => new Promise((r) => setTimeout(r, SAYIM_SN * 1000 + 1_000)),
+    );
     v.dispose();
     diagnostics_channel.unsubscribe('http.server.request.start', dinle);
 
@@ -133,16 +139,16 @@ async function istekSayimi(): Promise<void> {
     const dakika = SAYIM_SN / 60;
     let olculen = 0;
     let toplam = 0;
-    console.log(`requests at the local cloud over ${SAYIM_SN} s, Discover shown, signed in:`);
+    console.log(`Yerel buluta ${SAYIM_SN} sn içinde gelen istekler (Keşfet açık, giriş yapılmış):`);
     for (const tur of Object.keys(beklenen) as Tur[]) {
       const n = sayim.get(tur) ?? 0;
       olculen += n;
       toplam += beklenen[tur];
-      console.log(`  ${TUR_YAZISI[tur]}: ${n} measured, ${beklenen[tur]} by the rule`);
+      console.log(`  ${TUR_YAZISI[tur]}: ölçülen ${n}, kurala göre ${beklenen[tur]}`);
     }
     console.log(
-      `  per minute: ${(olculen / dakika).toFixed(1)} measured, ${(toplam / dakika).toFixed(1)} by the rule; ` +
-        `extra requests: ${olculen - toplam}`,
+      `  dakikada: ölçülen ${(olculen / dakika).toFixed(1)}, kurala göre ${(toplam / dakika).toFixed(1)}; ` +
+        `fazladan istek: ${olculen - toplam}`,
     );
   } finally {
     await s.kapat();

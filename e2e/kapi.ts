@@ -6,8 +6,11 @@ import { expect, type Page } from '@playwright/test';
 const dugme = (p: Page, ad: string) => p.getByRole('button', { name: ad, exact: true });
 const alan = (p: Page, ad: string) => p.getByLabel(ad, { exact: true });
 
-/** Through the sign-in gate as a new adult: account, verification from the outbox, profile. */
-export async function kapidanGec(page: Page, bulut: string): Promise<void> {
+/**
+ * Through the sign-in gate as a new adult: account, verification from the outbox, profile
+ * under the name `ad`.
+ */
+export async function kapidanGec(page: Page, bulut: string, ad = 'Deniz Masa'): Promise<void> {
   const eposta = `masa${Date.now()}@ornek.test`;
   await expect(page.getByText('Oyuna hazır mısın?')).toBeVisible();
   await dugme(page, 'Hesabım yok, yeni hesap açayım').click();
@@ -26,7 +29,7 @@ export async function kapidanGec(page: Page, bulut: string): Promise<void> {
   await expect(kutu.getByText('E-posta adresin doğrulandı')).toBeVisible();
   await kutu.close();
   await dugme(page, 'Doğruladım, devam et').click();
-  await alan(page, 'Ad soyad').fill('Deniz Masa');
+  await alan(page, 'Ad soyad').fill(ad);
   await alan(page, 'Telefon').fill('0555 123 45 67');
   await page.getByRole('checkbox').click();
   for (const [ad, secenek] of [

@@ -1,12 +1,13 @@
 // `npm start` (and `npm run dev` with --dev): the local cloud, the hall side and the app,
 // each in its own process, on PORT (cloud, 8080) and APP_PORT (app, 5173). A crash of the
-// cloud's process starts it again, with a back-off, while the app stays served.
+// cloud's process starts it again, with a back-off, while the app stays served. The
+// addresses are printed once all of them answer.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { yenidenBaslatarak } from './gozetim.mjs';
-import { bagimliliklariHazirla } from './hazirla.mjs';
+import { bagimliliklariHazirla, gecenSure } from './hazirla.mjs';
 
 const kok = fileURLToPath(new URL('..', import.meta.url));
 const bin = (ad) => join(kok, 'node_modules', '.bin', ad);
@@ -15,7 +16,7 @@ const bulutPortu = process.env.PORT ?? '8080';
 const uygulamaPortu = process.env.APP_PORT ?? '5173';
 const bulutAdresi = `http://127.0.0.1:${bulutPortu}`;
 
-bagimliliklariHazirla();
+await bagimliliklariHazirla();
 
 // The app is built against the local cloud on whatever port it runs.
 const ortam = {
@@ -27,8 +28,16 @@ const ortam = {
 };
 
 if (!gelistirme) {
-  const derleme = spawnSync(bin('vite'), ['build'], { cwd: kok, stdio: 'inherit', env: ortam });
+  // Vite lists every file it writes; warnings and errors are what a person needs here.
+  console.log('Uygulama derleniyor (vite build)…');
+  const bas = Date.now();
+  const derleme = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], {
+    cwd: kok,
+    stdio: 'inherit',
+    env: ortam,
+  });
   if (derleme.status !== 0) process.exit(derleme.status ?? 1);
+  console.log(`Uygulama derlendi (${gecenSure(bas)}).`);
 }
 
 const cocuklar = [];
@@ -67,15 +76,43 @@ function bulutuBaslat(ad, args) {
 
 // The hall side, when present, brings the local cloud up in its own process and mounts its
 // till console on the cloud's port; without it the cloud runs alone.
-const adresler = [`Yerel bulut:    ${bulutAdresi}`, `Posta kutusu:   ${bulutAdresi}/posta/`];
+const adresler = [
+  { ad: 'Uygulama', adres: `http://127.0.0.1:${uygulamaPortu}/` },
+  { ad: 'Yerel bulut', adres: bulutAdresi, denetim: `${bulutAdresi}/yasal/` },
+  { ad: 'Posta kutusu', adres: `${bulutAdresi}/posta/` },
+];
 if (existsSync(join(kok, 'salon_tarafi', 'calistir.ts'))) {
   bulutuBaslat('Yerel bulut ve salon tarafı', ['salon_tarafi/calistir.ts']);
-  adresler.push(`Kasa konsolu:   ${bulutAdresi}/kasa/`);
+  // The till console is there once the hall side has seeded its halls and mounted it.
+  adresler.push({ ad: 'Kasa konsolu', adres: `${bulutAdresi}/kasa/` });
 } else {
   bulutuBaslat('Yerel bulut', ['yerel_bulut/calistir.ts']);
 }
-baslat('Uygulama', bin('vite'), gelistirme ? [] : ['preview']);
+// The preview server's own banner would come before everything answers; ours comes after.
+baslat('Uygulama', bin('vite'), gelistirme ? [] : ['preview', '--logLevel', 'warn']);
 
-console.log(
-  `\ntenvira USR çalışıyor:\n  Uygulama:       http://127.0.0.1:${uygulamaPortu}/\n  ${adresler.join('\n  ')}\n`,
-);
+/** Whether a page answers 200; a refused connection or another status is "not yet". */
+async function cevapVeriyor(adres) {
+  try {
+    const cevap = await fetch(adres, { signal: AbortSignal.timeout(2000) });
+    await cevap.body?.cancel();
+    return cevap.ok;
+  } catch {
+    return false;
+  }
+}
+
+const bas = Date.now();
+let sonHaber = bas;
+for (;;) {
+  const bekleyenler = [];
+  for (const a of adresler) if (!(await cevapVeriyor(a.denetim ?? a.adres))) bekleyenler.push(a.ad);
+  if (bekleyenler.length === 0) break;
+  if (Date.now() - sonHaber >= 15_000) {
+    sonHaber = Date.now();
+    console.log(`  … bekleniyor: ${bekleyenler.join(', ')} (${gecenSure(bas)})`);
+  }
+  await new Promise((coz) => setTimeout(coz, 300));
+}
+const satirlar = adresler.map((a) => `  ${`${a.ad}:`.padEnd(16)}${a.adres}`);
+console.log(`\ntenvira USR çalışıyor:\n${satirlar.join('\n')}\n`);

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { bagimliliklariHazirla } from './hazirla.mjs';
 
 const kok = fileURLToPath(new URL('..', import.meta.url));
-bagimliliklariHazirla();
+await bagimliliklariHazirla();
 const secilen = process.argv.slice(2);
 const dosyalar = readdirSync(join(kok, 'bench'))
   .filter((a) => a.endsWith('.ts'))

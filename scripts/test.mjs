@@ -1,7 +1,8 @@
 // Everything CI checks, in order: types, lint, unit and integration tests, browser tests,
-// end-to-end journeys. Stops at the first failing step with its exit code.
+// end-to-end journeys. Stops at the first failing step with its exit code. What tests log
+// is shown only for the tests that fail.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,25 +42,26 @@ function chromiumHazirla() {
   });
 }
 
-bagimliliklariHazirla();
+await bagimliliklariHazirla();
 chromiumHazirla();
 
+// The counts of the test runners, gone when the run ends however it ends.
 const rapor = mkdtempSync(join(tmpdir(), 'tenvira-test-'));
+process.on('exit', () => rmSync(rapor, { recursive: true, force: true }));
+
 calistir('Tür denetimi (tsc)', bin('tsc'), ['--noEmit', '-p', '.']);
 calistir('Lint (eslint)', bin('eslint'), ['.', '--max-warnings=0']);
 calistir('Biçim (prettier)', bin('prettier'), ['--check', '.', '--log-level=warn']);
-calistir('Birim, bütünleşme ve tarayıcı testleri (vitest)', bin('vitest'), [
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${join(rapor, 'vitest.json')}`,
-]);
+calistir(
+  'Birim, bütünleşme ve tarayıcı testleri (vitest)',
+  bin('vitest'),
+  ['run', '--silent=passed-only', '--reporter=default', '--reporter=./scripts/sayim_raporcusu.mjs'],
+  { TEST_SAYIMI: join(rapor, 'vitest.json') },
+);
 
-let gecen = 0;
-let kalan = 0;
 const v = JSON.parse(readFileSync(join(rapor, 'vitest.json'), 'utf8'));
-gecen += v.numPassedTests;
-kalan += v.numFailedTests;
+let gecen = v.gecen;
+let kalan = v.kalan;
 
 const yolculuklar = existsSync(join(kok, 'e2e'))
   ? readdirSync(join(kok, 'e2e'), { recursive: true }).filter((a) => String(a).endsWith('.spec.ts'))

@@ -10,18 +10,21 @@ import { build, preview } from 'vite';
 import uygulamaAyari from '../../vite.config.ts';
 import { ionicReactAyiklama } from '../../scripts/ionic_react_ayiklama.ts';
 import type { SunulanUygulama } from '../../e2e/uygulama_sunucusu';
+import { adim } from './ilerleme';
 
 const KOK = fileURLToPath(new URL('../en_kucuk_ionic/', import.meta.url));
 
 export async function enKucukIonicSayfasi(): Promise<SunulanUygulama> {
   const klasor = await mkdtemp(join(tmpdir(), 'en-kucuk-ionic-'));
-  await build({
-    root: KOK,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react(), ionicReactAyiklama],
-    build: { ...uygulamaAyari.build, manifest: false, outDir: klasor, emptyOutDir: true },
-  });
+  await adim('en küçük Ionic React sayfası derleniyor', () =>
+    build({
+      root: KOK,
+      configFile: false,
+      logLevel: 'warn',
+      plugins: [react(), ionicReactAyiklama],
+      build: { ...uygulamaAyari.build, manifest: false, outDir: klasor, emptyOutDir: true },
+    }),
+  );
   const sunucu = await preview({
     root: KOK,
     configFile: false,

@@ -3,6 +3,7 @@
 import { salonTarafiBaslat } from '../../salon_tarafi/baslat';
 import { bulutBaslat } from '../../yerel_bulut/sunucu';
 import { uygulamayiSun, type SunulanUygulama } from '../../e2e/uygulama_sunucusu';
+import { adim } from './ilerleme';
 
 export interface Yigin {
   uygulama: SunulanUygulama;
@@ -13,7 +14,7 @@ export interface Yigin {
 export async function yiginiKur(): Promise<Yigin> {
   const bulut = await bulutBaslat({ port: 0, veri: ':memory:' });
   const salon = await salonTarafiBaslat(bulut);
-  const uygulama = await uygulamayiSun(bulut.adres);
+  const uygulama = await adim('uygulama derleniyor', () => uygulamayiSun(bulut.adres));
   return {
     uygulama,
     bulutAdresi: bulut.adres,

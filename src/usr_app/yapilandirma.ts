@@ -46,8 +46,13 @@ export const yapilandirma = {
   /** Push: the local cloud's relay in development, FCM's sender id in production. */
   pushTabani: ortam.VITE_PUSH_TABANI ?? bulut,
   pushGondericiKimligi: ortam.VITE_PUSH_GONDERICI ?? '',
-  /** Vector tile style for the map; empty means the built-in offline style. */
-  haritaStili: ortam.VITE_HARITA_STILI ?? '',
+  /**
+   * TileJSON address of an OpenMapTiles-schema vector tile source, drawn in the app's dark
+   * style over the offline land and water; empty shows the offline layer alone.
+   */
+  haritaKaynagi: ortam.VITE_HARITA_KAYNAGI ?? '',
+  /** Glyph address template (`…/{fontstack}/{range}.pbf`) for the map's place names. */
+  haritaYaziTipleri: ortam.VITE_HARITA_YAZI_TIPLERI ?? '',
 } as const;
 
 export type Yapilandirma = typeof yapilandirma;

@@ -137,12 +137,15 @@ async function jetonHesabi(baglam: Baglam, idToken: string | undefined): Promise
   return hesap;
 }
 
+/** An account's name and photo, in the fields of the service's answers. */
+const profilAlanlari = (h: Hesap) => ({
+  ...(h.ad ? { displayName: h.ad } : {}),
+  ...(h.foto ? { photoUrl: h.foto } : {}),
+});
+
 function saglayiciBilgisi(h: Hesap) {
   // The account's name and photo show on each of its providers, as the service lists them.
-  const profil = {
-    ...(h.ad ? { displayName: h.ad } : {}),
-    ...(h.foto ? { photoUrl: h.foto } : {}),
-  };
+  const profil = profilAlanlari(h);
   const bilgi: object[] = [];
   if (h.sifre) {
     bilgi.push({
@@ -165,14 +168,20 @@ function saglayiciBilgisi(h: Hesap) {
   return bilgi;
 }
 
-function kullaniciBilgisi(h: Hesap) {
+/** What every answer about an account begins with. */
+function hesapOzeti(h: Hesap) {
   return {
     localId: h.uid,
     email: h.eposta,
     emailVerified: h.dogrulandi,
-    ...(h.ad ? { displayName: h.ad } : {}),
-    ...(h.foto ? { photoUrl: h.foto } : {}),
+    ...profilAlanlari(h),
     providerUserInfo: saglayiciBilgisi(h),
+  };
+}
+
+function kullaniciBilgisi(h: Hesap) {
+  return {
+    ...hesapOzeti(h),
     ...(h.sifreGuncelleme ? { passwordUpdatedAt: h.sifreGuncelleme } : {}),
     validSince: String(h.gecerlilikBaslangici),
     ...(h.devreDisi ? { disabled: true } : {}),
@@ -341,17 +350,10 @@ const lookup: Islem = async (baglam, g, istek) => {
   };
 };
 
-function hesapGuncellemeCevabi(h: Hesap) {
-  return {
-    kind: 'identitytoolkit#SetAccountInfoResponse',
-    localId: h.uid,
-    email: h.eposta,
-    emailVerified: h.dogrulandi,
-    ...(h.ad ? { displayName: h.ad } : {}),
-    ...(h.foto ? { photoUrl: h.foto } : {}),
-    providerUserInfo: saglayiciBilgisi(h),
-  };
-}
+const hesapGuncellemeCevabi = (h: Hesap) => ({
+  kind: 'identitytoolkit#SetAccountInfoResponse',
+  ...hesapOzeti(h),
+});
 
 const update: Islem = async (baglam, g, istek) => {
   // With `oobCode` it applies a mailed code (a verification or a change of address) and

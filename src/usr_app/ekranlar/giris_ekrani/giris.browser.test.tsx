@@ -8,6 +8,7 @@ import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
 import type { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { girisGerekli, profilDuzenle } from './ac';
+import { HesapDavet } from './davet';
 import { AYLAR } from './kurallar';
 import { GirisSinamasi, yeniEposta } from './sinama';
 
@@ -58,6 +59,36 @@ async function sec(ad: string, secenek: string) {
   await page.getByRole('radio', { name: secenek, exact: true }).click();
   await dugme('Tamam').click();
 }
+
+/** An account that opens the gate on each step, and a control that shows the step is drawn. */
+const ADIMLAR: Record<string, { hazirla: () => Promise<UsrVeri>; isaret: string }> = {
+  Giris: { hazirla: async () => s.veri(), isaret: 'Giriş yap' },
+  Dogrulama: {
+    hazirla: async () => {
+      const v = s.veri();
+      await v.istemci.kayitOl(yeniEposta(), 'gizli-sifre');
+      return v;
+    },
+    isaret: 'Doğruladım, devam et',
+  },
+  ProfilFormu: { hazirla: async () => (await s.kullanici()).veri, isaret: 'Kaydet' },
+  VeliEkrani: {
+    hazirla: async () => (await s.kullanici([buYil - 15, 1])).veri,
+    isaret: 'Onay postası gönder',
+  },
+  'VeliEkrani of a child': {
+    hazirla: async () => (await s.kullanici([buYil - 12, 1])).veri,
+    isaret: 'Kaydımı sil',
+  },
+  'the failed first load': {
+    hazirla: async () => {
+      const { veri } = await s.kullanici();
+      await s.ariza(`/documents/kullanicilar/${veri.istemci.uid}$`, 503, 'GET');
+      return s.yenidenAcilmis(veri);
+    },
+    isaret: 'Yeniden dene',
+  },
+};
 
 async function profilDoldur(yil: number, ay = 'Ocak') {
   await alan('Ad soyad').fill('Deniz Ak');
@@ -119,31 +150,12 @@ describe('girisGerekli', () => {
     expect(await s.veri().istemci.girisYap(eposta, 'gizli sifre')).toBeNull();
   });
 
-  it.each(['Giris', 'Dogrulama', 'ProfilFormu', 'VeliEkrani'])(
-    'gives false when the gate is closed on %s',
-    async (adim) => {
-      const hazirla: Record<string, () => Promise<UsrVeri>> = {
-        Giris: async () => s.veri(),
-        Dogrulama: async () => {
-          const v = s.veri();
-          await v.istemci.kayitOl(yeniEposta(), 'gizli-sifre');
-          return v;
-        },
-        ProfilFormu: async () => (await s.kullanici()).veri,
-        VeliEkrani: async () => (await s.kullanici([buYil - 15, 1])).veri,
-      };
-      const isaret: Record<string, string> = {
-        Giris: 'Giriş yap',
-        Dogrulama: 'Doğruladım, devam et',
-        ProfilFormu: 'Kaydet',
-        VeliEkrani: 'Onay postası gönder',
-      };
-      await kapiyiAc(await hazirla[adim]());
-      await expect.element(dugme(isaret[adim])).toBeVisible();
-      await dugme('Kapat').click();
-      await expect.poll(sonuc).toBe('false');
-    },
-  );
+  it.each(Object.keys(ADIMLAR))('gives false when the gate is closed on %s', async (adim) => {
+    await kapiyiAc(await ADIMLAR[adim].hazirla());
+    await expect.element(dugme(ADIMLAR[adim].isaret)).toBeVisible();
+    await dugme('Kapat').click();
+    await expect.poll(sonuc).toBe('false');
+  });
 });
 
 describe('Giris', () => {
@@ -302,5 +314,90 @@ describe('VeliEkrani', () => {
     await expect.poll(sonuc).toBe('false');
     expect(await s.hesapVar(uid)).toBe(false);
     expect(await s.oku(yollar.kullanici(uid))).toBeNull();
+  });
+});
+
+describe('the look of the steps', () => {
+  /** Each control of the top page with its size and the name it is announced by. */
+  function denetimler() {
+    const sayfa = [...document.querySelectorAll('ion-modal')].at(-1)!;
+    return [...sayfa.querySelectorAll('ion-button, button, ion-input, ion-select, ion-checkbox')]
+      .filter((el) => el.closest('ion-select-option') === null)
+      .map((el) => {
+        const { width, height } = el.getBoundingClientRect();
+        const ic = el.shadowRoot?.querySelector('button');
+        const ad =
+          (el as { label?: string }).label ??
+          ic?.getAttribute('aria-label') ??
+          el.getAttribute('aria-label') ??
+          el.textContent?.trim() ??
+          '';
+        return { ad, width, height };
+      });
+  }
+
+  it.each(Object.keys(ADIMLAR))(
+    'every control of %s is a named tap target of at least 48 px',
+    async (adim) => {
+      await kapiyiAc(await ADIMLAR[adim].hazirla());
+      await expect.element(dugme(ADIMLAR[adim].isaret)).toBeVisible();
+      const kucukler = denetimler().filter((d) => d.ad === '' || d.width < 48 || d.height < 48);
+      expect(kucukler).toEqual([]);
+    },
+  );
+
+  it('draws the heading and the brand mark at their sizes, the Bilgilerim form with margins', async () => {
+    await kapiyiAc(s.veri());
+    await expect.element(page.getByText('Oyuna hazır mısın?')).toBeVisible();
+    const baslik = page.getByText('Oyuna hazır mısın?').element();
+    expect(getComputedStyle(baslik).fontSize).toBe('30px');
+    expect(getComputedStyle(page.getByText('tenvira USR').element()).fontSize).toBe('18px');
+    await dugme('Kapat').click();
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+
+    const { veri } = await s.kullanici([1990, 4]);
+    void profilDuzenle(veri);
+    await expect.element(alan('Ad soyad')).toBeVisible();
+    // Once the page has slid in, the form keeps the margins the gate's steps have.
+    const kenarlar = () => {
+      const kutu = [...document.querySelectorAll('ion-modal')].at(-1)!.querySelector('ion-input')!;
+      const { left, right } = kutu.getBoundingClientRect();
+      return [left, window.innerWidth - right];
+    };
+    await expect.poll(kenarlar).toEqual([20, 20]);
+  });
+
+  it("writes the Account tab's invitation in the theme's font, as the gate", async () => {
+    ciz(<HesapDavet veri={s.veri()} />);
+    const davet = page.getByText('Randevu, sıra, bakiye ve puanların burada görünür.');
+    await expect.element(davet).toBeVisible();
+    expect(getComputedStyle(davet.element()).fontFamily).toMatch(/^"Segoe UI"/);
+  });
+
+  it('draws fields filled and rounded, with a line only once focused, and pickers untouched by upper-casing', async () => {
+    await kapiyiAc((await s.kullanici()).veri);
+    await expect.element(alan('Ad soyad')).toBeVisible();
+    const cizgi = (alan: Element) => {
+      const kose = (alan.shadowRoot ?? alan).querySelector('[class*="-outline-start"]')!;
+      const k = getComputedStyle(kose);
+      return `${k.borderTopWidth} ${k.borderTopColor} ${k.borderTopLeftRadius}`;
+    };
+    const [ad, telefon] = document.querySelectorAll('ion-input');
+    const ay = document.querySelector('ion-select')!;
+    const zemin = getComputedStyle(ad.querySelector('.input-wrapper')!).backgroundColor;
+    expect(zemin).toBe('rgb(19, 27, 44)');
+    for (const a of [ad, telefon, ay]) expect(cizgi(a)).toMatch(/ rgba\(0, 0, 0, 0\) 18px$/);
+
+    await alan('Telefon').click();
+    await expect.poll(() => cizgi(telefon)).toBe('2px rgb(0, 213, 255) 18px');
+    expect(cizgi(ad)).toMatch(/ rgba\(0, 0, 0, 0\) 18px$/);
+
+    await page.elementLocator(ay).click();
+    await expect.element(dugme('Vazgeç')).toBeVisible();
+    await expect.poll(() => cizgi(ay)).toBe('2px rgb(0, 213, 255) 18px');
+    for (const d of document.querySelectorAll('ion-alert .alert-button')) {
+      expect(getComputedStyle(d).textTransform).toBe('none');
+    }
+    await dugme('Vazgeç').click();
   });
 });

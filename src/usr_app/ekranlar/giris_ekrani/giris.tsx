@@ -46,7 +46,7 @@ export function Giris({ veri }: { veri: UsrVeri }) {
 
   return (
     <div className="giris-adim">
-      <GecisYazi yazi="Oyuna hazır mısın?" boyut={28} />
+      <GecisYazi yazi="Oyuna hazır mısın?" boyut={30} />
       <p className="giris-soluk">Randevu al, sıraya gir, masanı telefondan yönet.</p>
       <IonButton
         expand="block"

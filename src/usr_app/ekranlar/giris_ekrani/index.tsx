@@ -32,7 +32,9 @@ export async function girisKapisiniAc(veri: UsrVeri): Promise<boolean> {
 export async function profilSayfasiniAc(veri: UsrVeri): Promise<void> {
   await sayfaAc((kapat) => (
     <Sayfa baslik="Bilgilerim">
-      <ProfilFormu veri={veri} kaydedince={() => kapat()} />
+      <div className="giris-govde">
+        <ProfilFormu veri={veri} kaydedince={() => kapat()} />
+      </div>
     </Sayfa>
   ));
 }
@@ -51,7 +53,7 @@ export function GirisEkrani({ veri, kapat }: { veri: UsrVeri; kapat: Kapat<boole
   }, [adim, veri, veriSurumu, istemciSurumu]);
 
   return (
-    <Sayfa baslik={<UsrLogo boyut={30} yaziBoyutu={20} />}>
+    <Sayfa baslik={<UsrLogo boyut={30} yaziBoyutu={18} />}>
       <div className="giris-govde">
         {adim === 'giris' && <Giris veri={veri} />}
         {adim === 'dogrulama' && <Dogrulama veri={veri} />}

@@ -48,7 +48,7 @@ export function Alan({
       className="giris-alan"
       label={etiket}
       labelPlacement="floating"
-      fill="solid"
+      fill="outline"
       {...TURLER[tur]}
       autocomplete={otomatik}
       value={deger}
@@ -74,7 +74,7 @@ export function SayiSecici({
       className="giris-alan"
       label={etiket}
       labelPlacement="floating"
-      fill="solid"
+      fill="outline"
       {...seciciMetinleri}
       value={deger}
       onIonChange={(e) => degisti(e.detail.value as number)}

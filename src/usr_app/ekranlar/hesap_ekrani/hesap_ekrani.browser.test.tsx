@@ -339,6 +339,22 @@ describe('housekeeping from the account view', () => {
   });
 });
 
+describe('the hall page from the account view', () => {
+  it.each([
+    ['a favourite hall', '.hesap-bolum-favoriler', 'Köşe'],
+    ['a recent visit', '.hesap-bolum-ziyaretler', 'Arena'],
+  ])('%s opens the page of its hall', async (_, bolum, ad) => {
+    const { veri } = await hesapHazirla();
+    const kap = goster(veri);
+    await expect.element(page.getByText('Deniz Yılmaz')).toBeVisible();
+    const satir = [...kap.querySelectorAll<HTMLElement>(`${bolum} .hesap-gecis`)].find(
+      (e) => e.querySelector('.hesap-gecis-ad')!.textContent === ad,
+    )!;
+    await userEvent.click(page.elementLocator(satir));
+    await bekle(() => document.querySelector('ion-modal')?.textContent?.includes(ad) === true);
+  });
+});
+
 describe('a recent visit', () => {
   it('"Yine sıraya gir" asks in the game-choice sheet and sends the queue request', async () => {
     const { istemci, veri } = await tamKullanici();

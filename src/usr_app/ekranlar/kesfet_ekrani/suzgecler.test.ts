@@ -4,16 +4,13 @@ import { Salon } from '../../../data/usr_salon_kurallari';
 import {
   bosSuzgec,
   canliYazi,
-  cevapDegistir,
   filtreSayisi,
   gecer,
   liste,
-  olanakBolumleri,
-  olanakCevaplari,
   ozetYazisi,
-  turnuvalar,
   type KesfetSuzgeci,
 } from './suzgecler';
+import { cevapDegistir, olanakBolumleri, olanakCevaplari, turnuvalar } from './liste_kurallari';
 import { ozetListesi, salonOzeti } from './salon_ozeti';
 
 const salon = (id: string, alanlar: Belge = {}) =>

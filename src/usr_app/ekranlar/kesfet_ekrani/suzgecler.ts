@@ -1,10 +1,7 @@
 // Discover's rules as pure functions: which halls pass the search text, the quick chips
-// and the amenity filter, their order, the tournaments open in them, the texts of the live
-// indicator and the summary bar, and the sections of the amenity filter sheet. The screen
-// calls them at every rebuild; nothing here is kept between calls.
-import { jStr, type Belge } from '../../../core/json';
-import type { Salon } from '../../../data/usr_salon_kurallari';
-import { tercihSorulari, type Soru } from '../../../features/ayarlar/tercih_sorulari';
+// and the amenity filter, their order, and the texts of the live indicator and the summary
+// bar. The screen calls them at every rebuild. The sheets' own rules are in
+// liste_kurallari.ts, which loads with them.
 import { uzaklikKm } from '../../veri/kurallar';
 import { aramaParcalari, AYIRAC, type SalonOzeti } from './salon_ozeti';
 
@@ -131,23 +128,6 @@ export function filtreSayisi(filtre: OlanakFiltresi): number {
   return n;
 }
 
-export interface TurnuvaCifti {
-  salon: Salon;
-  turnuva: Belge;
-}
-
-/** The tournaments open for registration in the halls of `liste`, in list order. */
-export function turnuvalar(liste: readonly SalonOzeti[]): TurnuvaCifti[] {
-  const sonuc: TurnuvaCifti[] = [];
-  for (const { salon, turnuvaVar } of liste) {
-    if (!turnuvaVar) continue;
-    for (const turnuva of salon.turnuvalar) {
-      if (jStr(turnuva.durum) === 'kayit') sonuc.push({ salon, turnuva });
-    }
-  }
-  return sonuc;
-}
-
 /** The live indicator's text; ages under a minute, also negative ones, are "az önce". */
 export function canliYazi(sonYukleme: Date | null, simdi: Date): string {
   if (sonYukleme === null) return 'Bağlanıyor';
@@ -166,50 +146,4 @@ export function ozetYazisi(o: {
   if (o.adet >= 1) return o.konumVar ? `Yakınındaki ${o.adet} salon` : `${o.adet} salon`;
   if (o.hata !== null) return o.hata;
   return o.salonVar ? 'Bu filtrelere uyan salon yok.' : 'Henüz listelenen salon yok.';
-}
-
-/** The non-empty answers every hall gave, by question id. */
-export function olanakCevaplari(ozetler: readonly SalonOzeti[]): Map<string, Set<string>> {
-  const cevaplar = new Map<string, Set<string>>();
-  for (const o of ozetler) {
-    for (const [soru, cevap] of Object.entries(o.olanaklar)) {
-      if (cevap === '') continue;
-      let kume = cevaplar.get(soru);
-      if (kume === undefined) cevaplar.set(soru, (kume = new Set()));
-      kume.add(cevap);
-    }
-  }
-  return cevaplar;
-}
-
-export interface OlanakBolumu {
-  soru: Soru;
-  /** In code-unit order. */
-  cevaplar: string[];
-}
-
-/**
- * The sections of the amenity filter sheet, in catalogue order: questions with at least two
- * different answers among the halls, free-text questions left out.
- */
-export function olanakBolumleri(
-  cevaplar: ReadonlyMap<string, ReadonlySet<string>>,
-): OlanakBolumu[] {
-  const bolumler: OlanakBolumu[] = [];
-  for (const soru of tercihSorulari) {
-    const kume = cevaplar.get(soru.anahtar);
-    if (kume === undefined || kume.size < 2 || soru.tur === 'metin') continue;
-    bolumler.push({ soru, cevaplar: [...kume].sort() });
-  }
-  return bolumler;
-}
-
-/** The filter with one answer turned on or off; an emptied set stays, restricting nothing. */
-export function cevapDegistir(filtre: OlanakFiltresi, soru: string, cevap: string): OlanakFiltresi {
-  const yeni = new Map(filtre);
-  const kume = new Set(filtre.get(soru) ?? []);
-  if (kume.has(cevap)) kume.delete(cevap);
-  else kume.add(cevap);
-  yeni.set(soru, kume);
-  return yeni;
 }

@@ -29,6 +29,8 @@ export interface AcikSayfa {
   baslangic: number;
   /** A sheet as tall as its content (up to the screen), not a share of the screen. */
   icerikKadar: boolean;
+  /** A sheet whose content scrolls at every height; only its handle drags it higher. */
+  icerikKayar: boolean;
   yon: SayfaYonu;
   icerik: ReactNode;
   kayit: Kapanabilir;
@@ -48,7 +50,10 @@ function degisti(): void {
 
 function ac<T>(
   ciz: (kapat: Kapat<T>) => ReactNode,
-  ayar: Pick<AcikSayfa, 'kirilmalar' | 'baslangic' | 'yon' | 'icerikKadar' | 'diyalog'>,
+  ayar: Pick<
+    AcikSayfa,
+    'kirilmalar' | 'baslangic' | 'yon' | 'icerikKadar' | 'icerikKayar' | 'diyalog'
+  >,
 ): Promise<T | undefined> {
   return new Promise((coz) => {
     const s = { id: ++sonId, ...ayar, kapaniyor: false, sonuc: undefined } as AcikSayfa;
@@ -82,7 +87,14 @@ export function sayfaAc<T = void>(
   secenek: { yon?: SayfaYonu } = {},
 ): Promise<T | undefined> {
   const yon = secenek.yon ?? 'sag';
-  return ac(ciz, { kirilmalar: null, baslangic: 1, yon, icerikKadar: false, diyalog: false });
+  return ac(ciz, {
+    kirilmalar: null,
+    baslangic: 1,
+    yon,
+    icerikKadar: false,
+    icerikKayar: false,
+    diyalog: false,
+  });
 }
 
 /**
@@ -90,16 +102,24 @@ export function sayfaAc<T = void>(
  * be dragged between `kirilmalar`; a swipe down, a tap outside and the back action close
  * it with undefined. `icerikKadar` makes the sheet as tall as its content, up to the
  * screen (taller content scrolls); the breakpoints are then shares of that height.
+ * `icerikKayar` lets the content scroll at every breakpoint (only the handle drags the sheet
+ * higher), and keeps what follows the sheet's `IonContent` in sight.
  */
 export function altSayfaAc<T = void>(
   ciz: (kapat: Kapat<T>) => ReactNode,
-  secenek: { kirilmalar: number[]; baslangic?: number; icerikKadar?: boolean },
+  secenek: {
+    kirilmalar: number[];
+    baslangic?: number;
+    icerikKadar?: boolean;
+    icerikKayar?: boolean;
+  },
 ): Promise<T | undefined> {
   // 0 is always a breakpoint: a sheet can always be swiped away.
   const kirilmalar = [...new Set([0, ...secenek.kirilmalar])].sort((a, b) => a - b);
   const baslangic = secenek.baslangic ?? kirilmalar.find((k) => k > 0) ?? 1;
   const icerikKadar = secenek.icerikKadar ?? false;
-  return ac(ciz, { kirilmalar, baslangic, yon: 'alt', icerikKadar, diyalog: false });
+  const icerikKayar = secenek.icerikKayar ?? false;
+  return ac(ciz, { kirilmalar, baslangic, yon: 'alt', icerikKadar, icerikKayar, diyalog: false });
 }
 
 /**
@@ -107,7 +127,14 @@ export function altSayfaAc<T = void>(
  * toolkit's date picker). A tap outside and the back action close it with undefined.
  */
 export function diyalogAc<T = void>(ciz: (kapat: Kapat<T>) => ReactNode): Promise<T | undefined> {
-  return ac(ciz, { kirilmalar: null, baslangic: 1, yon: 'alt', icerikKadar: false, diyalog: true });
+  return ac(ciz, {
+    kirilmalar: null,
+    baslangic: 1,
+    yon: 'alt',
+    icerikKadar: false,
+    icerikKayar: false,
+    diyalog: true,
+  });
 }
 
 /** The page or sheet a component is drawn in: where it came from and its way back. */

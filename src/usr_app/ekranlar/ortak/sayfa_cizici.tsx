@@ -89,7 +89,12 @@ function AcikSayfaCizimi({
           ? {}
           : sayfa
             ? { enterAnimation: hareketler[s.yon].giris, leaveAnimation: hareketler[s.yon].cikis }
-            : { breakpoints: s.kirilmalar!, initialBreakpoint: s.baslangic, handle: true }),
+            : {
+                breakpoints: s.kirilmalar!,
+                initialBreakpoint: s.baslangic,
+                handle: true,
+                expandToScroll: !s.icerikKayar,
+              }),
       });
       m.addEventListener('ionModalWillDismiss', () => s.geri());
       // After the toolkit has taken the modal down in this same event.

@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../../veri';
-import { sayfaAc } from '../ortak';
+import { sayfaAc } from '../ortak/gezinti';
 
 /** The page of the hall `salonId`; resolves when the user leaves it. */
 export async function salonAc(veri: UsrVeri, salonId: string): Promise<void> {

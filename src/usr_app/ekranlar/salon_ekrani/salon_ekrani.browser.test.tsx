@@ -105,6 +105,23 @@ describe('a live hall', () => {
     expect(document.body.textContent).not.toContain('Bu bilgi yanlış, bildir');
   });
 
+  it.each([
+    ['Randevu al', 'Randevu iste'],
+    ['Eve kirala', 'Talep gönder'],
+    ['Turnuvalar', 'Aktif (1)'],
+  ])('"%s" opens its page over the hall page', async (tile, sayfada) => {
+    const veri = await bulut.musteri();
+    await ac(veri, {
+      moduller: { randevu: true, kiralama: true, turnuva: true },
+      kiralama: { PS5: { gunluk: 45000 } },
+      turnuvalar: [{ id: 't1', ad: 'Kupa', durum: 'kayit', katilimci: 0, kapasite: 8 }],
+    });
+    await dugme(tile).click();
+    await expect.element(page.getByText(sayfada, { exact: true })).toBeVisible();
+    await dugme('Geri').last().click();
+    await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(1);
+  });
+
   it('keeps an empty tables card and the badge for a full hall, and offers no tiles without reasons', async () => {
     const veri = await bulut.musteri({ dogumYil: new Date().getFullYear() - 15 });
     await ac(veri, {

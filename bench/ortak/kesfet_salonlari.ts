@@ -1,7 +1,7 @@
 // Synthetic halls for Discover's benchmarks: spread over Istanbul like the demo, of every
 // type and state, with games, amenities and tournaments, the same on every run.
-import type { Belge } from '../src/core/json';
-import { bolgeAnahtari } from '../src/data/usr_salon_kurallari';
+import type { Belge } from '../../src/core/json';
+import { bolgeAnahtari } from '../../src/data/usr_salon_kurallari';
 
 const OYUNLAR: [string, string][] = [
   ['EA Sports FC 25', 'Futbol'],

@@ -1,0 +1,205 @@
+// Discover's map: the platform map view with the dark style and the offline base layer,
+// the camera rules (one jump to the user, the search centre follows every rest), the
+// padding kept free for the overlays, and the markers of the filtered list with their
+// pictures drawn once per look. Loaded after the first paint, with the map library.
+import { useEffect, useRef, useState } from 'react';
+import type { Salon } from '../../../data/usr_salon_kurallari';
+import { haritaAc, type HaritaGorunumu, type HaritaNoktasi } from '../../../platform/harita';
+import { yapilandirma } from '../../yapilandirma';
+import type { UsrVeri } from '../../veri';
+import { useGorunurMu } from '../ortak';
+import { isaretler, type Isaret, type ResimTarifi } from './harita_isaretleri';
+import type { SalonOzeti } from './salon_ozeti';
+import { haritaStili } from './harita_stili';
+import { ikonCiz, RESIM_OLCEGI } from './ikon_cizimi';
+import tabanAdresi from './taban_katmani.geojson?url';
+
+const BASLANGIC_ZOOM = 12.5;
+const KONUM_ZOOM = 13;
+const UST_DOLGU = 170;
+
+/** The bottom padding: the summary bar, a live hall's card or a listed hall's taller card. */
+export function altDolgu(secili: Salon | null): number {
+  if (secili === null) return 124;
+  return secili.liste ? 236 : 214;
+}
+
+/**
+ * The pictures of one screen: each look is drawn at most once (a key is never tried again,
+ * even when its drawing gave nothing), and a finished drawing rebuilds the map so the
+ * markers waiting for it appear. Pictures are asked for only once the map is there.
+ */
+class ResimDeposu {
+  readonly hazirlanan = new Set<string>();
+  readonly ikonlar = new Set<string>();
+  harita: HaritaGorunumu | null = null;
+
+  constructor(
+    private readonly gorunurMu: () => boolean,
+    private readonly cizildi: () => void,
+  ) {}
+
+  hazir = (anahtar: string) => this.ikonlar.has(anahtar);
+
+  iste = (tarif: ResimTarifi) => {
+    if (this.hazirlanan.has(tarif.anahtar)) return;
+    this.hazirlanan.add(tarif.anahtar);
+    void this.ciz(tarif);
+  };
+
+  private async ciz(tarif: ResimTarifi): Promise<void> {
+    const png = await ikonCiz(tarif);
+    const h = this.harita;
+    if (png === null || h === null || !this.gorunurMu()) return;
+    await h.resimEkle(tarif.anahtar, png, RESIM_OLCEGI);
+    if (!this.gorunurMu()) return;
+    this.ikonlar.add(tarif.anahtar);
+    this.cizildi();
+  }
+}
+
+export interface HaritaOzellikleri {
+  veri: UsrVeri;
+  liste: readonly SalonOzeti[];
+  seciliId: string | null;
+  secili: Salon | null;
+  /** The user's position, or null while unknown. */
+  konum: HaritaNoktasi | null;
+  /** A hall tapped (its id) or the selection cleared (null). */
+  sec: (id: string | null) => void;
+  /** The camera when the map was first built. */
+  baslangic: HaritaNoktasi;
+}
+
+export default function Harita({
+  veri,
+  liste,
+  seciliId,
+  secili,
+  konum,
+  sec,
+  baslangic,
+}: HaritaOzellikleri) {
+  const kap = useRef<HTMLDivElement>(null);
+  const gorunurMu = useGorunurMu();
+  const [harita, setHarita] = useState<HaritaGorunumu | null>(null);
+  const [zoom, setZoom] = useState(BASLANGIC_ZOOM);
+  const [cizim, setCizim] = useState(0);
+  const [resimler] = useState(() => new ResimDeposu(gorunurMu, () => setCizim((n) => n + 1)));
+  // What the map's callbacks need, kept current after every build.
+  const son = useRef({ sec, isaretler: new Map<string, Isaret>(), zoom: BASLANGIC_ZOOM });
+  const konumaGidildi = useRef(false);
+  useEffect(() => {
+    son.current.sec = sec;
+  });
+
+  // The map is made once; the screen outlives tab switches, so it lives as long as the screen.
+  useEffect(() => {
+    let acik = true;
+    let gorunum: HaritaGorunumu | null = null;
+    void haritaAc(
+      kap.current!,
+      {
+        stil: haritaStili({
+          taban: new URL(tabanAdresi, location.href).href,
+          karolar: yapilandirma.haritaKaynagi,
+          yaziTipleri: yapilandirma.haritaYaziTipleri,
+        }),
+        kamera: { ...baslangic, zoom: BASLANGIC_ZOOM },
+        dolgu: { ust: UST_DOLGU, alt: altDolgu(null) },
+      },
+      {
+        hareket(k) {
+          son.current.zoom = k.zoom;
+        },
+        durdu(k) {
+          if (!acik) return;
+          // The markers are regrouped for the zoom at rest; the search centre follows.
+          setZoom(k.zoom);
+          veri.bolgeAyarla(k.enlem, k.boylam);
+        },
+        isaretDokunuldu(id) {
+          const i = son.current.isaretler.get(id);
+          if (i === undefined || gorunum === null) return;
+          if (i.salonId === undefined) {
+            // A group: clear the selection and zoom in on it.
+            son.current.sec(null);
+            gorunum.git({ enlem: i.enlem, boylam: i.boylam, zoom: son.current.zoom + 2 });
+          } else {
+            son.current.sec(i.salonId);
+            gorunum.git({ enlem: i.enlem, boylam: i.boylam, zoom: son.current.zoom });
+          }
+        },
+        bosDokunuldu() {
+          son.current.sec(null);
+        },
+      },
+    ).then((g) => {
+      if (!acik) {
+        g.kapat();
+        return;
+      }
+      gorunum = g;
+      resimler.harita = g;
+      setHarita(g);
+    });
+    return () => {
+      acik = false;
+      resimler.harita = null;
+      gorunum?.kapat();
+    };
+    // The initial camera is taken at the first build only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The camera goes to the user once, the first time both the map and a position exist;
+  // later positions do not pull it back.
+  useEffect(() => {
+    if (harita === null || konum === null || konumaGidildi.current) return;
+    konumaGidildi.current = true;
+    harita.git({ ...konum, zoom: KONUM_ZOOM });
+  }, [harita, konum]);
+
+  const enlem = konum?.enlem ?? null;
+  const boylam = konum?.boylam ?? null;
+  useEffect(() => {
+    harita?.kullanici(enlem !== null && boylam !== null ? { enlem, boylam } : null);
+  }, [harita, enlem, boylam]);
+
+  const alt = altDolgu(secili);
+  useEffect(() => harita?.dolgu({ ust: UST_DOLGU, alt }), [harita, alt]);
+
+  // Regrouped whenever the list, the selection, the zoom at rest or the pictures change.
+  useEffect(() => {
+    if (harita === null) return;
+    const isaretListesi = isaretler(liste, {
+      zoom,
+      seciliId,
+      simdi: Date.now(),
+      hazir: resimler.hazir,
+      iste: resimler.iste,
+    });
+    son.current.isaretler = new Map(isaretListesi.map((i) => [i.id, i]));
+    harita.isaretler(
+      isaretListesi.map((i) => ({
+        id: i.id,
+        enlem: i.enlem,
+        boylam: i.boylam,
+        resim: i.anahtar,
+        sira: i.sira,
+      })),
+    );
+  }, [harita, liste, zoom, seciliId, cizim, resimler]);
+
+  // The map library makes its container `position: relative`: it gets a box of its own.
+  return (
+    <div
+      className="kesfet-harita"
+      role="region"
+      aria-label="Harita"
+      style={{ ['--kesfet-alt-dolgu' as string]: `${alt}px` }}
+    >
+      <div ref={kap} className="kesfet-harita-ic" />
+    </div>
+  );
+}

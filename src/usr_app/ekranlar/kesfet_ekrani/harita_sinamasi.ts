@@ -1,0 +1,23 @@
+// Test support: where a point of the map is on screen, for a camera at `merkez` and `zoom`
+// (512-pixel tiles, as MapLibre counts zoom) with Discover's padding, in a map box of
+// `genislik` × `yukseklik` pixels whose top-left corner is at the page's (0, 0).
+
+/** Screen pixels of a marker's body: its anchor is its bottom centre, the body above it. */
+export function isaretNoktasi(
+  nokta: { enlem: number; boylam: number },
+  merkez: { enlem: number; boylam: number },
+  zoom: number,
+  kutu: { genislik: number; yukseklik: number; alt?: number },
+): { x: number; y: number } {
+  const dunya = 512 * 2 ** zoom;
+  const x = (b: number) => (dunya * (b + 180)) / 360;
+  const y = (e: number) =>
+    (dunya * (1 - Math.log(Math.tan(Math.PI / 4 + (e * Math.PI) / 360)) / Math.PI)) / 2;
+  const ust = 170;
+  const alt = kutu.alt ?? 124;
+  return {
+    x: kutu.genislik / 2 + x(nokta.boylam) - x(merkez.boylam),
+    // Some 26 pixels up from the anchor is the middle of the picture's body.
+    y: ust + (kutu.yukseklik - ust - alt) / 2 + y(nokta.enlem) - y(merkez.enlem) - 26,
+  };
+}

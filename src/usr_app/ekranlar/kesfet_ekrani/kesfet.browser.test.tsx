@@ -1,0 +1,314 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import type { Belge } from '../../../core/json';
+import { bolgeAnahtari } from '../../../data/usr_salon_kurallari';
+import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
+import { BulutIstemci } from '../../bulut_istemci';
+import {
+  belgeKimlikleri,
+  belgeOku,
+  belgeYaz,
+  istemciAc,
+  tamKullanici,
+} from '../../../../sinama/tarayici_sinamasi';
+import { UsrVeri } from '../../veri';
+import { hepsiniKapat, SayfaYigini } from '../ortak';
+import { gecmisOturdu } from '../ortak/geri_yigini';
+import { isaretNoktasi } from './harita_sinamasi';
+import { KesfetEkrani } from './index';
+
+// Halls of a region no other test writes to, so the region query brings only these.
+const MERKEZ = { enlem: 45.2, boylam: 10.2 };
+const simdi = () => new Date();
+
+function salon(ad: string, enlem: number, boylam: number, ek: Belge = {}): Belge {
+  return {
+    ad,
+    adres: `${ad} Cd. No: 1`,
+    bolge: bolgeAnahtari(enlem, boylam),
+    enlem,
+    boylam,
+    aktif: true,
+    onayli: true,
+    bosMasa: 1,
+    toplamMasa: 8,
+    guncelleme: simdi(),
+    olanaklar: { tur: 'Sadece PlayStation', wifi: 'Evet', klima: 'Var' },
+    moduller: { sira: true },
+    ...ek,
+  };
+}
+
+// A and B lie in one grid cell at zoom 12 and in two at zoom 14; C and the listed hall L in
+// cells of their own, all within sight of A at the start zoom.
+const A = { enlem: 45.2051, boylam: 10.2 };
+const B = { enlem: 45.2149, boylam: 10.2 };
+const C = { enlem: 45.19, boylam: 10.215 };
+const L = { enlem: 45.195, boylam: 10.185 };
+const SALONLAR: Record<string, Belge> = {
+  kA: salon('Arena Alfa', A.enlem, A.boylam, {
+    bosMasa: 9,
+    oyunlar: [{ ad: 'Tekken 8', kategori: 'Dövüş' }],
+    turnuvalar: [{ id: 't1', ad: 'Tekken Kupası', durum: 'kayit', odul: '1.000 TL' }],
+  }),
+  kB: salon('Bravo Oyun', B.enlem, B.boylam, {
+    bosMasa: 7,
+    olanaklar: { tur: 'Sadece PlayStation', wifi: 'Hayır', klima: 'Var' },
+  }),
+  kC: salon('Charlie Kafe', C.enlem, C.boylam, {
+    bosMasa: 0,
+    bekleyen: 4,
+    olanaklar: { tur: 'PS + internet cafe', wifi: 'Evet', klima: 'Yok' },
+  }),
+};
+
+beforeAll(async () => {
+  for (const [id, b] of Object.entries(SALONLAR)) await belgeYaz(`salonlar/${id}`, b);
+  await belgeYaz('listeSalonlar/kL', {
+    ad: 'Liman Net',
+    bolge: bolgeAnahtari(L.enlem, L.boylam),
+    enlem: L.enlem,
+    boylam: L.boylam,
+    durum: 'yayinda',
+    sonOnay: simdi(),
+    tur: 'İnternet kafe',
+    telefon: '0212 555 11 22',
+  });
+});
+
+afterEach(async () => {
+  hepsiniKapat();
+  await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+  await gecmisOturdu();
+  temizle();
+});
+
+/** A store over the test region with its halls loaded, and the screen drawn on it. */
+async function ekran(istemci: BulutIstemci = istemciAc()): Promise<UsrVeri> {
+  const veri = new UsrVeri(istemci);
+  veri.bolgeAyarla(MERKEZ.enlem, MERKEZ.boylam);
+  await veri.salonlariYukle();
+  await veri.listeYukle(MERKEZ.enlem, MERKEZ.boylam);
+  ciz(
+    <>
+      <KesfetEkrani veri={veri} />
+      <SayfaYigini />
+    </>,
+  );
+  return veri;
+}
+
+const ozet = () => document.querySelector('.kesfet-ozet-yazi')?.textContent ?? null;
+const kart = () => document.querySelector('.harita-karti');
+const tuval = () => document.querySelector<HTMLCanvasElement>('.maplibregl-canvas');
+
+const ekranNoktasi = (
+  nokta: { enlem: number; boylam: number },
+  merkez: { enlem: number; boylam: number },
+  zoom: number,
+) => isaretNoktasi(nokta, merkez, zoom, { genislik: innerWidth, yukseklik: innerHeight });
+
+/**
+ * Taps the map at `yer` until `sonra` holds: a marker appears once its picture is drawn, and
+ * the screen follows the tap a moment later.
+ */
+async function dokun(yer: { x: number; y: number }, sonra: () => boolean): Promise<void> {
+  for (let deneme = 0; deneme < 10; deneme++) {
+    // A copy each time: the click scales the position it is given to the test frame.
+    await userEvent.click(tuval()!, { position: { ...yer } });
+    for (let i = 0; i < 10 && !sonra(); i++) await new Promise((r) => setTimeout(r, 100));
+    if (sonra()) return;
+  }
+  throw new Error(`dokunuş sonuç vermedi: ${JSON.stringify(yer)}`);
+}
+
+describe('KesfetEkrani', () => {
+  it('summarises the halls, and follows every key stroke and chip tap', async () => {
+    await ekran();
+    await expect.poll(ozet).toBe('4 salon');
+    const arama = page.getByRole('searchbox', { name: 'Salon, semt ya da oyun' });
+    await arama.fill('  dövüş ');
+    await expect.poll(ozet).toBe('1 salon');
+    await arama.fill('yok böyle');
+    await expect.poll(ozet).toBe('Bu filtrelere uyan salon yok.');
+    // Nothing to list: the bar is no button, and shows no arrow.
+    expect(document.querySelector('button.kesfet-ozet')).toBeNull();
+    await arama.fill('');
+    await page.getByRole('button', { name: 'Şu an boş' }).click();
+    await expect.poll(ozet).toBe('2 salon');
+    await expect
+      .element(page.getByRole('button', { name: 'Şu an boş' }))
+      .toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: 'İnternet kafe' }).click();
+    await expect.poll(ozet).toBe('Bu filtrelere uyan salon yok.');
+    // Signed out: no favourites chip.
+    expect(page.getByRole('button', { name: 'Favoriler' }).query()).toBeNull();
+    expect(document.querySelector('.kesfet-canli')!.textContent).toBe(
+      'Canlı · az önce güncellendi',
+    );
+  });
+
+  it('a tap on a marker shows the hall card, a tap on the map takes it away', async () => {
+    await ekran();
+    // The camera starts on the first hall of the list: the one with most free tables (A).
+    await expect.poll(tuval).not.toBeNull();
+    await dokun(ekranNoktasi(C, A, 12.5), () => kart() !== null);
+    expect(kart()!.textContent).toContain('Charlie Kafe');
+    expect(kart()!.textContent).toContain('Dolu');
+    expect(kart()!.textContent).toContain('PS + internet kafe');
+    await dokun({ x: 60, y: 300 }, () => kart() === null);
+    expect(ozet()).toBe('4 salon');
+  });
+
+  it('a tap on the card opens the hall page', async () => {
+    await ekran();
+    await expect.poll(tuval).not.toBeNull();
+    await dokun(ekranNoktasi(C, A, 12.5), () => kart() !== null);
+    await page.getByRole('button', { name: 'Charlie Kafe sayfasını aç' }).click();
+    await expect
+      .poll(() => document.querySelector('ion-modal.tam-sayfa')?.textContent ?? '')
+      .toContain('Charlie Kafe');
+  });
+
+  it('a group tap zooms in by two on the group, where its halls come apart', async () => {
+    const veri = await ekran();
+    await expect.poll(tuval).not.toBeNull();
+    const orta = { enlem: (A.enlem + B.enlem) / 2, boylam: A.boylam };
+    // The group stands halfway between A and B; when the camera comes to rest on it, the
+    // search centre follows.
+    await dokun(ekranNoktasi(orta, A, 12.5), () => Math.abs(veri.enlem - orta.enlem) < 1e-6);
+    await dokun(ekranNoktasi(B, orta, 14.5), () => kart() !== null);
+    expect(kart()!.textContent).toContain('Bravo Oyun');
+    expect(kart()!.textContent).toContain('7 boş');
+  });
+
+  it('the map card of a listed hall calls and gives directions', async () => {
+    await ekran();
+    await expect.poll(tuval).not.toBeNull();
+    await dokun(ekranNoktasi(L, A, 12.5), () => kart() !== null);
+    expect(kart()!.textContent).toContain('Liman Net');
+    expect(kart()!.textContent).toContain('Canlı bilgi yok');
+    expect(kart()!.textContent).toContain('Son güncelleme: bugün');
+    const dugmeler = [...kart()!.querySelectorAll('button:not(.kart-ac)')].map(
+      (b) => b.textContent,
+    );
+    expect(dugmeler).toEqual(['Ara', 'Yol tarifi']);
+    // Directions open Google Maps outside the app, to the hall's coordinates.
+    const ac = vi.spyOn(window, 'open').mockReturnValue(null);
+    await page.getByRole('button', { name: 'Yol tarifi' }).click();
+    expect(ac).toHaveBeenCalledWith(
+      'https://www.google.com/maps/dir/?api=1&destination=45.195,10.185',
+      '_blank',
+      'noopener,noreferrer',
+    );
+    ac.mockRestore();
+  });
+
+  it('the list sheet shows a card per hall and the open tournaments', async () => {
+    await ekran();
+    await page.getByRole('button', { name: 'Liste' }).click();
+    await expect.element(page.getByRole('article', { name: 'Arena Alfa' })).toBeVisible();
+    const kartlar = [...document.querySelectorAll('ion-modal .salon-karti')].map((k) =>
+      k.getAttribute('aria-label'),
+    );
+    // Without a position, more free tables first.
+    expect(kartlar).toEqual(['Arena Alfa', 'Bravo Oyun', 'Charlie Kafe', 'Liman Net']);
+    const arena = page.getByRole('article', { name: 'Arena Alfa' });
+    await expect.element(arena).toHaveTextContent('9/8 masa boş');
+    await expect
+      .element(page.getByRole('article', { name: 'Charlie Kafe' }))
+      .toHaveTextContent('Şu an dolu');
+    await expect
+      .element(page.getByRole('article', { name: 'Charlie Kafe' }))
+      .toHaveTextContent('4 sırada');
+    await expect
+      .element(page.getByRole('article', { name: 'Liman Net' }))
+      .toHaveTextContent('Canlı bilgi yok');
+    const gonderiler = [...document.querySelectorAll('ion-modal .turnuva-gonderi')];
+    expect(gonderiler.map((g) => g.textContent)).toEqual([
+      expect.stringContaining('Tekken KupasıArena Alfa · kayıt açık · 1.000 TL'),
+    ]);
+    // The teaser leads to its hall's page, over the list.
+    await page.getByRole('button', { name: /Tekken Kupası/ }).click();
+    await expect
+      .poll(() => document.querySelector('ion-modal.tam-sayfa')?.textContent ?? '')
+      .toContain('Arena Alfa');
+  });
+
+  it('the filter sheet offers the differing answers, filters at once and clears', async () => {
+    await ekran();
+    await page.getByRole('button', { name: 'Filtreler' }).click();
+    const wifi = page.getByRole('group', { name: 'Müşterilere ücretsiz Wi-Fi veriyor musunuz?' });
+    await expect.element(wifi).toBeVisible();
+    // Every hall answered the air-conditioning question the same way but one: shown too.
+    await expect.element(page.getByRole('group', { name: 'Klima var mı?' })).toBeVisible();
+    // The type answers differ as well; a question answered alike by all is left out.
+    expect(page.getByRole('group', { name: 'Otopark var mı?' }).query()).toBeNull();
+    await expect.element(page.getByRole('button', { name: '4 salonu göster' })).toBeVisible();
+    await wifi.getByRole('button', { name: 'Evet' }).click();
+    await expect.element(page.getByRole('button', { name: '2 salonu göster' })).toBeVisible();
+    await expect.poll(ozet).toBe('2 salon');
+    await expect
+      .element(page.getByRole('button', { name: 'Filtreler, 1 seçili' }))
+      .toBeInTheDocument();
+    await wifi.getByRole('button', { name: 'Hayır' }).click();
+    await expect.element(page.getByRole('button', { name: '3 salonu göster' })).toBeVisible();
+    await page.getByRole('button', { name: 'Temizle' }).click();
+    await expect.element(page.getByRole('button', { name: '4 salonu göster' })).toBeVisible();
+    await page.getByRole('button', { name: '4 salonu göster' }).click();
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    expect(page.getByRole('button', { name: 'Filtreler' }).query()).not.toBeNull();
+  });
+
+  it('shows a spinner until the first load, then the load failure', async () => {
+    const yok = 'http://127.0.0.1:9';
+    const veri = new UsrVeri(
+      new BulutIstemci({
+        ayar: { firestoreTabani: yok, kimlikTabani: yok, jetonTabani: yok, hesapServisi: yok },
+      }),
+    );
+    ciz(<KesfetEkrani veri={veri} />);
+    expect(page.getByRole('progressbar', { name: 'Yükleniyor' }).query()).not.toBeNull();
+    expect(document.querySelector('.kesfet-canli')!.textContent).toBe('Bağlanıyor');
+    await veri.salonlariYukle();
+    await expect.poll(ozet).toBe('Salonlar alınamadı. İnternetini kontrol et.');
+  });
+});
+
+describe('joining a queue from the map card', () => {
+  it('sends the request with the sheet answers and says so', async () => {
+    const { istemci } = await tamKullanici();
+    const veri = await ekran(istemci);
+    await veri.benimkileriYukle();
+    await expect.poll(tuval).not.toBeNull();
+    await dokun(ekranNoktasi(C, A, 12.5), () => kart() !== null);
+    await page.getByRole('button', { name: 'Sıraya gir' }).click();
+    // Four people already wait.
+    await page.getByRole('button', { name: '4 kişinin arkasına geç' }).click();
+    await expect
+      .element(page.getByText('İstek gönderildi. Salon görünce sıraya alınacaksın.'))
+      .toBeVisible();
+    const uid = istemci.uid!;
+    const istekler = await belgeKimlikleri('salonlar/kC/istekler');
+    const bizim = [];
+    for (const id of istekler) {
+      const b = await belgeOku(`salonlar/kC/istekler/${id}`);
+      if (b?.musteriUid === uid) bizim.push(b);
+    }
+    expect(bizim).toEqual([
+      expect.objectContaining({ tip: 'sira', veri: { kisi: 2, tercih: '', sureDk: 60 } }),
+    ]);
+  });
+
+  it('a user already in the queue is told the place, and no sheet opens', async () => {
+    const { istemci } = await tamKullanici();
+    await belgeYaz(`kullanicilar/${istemci.uid}/salonlar/kC`, { salonId: 'kC', sira: 3 });
+    const veri = await ekran(istemci);
+    await veri.benimkileriYukle();
+    await expect.poll(tuval).not.toBeNull();
+    await dokun(ekranNoktasi(C, A, 12.5), () => kart() !== null);
+    await page.getByRole('button', { name: 'Sıraya gir' }).click();
+    await expect.element(page.getByText('Zaten sıradasın (3. sıra).')).toBeVisible();
+    expect(document.querySelector('ion-modal')).toBeNull();
+  });
+});

@@ -1,0 +1,70 @@
+// The rules of Discover's two sheets: the tournaments open in the listed halls, and the
+// sections of the amenity filter with the answers the halls gave.
+import { jStr, type Belge } from '../../../core/json';
+import type { Salon } from '../../../data/usr_salon_kurallari';
+import { tercihSorulari, type Soru } from '../../../features/ayarlar/tercih_sorulari';
+import type { SalonOzeti } from './salon_ozeti';
+import type { OlanakFiltresi } from './suzgecler';
+
+export interface TurnuvaCifti {
+  salon: Salon;
+  turnuva: Belge;
+}
+
+/** The tournaments open for registration in the halls of `liste`, in list order. */
+export function turnuvalar(liste: readonly SalonOzeti[]): TurnuvaCifti[] {
+  const sonuc: TurnuvaCifti[] = [];
+  for (const { salon, turnuvaVar } of liste) {
+    if (!turnuvaVar) continue;
+    for (const turnuva of salon.turnuvalar) {
+      if (jStr(turnuva.durum) === 'kayit') sonuc.push({ salon, turnuva });
+    }
+  }
+  return sonuc;
+}
+
+/** The non-empty answers every hall gave, by question id. */
+export function olanakCevaplari(ozetler: readonly SalonOzeti[]): Map<string, Set<string>> {
+  const cevaplar = new Map<string, Set<string>>();
+  for (const o of ozetler) {
+    for (const [soru, cevap] of Object.entries(o.olanaklar)) {
+      if (cevap === '') continue;
+      let kume = cevaplar.get(soru);
+      if (kume === undefined) cevaplar.set(soru, (kume = new Set()));
+      kume.add(cevap);
+    }
+  }
+  return cevaplar;
+}
+
+export interface OlanakBolumu {
+  soru: Soru;
+  /** In code-unit order. */
+  cevaplar: string[];
+}
+
+/**
+ * The sections of the amenity filter sheet, in catalogue order: questions with at least two
+ * different answers among the halls, free-text questions left out.
+ */
+export function olanakBolumleri(
+  cevaplar: ReadonlyMap<string, ReadonlySet<string>>,
+): OlanakBolumu[] {
+  const bolumler: OlanakBolumu[] = [];
+  for (const soru of tercihSorulari) {
+    const kume = cevaplar.get(soru.anahtar);
+    if (kume === undefined || kume.size < 2 || soru.tur === 'metin') continue;
+    bolumler.push({ soru, cevaplar: [...kume].sort() });
+  }
+  return bolumler;
+}
+
+/** The filter with one answer turned on or off; an emptied set stays, restricting nothing. */
+export function cevapDegistir(filtre: OlanakFiltresi, soru: string, cevap: string): OlanakFiltresi {
+  const yeni = new Map(filtre);
+  const kume = new Set(filtre.get(soru) ?? []);
+  if (kume.has(cevap)) kume.delete(cevap);
+  else kume.add(cevap);
+  yeni.set(soru, kume);
+  return yeni;
+}
