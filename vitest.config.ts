@@ -40,6 +40,7 @@ export default defineConfig({
             '@ionic/core/components/*.js',
             'jsqr',
             'qrcode-generator',
+            'maplibre-gl',
           ],
         },
         test: {
