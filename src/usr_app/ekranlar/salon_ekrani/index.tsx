@@ -213,13 +213,16 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
         )}
 
         {salon.liste ? (
-          masaSayilari.length > 0 && (
+          masaSayilari.length > 0 ? (
             <Kart
               baslik="Masalar"
               icerik={masaSayilari.map(([tur, sayi]) => (
                 <Satir key={tur} ad={tur} deger={String(sayi)} />
               ))}
             />
+          ) : (
+            // The gap after the tables stays when there is no card to show.
+            <div className="salon-bosluk" aria-hidden="true" />
           )
         ) : (
           <Kart

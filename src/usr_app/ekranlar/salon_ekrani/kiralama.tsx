@@ -76,14 +76,16 @@ export function KiralaEkrani({
           secenekler={GUNLER.map((g) => [g, `${g} gün`] as const)}
           sec={setGun}
         />
-        <Kart
-          icerik={
-            <>
-              <Satir ad="Tahmini kira" deger={formatTl(kiraToplami(fiyat, gun))} vurgulu />
-              {fiyat.depozito > 0 && <Satir ad="Depozito" deger={formatTl(fiyat.depozito)} />}
-            </>
-          }
-        />
+        <div className="salon-kira-tahmin">
+          <Kart
+            icerik={
+              <>
+                <Satir ad="Tahmini kira" deger={formatTl(kiraToplami(fiyat, gun))} vurgulu />
+                {fiyat.depozito > 0 && <Satir ad="Depozito" deger={formatTl(fiyat.depozito)} />}
+              </>
+            }
+          />
+        </div>
         <div className="salon-form-not">
           Kol ve kampanya farkları salonda netleşir. Ödeme ve depozito salonda alınır.
         </div>
