@@ -55,7 +55,10 @@ export function denetimler(): { ad: string; width: number; height: number }[] {
   ]
     .filter((el) => el.closest('ion-select-option') === null)
     .map((el) => {
-      const { width, height } = el.getBoundingClientRect();
+      // Boxes under a transformed page come back in single precision: 48 can read
+      // 47.99994, so sizes are taken to a hundredth of a pixel.
+      const kutu = el.getBoundingClientRect();
+      const [width, height] = [kutu.width, kutu.height].map((b) => Math.round(b * 100) / 100);
       const ic = el.shadowRoot?.querySelector('button');
       const ad =
         (el as { label?: string }).label ??

@@ -323,8 +323,6 @@ describe('the look of the steps', () => {
     async (adim) => {
       await kapiyiAc(await ADIMLAR[adim].hazirla());
       await expect.element(dugme(ADIMLAR[adim].isaret)).toBeVisible();
-      // Measured mid-slide, a 48 px button reads a hair under 48.
-      await Promise.all(document.getAnimations().map((a) => a.finished));
       const kucukler = denetimler().filter((d) => d.ad === '' || d.width < 48 || d.height < 48);
       expect(kucukler).toEqual([]);
     },
