@@ -1,14 +1,16 @@
 // Measured in the browser by bench/kesfet_tarayici.ts: Discover over a store holding 1,000
-// halls. The map library's own classes are watched from outside (no hook in the app): when
-// the marker source gets new data, when the map is idle again, and every marker picture the
-// app encodes, so the benchmark can time a key stroke to the markers on screen and count
-// the pictures drawn against the looks shown.
+// halls. The map's classes are watched from outside (no hook in the app): when the marker
+// layer is handed a new marker set, when it next draws and how many markers that drawing
+// put on the canvas, when the map is idle again, and every marker picture the app encodes,
+// so the benchmark can time a key stroke to the markers on screen and count the pictures
+// drawn against the looks shown.
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { GeoJSONSource, Map as MapLibre } from 'maplibre-gl';
+import { Map as MapLibre } from 'maplibre-gl';
 import { Salon } from '../../src/data/usr_salon_kurallari';
 import { ionicAyarlari } from '../../src/features/shell/ionic_ayarlari';
 import { TemaBaglami } from '../../src/features/shell/tema_baglami';
+import { IsaretKatmani } from '../../src/platform/isaret_katmani';
 import { BulutIstemci } from '../../src/usr_app/bulut_istemci';
 import { KesfetEkrani } from '../../src/usr_app/ekranlar/kesfet_ekrani';
 import { SayfaYigini } from '../../src/usr_app/ekranlar/ortak';
@@ -31,9 +33,15 @@ declare global {
 }
 
 let harita: MapLibre | null = null;
-let veriGeldi = 0;
 const gorulen = new Set<string>();
 let cizilen = 0;
+/** When the marker layer was last handed a set, and how many markers it held. */
+let veriGeldi = 0;
+let verilenAdet = 0;
+/** When the layer last drew a set it had been handed, and how many markers it drew. */
+let veriCizildi = 0;
+let cizilenAdet = 0;
+let cizilecek = false;
 
 // The map the screen makes, caught when it first fires an event.
 const ates = MapLibre.prototype.fire as (this: MapLibre, ...a: unknown[]) => MapLibre;
@@ -41,26 +49,45 @@ MapLibre.prototype.fire = function (this: MapLibre, ...a: unknown[]) {
   if (harita === null) harita = this; // eslint-disable-line @typescript-eslint/no-this-alias
   return ates.apply(this, a);
 } as typeof MapLibre.prototype.fire;
-const veriKoy = GeoJSONSource.prototype.setData;
-GeoJSONSource.prototype.setData = function (this: GeoJSONSource, ...a) {
-  const veri = a[0] as { features?: { properties: { resim?: string } }[] };
-  if (this.id === 'isaretler') {
-    veriGeldi = performance.now();
-    for (const f of veri.features ?? []) if (f.properties.resim) gorulen.add(f.properties.resim);
-  }
-  return veriKoy.apply(this, a);
+const koy = IsaretKatmani.prototype.isaretleriKoy;
+IsaretKatmani.prototype.isaretleriKoy = function (this: IsaretKatmani, liste) {
+  veriGeldi = performance.now();
+  verilenAdet = liste.length;
+  cizilecek = true;
+  for (const i of liste) gorulen.add(i.resim);
+  return koy.call(this, liste);
 };
-// Every picture the app draws is encoded to PNG and added to the map under its key.
+// The markers a frame draws are the instances of the layer's draw calls in that frame.
+const ciz = IsaretKatmani.prototype.render;
+const ornekli = WebGL2RenderingContext.prototype.drawArraysInstanced;
+IsaretKatmani.prototype.render = function (this: IsaretKatmani, gl, girdi) {
+  let adet = 0;
+  gl.drawArraysInstanced = (kip, ilk, sayi, ornek) => {
+    adet += ornek;
+    ornekli.call(gl, kip, ilk, sayi, ornek);
+  };
+  try {
+    ciz.call(this, gl, girdi);
+  } finally {
+    delete (gl as Partial<WebGL2RenderingContext>).drawArraysInstanced;
+  }
+  if (cizilecek) {
+    cizilecek = false;
+    veriCizildi = performance.now();
+    cizilenAdet = adet;
+  }
+};
+// Every picture the app draws is encoded to PNG and handed to the marker layer under its key.
 const kodla = OffscreenCanvas.prototype.convertToBlob;
 OffscreenCanvas.prototype.convertToBlob = function (this: OffscreenCanvas, ...a) {
   cizilen++;
   return kodla.apply(this, a);
 };
 const eklenen = new Map<string, number>();
-const resimKoy = MapLibre.prototype.addImage;
-MapLibre.prototype.addImage = function (this: MapLibre, ...a: Parameters<typeof resimKoy>) {
+const resimEkle = IsaretKatmani.prototype.resimEkle;
+IsaretKatmani.prototype.resimEkle = function (this: IsaretKatmani, ...a) {
   eklenen.set(a[0], (eklenen.get(a[0]) ?? 0) + 1);
-  return resimKoy.apply(this, a);
+  return resimEkle.apply(this, a);
 };
 
 setupIonicReact(ionicAyarlari);
@@ -107,7 +134,14 @@ window.kesfetOlcum = {
     await kare();
     const isleme = performance.now() - t0;
     if (veriGeldi === once) return { isleme, ekranda: isleme };
-    return { isleme, ekranda: (await beklenen) - t0 };
+    const ekranda = (await beklenen) - t0;
+    // Idle is only the end of the frame that drew the new set when the layer drew all of it.
+    if (veriCizildi < veriGeldi || cizilenAdet !== verilenAdet) {
+      throw new Error(
+        `"${metin}": ${verilenAdet} işaretten ${veriCizildi < veriGeldi ? 0 : cizilenAdet} çizildi`,
+      );
+    }
+    return { isleme, ekranda };
   },
   async git(enlem, boylam, zoom) {
     const h = harita!;

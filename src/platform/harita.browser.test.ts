@@ -1,0 +1,211 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { Map as MapLibre } from 'maplibre-gl';
+import { pngCiz } from './cizim';
+import type { HaritaGorunumu } from './harita';
+// Also tells the map library where its worker is.
+import { webHaritasi } from './harita_web';
+import { IsaretKatmani } from './isaret_katmani';
+
+const ZEMIN = [16, 24, 40];
+const KIRMIZI = [255, 0, 0];
+const MAVI = [0, 0, 255];
+const STIL = {
+  version: 8 as const,
+  sources: {},
+  layers: [{ id: 'zemin', type: 'background' as const, paint: { 'background-color': '#101828' } }],
+};
+// Longitude 29 sits where single-precision mercator coordinates are coarsest: at street
+// zoom they would put a marker pixels off its place.
+const MERKEZ = { enlem: 41, boylam: 29 };
+
+const kapatilacak: (() => void)[] = [];
+afterEach(() => {
+  for (const k of kapatilacak.splice(0)) k();
+});
+
+/** A box over the whole page: with no padding, the camera's centre is the page's centre. */
+function kutu(): HTMLElement {
+  const kap = document.createElement('div');
+  kap.style.cssText = 'position:fixed;inset:0';
+  document.body.append(kap);
+  kapatilacak.push(() => kap.remove());
+  return kap;
+}
+const orta = () => ({ x: innerWidth / 2, y: innerHeight / 2 });
+
+/** A picture of `w` × `h` CSS pixels in one colour, drawn at three times that size. */
+const resim = (w: number, h: number, renk: string) =>
+  pngCiz(w * 3, h * 3, (c) =>
+    c.yuvarlakDortgen(0, 0, w * 3, h * 3, 0, renk),
+  ) as Promise<Uint8Array>;
+
+/** The longitude `dx` CSS pixels east of the centre at `zoom`. */
+const dogusu = (dx: number, zoom: number) => MERKEZ.boylam + (dx * 360) / (512 * 2 ** zoom);
+
+describe('the marker layer', () => {
+  /** The layer on a map that keeps its last frame readable, and a reader of its pixels. */
+  async function katman(zoom = 14) {
+    const harita = new MapLibre({
+      container: kutu(),
+      style: STIL,
+      center: [MERKEZ.boylam, MERKEZ.enlem],
+      zoom,
+      canvasContextAttributes: { preserveDrawingBuffer: true },
+    });
+    kapatilacak.unshift(() => harita.remove());
+    await harita.once('load');
+    const k = new IsaretKatmani('isaretler');
+    harita.addLayer(k);
+    const kanvas = harita.getCanvas();
+    /** What the canvas shows at CSS pixels (x, y) once the frame asked for is drawn. */
+    const piksel = async (x: number, y: number) => {
+      await harita.once('render');
+      const oran = kanvas.width / kanvas.clientWidth;
+      const c = new OffscreenCanvas(kanvas.width, kanvas.height).getContext('2d')!;
+      c.drawImage(kanvas, 0, 0);
+      return [...c.getImageData(Math.floor(x * oran), Math.floor(y * oran), 1, 1).data].slice(0, 3);
+    };
+    /** Redraws the frame and reads several pixels of it. */
+    const pikseller = async (...yerler: [number, number][]) => {
+      harita.triggerRepaint();
+      const sonuc = [await piksel(...yerler[0])];
+      for (const y of yerler.slice(1)) {
+        harita.triggerRepaint();
+        sonuc.push(await piksel(...y));
+      }
+      return sonuc;
+    };
+    return { k, harita, pikseller };
+  }
+
+  it('draws each marker above its anchor, the higher stacking order on top', async () => {
+    const { k, pikseller } = await katman();
+    await k.resimEkle('k', await resim(20, 30, '#ff0000'), 3);
+    await k.resimEkle('m', await resim(10, 10, '#0000ff'), 3);
+    const { x, y } = orta();
+    // Given bottom first: the blue one's order puts it over the red one all the same.
+    k.isaretleriKoy([
+      { id: 'ust', ...MERKEZ, resim: 'm', sira: 2 },
+      { id: 'alt', ...MERKEZ, resim: 'k', sira: 1 },
+      { id: 'dogu', enlem: MERKEZ.enlem, boylam: dogusu(100, 14), resim: 'k', sira: 0 },
+    ]);
+    expect(
+      await pikseller(
+        [x, y - 5],
+        [x, y - 25],
+        [x + 8, y - 5],
+        // Anchored at the bottom centre: nothing below the anchor or beside the picture.
+        [x, y + 3],
+        [x + 13, y - 5],
+        [x + 100, y - 15],
+      ),
+    ).toEqual([MAVI, KIRMIZI, KIRMIZI, ZEMIN, ZEMIN, KIRMIZI]);
+  });
+
+  it('replaces the set at once, and shows a marker as soon as its picture comes', async () => {
+    const { k, pikseller } = await katman();
+    await k.resimEkle('k', await resim(20, 30, '#ff0000'), 3);
+    const { x, y } = orta();
+    const dogu = { id: 'd', enlem: MERKEZ.enlem, boylam: dogusu(100, 14), resim: 'm', sira: 1 };
+    k.isaretleriKoy([{ id: 'o', ...MERKEZ, resim: 'k', sira: 1 }, dogu]);
+    expect(await pikseller([x, y - 15], [x + 100, y - 5])).toEqual([KIRMIZI, ZEMIN]);
+    await k.resimEkle('m', await resim(10, 10, '#0000ff'), 3);
+    expect(await pikseller([x + 100, y - 5])).toEqual([MAVI]);
+    k.isaretleriKoy([dogu]);
+    expect(await pikseller([x, y - 15], [x + 100, y - 5])).toEqual([ZEMIN, MAVI]);
+  });
+
+  it('keeps every picture when the texture grows, and adds a picture once', async () => {
+    const { k, pikseller } = await katman();
+    // Tall pictures fill the first texture's height and make it grow.
+    const renkler = Array.from({ length: 12 }, (_, i) => [i * 20, 255 - i * 20, 128]);
+    for (const [i, [r, g, b]] of renkler.entries()) {
+      await k.resimEkle(`r${i}`, await resim(400, 100, `rgb(${r}, ${g}, ${b})`), 3);
+    }
+    await k.resimEkle('r0', await resim(400, 100, '#ffffff'), 3);
+    const { x, y } = orta();
+    const okunan = [];
+    for (const i of renkler.keys()) {
+      k.isaretleriKoy([{ id: 'o', ...MERKEZ, resim: `r${i}`, sira: 1 }]);
+      okunan.push(...(await pikseller([x, y - 50])));
+    }
+    expect(okunan).toEqual(renkler);
+  });
+
+  it('draws its markers again once a lost GL context is back, pictures that came meanwhile too', async () => {
+    const { k, harita, pikseller } = await katman();
+    await k.resimEkle('k', await resim(20, 30, '#ff0000'), 3);
+    const { x, y } = orta();
+    k.isaretleriKoy([
+      { id: 'o', ...MERKEZ, resim: 'k', sira: 1 },
+      { id: 'd', enlem: MERKEZ.enlem, boylam: dogusu(100, 14), resim: 'm', sira: 1 },
+    ]);
+    expect(await pikseller([x, y - 15])).toEqual([KIRMIZI]);
+    const kayip = harita.getCanvas().getContext('webgl2')!.getExtension('WEBGL_lose_context')!;
+    kayip.loseContext();
+    await harita.once('webglcontextlost');
+    await k.resimEkle('m', await resim(10, 10, '#0000ff'), 3);
+    const geldi = harita.once('style.load');
+    kayip.restoreContext();
+    await geldi;
+    expect(await pikseller([x, y - 15], [x + 100, y - 5])).toEqual([KIRMIZI, MAVI]);
+  });
+
+  it('keeps a marker on its pixel at street zoom', async () => {
+    const { k, pikseller } = await katman(19);
+    await k.resimEkle('k', await resim(4, 4, '#ff0000'), 3);
+    k.isaretleriKoy([
+      { id: 'd', enlem: MERKEZ.enlem, boylam: dogusu(30, 19), resim: 'k', sira: 1 },
+    ]);
+    const { x, y } = orta();
+    expect(await pikseller([x + 30, y - 2], [x + 26, y - 2], [x + 34, y - 2])).toEqual([
+      KIRMIZI,
+      ZEMIN,
+      ZEMIN,
+    ]);
+  });
+
+  it('blends a see-through picture over the map', async () => {
+    const { k, pikseller } = await katman();
+    await k.resimEkle('y', await resim(20, 20, 'rgba(255, 255, 255, 0.5)'), 3);
+    k.isaretleriKoy([{ id: 'y', ...MERKEZ, resim: 'y', sira: 1 }]);
+    const [renk] = await pikseller([orta().x, orta().y - 10]);
+    // Half white over the dark ground, not white.
+    renk.forEach((r, i) => expect(Math.abs(r - (255 + ZEMIN[i]) / 2)).toBeLessThanOrEqual(3));
+  });
+});
+
+describe('the map view on the web', () => {
+  it('reports a tap on the topmost marker under it, and a tap beside every marker', async () => {
+    const olaylar: string[] = [];
+    const gorunum: HaritaGorunumu = await webHaritasi(
+      kutu(),
+      { stil: STIL, kamera: { ...MERKEZ, zoom: 14 }, dolgu: { ust: 0, alt: 0 } },
+      {
+        hareket() {},
+        durdu() {},
+        isaretDokunuldu: (id) => olaylar.push(id),
+        bosDokunuldu: () => olaylar.push('boş'),
+      },
+    );
+    kapatilacak.unshift(() => gorunum.kapat());
+    await gorunum.resimEkle('k', await resim(20, 30, '#ff0000'), 3);
+    gorunum.isaretler([
+      { id: 'alt', ...MERKEZ, resim: 'k', sira: 1 },
+      { id: 'ust', enlem: MERKEZ.enlem, boylam: dogusu(10, 14), resim: 'k', sira: 2 },
+    ]);
+    const { x, y } = orta();
+    const kanvas = document.querySelector('canvas')!;
+    // Taps find the markers as last drawn.
+    await new Promise((r) => setTimeout(r, 100));
+    for (const [px, py] of [
+      [x + 5, y - 10],
+      [x - 5, y - 10],
+      [x - 5, y + 10],
+    ]) {
+      await userEvent.click(kanvas, { position: { x: px, y: py } });
+    }
+    await expect.poll(() => olaylar).toEqual(['ust', 'alt', 'boş']);
+  });
+});
