@@ -89,6 +89,8 @@ describe('the marker layer', () => {
       { id: 'ust', ...MERKEZ, resim: 'm', sira: 2 },
       { id: 'alt', ...MERKEZ, resim: 'k', sira: 1 },
       { id: 'dogu', enlem: MERKEZ.enlem, boylam: dogusu(100, 14), resim: 'k', sira: 0 },
+      // Anchored just beyond the left edge, its right half still in the map.
+      { id: 'kenar', enlem: MERKEZ.enlem, boylam: dogusu(-x - 5, 14), resim: 'k', sira: 0 },
     ]);
     expect(
       await pikseller(
@@ -99,8 +101,9 @@ describe('the marker layer', () => {
         [x, y + 3],
         [x + 13, y - 5],
         [x + 100, y - 15],
+        [2, y - 15],
       ),
-    ).toEqual([MAVI, KIRMIZI, KIRMIZI, ZEMIN, ZEMIN, KIRMIZI]);
+    ).toEqual([MAVI, KIRMIZI, KIRMIZI, ZEMIN, ZEMIN, KIRMIZI, KIRMIZI]);
   });
 
   it('replaces the set at once, and shows a marker as soon as its picture comes', async () => {
@@ -150,6 +153,17 @@ describe('the marker layer', () => {
     kayip.restoreContext();
     await geldi;
     expect(await pikseller([x, y - 15], [x + 100, y - 5])).toEqual([KIRMIZI, MAVI]);
+  });
+
+  it('draws a marker from outside the map once the camera brings it in', async () => {
+    const { k, harita, pikseller } = await katman();
+    await k.resimEkle('k', await resim(20, 30, '#ff0000'), 3);
+    const { x, y } = orta();
+    const boylam = dogusu(x + 100, 14);
+    k.isaretleriKoy([{ id: 'd', enlem: MERKEZ.enlem, boylam, resim: 'k', sira: 1 }]);
+    expect(await pikseller([x, y - 15])).toEqual([ZEMIN]);
+    harita.jumpTo({ center: [boylam, MERKEZ.enlem] });
+    expect(await pikseller([x, y - 15])).toEqual([KIRMIZI]);
   });
 
   it('keeps a marker on its pixel at street zoom', async () => {

@@ -4,8 +4,9 @@
 // every change through the map's worker and back, which takes two or three frames and
 // cannot follow a key stroke. Anchors are projected on the CPU every frame in double
 // precision (mercator coordinates in single precision would shake by pixels at street
-// zoom), and the anchors of the frame last drawn are kept for taps, so a tap finds the
-// marker the user saw. The pictures outlive a lost GL context: the map cannot restore a
+// zoom); only the markers that reach into the map go to the GPU, as software renderers
+// pay for every instance drawn, seen or not. The anchors of the frame last drawn are kept
+// for taps, so a tap finds the marker the user saw. The pictures outlive a lost GL context: the map cannot restore a
 // layer of ours with its style, so the layer adds itself again once the style is back.
 import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibre } from 'maplibre-gl';
 import type { HaritaIsareti } from './harita';
@@ -112,8 +113,8 @@ interface GlKaynaklari {
   program: WebGLProgram;
   dizi: WebGLVertexArrayObject;
   kose: WebGLBuffer;
-  sabit: WebGLBuffer;
-  yer: WebGLBuffer;
+  /** Per marker drawn, rebuilt every frame: anchor, size, place in the atlas. */
+  ornek: WebGLBuffer;
   doku: WebGLTexture;
   tuval: WebGLUniformLocation | null;
   oran: WebGLUniformLocation | null;
@@ -153,7 +154,9 @@ export class IsaretKatmani implements CustomLayerInterface {
     yerler: new Float64Array(0),
     boyutlar: new Float32Array(0),
   };
-  private yerler = new Float32Array(0);
+  /** Each marker's place in the atlas: x, y, width and height in texture pixels. */
+  private atlasYerleri = new Float32Array(0);
+  private ornekler = new Float32Array(0);
 
   constructor(readonly id: string) {}
 
@@ -216,20 +219,17 @@ export class IsaretKatmani implements CustomLayerInterface {
     gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([0, 0, 1, 0, 0, 1, 1, 1]), gl.STATIC_DRAW);
     gl.enableVertexAttribArray(KOSE_YERI);
     gl.vertexAttribPointer(KOSE_YERI, 2, gl.FLOAT, false, 0, 0);
-    const yer = gl.createBuffer()!;
-    gl.bindBuffer(gl.ARRAY_BUFFER, yer);
-    gl.enableVertexAttribArray(YER_YERI);
-    gl.vertexAttribPointer(YER_YERI, 2, gl.FLOAT, false, 0, 0);
-    gl.vertexAttribDivisor(YER_YERI, 1);
-    // Per marker and fixed until the set changes: size, then place in the atlas.
-    const sabit = gl.createBuffer()!;
-    gl.bindBuffer(gl.ARRAY_BUFFER, sabit);
-    gl.enableVertexAttribArray(BOYUT_YERI);
-    gl.vertexAttribPointer(BOYUT_YERI, 2, gl.FLOAT, false, 24, 0);
-    gl.vertexAttribDivisor(BOYUT_YERI, 1);
-    gl.enableVertexAttribArray(DOKU_YERI);
-    gl.vertexAttribPointer(DOKU_YERI, 4, gl.FLOAT, false, 24, 8);
-    gl.vertexAttribDivisor(DOKU_YERI, 1);
+    const ornek = gl.createBuffer()!;
+    gl.bindBuffer(gl.ARRAY_BUFFER, ornek);
+    for (const [yeri, adet, konum] of [
+      [YER_YERI, 2, 0],
+      [BOYUT_YERI, 2, 8],
+      [DOKU_YERI, 4, 16],
+    ]) {
+      gl.enableVertexAttribArray(yeri);
+      gl.vertexAttribPointer(yeri, adet, gl.FLOAT, false, 32, konum);
+      gl.vertexAttribDivisor(yeri, 1);
+    }
     gl.bindVertexArray(null);
     gl.bindBuffer(gl.ARRAY_BUFFER, null);
 
@@ -243,8 +243,7 @@ export class IsaretKatmani implements CustomLayerInterface {
       program,
       dizi,
       kose,
-      sabit,
-      yer,
+      ornek,
       doku: gl.createTexture()!,
       tuval: gl.getUniformLocation(program, 'u_tuval'),
       oran: gl.getUniformLocation(program, 'u_oran'),
@@ -261,7 +260,7 @@ export class IsaretKatmani implements CustomLayerInterface {
     if (k !== null) {
       gl.deleteProgram(k.program);
       gl.deleteVertexArray(k.dizi);
-      for (const t of [k.kose, k.sabit, k.yer]) gl.deleteBuffer(t);
+      for (const t of [k.kose, k.ornek]) gl.deleteBuffer(t);
       gl.deleteTexture(k.doku);
     }
     this.gl = null;
@@ -278,7 +277,7 @@ export class IsaretKatmani implements CustomLayerInterface {
     const harita = this.harita;
     if (k === null || harita === null) return;
     this.dokuyuYaz(gl, k);
-    if (this.eskidi) this.diz(gl, k);
+    if (this.eskidi) this.diz();
     const adet = this.cizilen.idler.length;
     if (adet === 0) return;
 
@@ -286,13 +285,26 @@ export class IsaretKatmani implements CustomLayerInterface {
     const genislik = gl.drawingBufferWidth / oran;
     const yukseklik = gl.drawingBufferHeight / oran;
     const m = girdi.defaultProjectionData.mainMatrix;
-    const { yerler } = this.cizilen;
+    const { yerler, boyutlar } = this.cizilen;
+    const o = this.ornekler;
+    let gorunen = 0;
     for (let i = 0; i < 2 * adet; i += 2) {
       ekranaYansit(m, this.merkator[i], this.merkator[i + 1], genislik, yukseklik, yerler, i);
+      const x = yerler[i];
+      const y = yerler[i + 1];
+      const w = boyutlar[i];
+      const h = boyutlar[i + 1];
+      if (x + w / 2 < 0 || x - w / 2 > genislik || y < 0 || y - h > yukseklik) continue;
+      const j = 8 * gorunen++;
+      o[j] = x;
+      o[j + 1] = y;
+      o[j + 2] = w;
+      o[j + 3] = h;
+      o.set(this.atlasYerleri.subarray(2 * i, 2 * i + 4), j + 4);
     }
-    this.yerler.set(yerler);
-    gl.bindBuffer(gl.ARRAY_BUFFER, k.yer);
-    gl.bufferData(gl.ARRAY_BUFFER, this.yerler, gl.STREAM_DRAW);
+    if (gorunen === 0) return;
+    gl.bindBuffer(gl.ARRAY_BUFFER, k.ornek);
+    gl.bufferData(gl.ARRAY_BUFFER, o.subarray(0, 8 * gorunen), gl.STREAM_DRAW);
 
     gl.useProgram(k.program);
     gl.uniform2f(k.tuval, gl.drawingBufferWidth, gl.drawingBufferHeight);
@@ -305,7 +317,7 @@ export class IsaretKatmani implements CustomLayerInterface {
     gl.enable(gl.BLEND);
     gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
     gl.bindVertexArray(k.dizi);
-    gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, adet);
+    gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, gorunen);
     gl.bindVertexArray(null);
   }
 
@@ -342,14 +354,14 @@ export class IsaretKatmani implements CustomLayerInterface {
     this.bekleyen = [];
   }
 
-  /** The instance data of the markers whose picture is there, in stacking order. */
-  private diz(gl: WebGL2RenderingContext, k: GlKaynaklari): void {
+  /** The markers whose picture is there, in stacking order. */
+  private diz(): void {
     this.eskidi = false;
     const sira = cizimSirasi(this.liste);
     const idler: string[] = [];
     const merkator: number[] = [];
     const boyutlar: number[] = [];
-    const sabit: number[] = [];
+    const atlasYerleri: number[] = [];
     for (const i of sira) {
       const isaret = this.liste[i];
       const r = this.resimler.get(isaret.resim);
@@ -357,16 +369,15 @@ export class IsaretKatmani implements CustomLayerInterface {
       idler.push(isaret.id);
       merkator.push(merkatorX(isaret.boylam), merkatorY(isaret.enlem));
       boyutlar.push(r.genislik, r.yukseklik);
-      sabit.push(r.genislik, r.yukseklik, r.yer.x, r.yer.y, r.resim.width, r.resim.height);
+      atlasYerleri.push(r.yer.x, r.yer.y, r.resim.width, r.resim.height);
     }
     this.merkator = new Float64Array(merkator);
-    this.yerler = new Float32Array(merkator.length);
+    this.atlasYerleri = new Float32Array(atlasYerleri);
+    this.ornekler = new Float32Array(4 * merkator.length);
     this.cizilen = {
       idler,
       yerler: new Float64Array(merkator.length),
       boyutlar: new Float32Array(boyutlar),
     };
-    gl.bindBuffer(gl.ARRAY_BUFFER, k.sabit);
-    gl.bufferData(gl.ARRAY_BUFFER, new Float32Array(sabit), gl.DYNAMIC_DRAW);
   }
 }
