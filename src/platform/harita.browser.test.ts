@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Map as MapLibre } from 'maplibre-gl';
 import { pngCiz } from './cizim';
-import type { HaritaGorunumu } from './harita';
+import { haritaAc, type HaritaKamerasi } from './harita';
 // Also tells the map library where its worker is.
-import { webHaritasi } from './harita_web';
+import './harita_web';
 import { IsaretKatmani } from './isaret_katmani';
 
 const ZEMIN = [16, 24, 40];
@@ -190,27 +190,64 @@ describe('the marker layer', () => {
   });
 });
 
-describe('the map view on the web', () => {
-  it('reports a tap on the topmost marker under it, and a tap beside every marker', async () => {
-    const olaylar: string[] = [];
-    const gorunum: HaritaGorunumu = await webHaritasi(
-      kutu(),
-      { stil: STIL, kamera: { ...MERKEZ, zoom: 14 }, dolgu: { ust: 0, alt: 0 } },
+describe('the map view', () => {
+  /** The view over the whole page with no padding, and what it reports. */
+  async function gorunumAc(zoom: number) {
+    const kap = kutu();
+    const dokunulan: string[] = [];
+    const duranlar: HaritaKamerasi[] = [];
+    const g = await haritaAc(
+      kap,
+      { stil: STIL, kamera: { ...MERKEZ, zoom }, dolgu: { ust: 0, alt: 0 } },
       {
         hareket() {},
-        durdu() {},
-        isaretDokunuldu: (id) => olaylar.push(id),
-        bosDokunuldu: () => olaylar.push('boş'),
+        durdu: (k) => duranlar.push(k),
+        isaretDokunuldu: (id) => dokunulan.push(id),
+        bosDokunuldu: () => dokunulan.push('boş'),
       },
     );
-    kapatilacak.unshift(() => gorunum.kapat());
-    await gorunum.resimEkle('k', await resim(20, 30, '#ff0000'), 3);
-    gorunum.isaretler([
+    kapatilacak.unshift(() => g.kapat());
+    return { g, dokunulan, duranlar, tuval: kap.querySelector('canvas')! };
+  }
+
+  it('puts a marker where 256-unit tiles put it, and taps reach it there', async () => {
+    const { g, dokunulan, tuval } = await gorunumAc(12);
+    const png = await pngCiz(30, 30, (c) => c.yuvarlakDortgen(0, 0, 30, 30, 0, '#ffffff'));
+    await g.resimEkle('kare', png!, 1);
+    // 100 units east of the centre at zoom 12, where the world is 256 × 2^12 units wide.
+    const boylam = MERKEZ.boylam + (100 / (256 * 2 ** 12)) * 360;
+    g.isaretler([{ id: 'i', enlem: MERKEZ.enlem, boylam, resim: 'kare', sira: 1 }]);
+    // The picture stands on its anchor: its middle is 15 pixels above the point.
+    const { x, y } = orta();
+    await expect
+      .poll(async () => {
+        dokunulan.length = 0;
+        await userEvent.click(tuval, { position: { x: x + 100, y: y - 15 } });
+        return dokunulan[0];
+      })
+      .toBe('i');
+    // Half as far, where 512-pixel tiles would put it, is empty map.
+    dokunulan.length = 0;
+    await userEvent.click(tuval, { position: { x: x + 50, y: y - 15 } });
+    expect(dokunulan).toEqual(['boş']);
+  });
+
+  it('a camera moved to a zoom comes to rest at that zoom', async () => {
+    const { g, duranlar } = await gorunumAc(12.5);
+    g.git({ enlem: 41.01, boylam: 29.01, zoom: 14.5 });
+    await expect.poll(() => duranlar.at(-1)?.zoom).toBeCloseTo(14.5, 6);
+    expect(duranlar.at(-1)).toMatchObject({ enlem: expect.closeTo(41.01, 6) });
+  });
+
+  it('reports a tap on the topmost marker under it, and a tap beside every marker', async () => {
+    // The app's zoom 15 is MapLibre's 14.
+    const { g, dokunulan, tuval } = await gorunumAc(15);
+    await g.resimEkle('k', await resim(20, 30, '#ff0000'), 3);
+    g.isaretler([
       { id: 'alt', ...MERKEZ, resim: 'k', sira: 1 },
       { id: 'ust', enlem: MERKEZ.enlem, boylam: dogusu(10, 14), resim: 'k', sira: 2 },
     ]);
     const { x, y } = orta();
-    const kanvas = document.querySelector('canvas')!;
     // Taps find the markers as last drawn.
     await new Promise((r) => setTimeout(r, 100));
     for (const [px, py] of [
@@ -218,8 +255,8 @@ describe('the map view on the web', () => {
       [x - 5, y - 10],
       [x - 5, y + 10],
     ]) {
-      await userEvent.click(kanvas, { position: { x: px, y: py } });
+      await userEvent.click(tuval, { position: { x: px, y: py } });
     }
-    await expect.poll(() => olaylar).toEqual(['ust', 'alt', 'boş']);
+    await expect.poll(() => dokunulan).toEqual(['ust', 'alt', 'boş']);
   });
 });

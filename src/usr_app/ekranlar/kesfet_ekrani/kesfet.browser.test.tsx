@@ -204,6 +204,32 @@ describe('KesfetEkrani', () => {
     ac.mockRestore();
   });
 
+  it('every control takes taps over 48 pixels; chips and card buttons keep their drawn size', async () => {
+    await ekran();
+    await expect.poll(tuval).not.toBeNull();
+    await dokun(ekranNoktasi(L, A, 12.5), () => kart() !== null);
+    const kucukler = [...document.querySelectorAll('.kesfet button')]
+      .map((b) => [b.textContent, b.getBoundingClientRect()] as const)
+      .filter(([, r]) => r.width < 48 || r.height < 48)
+      .map(([yazi]) => yazi);
+    expect(kucukler).toEqual([]);
+    // What the eye sees is the box inside the transparent band.
+    const gorunen = (b: Element) => b.clientHeight;
+    const cipler = [...document.querySelectorAll('.kesfet-cip')];
+    expect(new Set(cipler.map(gorunen))).toEqual(new Set([42]));
+    const dugmeler = [...kart()!.querySelectorAll('button:not(.kart-ac)')];
+    expect(dugmeler.map((b) => [b.textContent, gorunen(b)])).toEqual([
+      ['Ara', 46],
+      ['Yol tarifi', 46],
+    ]);
+    // The band takes taps: one pixel above the visible box of "Yol tarifi" still opens it.
+    const ac = vi.spyOn(window, 'open').mockReturnValue(null);
+    const yol = dugmeler[1].getBoundingClientRect();
+    await userEvent.click(dugmeler[1], { position: { x: yol.width / 2, y: 0.5 } });
+    expect(ac).toHaveBeenCalledTimes(1);
+    ac.mockRestore();
+  });
+
   it('the list sheet shows a card per hall and the open tournaments', async () => {
     await ekran();
     await page.getByRole('button', { name: 'Liste' }).click();
