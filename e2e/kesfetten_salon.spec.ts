@@ -31,8 +31,9 @@ async function listedenAc(page: Page, ara: string, ad: string) {
   await expect(ustte(page).getByRole('heading', { name: ad })).toBeVisible();
 }
 
-test('a live hall opened from Discover shows its live page and goes back to the list', async ({
+test('a live hall opened from Discover shows its live page, the way there, and goes back to the list', async ({
   page,
+  context,
 }) => {
   await page.goto('/');
   await listedenAc(page, 'level up oyun kafe şişli', 'Level Up Oyun Kafe Şişli');
@@ -42,6 +43,13 @@ test('a live hall opened from Discover shows its live page and goes back to the 
   await expect(yazi(page, 'Masalar')).toBeVisible();
   await expect(ustte(page).locator('.salon-masa').first()).toBeVisible();
   await expect(dugme(page, 'Bu bilgi yanlış, bildir')).toHaveCount(0);
+
+  await context.route('https://www.google.com/**', (r) => r.fulfill({ body: 'Harita' }));
+  const yol = context.waitForEvent('page');
+  await dugme(page, 'Yol tarifi').click();
+  expect((await yol).url()).toMatch(
+    /^https:\/\/www\.google\.com\/maps\/dir\/\?api=1&destination=41\.\d+,28\.\d+$/,
+  );
 
   await dugme(page, 'Geri').click();
   await expect(dugme(page, 'Level Up Oyun Kafe Şişli sayfasını aç')).toBeVisible();
