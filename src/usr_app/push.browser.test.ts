@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { cdp, commands } from 'vitest/browser';
 import { yollar } from '../data/sema';
 import { webPush } from '../platform/push_web';
+import { tekil, TarayiciBulutu } from '../../sinama/tarayici_bulutu';
 import { PUSH_DURUMLARI, PushYoneticisi } from './push';
 import {
   bekle,
@@ -164,6 +165,24 @@ describe('Push in the browser', () => {
     expect(push.token).toBe(token);
     expect(await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).toEqual([token]);
     await push.cik(istemci);
+  });
+
+  it.each([
+    ['while its device document is on its way', true],
+    ['before the device has its token', false],
+  ])('signing out %s leaves no device document behind', async (_, yazarken) => {
+    await izinAyarla('granted');
+    // A project of its own: the slow write below reaches no other test.
+    const bulut = new TarayiciBulutu(tekil('push-cikis'));
+    const istemci = bulut.veri().istemci;
+    expect(await istemci.kayitOl(`${tekil('cikis')}@example.com`, 'gizli-sifre')).toBeNull();
+    const { push, acildi, geldi } = await pushAc();
+    if (yazarken) await bulut.ariza({ yol: ':commit', bekle: 1_500 });
+    const kayit = push.kaydol(istemci, acildi, geldi);
+    if (yazarken) await bekle(() => push.token !== null);
+    await push.cik(istemci);
+    await kayit;
+    expect(await bulut.liste(`kullanicilar/${istemci.uid}/cihazlar`)).toEqual([]);
   });
 
   it('signing in again replaces the listeners: a message is shown and handled once', async () => {

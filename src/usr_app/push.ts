@@ -65,6 +65,10 @@ export class PushYoneticisi extends Haberci {
   private acilis: Birak | null = null;
   private acildi: (() => void) | null = null;
   private servis: PushServisi | null = null;
+  /** Counts the ways out (`cik`): a registration still under way when the user left stops. */
+  private cikislar = 0;
+  /** Device documents being written; `cik` lets them land first, so its deletion stays. */
+  private yazilanlar = new Set<Promise<void>>();
 
   constructor(private readonly servisKur: () => PushServisi) {
     super();
@@ -100,13 +104,18 @@ export class PushYoneticisi extends Haberci {
   async kaydol(istemci: BulutIstemci, acildi: () => void, geldi: () => void): Promise<void> {
     const servis = this.servis;
     if (!this.acik || servis === null || istemci.uid === null) return;
+    const cikis = this.cikislar;
+    const surdu = () => this.cikislar === cikis;
     try {
       if ((await servis.izinIste()) === 'reddedildi') {
         this.durumYaz(PUSH_DURUMLARI.izinYok);
         return;
       }
+      if (!surdu()) return;
       const token = await servis.token();
+      if (!surdu()) return;
       if (token !== null) await this.yaz(istemci, token);
+      if (!surdu()) return;
       this.yenileme?.();
       this.yenileme = servis.tokenYenilenince((t) => void this.yaz(istemci, t));
       this.acildi = acildi;
@@ -124,7 +133,14 @@ export class PushYoneticisi extends Haberci {
   }
 
   /** Writes the device document for `token`, replacing any earlier content. */
-  async yaz(istemci: BulutIstemci, token: string): Promise<void> {
+  yaz(istemci: BulutIstemci, token: string): Promise<void> {
+    const yazma = this.cihazYaz(istemci, token);
+    this.yazilanlar.add(yazma);
+    void yazma.then(() => this.yazilanlar.delete(yazma));
+    return yazma;
+  }
+
+  private async cihazYaz(istemci: BulutIstemci, token: string): Promise<void> {
     this.token = token;
     try {
       const uid = istemci.uid;
@@ -166,8 +182,11 @@ export class PushYoneticisi extends Haberci {
    * the user is still signed in. Nothing is reported; the status text stays.
    */
   async cik(istemci: BulutIstemci): Promise<void> {
+    this.cikislar++;
     this.yenileme?.();
     this.yenileme = null;
+    // A write still on its way would land after the deletion and bring the document back.
+    await Promise.all(this.yazilanlar);
     const token = this.token;
     const uid = istemci.uid;
     if (!this.acik || this.servis === null || token === null || uid === null) return;
