@@ -6,13 +6,13 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { ortamAyarlari } from '../salon_tarafi/ayarlar';
 import { SalonBulutu } from '../salon_tarafi/baglanti';
 import { yollar } from '../src/data/sema';
+import { kapidanGec } from './kapi';
 import { test, expect } from './ortam';
 
 const SALON = 'arena-fatih';
 let sayac = 0;
 
 const dugme = (p: Page, ad: string) => p.getByRole('button', { name: ad, exact: true });
-const alan = (p: Page, ad: string) => p.getByLabel(ad, { exact: true });
 
 function sahip(bulut: string): SalonBulutu {
   return new SalonBulutu({
@@ -23,36 +23,13 @@ function sahip(bulut: string): SalonBulutu {
 
 /** Signs a new adult up through the gate, as a person does; gives the user id. */
 async function hesapAc(page: Page, bulut: string, db: SalonBulutu['db']): Promise<string> {
-  const ad = `Ege Hesap ${Date.now()}${++sayac}`;
-  const eposta = `hesap${sayac}.${Date.now()}@ornek.test`;
+  // Journeys run in parallel workers, each counting from 1: the random part keeps two of
+  // them from taking the same name, by which the user is found, in the same millisecond.
+  const ad = `Ege Hesap ${Date.now()}${++sayac}${crypto.randomUUID().slice(0, 8)}`;
   await page.goto('/');
   await page.getByRole('button', { name: 'Hesabım' }).click();
   await dugme(page, 'Giriş yap').click();
-  await dugme(page, 'Hesabım yok, yeni hesap açayım').click();
-  await alan(page, 'E-posta').fill(eposta);
-  await alan(page, 'Şifre').fill('gizli-sifre');
-  await dugme(page, 'Hesap aç').click();
-  await expect(page.getByText(`${eposta} adresine doğrulama postası gönderdik.`)).toBeVisible();
-
-  const kutu = await page.context().newPage();
-  await kutu.goto(`${bulut}/posta/?kime=${encodeURIComponent(eposta)}`);
-  await kutu.getByRole('link', { name: 'E-posta adresimi doğrula' }).first().click();
-  await expect(kutu.getByText('E-posta adresin doğrulandı')).toBeVisible();
-  await kutu.close();
-  await dugme(page, 'Doğruladım, devam et').click();
-
-  await alan(page, 'Ad soyad').fill(ad);
-  await alan(page, 'Telefon').fill('0555 123 45 67');
-  await page.getByRole('checkbox').click();
-  for (const [secici, secenek] of [
-    ['Doğum ayı', 'Ocak'],
-    ['Doğum yılı', '1990'],
-  ]) {
-    await page.locator('ion-select', { has: page.getByRole('button', { name: secici }) }).click();
-    await page.getByRole('radio', { name: secenek, exact: true }).click();
-    await dugme(page, 'Tamam').click();
-  }
-  await dugme(page, 'Kaydet').click();
+  await kapidanGec(page, bulut, ad);
   await expect(page.locator('.hesap-kimlik').getByText(ad)).toBeVisible();
   const bulunan = await db.collection('kullanicilar').where('ad', '==', ad).get();
   return bulunan.docs[0].id;
