@@ -44,6 +44,9 @@ export default defineConfig({
             '@ionic/react',
             '@ionic/core/components',
             '@ionic/core/components/*.js',
+            'jsqr',
+            'qrcode-generator',
+            'maplibre-gl',
           ],
         },
         test: {

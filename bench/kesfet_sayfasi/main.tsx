@@ -112,7 +112,8 @@ window.kesfetOlcum = {
   async git(enlem, boylam, zoom) {
     const h = harita!;
     const b = bosta(h);
-    h.jumpTo({ center: [boylam, enlem], zoom });
+    // The app's zoom, on 256-unit tiles, is one level above MapLibre's.
+    h.jumpTo({ center: [boylam, enlem], zoom: zoom - 1 });
     await b;
     // The screen regroups at rest; let the pictures it asks for be drawn.
     await new Promise((r) => setTimeout(r, 300));

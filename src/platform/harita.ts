@@ -11,6 +11,10 @@ export interface HaritaNoktasi {
 }
 
 export interface HaritaKamerasi extends HaritaNoktasi {
+  /**
+   * Zoom counted on 256-unit tiles, as Google Maps counts it: at zoom z the world is
+   * 256 × 2^z screen units wide.
+   */
   zoom: number;
 }
 

@@ -17,6 +17,12 @@ import type {
 // After a production build the worker is a file of its own; the library must be told where.
 setWorkerUrl(isciAdresi);
 
+/**
+ * MapLibre counts zoom on 512-pixel tiles, the app on 256-unit ones: the same scale is one
+ * level lower in MapLibre.
+ */
+const ZOOM_FARKI = 1;
+
 const ISARET_KAYNAGI = 'isaretler';
 const KULLANICI_KAYNAGI = 'kullanici';
 
@@ -44,7 +50,7 @@ export function webHaritasi(
     container: kap,
     style: ayar.stil,
     center: [ayar.kamera.boylam, ayar.kamera.enlem],
-    zoom: ayar.kamera.zoom,
+    zoom: ayar.kamera.zoom - ZOOM_FARKI,
     pitch: 0,
     bearing: 0,
     attributionControl: { compact: false },
@@ -63,7 +69,7 @@ export function webHaritasi(
 
   const kamera = (): HaritaKamerasi => {
     const m = harita.getCenter();
-    return { enlem: m.lat, boylam: m.lng, zoom: harita.getZoom() };
+    return { enlem: m.lat, boylam: m.lng, zoom: harita.getZoom() + ZOOM_FARKI };
   };
   harita.on('move', () => olaylar.hareket(kamera()));
   harita.on('moveend', () => olaylar.durdu(kamera()));
@@ -117,7 +123,7 @@ export function webHaritasi(
           harita.addImage(anahtar, resim, { pixelRatio: olcek });
         },
         git(hedef) {
-          harita.easeTo({ center: [hedef.boylam, hedef.enlem], zoom: hedef.zoom });
+          harita.easeTo({ center: [hedef.boylam, hedef.enlem], zoom: hedef.zoom - ZOOM_FARKI });
         },
         dolgu(d) {
           // A change of padding is itself a camera move: made during another, it would stop

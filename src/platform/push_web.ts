@@ -225,9 +225,10 @@ export function webPush(tabani: string): PushServisi {
     // Browsers have no notification channels.
     async kanalOlustur() {},
 
+    // A prompt closed without an answer leaves the browser at "default", where it shows no
+    // notification either: that is a refusal too, asked again at the next registration.
     async izinIste(): Promise<PushIzni> {
-      const izin = await Notification.requestPermission();
-      return izin === 'granted' ? 'verildi' : izin === 'denied' ? 'reddedildi' : 'belirsiz';
+      return (await Notification.requestPermission()) === 'granted' ? 'verildi' : 'reddedildi';
     },
 
     async token() {

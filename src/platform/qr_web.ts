@@ -136,22 +136,28 @@ export const webQr: QrTarayici = {
     };
 
     // In the background the camera goes back to the system; on return it is taken again.
+    // Only the latest change counts: a camera that opens after the app has gone back to
+    // the background, or after a later return took one already, is let go at once.
+    let degisim = 0;
     const gorunurluk = async () => {
       if (bitti) return;
+      const bu = ++degisim;
       if (document.hidden) {
         birakKamera();
         return;
       }
       try {
-        akis = await kameraAc();
-        if (bitti) {
-          birakKamera();
+        const yeni = await kameraAc();
+        if (bitti || document.hidden || bu !== degisim) {
+          for (const iz of yeni.getTracks()) iz.stop();
           return;
         }
+        akis = yeni;
         await oynat();
         if (fenerAcik) await oturum.fener(true);
       } catch (h) {
-        if (!bitti) olaylar.kesildi(h instanceof QrHatasi ? h : new QrHatasi('bilinmiyor', h));
+        if (!bitti && bu === degisim)
+          olaylar.kesildi(h instanceof QrHatasi ? h : new QrHatasi('bilinmiyor', h));
       }
     };
 
@@ -182,6 +188,9 @@ export const webQr: QrTarayici = {
       await oturum.durdur();
       throw new QrHatasi('bilinmiyor', h);
     }
+    // Sent to the background while the camera was opening: its change may have come and gone
+    // before anything listened for it.
+    if (document.hidden) void gorunurluk();
     void dongu();
     return oturum;
   },

@@ -115,8 +115,11 @@ describe('Push in the browser', () => {
     expect(await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).toEqual([]);
   });
 
-  it('with the permission refused writes no device document', async () => {
-    await izinAyarla('denied');
+  it.each([
+    ['permission refused', 'denied'],
+    ['permission prompt closed unanswered', 'prompt'],
+  ] as const)('with the %s writes no device document', async (_, izin) => {
+    await izinAyarla(izin);
     const { push, acildi, geldi } = await pushAc();
     const istemci = await yeniKullanici();
     await push.kaydol(istemci, acildi, geldi);

@@ -144,6 +144,14 @@ export function Etiket({
   );
 }
 
+/** The touch ripple of a control with the class `ion-activatable`, clipped to its box. */
+export function Dalga() {
+  return <IonRippleEffect />;
+}
+
+/** The smallest tap target; a lower button keeps its look inside one this tall. */
+const EN_AZ_HEDEF = 48;
+
 /** The main call-to-action button, filled with the brand gradient; always enabled. */
 export function GecisDugme({
   yazi,
@@ -156,6 +164,7 @@ export function GecisDugme({
   ikon?: string;
   yukseklik: number;
 }) {
+  const hedef = Math.max(yukseklik, EN_AZ_HEDEF);
   return (
     <button
       type="button"
@@ -169,11 +178,14 @@ export function GecisDugme({
         justifyContent: 'center',
         gap: 8,
         width: '100%',
-        height: yukseklik,
-        borderRadius: yukseklik,
-        border: 0,
+        boxSizing: 'border-box',
+        height: hedef,
+        borderRadius: hedef,
+        // The transparent band around a low button takes taps but shows nothing.
+        border: `${(hedef - yukseklik) / 2}px solid transparent`,
         padding: '0 18px',
-        background: markaGecisi,
+        backgroundImage: markaGecisi,
+        backgroundClip: 'padding-box',
         color: '#ffffff',
         cursor: 'pointer',
       }}

@@ -41,3 +41,42 @@ export function ciz(ui: ReactNode): HTMLElement {
   kok = { root, kap };
   return kap;
 }
+
+/**
+ * Each control of the page or dialog on top, with its size and the name it is announced
+ * by: what the checks of tap targets and accessible names go through.
+ */
+export function denetimler(): { ad: string; width: number; height: number }[] {
+  const sayfa = [...document.querySelectorAll('ion-modal')].at(-1)!;
+  return [
+    ...sayfa.querySelectorAll(
+      'ion-button, button, ion-input, ion-textarea, ion-select, ion-checkbox',
+    ),
+  ]
+    .filter((el) => el.closest('ion-select-option') === null)
+    .map((el) => {
+      // Boxes under a transformed page come back in single precision: 48 can read
+      // 47.99994, so sizes are taken to a hundredth of a pixel.
+      const kutu = el.getBoundingClientRect();
+      const [width, height] = [kutu.width, kutu.height].map((b) => Math.round(b * 100) / 100);
+      const ic = el.shadowRoot?.querySelector('button');
+      const ad =
+        (el as { label?: string }).label ??
+        ic?.getAttribute('aria-label') ??
+        el.getAttribute('aria-label') ??
+        el.textContent?.trim() ??
+        '';
+      return { ad, width, height };
+    });
+}
+
+/**
+ * The line a text field draws around itself while idle (width, colour, corner radius), as
+ * the theme's fields do with `fill="outline"`; null for a field drawn another way.
+ */
+export function alanCizgisi(alan: Element): string | null {
+  const kose = (alan.shadowRoot ?? alan).querySelector('[class*="-outline-start"]');
+  if (kose === null) return null;
+  const k = getComputedStyle(kose);
+  return `${k.borderTopWidth} ${k.borderTopColor} ${k.borderTopLeftRadius}`;
+}

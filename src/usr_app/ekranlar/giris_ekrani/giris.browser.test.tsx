@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { yollar } from '../../../data/sema';
-import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
+import { alanCizgisi, ciz, denetimler, temizle } from '../../../features/shell/tarayici_deneme';
 import type { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { girisGerekli, profilDuzenle } from './ac';
@@ -318,24 +318,6 @@ describe('VeliEkrani', () => {
 });
 
 describe('the look of the steps', () => {
-  /** Each control of the top page with its size and the name it is announced by. */
-  function denetimler() {
-    const sayfa = [...document.querySelectorAll('ion-modal')].at(-1)!;
-    return [...sayfa.querySelectorAll('ion-button, button, ion-input, ion-select, ion-checkbox')]
-      .filter((el) => el.closest('ion-select-option') === null)
-      .map((el) => {
-        const { width, height } = el.getBoundingClientRect();
-        const ic = el.shadowRoot?.querySelector('button');
-        const ad =
-          (el as { label?: string }).label ??
-          ic?.getAttribute('aria-label') ??
-          el.getAttribute('aria-label') ??
-          el.textContent?.trim() ??
-          '';
-        return { ad, width, height };
-      });
-  }
-
   it.each(Object.keys(ADIMLAR))(
     'every control of %s is a named tap target of at least 48 px',
     async (adim) => {
@@ -377,24 +359,19 @@ describe('the look of the steps', () => {
   it('draws fields filled and rounded, with a line only once focused, and pickers untouched by upper-casing', async () => {
     await kapiyiAc((await s.kullanici()).veri);
     await expect.element(alan('Ad soyad')).toBeVisible();
-    const cizgi = (alan: Element) => {
-      const kose = (alan.shadowRoot ?? alan).querySelector('[class*="-outline-start"]')!;
-      const k = getComputedStyle(kose);
-      return `${k.borderTopWidth} ${k.borderTopColor} ${k.borderTopLeftRadius}`;
-    };
     const [ad, telefon] = document.querySelectorAll('ion-input');
     const ay = document.querySelector('ion-select')!;
     const zemin = getComputedStyle(ad.querySelector('.input-wrapper')!).backgroundColor;
     expect(zemin).toBe('rgb(19, 27, 44)');
-    for (const a of [ad, telefon, ay]) expect(cizgi(a)).toMatch(/ rgba\(0, 0, 0, 0\) 18px$/);
+    for (const a of [ad, telefon, ay]) expect(alanCizgisi(a)).toMatch(/ rgba\(0, 0, 0, 0\) 18px$/);
 
     await alan('Telefon').click();
-    await expect.poll(() => cizgi(telefon)).toBe('2px rgb(0, 213, 255) 18px');
-    expect(cizgi(ad)).toMatch(/ rgba\(0, 0, 0, 0\) 18px$/);
+    await expect.poll(() => alanCizgisi(telefon)).toBe('2px rgb(0, 213, 255) 18px');
+    expect(alanCizgisi(ad)).toMatch(/ rgba\(0, 0, 0, 0\) 18px$/);
 
     await page.elementLocator(ay).click();
     await expect.element(dugme('Vazgeç')).toBeVisible();
-    await expect.poll(() => cizgi(ay)).toBe('2px rgb(0, 213, 255) 18px');
+    await expect.poll(() => alanCizgisi(ay)).toBe('2px rgb(0, 213, 255) 18px');
     for (const d of document.querySelectorAll('ion-alert .alert-button')) {
       expect(getComputedStyle(d).textTransform).toBe('none');
     }

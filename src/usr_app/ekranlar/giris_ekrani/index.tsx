@@ -6,7 +6,8 @@ import { IonSpinner, IonButton } from '../../../features/shell/ekran_bilesenleri
 import { GecisDugme } from '../../../features/shell/bilesenler';
 import { UsrLogo } from '../../tema';
 import type { UsrVeri } from '../../veri';
-import { sayfaAc, Sayfa, useGorunurMu, useVeri, type Kapat } from '../ortak';
+import { sayfaAc, useGorunurMu, useVeri, type Kapat } from '../ortak';
+import { Sayfa } from '../ortak/sayfa';
 import { Dogrulama, Giris } from './giris';
 import { adimSec, hesapDurumu } from './hesap_durumu';
 import { ProfilFormu } from './profil_formu';

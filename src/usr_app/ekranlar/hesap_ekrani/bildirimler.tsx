@@ -17,7 +17,15 @@ import { BILDIRIM_SINIRI } from './listeler';
 
 const okunmamisSec = (v: UsrVeri) => v.okunmamis;
 
-export function BildirimlerKarti({ veri, bildirimler }: { veri: UsrVeri; bildirimler: Belge[] }) {
+export function BildirimlerKarti({
+  veri,
+  bildirimler,
+  simdi,
+}: {
+  veri: UsrVeri;
+  bildirimler: Belge[];
+  simdi: Date;
+}) {
   const okunmamis = useVeri(veri, okunmamisSec);
   const gorunurMu = useGorunurMu();
 
@@ -48,7 +56,12 @@ export function BildirimlerKarti({ veri, bildirimler }: { veri: UsrVeri; bildiri
       icerik={
         <IonList className="hesap-satirlar" lines="none">
           {bildirimler.slice(0, BILDIRIM_SINIRI).map((b) => (
-            <BildirimSatiri key={jStr(b._id)} bildirim={b} sil={() => void veri.bildirimSil(b)} />
+            <BildirimSatiri
+              key={jStr(b._id)}
+              bildirim={b}
+              simdi={simdi}
+              sil={() => void veri.bildirimSil(b)}
+            />
           ))}
         </IonList>
       }
@@ -56,8 +69,16 @@ export function BildirimlerKarti({ veri, bildirimler }: { veri: UsrVeri; bildiri
   );
 }
 
-function BildirimSatiri({ bildirim, sil }: { bildirim: Belge; sil: () => void }) {
-  const zaman = bildirim.zaman instanceof Date ? once(bildirim.zaman) : '';
+function BildirimSatiri({
+  bildirim,
+  simdi,
+  sil,
+}: {
+  bildirim: Belge;
+  simdi: Date;
+  sil: () => void;
+}) {
+  const zaman = bildirim.zaman instanceof Date ? once(bildirim.zaman, simdi) : '';
   const secenek = (yan: 'start' | 'end') => (
     <IonItemOptions side={yan} onIonSwipe={sil}>
       <IonItemOption color="danger" expandable onClick={sil}>

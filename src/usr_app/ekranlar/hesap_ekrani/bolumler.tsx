@@ -101,18 +101,31 @@ export function BakiyeKarti({ kayitlar }: { kayitlar: Belge[] }) {
   );
 }
 
-export function RandevularKarti({ veri, randevular }: { veri: UsrVeri; randevular: Belge[] }) {
+export function RandevularKarti({
+  veri,
+  randevular,
+  simdi,
+}: {
+  veri: UsrVeri;
+  randevular: Belge[];
+  simdi: Date;
+}) {
   return (
     <Kart
       baslik="Randevularım"
       icerik={randevular.map((r, i) => (
-        <RandevuSatiri key={`${jStr(r.salonId)}/${jStr(r.id)}/${i}`} veri={veri} randevu={r} />
+        <RandevuSatiri
+          key={`${jStr(r.salonId)}/${jStr(r.id)}/${i}`}
+          veri={veri}
+          randevu={r}
+          simdi={simdi}
+        />
       ))}
     />
   );
 }
 
-function RandevuSatiri({ veri, randevu }: { veri: UsrVeri; randevu: Belge }) {
+function RandevuSatiri({ veri, randevu, simdi }: { veri: UsrVeri; randevu: Belge; simdi: Date }) {
   const salon = useSalon(veri, jStr(randevu.salonId));
   return (
     <div className="hesap-satir-grubu">
@@ -121,7 +134,7 @@ function RandevuSatiri({ veri, randevu }: { veri: UsrVeri; randevu: Belge }) {
         deger={jStr(randevu.durumYazi)}
         aciklama={randevuAciklamasi(randevu)}
       />
-      {salon !== null && randevuIptalEdilir(randevu, true, new Date()) && (
+      {salon !== null && randevuIptalEdilir(randevu, true, simdi) && (
         <IstekDugmesi
           yazi="İptal et"
           soru="Randevu iptal edilsin mi? Kapora ödediysen iadesi için salonla görüş."

@@ -1,10 +1,10 @@
 // The account view: the header, then each section whose list is not empty, in a fixed
 // order, then the settings. The lists are derived here from the store's documents and
 // handed to the sections.
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../../veri';
-import { sigEsit, useVeri } from '../ortak';
+import { sigEsit, useAralik, useVeri } from '../ortak';
 import { AyarlarKarti } from './ayarlar';
 import { BildirimlerKarti } from './bildirimler';
 import {
@@ -42,6 +42,14 @@ const favorilerSec = (v: UsrVeri) => v.profil?.favoriler;
 // any hall (loaded or gone) changed.
 const salonlarSec = (v: UsrVeri) => [v.bolgeSalonlari, v.listeSalonlari] as const;
 
+/**
+ * How often the rows that depend on the time are drawn again: how long ago a notification
+ * or a visit was, and whether a reservation has started (and so can no longer be
+ * cancelled). The store keeps unchanged documents as they were, so its reloads alone
+ * would leave "şimdi" on the screen for good.
+ */
+const SAAT_ARALIGI_MS = 10_000;
+
 export function HesapGorunumu({ veri, gorunurMu }: { veri: UsrVeri; gorunurMu: () => boolean }) {
   const kayitMap = useVeri(veri, kayitlarSec);
   const talepler = useVeri(veri, taleplerSec);
@@ -50,6 +58,8 @@ export function HesapGorunumu({ veri, gorunurMu }: { veri: UsrVeri; gorunurMu: (
   const kucuk = useVeri(veri, kucukSec);
   const favoriAlani = useVeri(veri, favorilerSec);
   const salonDurumu = useVeri(veri, salonlarSec, sigEsit);
+  const [simdi, setSimdi] = useState(() => new Date());
+  useAralik(() => setSimdi(new Date()), SAAT_ARALIGI_MS);
 
   const l = useMemo(() => {
     const kayitlar = [...kayitMap.values()];
@@ -69,12 +79,12 @@ export function HesapGorunumu({ veri, gorunurMu }: { veri: UsrVeri; gorunurMu: (
   }, [veri, kayitMap, salonDurumu, favoriAlani]);
 
   const kartlar: Record<Bolum, () => ReactNode> = {
-    bildirimler: () => <BildirimlerKarti veri={veri} bildirimler={bildirimler} />,
+    bildirimler: () => <BildirimlerKarti veri={veri} bildirimler={bildirimler} simdi={simdi} />,
     sira: () => <SiraKarti veri={veri} kayitlar={l.sira} />,
     bakiye: () => <BakiyeKarti kayitlar={l.bakiyeli} />,
-    ziyaretler: () => <SonZiyaretlerKarti veri={veri} kayitlar={l.ziyaretler} />,
+    ziyaretler: () => <SonZiyaretlerKarti veri={veri} kayitlar={l.ziyaretler} simdi={simdi} />,
     maclar: () => <MaclarKarti maclar={maclar} />,
-    randevular: () => <RandevularKarti veri={veri} randevular={l.randevular} />,
+    randevular: () => <RandevularKarti veri={veri} randevular={l.randevular} simdi={simdi} />,
     kiralamalar: () => <KiralamalarKarti kiralamalar={l.kiralamalar} />,
     turnuvalar: () => <TurnuvalarKarti turnuvalar={l.turnuvalar} />,
     favoriler: () => <FavorilerKarti veri={veri} salonlar={l.favoriler} />,

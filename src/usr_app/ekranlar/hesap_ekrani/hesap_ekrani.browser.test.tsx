@@ -1,7 +1,7 @@
 // The Account tab in the browser against the local cloud: what the halls recorded (written
 // here as the hall side writes it) shown section by section, and the user's housekeeping
 // written back to the cloud.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cdp, commands, page, userEvent } from 'vitest/browser';
 import { Zaman } from '../../../core/zaman';
 import { yollar } from '../../../data/sema';
@@ -25,17 +25,18 @@ import {
 } from '../../../../sinama/tarayici_sinamasi';
 
 afterEach(async () => {
+  vi.useRealTimers();
   for (const o of document.querySelectorAll<HTMLIonAlertElement>('ion-alert')) await o.dismiss();
   hepsiniKapat();
   temizle();
 });
 
 const SAAT = 3_600_000;
-const yerel = (ms: number) => {
+const yerel = (ms: number, taban = Date.now()) => {
   // A zone-less ISO text, as the hall side's texts are read: local time.
-  const t = new Date(Date.now() + ms);
+  const t = new Date(taban + ms);
   const iki = (n: number) => String(n).padStart(2, '0');
-  return `${t.getFullYear()}-${iki(t.getMonth() + 1)}-${iki(t.getDate())}T${iki(t.getHours())}:${iki(t.getMinutes())}:00`;
+  return `${t.getFullYear()}-${iki(t.getMonth() + 1)}-${iki(t.getDate())}T${iki(t.getHours())}:${iki(t.getMinutes())}:${iki(t.getSeconds())}`;
 };
 
 let sayac = 0;
@@ -274,6 +275,43 @@ describe('the account view', () => {
     expect(kap.querySelector('.hesap-bolum-maclar')!.textContent).toContain('1 maç · 0 galibiyet');
     expect(kap.querySelector('.hesap-bolum-talepler')!.textContent).toContain('Tamam');
     expect(kap.querySelector('.hesap-kimlik')!.textContent).toContain('0 TL');
+  });
+});
+
+describe('texts that depend on the time', () => {
+  it('follow the clock while nothing in the store changes', async () => {
+    const { istemci, veri } = await tamKullanici();
+    const uid = istemci.uid!;
+    const simdi = Date.now();
+    const salonId = await salon('Saatli', { randevu: true });
+    await belgeYaz(yollar.salonKaydi(uid, salonId), {
+      salonId,
+      salonAd: 'Saatli',
+      sonZiyaret: yerel(-(59 * 60 + 30) * 1000, simdi),
+      randevular: [
+        { id: 'r1', durum: 'bekliyor', durumYazi: 'Bekliyor', baslangic: yerel(30_000, simdi) },
+      ],
+    });
+    await belgeYaz(yollar.bildirim(uid, 'b1'), {
+      baslik: 'Sıra',
+      metin: 'Sıran yaklaştı',
+      zaman: new Zaman(simdi - 50_000),
+    });
+    await veri.benimkileriYukle();
+    await veri.salonlariYukle();
+    // The clock stands still at the moment the documents were made from, until moved on.
+    vi.useFakeTimers({ now: simdi, toFake: ['Date', 'setInterval', 'clearInterval'] });
+    const kap = goster(veri);
+    const iptal = page.getByRole('button', { name: 'İptal et' });
+    await expect.element(iptal).toBeVisible();
+    const metin = (b: string) => kap.querySelector(`.hesap-bolum-${b}`)!.textContent;
+    expect(metin('bildirimler')).toContain('şimdi');
+    expect(metin('ziyaretler')).toContain('Şu an orada · 3 boş masa');
+
+    vi.advanceTimersByTime(60_000);
+    await expect.element(iptal).not.toBeInTheDocument();
+    expect(metin('bildirimler')).toContain('1 dk önce');
+    expect(metin('ziyaretler')).toContain('Bugün · 3 boş masa');
   });
 });
 

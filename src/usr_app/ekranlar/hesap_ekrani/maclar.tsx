@@ -3,7 +3,8 @@
 import type { Belge } from '../../../core/json';
 import { Kart, Satir } from '../../../features/shell/bilesenler';
 import { useRenk } from '../../../features/shell/tema_baglami';
-import { Sayfa, sayfaAc } from '../ortak';
+import { sayfaAc } from '../ortak';
+import { Sayfa } from '../ortak/sayfa';
 import { MAC_SINIRI, macOzeti, macSatiri } from './maclar_ve_ziyaretler';
 import { IonButton } from '../../../features/shell/ekran_bilesenleri';
 

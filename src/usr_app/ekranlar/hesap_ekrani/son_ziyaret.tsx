@@ -11,18 +11,26 @@ import { kayitSalonId } from './listeler';
 import { ziyaretSagi, ziyaretZamani } from './maclar_ve_ziyaretler';
 import { IonButton } from '../../../features/shell/ekran_bilesenleri';
 
-export function SonZiyaretlerKarti({ veri, kayitlar }: { veri: UsrVeri; kayitlar: Belge[] }) {
+export function SonZiyaretlerKarti({
+  veri,
+  kayitlar,
+  simdi,
+}: {
+  veri: UsrVeri;
+  kayitlar: Belge[];
+  simdi: Date;
+}) {
   return (
     <Kart
       baslik="Son ziyaretlerin"
       icerik={kayitlar.map((k) => (
-        <SonZiyaret key={jStr(k._id)} veri={veri} kayit={k} />
+        <SonZiyaret key={jStr(k._id)} veri={veri} kayit={k} simdi={simdi} />
       ))}
     />
   );
 }
 
-export function SonZiyaret({ veri, kayit }: { veri: UsrVeri; kayit: Belge }) {
+export function SonZiyaret({ veri, kayit, simdi }: { veri: UsrVeri; kayit: Belge; simdi: Date }) {
   const salonId = kayitSalonId(kayit);
   const salon = useVeri(veri, (v) => v.salon(salonId));
   const gorunurMu = useGorunurMu();
@@ -30,7 +38,7 @@ export function SonZiyaret({ veri, kayit }: { veri: UsrVeri; kayit: Belge }) {
   if (salon === null) return null;
 
   const ziyaret = jTarihN(kayit.sonZiyaret);
-  const ne = ziyaret === null ? '' : ziyaretZamani(ziyaret, new Date());
+  const ne = ziyaret === null ? '' : ziyaretZamani(ziyaret, simdi);
   const bos = salon.liste ? '' : ` · ${jInt(salon.kayit.bosMasa)} boş masa`;
   const sag = ziyaretSagi(kayit, salon.modul('sira'));
 

@@ -1,5 +1,5 @@
 // Test support: where a point of the map is on screen, for a camera at `merkez` and `zoom`
-// (512-pixel tiles, as MapLibre counts zoom) with Discover's padding, in a map box of
+// (the app's zoom, on 256-unit tiles) with Discover's padding, in a map box of
 // `genislik` × `yukseklik` pixels whose top-left corner is at the page's (0, 0).
 
 /** Screen pixels of a marker's body: its anchor is its bottom centre, the body above it. */
@@ -9,7 +9,7 @@ export function isaretNoktasi(
   zoom: number,
   kutu: { genislik: number; yukseklik: number; alt?: number },
 ): { x: number; y: number } {
-  const dunya = 512 * 2 ** zoom;
+  const dunya = 256 * 2 ** zoom;
   const x = (b: number) => (dunya * (b + 180)) / 360;
   const y = (e: number) =>
     (dunya * (1 - Math.log(Math.tan(Math.PI / 4 + (e * Math.PI) / 360)) / Math.PI)) / 2;

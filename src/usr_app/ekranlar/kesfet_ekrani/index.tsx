@@ -4,7 +4,7 @@
 // chip tap recomputes the list from the store, and the markers and the bottom area follow.
 // The first view is in the app's first chunk; the map, the cards and the sheets load after.
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { Ikon } from '../../../features/shell/bilesenler';
+import { Dalga, Ikon } from '../../../features/shell/bilesenler';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { UsrLogo } from '../../tema';
 import type { UsrVeri } from '../../veri';
@@ -61,6 +61,7 @@ function secim(yazi: string, secili: boolean, basinca: () => void, simge?: strin
     >
       {simge !== undefined && <Ikon ad={simge} boyut={17} />}
       <span>{yazi}</span>
+      <Dalga />
     </button>
   );
 }

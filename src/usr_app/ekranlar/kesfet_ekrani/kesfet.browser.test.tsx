@@ -83,12 +83,15 @@ afterEach(async () => {
   temizle();
 });
 
-/** A store over the test region with its halls loaded, and the screen drawn on it. */
+/**
+ * A store over the test region with its member halls loaded, and the screen drawn on it.
+ * The listed hall is the screen's to ask for: the map's first rest does.
+ */
 async function ekran(istemci: BulutIstemci = istemciAc()): Promise<UsrVeri> {
   const veri = new UsrVeri(istemci);
-  veri.bolgeAyarla(MERKEZ.enlem, MERKEZ.boylam);
+  veri.enlem = MERKEZ.enlem;
+  veri.boylam = MERKEZ.boylam;
   await veri.salonlariYukle();
-  await veri.listeYukle(MERKEZ.enlem, MERKEZ.boylam);
   ciz(
     <>
       <KesfetEkrani veri={veri} />
@@ -125,7 +128,9 @@ async function dokun(yer: { x: number; y: number }, sonra: () => boolean): Promi
 describe('KesfetEkrani', () => {
   it('summarises the halls, and follows every key stroke and chip tap', async () => {
     await ekran();
-    await expect.poll(ozet).toBe('4 salon');
+    // Three member halls, and the listed one the map asked for without being moved (the
+    // map library loads on its first use, which may take a while).
+    await expect.poll(ozet, { timeout: 15_000 }).toBe('4 salon');
     const arama = page.getByRole('searchbox', { name: 'Salon, semt ya da oyun' });
     await arama.fill('  dövüş ');
     await expect.poll(ozet).toBe('1 salon');
@@ -156,7 +161,11 @@ describe('KesfetEkrani', () => {
     expect(kart()!.textContent).toContain('Charlie Kafe');
     expect(kart()!.textContent).toContain('Dolu');
     expect(kart()!.textContent).toContain('PS + internet kafe');
-    await dokun({ x: 60, y: 300 }, () => kart() === null);
+    // The empty space between the brand mark and the buttons is the map's too.
+    const logo = document.querySelector('.kesfet-ust > :first-child')!.getBoundingClientRect();
+    const liste = page.getByRole('button', { name: 'Liste' }).element().getBoundingClientRect();
+    const bosluk = { x: (logo.right + liste.left) / 2, y: (liste.top + liste.bottom) / 2 };
+    await dokun(bosluk, () => kart() === null);
     expect(ozet()).toBe('4 salon');
   });
 
@@ -204,8 +213,35 @@ describe('KesfetEkrani', () => {
     ac.mockRestore();
   });
 
+  it('every control takes taps over 48 pixels; chips and card buttons keep their drawn size', async () => {
+    await ekran();
+    await expect.poll(tuval).not.toBeNull();
+    await dokun(ekranNoktasi(L, A, 12.5), () => kart() !== null);
+    const kucukler = [...document.querySelectorAll('.kesfet button')]
+      .map((b) => [b.textContent, b.getBoundingClientRect()] as const)
+      .filter(([, r]) => r.width < 48 || r.height < 48)
+      .map(([yazi]) => yazi);
+    expect(kucukler).toEqual([]);
+    // What the eye sees is the box inside the transparent band.
+    const gorunen = (b: Element) => b.clientHeight;
+    const cipler = [...document.querySelectorAll('.kesfet-cip')];
+    expect(new Set(cipler.map(gorunen))).toEqual(new Set([42]));
+    const dugmeler = [...kart()!.querySelectorAll('button:not(.kart-ac)')];
+    expect(dugmeler.map((b) => [b.textContent, gorunen(b)])).toEqual([
+      ['Ara', 46],
+      ['Yol tarifi', 46],
+    ]);
+    // The band takes taps: one pixel above the visible box of "Yol tarifi" still opens it.
+    const ac = vi.spyOn(window, 'open').mockReturnValue(null);
+    const yol = dugmeler[1].getBoundingClientRect();
+    await userEvent.click(dugmeler[1], { position: { x: yol.width / 2, y: 0.5 } });
+    expect(ac).toHaveBeenCalledTimes(1);
+    ac.mockRestore();
+  });
+
   it('the list sheet shows a card per hall and the open tournaments', async () => {
     await ekran();
+    await expect.poll(ozet, { timeout: 15_000 }).toBe('4 salon');
     await page.getByRole('button', { name: 'Liste' }).click();
     await expect.element(page.getByRole('article', { name: 'Arena Alfa' })).toBeVisible();
     const kartlar = [...document.querySelectorAll('ion-modal .salon-karti')].map((k) =>

@@ -60,7 +60,7 @@ function ekSureSor(): Promise<number | undefined> {
         </div>
       </div>
     ),
-    { kirilmalar: [0, 0.4], baslangic: 0.4 },
+    { kirilmalar: [1], icerikKadar: true },
   );
 }
 
@@ -262,7 +262,7 @@ function Eylemler({
       {!yetiskin && <p className="masa-kucuk-notu">Sipariş ve ödeme için kasaya başvur.</p>}
       {yetiskin && salon.urunler.length > 0 && (
         <div className="masa-siparis-dugme">
-          <GecisDugme yazi="Sipariş ver" yukseklik={56} ikon="restaurant" basinca={siparisVer} />
+          <GecisDugme yazi="Sipariş ver" yukseklik={56} basinca={siparisVer} />
         </div>
       )}
       <div className="masa-izgara">

@@ -15,8 +15,8 @@ import './masadayim.css';
 /** Gives the answer text, or undefined when the sheet is closed without "Kasaya bildir". */
 export function hesapSecimiSor(): Promise<string | undefined> {
   return altSayfaAc<string>((kapat) => <HesapSecimi kapat={kapat} />, {
-    kirilmalar: [0, 0.6, 0.8],
-    baslangic: 0.6,
+    kirilmalar: [1],
+    icerikKadar: true,
   });
 }
 

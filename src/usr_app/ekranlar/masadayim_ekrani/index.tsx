@@ -1,7 +1,7 @@
 // The table tab: the cards of the tables the user sits at, the connections the till has
 // not opened yet, and the two ways to connect while no table is active. While the tab is
 // shown and a user is signed in, every 5 s it refreshes the table requests and draws the
-// cards again so that their clocks move on.
+// cards again so that their clocks move on; it draws them again too when the tab comes back.
 import { useState } from 'react';
 import {
   IonContent,
@@ -32,11 +32,18 @@ export function MasadayimEkrani({ veri, gorunur }: { veri: UsrVeri; gorunur: boo
   const aktif = useVeri(veri, aktifMasalar, sigEsit);
   const bekleyen = useVeri(veri, bekleyenBaglanti, sigEsit);
   const [simdi, setSimdi] = useState(() => new Date());
+  const [gosterilen, setGosterilen] = useState(gorunur);
   const gorunurMu = useGorunurMu();
 
+  // Back from another tab: the clocks read the present at once, not the tick before it left.
+  if (gosterilen !== gorunur) {
+    setGosterilen(gorunur);
+    if (gorunur) setSimdi(new Date());
+  }
+
   useAralik(() => {
-    if (!gorunur) return;
-    if (veri.girisli) void veri.masaTazele();
+    if (!gorunur || !veri.girisli) return;
+    void veri.masaTazele();
     if (gorunurMu()) setSimdi(new Date());
   }, TAZELEME_MS);
 

@@ -82,6 +82,17 @@ describe('masaSaati', () => {
     ['an end without a start', null, an(2 * 60 * dk), 'Kalan süre', '2 saat', 120, 0, 0, YESIL],
     ['more left than planned', an(10 * dk), an(40 * dk), 'Kalan süre', '40 dk', 40, 30, 1, YESIL],
     ['neither time', null, null, 'Oynadığın süre', '', null, 0, 0, YESIL],
+    [
+      'a start 2 minutes ahead of this clock',
+      an(2 * dk),
+      null,
+      'Oynadığın süre',
+      '0 dk',
+      null,
+      0,
+      0,
+      YESIL,
+    ],
     ['malformed times', '31.04.2025 10:00', 12345, 'Oynadığın süre', '', null, 0, 0, YESIL],
   ])('%s', (_, basladi, bitis, baslik, yazi, kalan, planli, ilerleme, renk) => {
     const s = masaSaati({ basladi, bitis }, simdi);

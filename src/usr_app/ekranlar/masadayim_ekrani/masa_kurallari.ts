@@ -46,7 +46,10 @@ export function masaSaati(masa: Belge, simdi: Date): MasaSaati {
   const planli = basladi !== null && bitis !== null ? dakikaFarki(basladi, bitis) : 0;
   const ilerleme = kalan !== null && planli >= 1 ? Math.min(1, Math.max(0, kalan / planli)) : 0;
   let yazi: string;
-  if (kalan === null) yazi = basladi === null ? '' : sureYaz(dakikaFarki(basladi, simdi));
+  // A start the till stamped ahead of this device's clock has been played for 0 minutes, not
+  // for the 59 that the duration format makes of −1.
+  if (kalan === null)
+    yazi = basladi === null ? '' : sureYaz(Math.max(0, dakikaFarki(basladi, simdi)));
   else yazi = kalan < 0 ? 'Doldu' : sureYaz(kalan);
   return {
     baslik: bitis === null ? 'Oynadığın süre' : 'Kalan süre',

@@ -1,6 +1,8 @@
 // The table tab in Chromium against the local cloud: its states, the 5-second refresh,
 // connecting from the lists, the scanner without a camera, the active card's actions and
 // the order screen. The hall's till is played with owner writes, as the hall side does.
+import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { jStr, type Belge } from '../../../core/json';
@@ -11,15 +13,21 @@ import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { gecmisOturdu } from '../ortak/geri_yigini';
 import { MasadayimEkrani } from './index';
 import { MasaSinama } from './sinama';
+import { TuvalKamera } from '../../../../sinama/tuval_kamera';
 
 const s = new MasaSinama(inject('bulutAdresi'), 'masa-deneme');
 let veriler: UsrVeri[] = [];
+let kamera: TuvalKamera | null = null;
 let sayac = 0;
 
 afterEach(async () => {
   vi.useRealTimers();
+  kamera?.kaldir();
+  kamera = null;
   hepsiniKapat();
   await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+  // A message left on screen would hold the next test's messages back in its queue.
+  for (const t of document.querySelectorAll<HTMLIonToastElement>('ion-toast')) await t.dismiss();
   await gecmisOturdu();
   temizle();
   for (const v of veriler) v.dispose();
@@ -85,6 +93,8 @@ function sekme(veri: UsrVeri, gorunur = true) {
 }
 
 const dugme = (ad: string) => page.getByRole('button', { name: ad, exact: true });
+/** The clock of the first active card as it is drawn now. */
+const saatYazisi = () => document.querySelector('.masa-deger .deger span')?.textContent;
 
 describe('the tab', () => {
   it('without a table or a pending connection shows the introduction and both ways to connect', async () => {
@@ -141,26 +151,58 @@ describe('the tab', () => {
   });
 
   it.each([
-    [true, 1, '9 dk'],
-    [false, 0, '10 dk'],
+    { sekme: 'shown', gorunur: true, girisli: true, tazeleme: 1, saat: '9 dk' },
+    { sekme: 'behind another tab', gorunur: false, girisli: true, tazeleme: 0, saat: '10 dk' },
+    { sekme: 'shown, just signed out', gorunur: true, girisli: false, tazeleme: 0, saat: '10 dk' },
   ])(
-    'with its tab shown = %s, a 5 s tick refreshes %i time(s) and the clock reads %s',
-    async (gorunur, tazeleme, saat) => {
+    'with its tab $sekme, a 5 s tick refreshes $tazeleme time(s) and the clock reads $saat',
+    async ({ gorunur, girisli, tazeleme, saat }) => {
       const veri = await musteri();
       const salonId = yeniSalonId();
       await s.salon(salonId, { masalar: MASALAR });
       // Just past ten minutes left: the next redraw after a moment shows nine.
       await oturt(veri, salonId, {}, { bitis: isoYaz(new Date(Date.now() + 10 * 60_000 + 1500)) });
+      // Signed out, before the store has read that and dropped the table.
+      if (!girisli) await veri.istemci.cikisYap();
       const tazele = vi.spyOn(veri, 'masaTazele');
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
       sekme(veri, gorunur);
-      await expect.element(page.getByText('10 dk', { exact: true }).first()).toBeInTheDocument();
+      await expect.poll(saatYazisi).toBe('10 dk');
       await new Promise((c) => setTimeout(c, 2000));
-      vi.advanceTimersByTime(5000);
-      await expect.poll(() => tazele.mock.calls.length).toBe(tazeleme);
-      await expect.element(page.getByText(saat, { exact: true }).first()).toBeInTheDocument();
+      // The tick and the drawing it asks for, done before looking: a clock that stays put
+      // has really not been drawn again.
+      flushSync(() => vi.advanceTimersByTime(5000));
+      expect(tazele).toHaveBeenCalledTimes(tazeleme);
+      expect(saatYazisi()).toBe(saat);
     },
   );
+
+  it('coming back from another tab shows the present time at once, without waiting for a tick', async () => {
+    const veri = await musteri();
+    const salonId = yeniSalonId();
+    await s.salon(salonId, { masalar: MASALAR });
+    await oturt(veri, salonId, {}, { bitis: isoYaz(new Date(Date.now() + 10 * 60_000 + 1500)) });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    // The shell draws the tab again with whether it is shown; here a button plays the shell.
+    function Kabuk() {
+      const [gorunur, setGorunur] = useState(true);
+      return (
+        <>
+          <button type="button" onClick={() => setGorunur((g) => !g)}>
+            sekme değiştir
+          </button>
+          <MasadayimEkrani veri={veri} gorunur={gorunur} />
+        </>
+      );
+    }
+    ciz(<Kabuk />);
+    await expect.poll(saatYazisi).toBe('10 dk');
+    await dugme('sekme değiştir').click();
+    await new Promise((c) => setTimeout(c, 2000));
+    await dugme('sekme değiştir').click();
+    // Drawn with the click itself, well before the next tick could come.
+    expect(saatYazisi()).toBe('9 dk');
+  });
 });
 
 describe('connecting from the lists', () => {
@@ -233,6 +275,76 @@ describe('the scanner', () => {
       tip: 'masaBagla',
       veri: { masaId: 'm3' },
     });
+  });
+
+  const KOD_DEGIL = 'Bu bir tenvira masa kodu değil.';
+
+  /** Shows `metin` to the camera and scans it from the tab. */
+  async function tara(veri: UsrVeri, metin: string) {
+    kamera = new TuvalKamera(metin);
+    sekme(veri);
+    await dugme('Masadaki QR kodu okut').click();
+  }
+
+  it('reads a table code, gives the camera back and sends the connection; an occupied table at once', async () => {
+    const veri = await musteri();
+    const salonId = yeniSalonId();
+    await s.salon(salonId, { masalar: MASALAR });
+    await veri.salonlariYukle();
+    await tara(veri, `https://menu.tenvira.app/qr?s=${salonId}&m=m2`);
+    const istek = await s.bekle(`salonlar/${salonId}/istekler`);
+    expect(istek).toMatchObject({ tip: 'masaBagla', veri: { masaId: 'm2' } });
+    await expect
+      .element(page.getByText('Kasaya bildirildi. Birkaç saniye içinde bağlanacaksın.'))
+      .toBeVisible();
+    expect(kamera!.akislar).toHaveLength(1);
+    expect(kamera!.canli).toEqual([]);
+    expect(document.querySelector('video')).toBeNull();
+  });
+
+  it.each([
+    { kod: 'a text that is not a link', metin: () => 'Masa 4', yukleme: 0, mesaj: KOD_DEGIL },
+    {
+      kod: 'a link without the table',
+      metin: (id: string) => `https://x.example/?s=${id}`,
+      yukleme: 0,
+      mesaj: KOD_DEGIL,
+    },
+    {
+      kod: 'the code of a hall the app cannot find',
+      metin: () => 'https://menu.tenvira.app/qr?s=olmayan-salon&m=m1',
+      yukleme: 1,
+      mesaj: 'Bu salon uygulamada görünmüyor. Masadaki QR menüyü tarayıcıdan kullanabilirsin.',
+    },
+  ])(
+    '$kod: the halls reloaded $yukleme time(s), its message, nothing sent',
+    async ({ metin, yukleme, mesaj }) => {
+      const veri = await musteri();
+      const salonId = yeniSalonId();
+      await s.salon(salonId, { masalar: MASALAR });
+      await veri.salonlariYukle();
+      const yukle = vi.spyOn(veri, 'salonlariYukle');
+      await tara(veri, metin(salonId));
+      await expect.element(page.getByText(mesaj)).toBeVisible();
+      expect(yukle).toHaveBeenCalledTimes(yukleme);
+      expect(await s.liste(`salonlar/${salonId}/istekler`)).toEqual([]);
+      expect(await s.liste(`kullanicilar/${veri.istemci.uid}/talepler`)).toEqual([]);
+    },
+  );
+
+  it('a hall the store has not loaded yet is found by one reload and connected to', async () => {
+    const veri = await musteri();
+    await veri.salonlariYukle();
+    // The hall comes after the store's last load of the halls.
+    const salonId = yeniSalonId();
+    await s.salon(salonId, { masalar: MASALAR });
+    const yukle = vi.spyOn(veri, 'salonlariYukle');
+    await tara(veri, `https://menu.tenvira.app/qr?s=${salonId}&m=m3`);
+    expect(await s.bekle(`salonlar/${salonId}/istekler`)).toMatchObject({
+      tip: 'masaBagla',
+      veri: { masaId: 'm3' },
+    });
+    expect(yukle).toHaveBeenCalledTimes(1);
   });
 });
 

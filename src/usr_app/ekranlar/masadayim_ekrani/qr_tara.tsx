@@ -5,7 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonSpinner } from '../../../features/shell/ekran_bilesenleri';
 import { Ikon } from '../../../features/shell/bilesenler';
 import { qrTarayici, QrHatasi, type QrHataKodu, type QrOturumu } from '../../../platform/qr';
-import { Sayfa, useGorunurMu } from '../ortak';
+import { useGorunurMu } from '../ortak';
+import { Sayfa } from '../ortak/sayfa';
 import './masadayim.css';
 
 const KAMERA_MESAJI: Readonly<Record<QrHataKodu, string>> = {

@@ -12,7 +12,8 @@ import { formatTl } from '../../../core/money/money';
 import { Ikon } from '../../../features/shell/bilesenler';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../../veri';
-import { bildir, para, Sayfa, useGorunurMu, useVeri } from '../ortak';
+import { bildir, para, useGorunurMu, useVeri } from '../ortak';
+import { Sayfa } from '../ortak/sayfa';
 import {
   cikar,
   ekle,

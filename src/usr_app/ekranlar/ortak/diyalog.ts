@@ -1,7 +1,7 @@
 // The yes/no dialog and the short message at the bottom of the screen. The toolkit's
 // overlay code loads on first use, with the screen that asks or tells: it is no part of
 // the first download.
-import { cikar, ekle } from './geri_yigini';
+import './geri_yigini';
 /**
  * Asks a yes/no question. True only when the filled button was pressed; "Vazgeç", a tap
  * outside the dialog and the back action all give false.
@@ -20,12 +20,9 @@ export async function onayIste(soru: string, onayYazisi: string): Promise<boolea
       { text: onayYazisi, role: 'confirm', cssClass: 'onay-evet' },
     ],
   });
-  // On the back stack like a page: the back action answers "no".
-  const kayit = { kapat: () => void diyalog.dismiss(undefined, 'cancel') };
-  ekle(kayit);
+  // On the back stack like every toolkit overlay: the back action answers "no".
   await diyalog.present();
   const { role } = await diyalog.onDidDismiss();
-  cikar(kayit);
   return role === 'confirm';
 }
 

@@ -45,11 +45,7 @@ function duyur(): void {
   for (const d of [...dinleyiciler]) d();
 }
 
-let kuruldu = false;
-
 function kur(): void {
-  if (kuruldu) return;
-  kuruldu = true;
   // The entry the app was opened on is the bottom: nothing is open there.
   if (derinlik(history.state) !== 0) history.replaceState({ ...history.state, tvDerinlik: 0 }, '');
   window.addEventListener('popstate', (o) => {
@@ -62,7 +58,27 @@ function kur(): void {
     if (kapanan.length > 0) duyur();
   });
   geriTusu().dinle(geriEylemi);
+  // The toolkit's own overlays (the yes/no dialog, the choices of a drop-down) go on the
+  // stack too, from the moment they start to show until they start to leave: the back
+  // action closes them, not the page under them.
+  for (const tur of ['Alert', 'ActionSheet', 'Popover']) {
+    document.addEventListener(`ion${tur}WillPresent`, (o) => {
+      const katman = o.target as HTMLIonAlertElement;
+      const kayit = { kapat: () => void katman.dismiss(undefined, 'cancel') };
+      ekle(kayit);
+      const gitti = (d: Event) => {
+        if (d.target !== katman) return;
+        katman.removeEventListener(`ion${tur}WillDismiss`, gitti);
+        cikar(kayit);
+      };
+      katman.addEventListener(`ion${tur}WillDismiss`, gitti);
+    });
+  }
 }
+
+// From the start: the history entry the app opens on is the bottom, and overlays opened
+// before any page are followed too.
+if (typeof window !== 'undefined') kur();
 
 /** The system's back action (the Android button): the top one closes, else the shell's own. */
 export function geriEylemi(): void {
@@ -72,7 +88,6 @@ export function geriEylemi(): void {
 
 /** Puts `k` on top, with a history entry of its own. */
 export function ekle(k: Kapanabilir): void {
-  kur();
   yigin.push(k);
   const d = yigin.length;
   sirala(() => history.pushState({ tvDerinlik: d }, ''));
@@ -108,7 +123,6 @@ export function yiginiDinle(d: () => void): () => void {
  * first tab, or out of the app). Gives the way to take it away again.
  */
 export function bosGeriEylemi(is: () => void): () => void {
-  kur();
   bosken = is;
   return () => {
     if (bosken === is) bosken = null;

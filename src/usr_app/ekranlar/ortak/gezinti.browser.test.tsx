@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { altSayfaAc, diyalogAc, hepsiniKapat, sayfaAc, SayfaYigini } from './gezinti';
 import { Sayfa } from './sayfa';
+import { IonSelect, IonSelectOption } from '../../../features/shell/ekran_bilesenleri';
+import { seciciMetinleri } from '../../../features/shell/ionic_ayarlari';
 import { bosGeriEylemi, gecmisOturdu, geriEylemi } from './geri_yigini';
 import { onayIste } from './diyalog';
 import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
@@ -60,6 +62,8 @@ describe('sayfaAc', () => {
     await page.getByRole('button', { name: 'Aç', exact: true }).click();
     await expect.element(page.getByRole('button', { name: 'A tamam' })).toBeVisible();
     await expect.poll(derinlik).toBe(1);
+    await expect.element(page.getByRole('dialog', { name: 'A' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'A', level: 1 })).toBeVisible();
     await page.getByRole('button', { name: 'A tamam' }).click();
     await expect.element(page.getByRole('status')).toHaveTextContent('A bitti');
     await gecmisOturdu();
@@ -278,6 +282,47 @@ describe('the back action', () => {
     expect(await cevap).toBe(false);
     await gecmisOturdu();
     expect(derinlik()).toBe(0);
+  });
+
+  it('answers the dialog asked right after another one closed, not the new one', async () => {
+    ciz(<SayfaYigini />);
+    const ilk = onayIste('Birinci?', 'Evet');
+    await expect.element(page.getByText('Birinci?')).toBeVisible();
+    await page.getByRole('button', { name: 'Evet' }).click();
+    // The next question comes while the first is still leaving.
+    const ikinci = onayIste('İkinci?', 'Tamam');
+    expect(await ilk).toBe(true);
+    await expect.element(page.getByText('İkinci?')).toBeVisible();
+    await new Promise((r) => setTimeout(r, 600));
+    await expect.element(page.getByText('İkinci?')).toBeVisible();
+    await page.getByRole('button', { name: 'Tamam' }).click();
+    expect(await ikinci).toBe(true);
+    await gecmisOturdu();
+    expect(derinlik()).toBe(0);
+  });
+
+  it("closes a drop-down's choices, not the page under them", async () => {
+    sahne(() =>
+      sayfaAc(() => (
+        <Sayfa baslik="Form">
+          <IonSelect label="Ay" interface="alert" {...seciciMetinleri}>
+            <IonSelectOption value={1}>Ocak</IonSelectOption>
+            <IonSelectOption value={2}>Şubat</IonSelectOption>
+          </IonSelect>
+        </Sayfa>
+      )),
+    );
+    await page.getByRole('button', { name: 'Aç', exact: true }).click();
+    await expect.poll(() => document.querySelector('ion-select')).toBeTruthy();
+    await page.elementLocator(document.querySelector('ion-select')!).click();
+    await expect.element(page.getByRole('radio', { name: 'Şubat' })).toBeVisible();
+    await expect.poll(derinlik).toBe(2);
+    history.back();
+    await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
+    await expect.element(page.getByRole('dialog', { name: 'Form' })).toBeVisible();
+    expect(page.getByRole('status').element().textContent).toBe('—');
+    await gecmisOturdu();
+    expect(derinlik()).toBe(1);
   });
 
   it('with nothing open, runs what the shell gave for it', async () => {

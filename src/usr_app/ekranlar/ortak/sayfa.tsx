@@ -41,7 +41,9 @@ export function Sayfa({
               <Ikon ad={yon === 'alt' ? 'close' : 'arrow_back'} renk="#ffffff" />
             </IonButton>
           </IonButtons>
-          <IonTitle>{baslik}</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            {baslik}
+          </IonTitle>
           {sagda !== undefined && <IonButtons slot="end">{sagda}</IonButtons>}
         </IonToolbar>
       </IonHeader>

@@ -101,6 +101,9 @@ function AcikSayfaCizimi({
       m.addEventListener('ionModalDidDismiss', () => setTimeout(() => sayfaGitti(s)));
       await m.present();
       modal.current = m;
+      // The dialog is named by the page's title, so a screen reader says where the user is.
+      const ad = kutu.querySelector('ion-title')?.textContent?.trim();
+      if (ad) m.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', ad);
       if (s.kapaniyor) void m.dismiss();
     })();
   }, [s, kutu]);

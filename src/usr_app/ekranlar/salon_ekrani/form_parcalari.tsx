@@ -19,7 +19,7 @@ export function Secim<T extends string | number>({
     <IonSelect
       label={etiket}
       labelPlacement="floating"
-      fill="solid"
+      fill="outline"
       {...seciciMetinleri}
       value={deger}
       onIonChange={(o) => {

@@ -19,7 +19,8 @@ import { CanliRozet } from '../kesfet_ekrani/canli_rozet';
 import { canliRozeti } from '../kesfet_ekrani/kart_yazilari';
 import { siradakiYer } from '../kesfet_ekrani/sira_kurallari';
 import { siraya } from '../kesfet_ekrani/sira';
-import { bildir, onayIste, para, Sayfa, useAralik, useGeri, useGorunurMu, useVeri } from '../ortak';
+import { bildir, onayIste, para, useAralik, useGeri, useGorunurMu, useVeri } from '../ortak';
+import { Sayfa } from '../ortak/sayfa';
 import { turnuvalariAc } from '../turnuva_ekrani/ac';
 import { kiralaAc, randevuAc } from './ac';
 import { aksiyon, MasaKutusu, OlanakSatir } from './parcalar';
@@ -212,13 +213,16 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
         )}
 
         {salon.liste ? (
-          masaSayilari.length > 0 && (
+          masaSayilari.length > 0 ? (
             <Kart
               baslik="Masalar"
               icerik={masaSayilari.map(([tur, sayi]) => (
                 <Satir key={tur} ad={tur} deger={String(sayi)} />
               ))}
             />
+          ) : (
+            // The gap after the tables stays when there is no card to show.
+            <div className="salon-bosluk" aria-hidden="true" />
           )
         ) : (
           <Kart

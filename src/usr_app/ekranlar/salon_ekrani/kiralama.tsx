@@ -5,7 +5,8 @@ import { formatTl } from '../../../core/money/money';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { Kart, Satir } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
-import { bildir, Sayfa, useGorunurMu, useIslem, useVeri } from '../ortak';
+import { bildir, useGorunurMu, useIslem, useVeri } from '../ortak';
+import { Sayfa } from '../ortak/sayfa';
 import {
   GUNLER,
   kiraFiyati,
@@ -75,14 +76,16 @@ export function KiralaEkrani({
           secenekler={GUNLER.map((g) => [g, `${g} gün`] as const)}
           sec={setGun}
         />
-        <Kart
-          icerik={
-            <>
-              <Satir ad="Tahmini kira" deger={formatTl(kiraToplami(fiyat, gun))} vurgulu />
-              {fiyat.depozito > 0 && <Satir ad="Depozito" deger={formatTl(fiyat.depozito)} />}
-            </>
-          }
-        />
+        <div className="salon-kira-tahmin">
+          <Kart
+            icerik={
+              <>
+                <Satir ad="Tahmini kira" deger={formatTl(kiraToplami(fiyat, gun))} vurgulu />
+                {fiyat.depozito > 0 && <Satir ad="Depozito" deger={formatTl(fiyat.depozito)} />}
+              </>
+            }
+          />
+        </div>
         <div className="salon-form-not">
           Kol ve kampanya farkları salonda netleşir. Ödeme ve depozito salonda alınır.
         </div>

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { Belge } from '../../../core/json';
 import { formatTl } from '../../../core/money/money';
-import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
+import { alanCizgisi, ciz, denetimler, temizle } from '../../../features/shell/tarayici_deneme';
 import { Salon } from '../../../data/usr_salon_kurallari';
 import { tekil, TarayiciBulutu, uyeSalonu } from '../../../../sinama/tarayici_bulutu';
 import type { UsrVeri } from '../../veri';
@@ -284,5 +284,69 @@ describe('KiralaEkrani', () => {
     await formAc(kiralaAc, veri, { kiralama: { 'Direksiyon seti': { gunluk: 0 } } }, 'Eve kirala');
     await expect.element(yazi('Bu salonda fiyatı girilmiş kiralık cihaz yok.')).toBeVisible();
     expect(document.body.textContent).not.toContain('Talep gönder');
+  });
+});
+
+describe('the look of the forms', () => {
+  /** The vertical space between two elements, the first above the second. */
+  const arasi = (ust: Element, alt: Element) =>
+    Math.round(alt.getBoundingClientRect().top - ust.getBoundingClientRect().bottom);
+  const oge = (secici: string) => document.querySelector(secici)!;
+
+  const FORMLAR = {
+    'the reservation form': {
+      ac: randevuAc,
+      ek: { masalar: [{ alan: 'Salon' }, { alan: 'VIP Oda' }], randevuKapora: 5000 },
+      baslik: 'Randevu al',
+    },
+    'the rental form': {
+      ac: kiralaAc,
+      ek: { kiralama: { PS5: { gunluk: 45000 } } },
+      baslik: 'Eve kirala',
+    },
+  };
+
+  it.each(Object.keys(FORMLAR) as (keyof typeof FORMLAR)[])(
+    "every control of %s is a named tap target of at least 48 px, every field drawn as the theme's",
+    async (ad) => {
+      const { ac, ek, baslik } = FORMLAR[ad];
+      await formAc(ac, await bulut.musteri(), ek, baslik);
+      const kucukler = denetimler().filter((d) => d.ad === '' || d.width < 48 || d.height < 48);
+      expect(kucukler).toEqual([]);
+      const alanlar = [...document.querySelectorAll('ion-select, ion-input')];
+      expect(alanlar.length).toBeGreaterThan(0);
+      await expect
+        .poll(() => alanlar.map(alanCizgisi))
+        .toEqual(alanlar.map(() => expect.stringMatching(/ rgba\(0, 0, 0, 0\) 18px$/)));
+    },
+  );
+
+  it.each<[string, Belge]>([
+    ['with working hours', { olanaklar: { saat: '10:00 - 02:00' } }],
+    ['without working hours', {}],
+  ])(
+    'puts the start 12 under the head of the reservation form %s, the button 14 under the card',
+    async (_ad, ek) => {
+      await formAc(randevuAc, await bulut.musteri(), { randevuKapora: 5000, ...ek }, 'Randevu al');
+      const bas = 'olanaklar' in ek ? '.salon-form-soluk' : '.salon-form-ad';
+      expect(arasi(oge(bas), oge('.salon-form-an'))).toBe(12);
+      expect(arasi(yazi('Kapora').element().closest('.kart')!, oge('.salon-gonder'))).toBe(14);
+    },
+  );
+
+  it('puts the estimate 12 under the last drop-down of the rental form, the notice 10 between it and the button', async () => {
+    await formAc(
+      kiralaAc,
+      await bulut.musteri(),
+      { kiralama: { PS5: { gunluk: 45000 } } },
+      'Eve kirala',
+    );
+    const tahmin = oge('.salon-kira-tahmin .kart');
+    const not = oge('.salon-form-not');
+    expect([
+      arasi(secim('Süre'), tahmin),
+      arasi(tahmin, not),
+      arasi(not, oge('.salon-gonder')),
+    ]).toEqual([12, 10, 10]);
   });
 });

@@ -6,7 +6,8 @@ import { jStr } from '../../../core/json';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { Ikon, Kart } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
-import { bildir, Sayfa, saat, sureYaz, tarih, useGorunurMu, useIslem } from '../ortak';
+import { bildir, saat, sureYaz, tarih, useGorunurMu, useIslem } from '../ortak';
+import { Sayfa } from '../ortak/sayfa';
 import {
   enGecAn,
   ilkAn,
@@ -74,7 +75,7 @@ export function RandevuEkrani({
 
   return (
     <Sayfa baslik="Randevu al">
-      <div className="salon-form">
+      <div className="salon-form salon-form-randevu">
         <div className="salon-form-ad">{jStr(salon.kayit.ad)}</div>
         {calisma !== '' && <div className="salon-form-soluk">Çalışma saatleri: {calisma}</div>}
         <button type="button" className="salon-form-an" onClick={() => void sec()}>
@@ -113,7 +114,7 @@ export function RandevuEkrani({
         <IonInput
           label="Not (isteğe bağlı)"
           labelPlacement="floating"
-          fill="solid"
+          fill="outline"
           maxlength={NOT_SINIRI}
           counter
           value={not}

@@ -4,11 +4,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { Belge } from '../../../core/json';
-import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
+import { alanCizgisi, ciz, denetimler, temizle } from '../../../features/shell/tarayici_deneme';
 import { tekil, TarayiciBulutu, uyeSalonu } from '../../../../sinama/tarayici_bulutu';
 import type { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { gecmisOturdu } from '../ortak/geri_yigini';
+import { UsrTema } from '../../tema';
 import { salonAc } from './ac';
 
 const bulut = new TarayiciBulutu('salon-sayfasi');
@@ -42,6 +43,24 @@ async function ac(veri: UsrVeri, salon: Belge, kayit?: Belge): Promise<string> {
 const jAd = (salon: Belge) => String(salon.ad ?? 'Deneme Salonu');
 
 const dakikaSonra = (dk: number) => new Date(Date.now() + dk * 60_000 + 30_000).toISOString();
+
+/** Seeds a listed hall in the store's start cell and opens its page. */
+async function listeAc(veri: UsrVeri, salon: Belge): Promise<string> {
+  const id = tekil('liste');
+  const { aktif: _a, onayli: _o, guncelleme: _g, ...konum } = uyeSalonu();
+  await bulut.yaz(`listeSalonlar/${id}`, {
+    ...konum,
+    ad: 'Net Kafe Aksaray',
+    durum: 'yayinda',
+    sonOnay: new Date(Date.now() - 40 * 86_400_000),
+    ...salon,
+  });
+  await veri.listeYukle(veri.enlem, veri.boylam);
+  ciz(<SayfaYigini />);
+  void salonAc(veri, id);
+  await expect.element(page.getByRole('heading', { name: 'Net Kafe Aksaray' })).toBeVisible();
+  return id;
+}
 
 describe('a live hall', () => {
   it('shows the header, the tiles in order, the account card, tables, prices, games and amenities', async () => {
@@ -212,24 +231,6 @@ describe('a live hall', () => {
 });
 
 describe('a listed hall', () => {
-  /** Seeds a listed hall in the store's start cell and opens its page. */
-  async function listeAc(veri: UsrVeri, salon: Belge): Promise<string> {
-    const id = tekil('liste');
-    const { aktif: _a, onayli: _o, guncelleme: _g, ...konum } = uyeSalonu();
-    await bulut.yaz(`listeSalonlar/${id}`, {
-      ...konum,
-      ad: 'Net Kafe Aksaray',
-      durum: 'yayinda',
-      sonOnay: new Date(Date.now() - 40 * 86_400_000),
-      ...salon,
-    });
-    await veri.listeYukle(veri.enlem, veri.boylam);
-    ciz(<SayfaYigini />);
-    void salonAc(veri, id);
-    await expect.element(page.getByRole('heading', { name: 'Net Kafe Aksaray' })).toBeVisible();
-    return id;
-  }
-
   it('says it shares no live data and shows its table counts and price', async () => {
     const veri = await bulut.musteri();
     await listeAc(veri, {
@@ -272,5 +273,95 @@ describe('a listed hall', () => {
     await dugme('Gönder').click();
     await expect.element(yazi('Bu salon için bildirimin zaten gönderildi.')).toBeVisible();
     expect(await rapor()).toMatchObject({ konu: 'Fiyat' });
+  });
+});
+
+describe('the look', () => {
+  /** The vertical space between two elements, the first above the second. */
+  const arasi = (ust: Element, alt: Element) =>
+    Math.round(alt.getBoundingClientRect().top - ust.getBoundingClientRect().bottom);
+  const kart = (baslik: string) => yazi(baslik).element().closest('.kart')!;
+
+  it.each<[string, (veri: UsrVeri) => Promise<unknown>]>([
+    [
+      'a live hall with the user in its queue',
+      (veri) =>
+        ac(
+          veri,
+          {
+            telefon: '0216 555 12 34',
+            moduller: { sira: true, randevu: true, kiralama: true, turnuva: true },
+            kiralama: { PS5: { gunluk: 45000 } },
+            turnuvalar: [{ id: 't1', ad: 'Kupa', durum: 'kayit' }],
+          },
+          { sira: 2 },
+        ),
+    ],
+    ['a listed hall', (veri) => listeAc(veri, { telefon: '0212 555 00 11' })],
+    [
+      'the wrong-information dialog',
+      async (veri) => {
+        await listeAc(veri, {});
+        await dugme('Bu bilgi yanlış, bildir').click();
+        await expect.element(yazi('Hangi bilgi yanlış?')).toBeVisible();
+      },
+    ],
+  ])('every control of %s is a named tap target of at least 48 px', async (_ad, hazirla) => {
+    await hazirla(await bulut.musteri());
+    const kucukler = denetimler().filter((d) => d.ad === '' || d.width < 48 || d.height < 48);
+    expect(kucukler).toEqual([]);
+  });
+
+  it("draws the wrong-information field as the theme's fields", async () => {
+    await listeAc(await bulut.musteri(), {});
+    await dugme('Bu bilgi yanlış, bildir').click();
+    const alan = await vi.waitUntil(() => document.querySelector('ion-textarea'));
+    await expect.poll(() => alanCizgisi(alan)).toMatch(/ rgba\(0, 0, 0, 0\) 18px$/);
+  });
+
+  it("writes the hall's name in bold at the top bar's title size", async () => {
+    await ac(await bulut.musteri(), { ad: 'Oyun Evi Moda' });
+    const ad = getComputedStyle(page.getByRole('heading', { name: 'Oyun Evi Moda' }).element());
+    expect([ad.fontSize, ad.fontWeight]).toEqual(['22px', '700']);
+  });
+
+  it.each<[string, Belge, number[]]>([
+    ['with table counts', { masaSayilari: { PC: 24 } }, [14, 14]],
+    ['without table counts, where the gap after the tables stays', {}, [28]],
+  ])('spaces the tiles, tables and prices of a listed hall %s', async (_ad, ek, bosluklar) => {
+    await listeAc(await bulut.musteri(), { fiyatlar: { PC: 3000 }, ...ek });
+    const dizi = [
+      document.querySelector('.salon-aksiyonlar')!,
+      ...('masaSayilari' in ek ? [kart('Masalar')] : []),
+      kart('Saatlik fiyat'),
+    ];
+    expect(dizi.slice(1).map((e, i) => arasi(dizi[i], e))).toEqual(bosluklar);
+  });
+
+  it('pins the bar over a 210 high header of the gradient and initials, and darkens it once the header is scrolled away', async () => {
+    const id = await ac(await bulut.musteri(), {
+      ad: 'Oyun Evi Moda',
+      fiyatlar: Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`Masa ${i + 1}`, 10000])),
+    });
+    const rgb = (argb: number) =>
+      `rgb(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff})`;
+    const kapak = document.querySelector('.salon-kapak')!;
+    const cubuk = document.querySelector('.salon-cubuk')!;
+    const harf = getComputedStyle(document.querySelector('.salon-kapak-harf')!);
+    const [bas, son] = UsrTema.salon(id);
+    expect(kapak.getBoundingClientRect().height).toBe(210);
+    expect(getComputedStyle(kapak).backgroundImage).toBe(
+      `linear-gradient(to right bottom, ${rgb(bas)}, ${rgb(son)})`,
+    );
+    expect([harf.fontSize, harf.color]).toEqual(['170px', 'rgba(255, 255, 255, 0.18)']);
+    expect(getComputedStyle(cubuk).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+
+    const kaydirma = await cubuk.closest('ion-content')!.getScrollElement();
+    kaydirma.scrollTop = 300;
+    await expect.poll(() => getComputedStyle(cubuk).backgroundColor).toBe('rgb(8, 13, 24)');
+    const { top, height } = cubuk.getBoundingClientRect();
+    expect([top, height]).toEqual([0, 56]);
+    kaydirma.scrollTop = 0;
+    await expect.poll(() => getComputedStyle(cubuk).backgroundColor).toBe('rgba(0, 0, 0, 0)');
   });
 });

@@ -41,7 +41,7 @@ function YanlisBilgiDiyalogu({ kapat }: { kapat: Kapat<YanlisBilgi> }) {
         className="salon-diyalog-metin"
         label="Doğrusu nedir? (isteğe bağlı)"
         labelPlacement="floating"
-        fill="solid"
+        fill="outline"
         rows={3}
         maxlength={300}
         value={metin}

@@ -9,7 +9,8 @@ import { Etiket, Kart, Satir } from '../../../features/shell/bilesenler';
 import { useRenk } from '../../../features/shell/tema_baglami';
 import type { UsrVeri } from '../../veri';
 import { girisGerekli } from '../giris_ekrani/ac';
-import { bildir, Sayfa, useGorunurMu, useVeri } from '../ortak';
+import { bildir, useGorunurMu, useVeri } from '../ortak';
+import { Sayfa } from '../ortak/sayfa';
 import {
   aktifTurnuvalar,
   gecmisTurnuvalar,

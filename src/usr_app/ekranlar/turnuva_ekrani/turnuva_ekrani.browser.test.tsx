@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { Belge } from '../../../core/json';
-import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
+import { ciz, denetimler, temizle } from '../../../features/shell/tarayici_deneme';
 import { tekil, TarayiciBulutu, uyeSalonu } from '../../../../sinama/tarayici_bulutu';
 import type { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
@@ -172,5 +172,18 @@ describe('TurnuvaEkrani', () => {
     await expect.element(yazi('Şu an aktif turnuva yok.')).toBeVisible();
     await sekme(/^Geçmiş \(0\)$/).click();
     await expect.element(yazi('Geçmiş turnuva yok.')).toBeVisible();
+  });
+
+  it('keeps the tabs under the title while a long list scrolls; every control a named 48 px target', async () => {
+    await ac(await bulut.musteri());
+    const kucukler = denetimler().filter((d) => d.ad === '' || d.width < 48 || d.height < 48);
+    expect(kucukler).toEqual([]);
+    const sekmeler = document.querySelector('.turnuva-sekmeler')!;
+    const ust = sekmeler.getBoundingClientRect().top;
+    const icerik = sekmeler.closest('ion-content')!;
+    const kaydirma = await icerik.getScrollElement();
+    kaydirma.scrollTop = kaydirma.scrollHeight;
+    await expect.poll(() => kaydirma.scrollTop).toBeGreaterThan(40);
+    expect(sekmeler.getBoundingClientRect().top).toBe(ust);
   });
 });
