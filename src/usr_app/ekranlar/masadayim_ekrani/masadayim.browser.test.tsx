@@ -7,7 +7,7 @@ import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { jStr, type Belge } from '../../../core/json';
 import { isoYaz, Zaman } from '../../../core/zaman';
-import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
+import { ciz, denetimler, temizle } from '../../../features/shell/tarayici_deneme';
 import type { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { gecmisOturdu } from '../ortak/geri_yigini';
@@ -275,6 +275,44 @@ describe('the scanner', () => {
       tip: 'masaBagla',
       veri: { masaId: 'm3' },
     });
+  });
+
+  /** Controls of the page on top that are too small to tap or have no name. */
+  const kucukler = () => denetimler().filter((d) => d.ad === '' || d.width < 48 || d.height < 48);
+
+  it('a refused camera says so with full-size ways on; tried again once allowed, it reads the code', async () => {
+    const veri = await musteri();
+    const salonId = yeniSalonId();
+    await s.salon(salonId, { masalar: MASALAR });
+    await veri.salonlariYukle();
+    kamera = new TuvalKamera(`https://menu.tenvira.app/qr?s=${salonId}&m=m2`);
+    kamera.hata = new DOMException('izin yok', 'NotAllowedError');
+    sekme(veri);
+    await dugme('Masadaki QR kodu okut').click();
+    await expect.element(page.getByRole('alert')).toHaveTextContent(/Kameraya izin verilmedi\./);
+    expect(kucukler()).toEqual([]);
+    kamera.hata = null;
+    await dugme('Yeniden dene').click();
+    expect(await s.bekle(`salonlar/${salonId}/istekler`)).toMatchObject({
+      tip: 'masaBagla',
+      veri: { masaId: 'm2' },
+    });
+  });
+
+  it('a camera with a torch gets its switch over the picture, the title whole, the torch on and off', async () => {
+    kamera = new TuvalKamera(null, true);
+    sekme(await musteri());
+    await dugme('Masadaki QR kodu okut').click();
+    await dugme('Feneri aç').click();
+    await expect.poll(() => kamera!.fenerAcik).toBe(true);
+    await expect.element(dugme('Feneri kapat')).toBeVisible();
+    expect(kucukler()).toEqual([]);
+    const baslik = document
+      .querySelector('ion-modal ion-title')!
+      .shadowRoot!.querySelector('.toolbar-title')!;
+    expect(baslik.scrollWidth).toBeLessThanOrEqual(baslik.clientWidth);
+    await dugme('Feneri kapat').click();
+    await expect.poll(() => kamera!.fenerAcik).toBe(false);
   });
 
   const KOD_DEGIL = 'Bu bir tenvira masa kodu değil.';
