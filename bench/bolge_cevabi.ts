@@ -1,7 +1,16 @@
-// The region answer of 500 demo halls, decoded by the app's codec and by the Firebase JS SDK
-// (`firebase/firestore/lite`) on the very same answer: the decode alone (the answer text
-// handed over without a network, JSON parsing included on both sides) and the whole call
-// against a local cloud on a free port. Target: a decode ratio (app / SDK) of at most 0.5.
+// The region answer of 500 halls, decoded by the app and by the Firebase JS SDK
+// (`firebase/firestore/lite`) on the very same answer. Target: a decode ratio (app / SDK) of
+// at most 0.5.
+//
+// - decode: each side's whole client call with fetch answering at once from the answer's
+//   bytes, so both pay for reading the body, parsing and decoding, and for nothing else; beside
+//   them the app's path before the byte reader (body as text, JSON.parse, object decoder);
+// - whole call: the same calls against a local cloud in a child process on loopback.
+//
+// The halls are the demo halls, each copy with texts of its own (names, addresses, times), as
+// a real region has them: the app's reader makes each distinct text once, and copies of the
+// same few halls would flatter it.
+import { isDeepStrictEqual } from 'node:util';
 import { initializeApp } from 'firebase/app';
 import {
   collection,
@@ -14,129 +23,135 @@ import {
 } from 'firebase/firestore/lite';
 import { Bench } from 'tinybench';
 import { Bulut } from '../src/data/bulut';
-import { BulutIstemci, sorguCoz } from '../src/usr_app/bulut_istemci';
+import { sorguCoz } from '../src/data/sorgu_cevabi';
+import type { Belge } from '../src/core/json';
+import { BulutIstemci } from '../src/usr_app/bulut_istemci';
+import { bulutUclari } from '../src/usr_app/yapilandirma';
 import { demoVerisi } from '../salon_tarafi/demo_salonlar';
 import { adim } from './ortak/ilerleme';
-import { bulutBaslat } from '../yerel_bulut/sunucu';
+import { cocukBulut } from '../yerel_bulut/cocuk_bulut';
 
 const SALON = 500;
 const PROJE = 'tenvira-yerel';
 const AD = `projects/${PROJE}/databases/(default)/documents`;
+const HEDEF = 0.5;
 
-const bulut = await bulutBaslat({ port: 0, veri: ':memory:', apiAnahtari: null });
+/** The hall's own texts (from 12 characters on) with the copy's number, vocabulary left alone. */
+function kendine(v: unknown, no: number): unknown {
+  if (typeof v === 'string') return v.length >= 12 ? `${v} ${no}` : v;
+  if (Array.isArray(v)) return v.map((x) => kendine(x, no));
+  if (v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, kendine(x, no)]));
+  }
+  return v;
+}
+
+const { cocuk, adres: acilis } = cocukBulut(':memory:');
 try {
-  // 500 halls made from the demo halls, each keeping its own region.
+  const adres = await acilis;
+  const port = Number(new URL(adres).port);
   const demo = demoVerisi(Date.now()).salonlar;
   const salonlar = Array.from({ length: SALON }, (_, i) => ({
     id: `demo${i}`,
-    belge: demo[i % demo.length].belge,
+    belge: kendine(demo[i % demo.length].belge, i) as Belge,
   }));
   const bolgeler = [...new Set(salonlar.map((s) => String(s.belge.bolge)))].slice(0, 30);
-  const sahip = {
-    authorization: `Bearer ${bulut.ayarlar.sahipJetonu}`,
-    'content-type': 'application/json',
-  };
-  const yazildi = await fetch(`${bulut.adres}/v1/${AD}:commit`, {
+  const yazildi = await fetch(`${adres}/v1/${AD}:commit`, {
     method: 'POST',
-    headers: sahip,
+    headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
     body: JSON.stringify({
       writes: salonlar.map((s) => ({
         update: { name: `${AD}/salonlar/${s.id}`, fields: Bulut.alanlar(s.belge) },
       })),
     }),
   });
-  if (!yazildi.ok)
+  if (!yazildi.ok) {
     throw new Error(`salonlar yazılamadı: ${yazildi.status} ${await yazildi.text()}`);
+  }
 
-  const istemci = new BulutIstemci({
-    ayar: {
-      firestoreTabani: bulut.adres,
-      kimlikTabani: `${bulut.adres}/identitytoolkit.googleapis.com`,
-      jetonTabani: `${bulut.adres}/securetoken.googleapis.com`,
-      hesapServisi: `${bulut.adres}/api/hesap`,
-    },
-  });
+  const istemci = new BulutIstemci({ ayar: bulutUclari(adres) });
+  const uygulamaCagrisi = () => istemci.genelSorgu('salonlar', bolgeler);
   const sdk = getFirestore(initializeApp({ projectId: PROJE, apiKey: 'yerel' }));
-  connectFirestoreEmulator(sdk, '127.0.0.1', bulut.port);
+  connectFirestoreEmulator(sdk, '127.0.0.1', port);
   const sdkSorgu = query(collection(sdk, 'salonlar'), where('bolge', 'in', bolgeler), limit(500));
-  const sdkCoz = async () =>
+  const sdkCagrisi = async () =>
     (await getDocs(sdkSorgu)).docs.map((d) => ({ ...d.data(), _id: d.id }));
 
-  const cevap = await fetch(`${bulut.adres}/v1/${AD}:runQuery`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      structuredQuery: {
-        from: [{ collectionId: 'salonlar' }],
-        where: {
-          fieldFilter: {
-            field: { fieldPath: 'bolge' },
-            op: 'IN',
-            value: { arrayValue: { values: bolgeler.map((b) => ({ stringValue: b })) } },
-          },
-        },
-        limit: 500,
-      },
-    }),
-  });
-  const metin = await cevap.text();
-  const sayi = sorguCoz(JSON.parse(metin)).length;
-  if ((await sdkCoz()).length !== sayi) throw new Error('SDK ile uygulama başka salonlar görüyor');
-
-  // The SDK reads its answer with fetch; for the decode alone it gets the text at once.
+  // The answer the app's query gets, caught once; every decode below reads these bytes.
   const gercekFetch = globalThis.fetch;
+  let bayt = new Uint8Array(0);
+  globalThis.fetch = (async (...a: Parameters<typeof fetch>) => {
+    const yanit = await gercekFetch(...a);
+    bayt = new Uint8Array(await yanit.arrayBuffer());
+    return new Response(bayt, { status: yanit.status, headers: yanit.headers });
+  }) as typeof fetch;
+  const uygulamaninki = await uygulamaCagrisi();
+  globalThis.fetch = gercekFetch;
+  const oncekiYol = async () =>
+    sorguCoz(JSON.parse(await new Response(bayt).text()) as unknown) as Belge[];
+  if (!isDeepStrictEqual(uygulamaninki, await oncekiYol())) {
+    throw new Error('bayt okuyucusu ile nesne çözücüsü cevapta ayrışıyor');
+  }
+  if ((await sdkCagrisi()).length !== uygulamaninki.length) {
+    throw new Error('SDK ile uygulama başka salonlar görüyor');
+  }
   const hazirCevap = (async () =>
-    new Response(metin, {
+    new Response(bayt, {
       status: 200,
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json; charset=utf-8' },
     })) as typeof fetch;
+  const cevapHazirken = (is: () => Promise<unknown>) => async () => {
+    globalThis.fetch = hazirCevap;
+    try {
+      await is();
+    } finally {
+      globalThis.fetch = gercekFetch;
+    }
+  };
 
+  const cagri = new Bench({ time: 3000, warmup: true });
+  cagri.add('uygulama istemcisi', uygulamaCagrisi).add('Firebase JS SDK', sdkCagrisi);
   const cozum = new Bench({ time: 3000, warmup: true });
   cozum
-    .add('app codec', () => {
-      sorguCoz(JSON.parse(metin));
-    })
-    .add('Firebase JS SDK', async () => {
-      globalThis.fetch = hazirCevap;
-      try {
-        await sdkCoz();
-      } finally {
-        globalThis.fetch = gercekFetch;
-      }
-    });
-  const cagri = new Bench({ time: 3000, warmup: true });
-  cagri
-    .add('app client', async () => {
-      await istemci.genelSorgu('salonlar', bolgeler);
-    })
-    .add('Firebase JS SDK', async () => {
-      await sdkCoz();
-    });
-  // The calls over the network first: the decode alone keeps the event loop busy for long,
-  // and a connection the server let go meanwhile would fail the next request on it.
+    .add('uygulama istemcisi', cevapHazirken(uygulamaCagrisi))
+    .add('Firebase JS SDK', cevapHazirken(sdkCagrisi))
+    .add('uygulama, önceki yol', oncekiYol);
+  // The calls over the network first: the decode keeps the event loop busy for seconds, and
+  // a kept-alive connection the cloud let go meanwhile would be reused and reset (the NaN of
+  // old: the failed task had no figures).
   await adim('bütün çağrı ölçülüyor, uygulama ve SDK (yaklaşık 20 sn)', () => cagri.run());
-  await adim('cevabı çözme ölçülüyor, uygulama ve SDK (yaklaşık 30 sn)', () => cozum.run());
+  await adim('cevabı çözme ölçülüyor, uygulama ve SDK (yaklaşık 40 sn)', () => cozum.run());
 
-  const ortanca = (b: Bench, i: number) => {
-    const r = b.tasks[i].result;
-    return r && 'latency' in r ? (r.latency.p50 ?? NaN) : NaN;
+  const ortanca = (b: Bench, i: number): number => {
+    const t = b.tasks[i];
+    const r = t.result;
+    if (!r || !('latency' in r) || r.latency.p50 === undefined) {
+      throw new Error(`${t.name} ölçülemedi`, { cause: r && 'error' in r ? r.error : r });
+    }
+    return r.latency.p50;
   };
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   console.log(
-    `Bölge cevabı: ${sayi} salon, ${bolgeler.length} bölge, ${(metin.length / 1024).toFixed(0)} KB JSON`,
+    `Bölge cevabı: ${uygulamaninki.length} salon, ${bolgeler.length} bölge, ${kb(bayt.length)} JSON`,
   );
-  for (const [ad, b] of [
-    ['çözme (ayrıştırma + çözme)', cozum],
-    ['yerel ağ üzerinden bütün çağrı', cagri],
-  ] as const) {
-    const a = ortanca(b, 0);
-    const f = ortanca(b, 1);
-    console.log(
-      `  ${ad}: uygulama ${a.toFixed(3)} ms, Firebase JS SDK ${f.toFixed(3)} ms, oran ${(a / f).toFixed(2)}`,
-    );
-  }
+  const uygulama = ortanca(cozum, 0);
+  const firebase = ortanca(cozum, 1);
+  const onceki = ortanca(cozum, 2);
   console.log(
-    `  çözme oranı (hedef ≤ 0.5): ${ortanca(cozum, 0) / ortanca(cozum, 1) <= 0.5 ? 'tutuyor' : 'AŞIYOR'}`,
+    `  çözme (gövde okunur, ayrıştırılır, çözülür): uygulama ${uygulama.toFixed(3)} ms, ` +
+      `Firebase JS SDK ${firebase.toFixed(3)} ms, oran ${(uygulama / firebase).toFixed(2)} ` +
+      `(önceki yol: metin, JSON.parse, nesne çözücüsü ${onceki.toFixed(3)} ms, ` +
+      `oran ${(onceki / firebase).toFixed(2)})`,
+  );
+  const a = ortanca(cagri, 0);
+  const f = ortanca(cagri, 1);
+  console.log(
+    `  yerel ağ üzerinden bütün çağrı: uygulama ${a.toFixed(3)} ms, Firebase JS SDK ` +
+      `${f.toFixed(3)} ms, oran ${(a / f).toFixed(2)}`,
+  );
+  console.log(
+    `  çözme oranı (hedef ≤ ${HEDEF}): ${uygulama / firebase <= HEDEF ? 'tutuyor' : 'AŞIYOR'}`,
   );
 } finally {
-  await bulut.kapat();
+  cocuk.kill('SIGTERM');
 }

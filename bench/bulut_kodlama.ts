@@ -6,7 +6,7 @@ import { Bench } from 'tinybench';
 import { Bulut } from '../src/data/bulut';
 import { Gercek } from '../src/core/json';
 import { Zaman } from '../src/core/zaman';
-import { sorguCoz } from '../src/usr_app/bulut_istemci';
+import { sorguCevabiCoz, sorguCoz } from '../src/data/sorgu_cevabi';
 
 const OYUNLAR = ['FIFA 25', 'PES 2025', 'Tekken 8', 'GTA V', 'Forza Horizon 5', 'Mortal Kombat 1'];
 const OLANAKLAR = ['wifi', 'klima', 'otopark', 'kafe', 'sigara_alani', 'engelli_erisimi', 'vr'];
@@ -47,6 +47,7 @@ const cevap = Array.from({ length: 500 }, (_, i) => ({
   readTime: '2024-06-01T08:00:00.000000Z',
 }));
 const metin = JSON.stringify(cevap);
+const bayt = new TextEncoder().encode(metin);
 const yazilar = new Map(
   Array.from({ length: 20 }, (_, i) => [`salonlar/s${i}/istekler/i${i}`, salon(i)]),
 );
@@ -58,6 +59,9 @@ bench
   })
   .add('500 salonu ayrıştırma + çözme (cevap metni)', () => {
     sorguCoz(JSON.parse(metin));
+  })
+  .add('500 salonu cevabın baytlarından okuma', () => {
+    sorguCevabiCoz(bayt);
   })
   .add('20 yazılık bir commit kodlama (istek gövdesi metni)', () => {
     Bulut.govdeYaz({
@@ -86,12 +90,20 @@ for (const t of bench.tasks) {
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
-gc();
-const once = process.memoryUsage().heapUsed;
-const salonlar = sorguCoz(cevap);
-gc();
-const sonra = process.memoryUsage().heapUsed;
-console.log(
-  `Çözülmüş salonlar yığında ${((sonra - once) / 1024).toFixed(0)} KB tutuyor ` +
-    `(salon başına ${((sonra - once) / salonlar.length / 1024).toFixed(1)} KB)`,
-);
+/** The heap the result of `coz` holds, measured with nothing else of it alive. */
+function tutulan(coz: () => unknown[]): { kb: number; sayi: number } {
+  gc();
+  const once = process.memoryUsage().heapUsed;
+  const sonuc = coz();
+  gc();
+  return { kb: (process.memoryUsage().heapUsed - once) / 1024, sayi: sonuc.length };
+}
+for (const [ad, coz] of [
+  ['ayrıştırılmış cevaptan çözülen', () => sorguCoz(cevap)],
+  ['cevabın baytlarından okunan', () => sorguCevabiCoz(bayt)],
+] as const) {
+  const { kb, sayi } = tutulan(coz);
+  console.log(
+    `${ad} salonlar yığında ${kb.toFixed(0)} KB tutuyor (salon başına ${(kb / sayi).toFixed(1)} KB)`,
+  );
+}

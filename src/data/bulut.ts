@@ -66,14 +66,16 @@ function alan(v: unknown, ad: string): unknown {
   return haritaMi(v) ? (v as Belge)[ad] : undefined;
 }
 
+/** The value of an `integerValue`: a JSON number or a decimal text; null for anything else. */
+function tamsayi(v: unknown): number | bigint | null {
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : tamsayiCoz(jStr(v));
+}
+
 function coz(t: unknown): unknown {
   if (!haritaMi(t)) return null;
   if (t instanceof Map) return coz(jMap(t));
   if ('stringValue' in t) return t.stringValue;
-  if ('integerValue' in t) {
-    const v = t.integerValue;
-    return typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : tamsayiCoz(jStr(v));
-  }
+  if ('integerValue' in t) return tamsayi(t.integerValue);
   if ('doubleValue' in t) return new Gercek(jDouble(t.doubleValue));
   if ('booleanValue' in t) return t.booleanValue === true;
   if ('timestampValue' in t) return isoCoz(jStr(t.timestampValue));
@@ -155,4 +157,4 @@ function hesapHatasi(kod: string, destekEposta: string): string {
  * `deger` throws a RangeError for a real that is not finite or an invalid time: JSON cannot
  * carry them, and the write holding one must fail as a whole.
  */
-export const Bulut = { deger, alanlar, coz, cozAlanlar, govdeYaz, hesapHatasi } as const;
+export const Bulut = { deger, alanlar, coz, cozAlanlar, tamsayi, govdeYaz, hesapHatasi } as const;

@@ -7,6 +7,7 @@ import { jInt, jMap, jMaps, jStr, type Belge } from '../core/json';
 import { zamanliIstek } from '../core/ag';
 import { Zaman } from '../core/zaman';
 import { BAGLANTI_YOK, Bulut } from '../data/bulut';
+import { belgeCoz, sorguCevabiCoz } from '../data/sorgu_cevabi';
 import { oturumDosyasi, type OturumDosyasi } from '../platform/oturum_dosyasi';
 import { yapilandirma } from './yapilandirma';
 
@@ -63,17 +64,6 @@ function yolParcalari(yol: string): string[] {
   return parcalar;
 }
 
-function sonParca(ad: string): string {
-  return ad.slice(ad.lastIndexOf('/') + 1);
-}
-
-/** A document of a response: its fields decoded, with `_id` from its resource name. */
-function belgeCoz(d: Belge): Belge {
-  const m = Bulut.cozAlanlar(d.fields);
-  m._id = sonParca(jStr(d.name));
-  return m;
-}
-
 function bitis(saniye: unknown): Zaman {
   return new Zaman(Date.now() + jInt(saniye, 3600) * 1000 - ONCEDEN_YENILE);
 }
@@ -128,10 +118,20 @@ export class BulutIstemci extends Haberci {
     token?: string | null,
     govde?: unknown,
   ): Promise<unknown> {
+    return this.cevapDegeri(await this.istekAt(yontem, url, sure, token, govde));
+  }
+
+  private istekAt(
+    yontem: string,
+    url: string,
+    sure: number,
+    token?: string | null,
+    govde?: unknown,
+  ): Promise<Response> {
     const basliklar: Record<string, string> = {};
     if (govde !== undefined) basliklar['content-type'] = 'application/json; charset=utf-8';
     if (token) basliklar.authorization = `Bearer ${token}`;
-    const yanit = await zamanliIstek(
+    return zamanliIstek(
       url,
       {
         method: yontem,
@@ -140,7 +140,6 @@ export class BulutIstemci extends Haberci {
       },
       sure,
     );
-    return this.cevapDegeri(yanit);
   }
 
   async getJson(url: string, token?: string | null, sure = this.uzun): Promise<Belge> {
@@ -233,7 +232,10 @@ export class BulutIstemci extends Haberci {
         limit: 500,
       },
     };
-    return sorguCoz(await this.gonder('POST', `${this.belgeler}:runQuery`, this.uzun, null, govde));
+    // The answer of a region runs to megabytes: its bytes go to the decoder as they are.
+    const yanit = await this.istekAt('POST', `${this.belgeler}:runQuery`, this.uzun, null, govde);
+    if (!yanit.ok) await this.cevapDegeri(yanit);
+    return sorguCevabiCoz(new Uint8Array(await yanit.arrayBuffer()));
   }
 
   async yaz(yol: string, alanlar: Belge): Promise<void> {
@@ -494,15 +496,4 @@ export class BulutIstemci extends Haberci {
   async dosya(): Promise<string> {
     return (await this.depo).yer;
   }
-}
-
-/** The documents of a `:runQuery` answer, skipping elements that carry none. */
-export function sorguCoz(yanit: unknown): Belge[] {
-  if (!Array.isArray(yanit)) return [];
-  const sonuc: Belge[] = [];
-  for (const oge of yanit) {
-    const d = jMap(jMap(oge).document);
-    if (Object.keys(d).length > 0) sonuc.push(belgeCoz(d));
-  }
-  return sonuc;
 }

@@ -264,7 +264,23 @@ function sayiKarsilastir(a: Deger, b: Deger): number {
   return 0;
 }
 
+/**
+ * Paths in the service's order: segment by segment. Up to their first difference two paths
+ * share their segments; when neither has a slash there and both characters come before the
+ * surrogates, those two characters decide, as they would between the two segments.
+ */
 export function yolKarsilastir(a: string, b: string): number {
+  let i = 0;
+  const n = Math.min(a.length, b.length);
+  while (i < n && a.charCodeAt(i) === b.charCodeAt(i)) i++;
+  if (i === n) return isaretle(a.length - b.length);
+  const x = a.charCodeAt(i);
+  const y = b.charCodeAt(i);
+  if (x !== 0x2f && y !== 0x2f && x < 0xd800 && y < 0xd800) return x < y ? -1 : 1;
+  return bolumBolumKarsilastir(a, b);
+}
+
+function bolumBolumKarsilastir(a: string, b: string): number {
   const as = a.split('/');
   const bs = b.split('/');
   for (let i = 0; i < Math.min(as.length, bs.length); i++) {
@@ -514,10 +530,19 @@ export function belgeBoyutu(yol: string, alanlar: Alanlar): number {
  * again for every answer.
  */
 export class HamJson {
+  private baytlar?: Buffer;
+  private sayisalBaytlar?: Buffer;
+
   constructor(
     readonly metin: string,
     private readonly sayisal?: () => string,
   ) {}
+
+  /** The UTF-8 bytes of the text (or of `sayisalMetin`), made once. */
+  bayt(tamsayiNull = false): Buffer {
+    if (tamsayiNull) return (this.sayisalBaytlar ??= Buffer.from(this.sayisalMetin()));
+    return (this.baytlar ??= Buffer.from(this.metin));
+  }
 
   /** The text with null values written as the integer 0. */
   sayisalMetin(): string {

@@ -8,9 +8,14 @@
 // documents from it instead of the whole collection. It is written in the same SQLite
 // transaction as the documents, so it never disagrees with them, even after a crash.
 //
-// Every read goes to SQLite, the one source of truth; parsed fields (and, once asked for,
-// the document's REST text) are kept in a small cache keyed by path and update time only
-// to spare the JSON work of hot documents.
+// Every read of a document goes to SQLite, the one source of truth; parsed fields (and, once
+// asked for, the document's REST text) are kept in a small cache keyed by path and update
+// time only to spare the JSON work of hot documents.
+//
+// Query results are kept too (`hatirla`), each with the count of writes its collections had
+// seen: any write into a collection, and any deletion of a tree, makes the kept results over
+// it stale. This process is the only writer of its database, so nothing else can change
+// what a kept result was read from.
 import type Database from 'better-sqlite3';
 import type { Baglam } from '../ortak.ts';
 import { esitlikAnahtari, jsonMetni, jsonOku, type Alanlar, type HamJson } from './degerler.ts';
@@ -47,9 +52,21 @@ interface OnbellekKaydi extends BelgeOnbellegi {
 }
 
 const ONBELLEK_SINIRI = 20_000;
+/** Query results kept at once; the least recently used go first. */
+const SORGU_SINIRI = 500;
+
+interface SorguKaydi {
+  surum: number;
+  belgeler: SaklananBelge[];
+}
 
 export class Depo {
   private readonly onbellek = new Map<string, OnbellekKaydi>();
+  private readonly sorgular = new Map<string, SorguKaydi>();
+  /** Writes so far, and the count at the last write into each collection (see `surum`). */
+  private yazimlar = 0;
+  private readonly sonYazimlar = new Map<string, number>();
+  private sonAgacSilme = 0;
   private sonZaman = 0;
   private readonly okuSorgusu;
   private readonly metinSorgusu;
@@ -130,9 +147,12 @@ export class Depo {
     this.dizinAgacSilSorgusu = db.prepare(
       'DELETE FROM alan_dizini WHERE proje = ? AND (yol = ? OR (yol >= ? AND yol < ?))',
     );
+    // The times come from the covering index, not from the table's rows, which hold whole
+    // documents; CROSS JOIN keeps SQLite reading the field index first.
     this.dizinSorgusu = db.prepare(
       `SELECT b.yol, b.olusturma, b.guncelleme FROM alan_dizini d
-       JOIN belgeler b ON b.proje = d.proje AND b.yol = d.yol
+       CROSS JOIN belgeler b INDEXED BY belgeler_ust_zaman
+         ON b.proje = d.proje AND b.ust = d.ust AND b.yol = d.yol
        WHERE d.proje = ? AND d.ust = ? AND d.alan = ?
          AND d.anahtar IN (SELECT value FROM json_each(?))`,
     );
@@ -226,13 +246,16 @@ export class Depo {
     zaman: number,
     olusturma = zaman,
   ): void {
+    const parcalar = yol.split('/');
+    const ust = parcalar.slice(0, -1).join('/');
+    const yazim = ++this.yazimlar;
+    this.sonYazimlar.set(`${proje}\u0000${ust}`, yazim);
+    this.sonYazimlar.set(`${proje}\u0000\u0000${parcalar[parcalar.length - 2]}`, yazim);
     this.dizinSilSorgusu.run(proje, yol);
     if (alanlar === null) {
       this.silSorgusu.run(proje, yol);
       return;
     }
-    const parcalar = yol.split('/');
-    const ust = parcalar.slice(0, -1).join('/');
     const metin = jsonMetni(alanlar);
     this.yazSorgusu.run(proje, yol, ust, parcalar[parcalar.length - 2], metin, olusturma, zaman);
     this.dizinYaz(proje, yol, ust, alanlar);
@@ -240,8 +263,34 @@ export class Depo {
   }
 
   agacSil(proje: string, yol: string): void {
+    this.sonAgacSilme = ++this.yazimlar;
     this.agacSilSorgusu.run(proje, yol, `${yol}/`, `${yol}0`);
     this.dizinAgacSilSorgusu.run(proje, yol, `${yol}/`, `${yol}0`);
+  }
+
+  /**
+   * The result `hesapla` gives for the query `anahtar` over the collection `koleksiyonYolu`
+   * (with `grup`, over every collection of that id), kept until a write reaches one of them.
+   * Inside a transaction nothing is kept: what it wrote may yet be rolled back.
+   */
+  hatirla(
+    proje: string,
+    koleksiyon: { yol: string; grup: boolean },
+    anahtar: string,
+    hesapla: () => SaklananBelge[],
+  ): SaklananBelge[] {
+    if (this.db.inTransaction) return hesapla();
+    const id = koleksiyon.grup ? `\u0000${koleksiyon.yol}` : koleksiyon.yol;
+    const surum = Math.max(this.sonAgacSilme, this.sonYazimlar.get(`${proje}\u0000${id}`) ?? 0);
+    const tam = `${proje}\u0000${id}\u0000${anahtar}`;
+    let kayit = this.sorgular.get(tam);
+    if (kayit?.surum !== surum) kayit = { surum, belgeler: hesapla() };
+    this.sorgular.delete(tam);
+    this.sorgular.set(tam, kayit);
+    if (this.sorgular.size > SORGU_SINIRI) {
+      this.sorgular.delete(this.sorgular.keys().next().value as string);
+    }
+    return kayit.belgeler.slice();
   }
 
   private dizinYaz(proje: string, yol: string, ust: string, alanlar: Alanlar): void {

@@ -178,16 +178,51 @@ describe('the field index', () => {
 
   it('leaves no trace of a write whose transaction failed', () => {
     const { depo, db } = depoKur();
+    const b = () => sorguCalistir(depo, P, sorgu(alan('bolge', 'EQUAL', s('b')))).map((x) => x.yol);
     expect(() =>
       db.transaction(() => {
         depo.kaydet(P, 'salonlar/b1', { bolge: s('a') }, 200);
+        // Read inside the transaction, what it wrote is seen, and must not be kept.
+        expect(b()).toEqual([]);
         throw new Error('vazgeçildi');
       })(),
     ).toThrow('vazgeçildi');
     karsilastir(depo);
-    expect(sorguCalistir(depo, P, sorgu(alan('bolge', 'EQUAL', s('b')))).map((b) => b.yol)).toEqual(
-      ['salonlar/b1'],
+    expect(b()).toEqual(['salonlar/b1']);
+  });
+
+  it('keeps no result past a write that reaches its collection', () => {
+    const { depo, db } = depoKur();
+    const grup = sorguCoz(
+      {
+        from: [{ collectionId: 'alt', allDescendants: true }],
+        where: alan('bolge', 'EQUAL', s('a')),
+      },
+      '',
     );
+    const sonuclar = (d: Depo) => [
+      ...SORGULAR.map(([, where, orderBy, limit]) =>
+        sorguCalistir(d, P, sorgu(where, orderBy, limit)).map((b) => b.yol),
+      ),
+      sorguCalistir(d, P, grup).map((b) => b.yol),
+    ];
+    const yazilar: [string, () => void][] = [
+      ['a new document', () => depo.kaydet(P, 'salonlar/a4', { bolge: s('a'), puan: n(9) }, 300)],
+      ['one moved to another region', () => depo.kaydet(P, 'salonlar/a1', { bolge: s('b') }, 301)],
+      ['one deleted', () => depo.kaydet(P, 'salonlar/b1', null, 302)],
+      [
+        'a namesake collection below',
+        () => depo.kaydet(P, 'salonlar/b1/alt/d', { bolge: s('a') }, 303),
+      ],
+      ['a whole tree', () => depo.agacSil(P, 'salonlar/a1')],
+    ];
+    // Every query once before the writes, so each result below was kept from an older state.
+    sonuclar(depo);
+    for (const [ad, yaz] of yazilar) {
+      db.transaction(yaz)();
+      // A store opened afresh on the same database keeps nothing yet: it reads everything.
+      expect(sonuclar(depo), ad).toEqual(sonuclar(new Depo(db)));
+    }
   });
 
   it('is built for a database written before it existed', () => {

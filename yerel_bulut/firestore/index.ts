@@ -384,11 +384,11 @@ export function firestoreYollari(baglam: Baglam): Yol {
         const zaman = okumaZamani();
         const ek = yeniId ? { transaction: yeniId } : {};
         if (belgeler.length === 0) return [{ readTime: zaman, ...ek }];
-        return belgeler.map((b, i) => ({
-          document: belgeJson(proje, b, secimUygula(q, b.alanlar)),
-          readTime: zaman,
-          ...(i === 0 ? ek : {}),
-        }));
+        return new SorguCevabi(
+          belgeler.map((b) => belgeJson(proje, b, secimUygula(q, b.alanlar))),
+          zaman,
+          yeniId,
+        );
       }
       case 'runAggregationQuery': {
         const g = govdeNesnesi(ham, [
@@ -718,9 +718,53 @@ function toplama(t: Record<string, unknown>, belgeler: SaklananBelge[]): Deger {
   };
 }
 
+/**
+ * The answer of a query with documents: [{"document", "readTime"}, ...], the transaction on
+ * the first. It is written as the bytes of its documents' kept REST forms between a few
+ * fixed ones, so a large answer is neither joined into one text nor encoded again.
+ */
+class SorguCevabi {
+  constructor(
+    readonly belgeler: HamJson[],
+    readonly okumaZamani: string,
+    readonly islem: string | null,
+  ) {}
+
+  parcalar(tamsayiNull: boolean): Buffer[] {
+    const zaman = Buffer.from(JSON.stringify(this.okumaZamani));
+    const ilkSonu = Buffer.from(
+      this.islem === null ? '}' : `,"transaction":${JSON.stringify(this.islem)}}`,
+    );
+    const parcalar: Buffer[] = [];
+    this.belgeler.forEach((b, i) => {
+      parcalar.push(i === 0 ? CEVAP_BASI : ARA, b.bayt(tamsayiNull), OKUMA_ZAMANI, zaman);
+      parcalar.push(i === 0 ? ilkSonu : KAPA);
+    });
+    parcalar.push(CEVAP_SONU);
+    return parcalar;
+  }
+}
+
+const CEVAP_BASI = Buffer.from('[{"document":');
+const ARA = Buffer.from(',{"document":');
+const OKUMA_ZAMANI = Buffer.from(',"readTime":');
+const KAPA = Buffer.from('}');
+const CEVAP_SONU = Buffer.from(']');
+
 /** With `$alt=json;enum-encoding=int` the service writes enumerations as integers. */
 function cevapYaz(istek: Istek, govde: unknown): void {
   const sayisal = /enum-encoding=int/.test(istek.url.searchParams.get('$alt') ?? '');
+  if (govde instanceof SorguCevabi) {
+    const parcalar = govde.parcalar(sayisal);
+    istek.res.writeHead(200, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': parcalar.reduce((t, p) => t + p.length, 0),
+    });
+    istek.res.cork();
+    for (const p of parcalar) istek.res.write(p);
+    istek.res.end();
+    return;
+  }
   const metin = jsonMetni(govde, sayisal);
   istek.res.writeHead(200, {
     'content-type': 'application/json; charset=utf-8',

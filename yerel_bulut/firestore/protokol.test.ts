@@ -441,6 +441,25 @@ describe('queries', () => {
     expect(idler(sayiyla)).toEqual(['d-double']);
   });
 
+  it('gives every document one read time, the new transaction on the first', async () => {
+    const c = await iste('POST', `/v1/${AD}:runQuery?$alt=json%3Benum-encoding%3Dint`, {
+      structuredQuery: { from: [{ collectionId: 'turler' }], limit: 3 },
+      newTransaction: { readOnly: {} },
+    });
+    expect(c.govde.map((e: Record<string, unknown>) => Object.keys(e))).toEqual([
+      ['document', 'readTime', 'transaction'],
+      ['document', 'readTime'],
+      ['document', 'readTime'],
+    ]);
+    expect(new Set(c.govde.map((e: { readTime: string }) => e.readTime)).size).toBe(1);
+    expect(c.govde[0].document.fields.v).toEqual({ nullValue: 0 });
+    const ayni = await sorgu({ limit: 3 });
+    expect(ayni.govde[0].document).toEqual({
+      ...c.govde[0].document,
+      fields: { ...c.govde[0].document.fields, v: { nullValue: 'NULL_VALUE' } },
+    });
+  });
+
   it('answers a lone read time when nothing matches', async () => {
     const c = await sorgu({
       where: { fieldFilter: { field: { fieldPath: 'bolge' }, op: 'EQUAL', value: metin('hic') } },

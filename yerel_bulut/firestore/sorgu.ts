@@ -9,6 +9,7 @@ import {
   esit,
   esitlikAnahtari,
   gecersiz,
+  jsonMetni,
   karsilastir,
   maskele,
   nanMi,
@@ -378,7 +379,8 @@ export function dizinAnahtarlari(s: Suzgec | null): { alan: string; anahtarlar: 
 /**
  * The documents a query selects, in its order, before the field selection. The field index
  * only narrows the documents looked at; every filter is still applied to each of them, so
- * the answer is the one a scan of the collection gives (`dizin: false` runs that scan).
+ * the answer is the one a scan of the collection gives (`dizin: false` runs that scan). The
+ * store keeps the result until a write reaches the collection.
  */
 export function sorguCalistir(
   depo: Depo,
@@ -387,6 +389,21 @@ export function sorguCalistir(
   { dizin = true }: { dizin?: boolean } = {},
 ): SaklananBelge[] {
   const koleksiyonYolu = q.ust === '' ? q.koleksiyon : `${q.ust}/${q.koleksiyon}`;
+  const koleksiyon = q.tumAltlar
+    ? { yol: q.koleksiyon, grup: true }
+    : { yol: koleksiyonYolu, grup: false };
+  return depo.hatirla(proje, koleksiyon, `${Number(dizin)}${jsonMetni(q)}`, () =>
+    sorguHesapla(depo, proje, q, koleksiyonYolu, dizin),
+  );
+}
+
+function sorguHesapla(
+  depo: Depo,
+  proje: string,
+  q: Sorgu,
+  koleksiyonYolu: string,
+  dizin: boolean,
+): SaklananBelge[] {
   const dizinden = dizin && !q.tumAltlar ? dizinAnahtarlari(q.suzgec) : null;
   const kaynak = q.tumAltlar
     ? depo.grup(proje, q.koleksiyon, q.ust)
@@ -394,18 +411,21 @@ export function sorguCalistir(
       ? depo.dizinden(proje, koleksiyonYolu, dizinden.alan, dizinden.anahtarlar)
       : depo.listele(proje, koleksiyonYolu);
   const sira = tamSiralama(q);
-  let sonuc = kaynak.filter(
-    (b) =>
-      (q.suzgec === null || uyar(proje, b, q.suzgec)) &&
-      sira.every((s) => alanDegeri(proje, b, s.yol) !== undefined),
-  );
-  sonuc.sort((a, b) => {
-    for (const s of sira) {
-      const k = karsilastir(alanDegeri(proje, a, s.yol)!, alanDegeri(proje, b, s.yol)!);
-      if (k !== 0) return s.azalan ? -k : k;
+  // Each document's values for the order, looked up once, not at every comparison.
+  const uyanlar: { b: SaklananBelge; degerler: Deger[] }[] = [];
+  for (const b of kaynak) {
+    if (q.suzgec !== null && !uyar(proje, b, q.suzgec)) continue;
+    const degerler = sira.map((s) => alanDegeri(proje, b, s.yol));
+    if (degerler.every((d) => d !== undefined)) uyanlar.push({ b, degerler: degerler as Deger[] });
+  }
+  uyanlar.sort((x, y) => {
+    for (let i = 0; i < sira.length; i++) {
+      const k = karsilastir(x.degerler[i], y.degerler[i]);
+      if (k !== 0) return sira[i].azalan ? -k : k;
     }
     return 0;
   });
+  let sonuc = uyanlar.map((u) => u.b);
   const { baslangic, bitis } = q;
   if (baslangic) {
     sonuc = sonuc.filter((b) => {
