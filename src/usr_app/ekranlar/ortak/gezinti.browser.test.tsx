@@ -214,8 +214,14 @@ describe('altSayfaAc', () => {
     ],
   ])('%s closes the sheet with nothing', async (_ad, eylem) => {
     sahne(sayfa);
+    // The toolkit sets the sheet's drag up only once it has finished coming in, while its
+    // content shows from the start: the user acts on the sheet that is fully there.
+    const geldi = new Promise((coz) =>
+      document.addEventListener('ionModalDidPresent', coz, { once: true }),
+    );
     await page.getByRole('button', { name: 'Aç', exact: true }).click();
     await expect.element(page.getByRole('button', { name: 'Seç' })).toBeVisible();
+    await geldi;
     await eylem();
     await expect.element(page.getByRole('status')).toHaveTextContent('undefined');
     await gecmisOturdu();
