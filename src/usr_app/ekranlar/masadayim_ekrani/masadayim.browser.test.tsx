@@ -321,8 +321,10 @@ describe('connecting from the lists', () => {
       else await userEvent.keyboard('{Escape}');
       await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
     }
-    const istekler = await s.liste(`salonlar/${salonId}/istekler`);
-    expect(istekler.map((i) => i.veri)).toEqual([{ masaId: 'm1', bos: true }]);
+    // The sheet closes before the request is written.
+    await expect
+      .poll(async () => (await s.liste(`salonlar/${salonId}/istekler`)).map((i) => i.veri))
+      .toEqual([{ masaId: 'm1', bos: true }]);
   });
 });
 
