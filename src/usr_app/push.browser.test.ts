@@ -103,6 +103,19 @@ describe('Push in the browser', () => {
     expect(push.durum).toBe(PUSH_DURUMLARI.acik);
   });
 
+  it('a sign-out before the registration knows its token removes what the registration writes', async () => {
+    await izinAyarla('granted');
+    const { push, acildi, geldi } = await pushAc();
+    const istemci = await yeniKullanici();
+    const uid = istemci.uid!;
+    // Signed out at once: the registration has not even asked for its token yet.
+    const kayit = push.kaydol(istemci, acildi, geldi);
+    await push.cik(istemci);
+    await kayit;
+    expect(push.token).toBeNull();
+    expect(await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).toEqual([]);
+  });
+
   it.each([
     ['permission refused', 'denied'],
     ['permission prompt closed unanswered', 'prompt'],
@@ -167,19 +180,16 @@ describe('Push in the browser', () => {
     await push.cik(istemci);
   });
 
-  it.each([
-    ['while its device document is on its way', true],
-    ['before the device has its token', false],
-  ])('signing out %s leaves no device document behind', async (_, yazarken) => {
+  it('a sign-out while the device document is on its way leaves none behind', async () => {
     await izinAyarla('granted');
     // A project of its own: the slow write below reaches no other test.
     const bulut = new TarayiciBulutu(tekil('push-cikis'));
     const istemci = bulut.veri().istemci;
     expect(await istemci.kayitOl(`${tekil('cikis')}@example.com`, 'gizli-sifre')).toBeNull();
     const { push, acildi, geldi } = await pushAc();
-    if (yazarken) await bulut.ariza({ yol: ':commit', bekle: 1_500 });
+    await bulut.ariza({ yol: ':commit', bekle: 1_500 });
     const kayit = push.kaydol(istemci, acildi, geldi);
-    if (yazarken) await bekle(() => push.token !== null);
+    await bekle(() => push.token !== null);
     await push.cik(istemci);
     await kayit;
     expect(await bulut.liste(`kullanicilar/${istemci.uid}/cihazlar`)).toEqual([]);

@@ -65,13 +65,18 @@ export class PushYoneticisi extends Haberci {
   private acilis: Birak | null = null;
   private acildi: (() => void) | null = null;
   private servis: PushServisi | null = null;
-  /** Counts the ways out (`cik`): a registration still under way when the user left stops. */
-  private cikislar = 0;
-  /** Device documents being written; `cik` lets them land first, so its deletion stays. */
-  private yazilanlar = new Set<Promise<void>>();
+  /** Registrations and device writes under way: removing the device waits for them. */
+  private readonly surenler = new Set<Promise<void>>();
 
   constructor(private readonly servisKur: () => PushServisi) {
     super();
+  }
+
+  private izle(is: Promise<void>): Promise<void> {
+    this.surenler.add(is);
+    const bitti = () => void this.surenler.delete(is);
+    is.then(bitti, bitti);
+    return is;
   }
 
   private durumYaz(durum: string): void {
@@ -101,21 +106,24 @@ export class PushYoneticisi extends Haberci {
    * Each registration replaces the listeners of the one before, so a message is shown and
    * handled once however often the user signed in.
    */
-  async kaydol(istemci: BulutIstemci, acildi: () => void, geldi: () => void): Promise<void> {
+  kaydol(istemci: BulutIstemci, acildi: () => void, geldi: () => void): Promise<void> {
+    return this.izle(this.kaydolmak(istemci, acildi, geldi));
+  }
+
+  private async kaydolmak(
+    istemci: BulutIstemci,
+    acildi: () => void,
+    geldi: () => void,
+  ): Promise<void> {
     const servis = this.servis;
     if (!this.acik || servis === null || istemci.uid === null) return;
-    const cikis = this.cikislar;
-    const surdu = () => this.cikislar === cikis;
     try {
       if ((await servis.izinIste()) === 'reddedildi') {
         this.durumYaz(PUSH_DURUMLARI.izinYok);
         return;
       }
-      if (!surdu()) return;
       const token = await servis.token();
-      if (!surdu()) return;
       if (token !== null) await this.yaz(istemci, token);
-      if (!surdu()) return;
       this.yenileme?.();
       this.yenileme = servis.tokenYenilenince((t) => void this.yaz(istemci, t));
       this.acildi = acildi;
@@ -134,10 +142,7 @@ export class PushYoneticisi extends Haberci {
 
   /** Writes the device document for `token`, replacing any earlier content. */
   yaz(istemci: BulutIstemci, token: string): Promise<void> {
-    const yazma = this.cihazYaz(istemci, token);
-    this.yazilanlar.add(yazma);
-    void yazma.then(() => this.yazilanlar.delete(yazma));
-    return yazma;
+    return this.izle(this.cihazYaz(istemci, token));
   }
 
   private async cihazYaz(istemci: BulutIstemci, token: string): Promise<void> {
@@ -182,11 +187,11 @@ export class PushYoneticisi extends Haberci {
    * the user is still signed in. Nothing is reported; the status text stays.
    */
   async cik(istemci: BulutIstemci): Promise<void> {
-    this.cikislar++;
+    // A registration or device write still under way would land after the removal and leave
+    // this device addressed for a user who signed out: they finish first.
+    while (this.surenler.size > 0) await Promise.all([...this.surenler]);
     this.yenileme?.();
     this.yenileme = null;
-    // A write still on its way would land after the deletion and bring the document back.
-    await Promise.all(this.yazilanlar);
     const token = this.token;
     const uid = istemci.uid;
     if (!this.acik || this.servis === null || token === null || uid === null) return;
