@@ -5,6 +5,7 @@
 //                                           (at most KAYIT_SINIRI a minute per address)
 //   GET    /_yerel/push/akis?token=         server-sent events; each message is one event
 //                                           whose data is JSON {notification?, data}
+//   HEAD   /_yerel/push/akis?token=         200 while the token is known, without a stream
 //   DELETE /_yerel/push/kayit?token=        the device gives its token up
 // A message for a device that is not listening is kept and delivered when it connects, as
 // FCM does for a phone that is offline. An unknown or given-up token answers FCM's
