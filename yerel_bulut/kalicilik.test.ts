@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { Kalicilik } from './kalicilik.ts';
@@ -64,5 +66,50 @@ describe('answers after the log is on disk', () => {
     await bitir(3);
     await expect(ucuncu).resolves.toBeUndefined();
     expect(olaylar.filter((o) => o.startsWith('başladı'))).toHaveLength(3);
+  });
+
+  it('holds the answer of the request that wrote, not that of one reading meanwhile', async () => {
+    const { olaylar, esitle, bitir } = elleEsitleme();
+    const db = new Database(':memory:');
+    const k = new Kalicilik(db, esitle);
+    db.exec('CREATE TABLE t (x)');
+    const yaz = db.prepare('INSERT INTO t VALUES (1)');
+    const say = db.prepare('SELECT count(*) FROM t').pluck();
+    let okumaBasladi = () => {};
+    const okumaBekliyor = new Promise<void>((r) => (okumaBasladi = r));
+    let yazildi = () => {};
+    const yazimBitti = new Promise<void>((r) => (yazildi = r));
+    // The read starts before the write and ends after it.
+    const sunucu = createServer((req, res) =>
+      k.istekte(res, async () => {
+        if (req.url === '/yaz') {
+          await okumaBekliyor;
+          yaz.run();
+          yazildi();
+          res.end('yazım');
+        } else {
+          okumaBasladi();
+          await yazimBitti;
+          res.end(`okuma ${String(say.get())}`);
+        }
+      }),
+    );
+    await new Promise<void>((r) => sunucu.listen(0, '127.0.0.1', r));
+    const adres = `http://127.0.0.1:${(sunucu.address() as AddressInfo).port}`;
+    try {
+      const yanit = (yol: string) =>
+        fetch(`${adres}${yol}`)
+          .then((c) => c.text())
+          .then((t) => olaylar.push(`yanıt ${t}`));
+      const yazim = yanit('/yaz');
+      await yanit('/oku');
+      expect(olaylar).toEqual(['başladı 1', 'yanıt okuma 1']);
+      await bitir(1);
+      await yazim;
+      expect(olaylar).toEqual(['başladı 1', 'yanıt okuma 1', 'bitti 1', 'yanıt yazım']);
+    } finally {
+      sunucu.closeAllConnections();
+      sunucu.close();
+    }
   });
 });

@@ -6,6 +6,11 @@
 // a request that wrote is answered only after a flush of the log on the thread pool, and the
 // checkpoints run in a worker thread on a connection of its own. One flush serves every
 // commit made before it started; a commit made while one runs waits for the next.
+//
+// Which request wrote is known from the statements it ran: each request runs in a context of
+// its own (AsyncLocalStorage), and a statement that can write marks the context it runs in. A
+// write outside any request's context marks every request still open.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { open } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
@@ -29,21 +34,47 @@ parentPort.once('message', () => {
 });
 `;
 
+interface IstekDurumu {
+  yazdi: boolean;
+}
+
 export class Kalicilik {
   private suren: Promise<void> | null = null;
   private siradaki: Promise<void> | null = null;
-  private readonly degisiklikSorgusu;
   private aktarici: Worker | null = null;
+  private readonly istek = new AsyncLocalStorage<IstekDurumu>();
+  private readonly acik = new Set<IstekDurumu>();
 
   /**
    * `esitle` flushes what has been committed so far; null when nothing needs flushing (a
-   * database in memory, or one that flushes inside each commit).
+   * database in memory, or one that flushes inside each commit). Statements prepared on `db`
+   * from here on mark the request that runs one that can write.
    */
   constructor(
     db: Database.Database,
     private readonly esitle: (() => Promise<void>) | null,
   ) {
-    this.degisiklikSorgusu = db.prepare('SELECT total_changes()').pluck();
+    if (esitle === null) return;
+    const hazirla = db.prepare.bind(db);
+    db.prepare = ((kaynak: string) => {
+      const ifade = hazirla(kaynak);
+      if (ifade.readonly) return ifade;
+      for (const yontem of ['run', 'get', 'all', 'iterate'] as const) {
+        const asil = (ifade[yontem] as (...a: unknown[]) => unknown).bind(ifade);
+        Object.defineProperty(ifade, yontem, {
+          value: (...a: unknown[]) => {
+            this.yazildi();
+            return asil(...a);
+          },
+        });
+      }
+      return ifade;
+    }) as typeof db.prepare;
+    const yurut = db.exec.bind(db);
+    db.exec = (kaynak: string) => {
+      this.yazildi();
+      return yurut(kaynak);
+    };
   }
 
   /** For a database file: its log is flushed here, and commits no longer flush it. */
@@ -90,9 +121,10 @@ export class Kalicilik {
     await bitti;
   }
 
-  /** Rows changed so far by this connection: a request that changed none needs no flush. */
-  degisiklik(): number {
-    return this.degisiklikSorgusu.get() as number;
+  private yazildi(): void {
+    const durum = this.istek.getStore();
+    if (durum) durum.yazdi = true;
+    else for (const d of this.acik) d.yazdi = true;
   }
 
   /** Resolves once everything committed before the call is on disk. */
@@ -115,16 +147,18 @@ export class Kalicilik {
   }
 
   /**
-   * Holds the end of `res` until what the request committed is on disk. A request that
-   * changed nothing ends at once; a failed flush ends the connection without an answer, so
-   * the client does not take the write as done.
+   * Runs `is`, the handling of one request, and holds the end of `res` until what it wrote is
+   * on disk. A request that wrote nothing ends at once; a failed flush ends the connection
+   * without an answer, so the client does not take the write as done.
    */
-  cevabiTut(res: ServerResponse): void {
-    if (this.esitle === null) return;
-    const bas = this.degisiklik();
+  istekte<T>(res: ServerResponse, is: () => T): T {
+    if (this.esitle === null) return is();
+    const durum: IstekDurumu = { yazdi: false };
+    this.acik.add(durum);
+    res.once('close', () => this.acik.delete(durum));
     const bitir = res.end.bind(res) as (...a: unknown[]) => ServerResponse;
     res.end = ((...a: unknown[]) => {
-      if (this.degisiklik() === bas) return bitir(...a);
+      if (!durum.yazdi) return bitir(...a);
       this.bekle().then(
         () => bitir(...a),
         (e: unknown) => {
@@ -134,5 +168,6 @@ export class Kalicilik {
       );
       return res;
     }) as typeof res.end;
+    return this.istek.run(durum, is);
   }
 }

@@ -250,8 +250,9 @@ export async function bulutBaslat(ayar: Partial<BulutAyarlari> = {}): Promise<Ca
     db.close();
     throw h;
   }
-  depoAl(baglam);
+  // Before anything prepares its statements, so that every write is seen.
   const kalicilik = Kalicilik.ac(db);
+  depoAl(baglam);
   const ariza = new HataEnjeksiyonu();
   const yollar: Yol[] = [
     firestoreYollari(baglam),
@@ -305,18 +306,19 @@ export async function bulutBaslat(ayar: Partial<BulutAyarlari> = {}): Promise<Ca
 
   const sunucu = createServer((req, res) => {
     sureYaz(res);
-    kalicilik.cevabiTut(res);
-    isle(req, res).catch((e: unknown) => {
-      if (res.headersSent || res.destroyed) {
-        res.destroy();
-        return;
-      }
-      if (e instanceof YerelHata) hataYaz(res, e.kod, e.durum, e.message);
-      else {
-        console.error('[bulut] beklenmeyen hata:', e);
-        hataYaz(res, 500, 'INTERNAL', 'Internal error.');
-      }
-    });
+    kalicilik
+      .istekte(res, () => isle(req, res))
+      .catch((e: unknown) => {
+        if (res.headersSent || res.destroyed) {
+          res.destroy();
+          return;
+        }
+        if (e instanceof YerelHata) hataYaz(res, e.kod, e.durum, e.message);
+        else {
+          console.error('[bulut] beklenmeyen hata:', e);
+          hataYaz(res, 500, 'INTERNAL', 'Internal error.');
+        }
+      });
   });
   // A request head Node cannot read gets the answer Node itself would give; a socket error of
   // a client that vanished must not take the process down.
