@@ -46,8 +46,12 @@ function duyur(): void {
 }
 
 function kur(): void {
-  // The entry the app was opened on is the bottom: nothing is open there.
-  if (derinlik(history.state) !== 0) history.replaceState({ ...history.state, tvDerinlik: 0 }, '');
+  // The entry the app was opened on is the bottom: nothing is open there. A reload with
+  // pages open lands on one of their entries, while nothing is open any more: the app steps
+  // back onto the bottom one, or the next back would seem to do nothing (the entries ahead
+  // are stepped over like those of anything closed).
+  const acikken = derinlik(history.state);
+  if (acikken > 0) sirala(() => geriGit(acikken));
   window.addEventListener('popstate', (o) => {
     if (kendiAdimimiz !== null) return kendiAdimimiz();
     const d = derinlik(o.state);
