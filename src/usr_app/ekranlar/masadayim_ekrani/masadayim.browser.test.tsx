@@ -161,15 +161,15 @@ describe('the tab', () => {
       const veri = await musteri();
       const salonId = yeniSalonId();
       await s.salon(salonId, { masalar: MASALAR });
-      // Just past ten minutes left: the next redraw after a moment shows nine.
+      // The clock moves only with the tick, however long seating and drawing take.
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+      // Just past ten minutes left: the tick five seconds on shows nine.
       await oturt(veri, salonId, {}, { bitis: isoYaz(new Date(Date.now() + 10 * 60_000 + 1500)) });
       // Signed out, before the store has read that and dropped the table.
       if (!girisli) await veri.istemci.cikisYap();
       const tazele = vi.spyOn(veri, 'masaTazele');
-      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
       sekme(veri, gorunur);
       await expect.poll(saatYazisi).toBe('10 dk');
-      await new Promise((c) => setTimeout(c, 2000));
       // The tick and the drawing it asks for, done before looking: a clock that stays put
       // has really not been drawn again.
       flushSync(() => vi.advanceTimersByTime(5000));
@@ -182,8 +182,9 @@ describe('the tab', () => {
     const veri = await musteri();
     const salonId = yeniSalonId();
     await s.salon(salonId, { masalar: MASALAR });
+    // The clock stands still until the test moves it, however long seating and drawing take.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     await oturt(veri, salonId, {}, { bitis: isoYaz(new Date(Date.now() + 10 * 60_000 + 1500)) });
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     // The shell draws the tab again with whether it is shown; here a button plays the shell.
     function Kabuk() {
       const [gorunur, setGorunur] = useState(true);
@@ -199,7 +200,8 @@ describe('the tab', () => {
     ciz(<Kabuk />);
     await expect.poll(saatYazisi).toBe('10 dk');
     await dugme('sekme değiştir').click();
-    await new Promise((c) => setTimeout(c, 2000));
+    // Two seconds on, with no tick.
+    vi.setSystemTime(Date.now() + 2000);
     await dugme('sekme değiştir').click();
     // Drawn with the click itself, well before the next tick could come.
     expect(saatYazisi()).toBe('9 dk');
@@ -319,8 +321,10 @@ describe('connecting from the lists', () => {
       else await userEvent.keyboard('{Escape}');
       await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
     }
-    const istekler = await s.liste(`salonlar/${salonId}/istekler`);
-    expect(istekler.map((i) => i.veri)).toEqual([{ masaId: 'm1', bos: true }]);
+    // The sheet closes before the request is written.
+    await expect
+      .poll(async () => (await s.liste(`salonlar/${salonId}/istekler`)).map((i) => i.veri))
+      .toEqual([{ masaId: 'm1', bos: true }]);
   });
 });
 

@@ -35,6 +35,13 @@ function Sekme({ ac }: { ac: () => Promise<unknown> }) {
   );
 }
 
+/**
+ * Resolves once the next page or sheet has finished coming in. Its content shows from the
+ * start, but the toolkit sets its drag up only then: the user acts on one that is there.
+ */
+const geldiginde = () =>
+  new Promise((coz) => document.addEventListener('ionModalDidPresent', coz, { once: true }));
+
 function sahne(ac: () => Promise<unknown>) {
   ciz(
     <>
@@ -214,11 +221,7 @@ describe('altSayfaAc', () => {
     ],
   ])('%s closes the sheet with nothing', async (_ad, eylem) => {
     sahne(sayfa);
-    // The toolkit sets the sheet's drag up only once it has finished coming in, while its
-    // content shows from the start: the user acts on the sheet that is fully there.
-    const geldi = new Promise((coz) =>
-      document.addEventListener('ionModalDidPresent', coz, { once: true }),
-    );
+    const geldi = geldiginde();
     await page.getByRole('button', { name: 'Aç', exact: true }).click();
     await expect.element(page.getByRole('button', { name: 'Seç' })).toBeVisible();
     await geldi;
@@ -337,9 +340,13 @@ describe('the back action', () => {
         </Sayfa>
       )),
     );
+    const geldi = geldiginde();
     await page.getByRole('button', { name: 'Aç', exact: true }).click();
-    await expect.poll(() => document.querySelector('ion-select')).toBeTruthy();
-    await page.elementLocator(document.querySelector('ion-select')!).click();
+    await geldi;
+    // The drop-down takes a tap on its box once the toolkit has drawn it, its button with it.
+    const ic = page.getByRole('button', { name: 'Ay', exact: true });
+    await expect.element(ic).toBeInTheDocument();
+    await page.elementLocator((ic.element().getRootNode() as ShadowRoot).host).click();
     await expect.element(page.getByRole('radio', { name: 'Şubat' })).toBeVisible();
     await expect.poll(derinlik).toBe(2);
     history.back();
