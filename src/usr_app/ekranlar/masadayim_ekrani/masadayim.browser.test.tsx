@@ -663,7 +663,7 @@ describe('the order screen', () => {
     sekme(veri);
     await dugme('Sipariş ver').click();
     await dugme('Çay ekle').click();
-    const gonder = dugme('Sipariş ver · 15 TL').element();
+    const gonder = dugme('Sipariş ver · 15 TL').element() as HTMLElement;
     // Both taps in one task, as a phone delivers them from behind a busy frame.
     gonder.click();
     gonder.click();
