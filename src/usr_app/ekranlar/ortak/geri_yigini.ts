@@ -29,8 +29,10 @@ function sirala(adim: () => void | Promise<void>): void {
 
 function geriGit(kac: number): Promise<void> {
   return new Promise((bitti) => {
-    // A browser that does not answer (no history to go back in) must not stop the queue.
-    const sure = setTimeout(son, 1000);
+    // A browser that does not answer (no history to go back in) must not stop the queue;
+    // the wait is long, as an answer that comes after it would be taken for the user's own
+    // back and close what opened next, and a busy phone can be seconds late.
+    const sure = setTimeout(son, 10_000);
     function son() {
       clearTimeout(sure);
       if (kendiAdimimiz === son) kendiAdimimiz = null;
