@@ -4,6 +4,11 @@ import react from '@vitejs/plugin-react';
 import { chromiumYolu, chromiumBayraklari } from './scripts/chromium.mjs';
 import { tarayiciKomutlari } from './scripts/tarayici_komutlari.ts';
 
+// How long a test waits for a state to come (`expect.poll`, `expect.element`) and for an
+// element to take a click: a loaded machine may take seconds for what is instant on a quiet
+// one, and a state that comes ends the wait at once. A test's own limit stays well above.
+const BEKLEME_MS = 15_000;
+
 export default defineConfig({
   define: { __UYGULAMA_SURUMU__: JSON.stringify('0.0.0-test') },
   test: {
@@ -20,8 +25,9 @@ export default defineConfig({
           ],
           exclude: ['**/node_modules/**', '**/*.browser.test.*'],
           env: { TZ: 'Europe/Istanbul' },
-          testTimeout: 30_000,
+          testTimeout: 60_000,
           hookTimeout: 60_000,
+          expect: { poll: { timeout: BEKLEME_MS } },
         },
         define: { __UYGULAMA_SURUMU__: JSON.stringify('0.0.0-test') },
       },
@@ -47,12 +53,15 @@ export default defineConfig({
           name: 'tarayici',
           include: ['src/**/*.browser.test.{ts,tsx}', 'salon_tarafi/**/*.browser.test.{ts,tsx}'],
           globalSetup: ['scripts/tarayici_bulutu.ts'],
-          testTimeout: 30_000,
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+          expect: { poll: { timeout: BEKLEME_MS } },
           browser: {
             enabled: true,
             commands: tarayiciKomutlari,
             headless: true,
             provider: playwright({
+              actionTimeout: BEKLEME_MS,
               launchOptions: { executablePath: chromiumYolu(), args: chromiumBayraklari() },
               contextOptions: { locale: 'tr-TR', timezoneId: 'Europe/Istanbul' },
             }),

@@ -1,8 +1,10 @@
 // Discover in Chromium with 1,000 halls, on a production build: the time from a key stroke
 // in the search field to the list and the markers on screen (median of 20), and the marker
 // pictures drawn in a session of key strokes, chip taps, pans and zooms, next to the
-// number of distinct looks the map showed. Targets: under 16 ms a key stroke, and no look
-// drawn twice: a marker whose look did not change is never drawn again.
+// number of distinct looks the map showed; then, with 10,000 halls, the frames of a
+// one-second pan and the marker layer's share of each. Targets: under 16 ms a key stroke,
+// no look drawn twice (a marker whose look did not change is never drawn again), and a pan
+// that keeps to the display's frame rate.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -36,12 +38,18 @@ const tarayici = await chromium.launch({
 });
 
 const ortanca = (x: number[]) => [...x].sort((a, b) => a - b)[Math.floor(x.length / 2)];
+const enBuyuk = (x: number[]) => Math.max(...x);
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 
 try {
   const sayfa = await tarayici.newPage({ viewport: { width: 412, height: 915 } });
-  await sayfa.goto(`${sunucu.resolvedUrls!.local[0]}bench/kesfet_sayfasi/index.html`);
-  await sayfa.waitForFunction(() => window.kesfetOlcum?.hazir(), null, { timeout: 60_000 });
+  const ac = async (salon: number) => {
+    await sayfa.goto(
+      `${sunucu.resolvedUrls!.local[0]}bench/kesfet_sayfasi/index.html?salon=${salon}`,
+    );
+    await sayfa.waitForFunction(() => window.kesfetOlcum?.hazir(), null, { timeout: 60_000 });
+  };
+  await ac(1000);
 
   // A user typing a district name, deleting it, and typing a game.
   const metinler = [
@@ -69,7 +77,7 @@ try {
   await sayfa.evaluate(async (m) => {
     for (const t of m) await window.kesfetOlcum.tus(t);
   }, metinler); // ısınma
-  const sonuclar: { isleme: number; ekranda: number }[] = [];
+  const sonuclar: { isleme: number; ekranda: number; isaret: number }[] = [];
   for (const t of metinler)
     sonuclar.push(await sayfa.evaluate((x) => window.kesfetOlcum.tus(x), t));
   await sayfa.evaluate(() => window.kesfetOlcum.tus(''));
@@ -98,7 +106,8 @@ try {
   console.log('Keşfet, 1.000 salon, arama kutusunda bir tuş (20 tuşun ortancası):');
   console.log(
     `  liste ve alt alan ekranda: ${ms(ortanca(sonuclar.map((s) => s.isleme)))}; ` +
-      `işaretler ekranda: ${ms(ortanca(sonuclar.map((s) => s.ekranda)))} (hedef < 16 ms)`,
+      `işaretler ekranda: ${ms(ortanca(sonuclar.map((s) => s.ekranda)))} (hedef < 16 ms; ` +
+      `ekrandaki işaret ortanca ${ortanca(sonuclar.map((s) => s.isaret))})`,
   );
   console.log(
     `  kaydırma, yakınlaştırma ve süzgeçlerle bir oturumda çizilen işaret resmi: ${cizilen}, ` +
@@ -106,6 +115,21 @@ try {
       `(hedef 0; gösterilenden fazlası, hızlı yazarken resmi hazır olmadan yerini başkasına ` +
       `bırakan görünümlerdir)`,
   );
+
+  // Grouped, and at the zoom where every one of the 10,000 halls is a marker of its own.
+  await ac(10_000);
+  console.log('Keşfet, 10.000 salon, bir saniyelik kaydırma:');
+  for (const zoom of [12.5, 17]) {
+    await sayfa.evaluate((z) => window.kesfetOlcum.git(41.0, 29.0, z), zoom);
+    await sayfa.evaluate(() => window.kesfetOlcum.kaydir()); // ısınma
+    await sayfa.evaluate((z) => window.kesfetOlcum.git(41.0, 29.0, z), zoom);
+    const k = await sayfa.evaluate(() => window.kesfetOlcum.kaydir());
+    console.log(
+      `  zoom ${zoom}, ${k.isaret} işaret: kare arası ortanca ${ms(ortanca(k.kareler))}, ` +
+        `en uzun ${ms(enBuyuk(k.kareler))} (${k.kareler.length} kare); işaret katmanının ` +
+        `kare başına payı ortanca ${ms(ortanca(k.katman))}, en çok ${ms(enBuyuk(k.katman))}`,
+    );
+  }
 } finally {
   await tarayici.close();
   await sunucu.close();

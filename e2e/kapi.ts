@@ -11,7 +11,9 @@ const alan = (p: Page, ad: string) => p.getByLabel(ad, { exact: true });
  * under the name `ad`.
  */
 export async function kapidanGec(page: Page, bulut: string, ad = 'Deniz Masa'): Promise<void> {
-  const eposta = `masa${Date.now()}@ornek.test`;
+  // Journeys in other workers come through here at the same time: the random part keeps
+  // two of them from taking the same address in the same millisecond.
+  const eposta = `masa${Date.now()}.${crypto.randomUUID().slice(0, 8)}@ornek.test`;
   await expect(page.getByText('Oyuna hazır mısın?')).toBeVisible();
   await dugme(page, 'Hesabım yok, yeni hesap açayım').click();
   await alan(page, 'E-posta').fill(eposta);

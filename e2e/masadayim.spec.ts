@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { SalonBulutu } from '../salon_tarafi/baglanti';
+import { kasaYolu } from '../salon_tarafi/kasa_durumu';
 import { ortamAyarlari } from '../salon_tarafi/ayarlar';
 import { bolgeAnahtari } from '../src/data/usr_salon_kurallari';
 import { yollar } from '../src/data/sema';
@@ -15,7 +16,9 @@ import { chromiumBayraklari, chromiumYolu } from '../scripts/chromium.mjs';
 import { kapidanGec } from './kapi';
 import { test, expect } from './ortam';
 
+// Each journey has a hall of its own: one journey's table must not be taken in the other's.
 const SALON = 'masa-yolculuk-salonu';
+const LISTE_SALONU = 'masa-liste-salonu';
 const KAMERA = qrY4mYaz(
   join(mkdtempSync(join(tmpdir(), 'tenvira-kamera-')), 'masa.y4m'),
   `https://menu.tenvira.app/qr?s=${SALON}&m=m1`,
@@ -35,14 +38,20 @@ test.use({
 
 const dugme = (p: Page, ad: string) => p.getByRole('button', { name: ad, exact: true });
 
-/** The hall of this journey, at the app's start centre, with its till answering by itself. */
-async function salonKur(bulut: string): Promise<SalonBulutu> {
+/**
+ * A journey's hall, at the app's start centre, with its till answering by itself and no
+ * simulated walk-ins from its first moment: one sitting down at a table first would hand
+ * the journey their timed session instead of an open one, or take the table it picks.
+ */
+async function salonKur(bulut: string, id: string, ad: string): Promise<SalonBulutu> {
   const sahip = new SalonBulutu({
     ...ortamAyarlari(bulut),
     sahipJetonu: process.env.E2E_SAHIP_JETONU ?? 'owner',
   });
-  await sahip.db.doc(yollar.salon(SALON)).set({
-    ad: 'Yolculuk Salonu',
+  const yazim = sahip.db.batch();
+  yazim.set(sahip.db.doc(kasaYolu(id)), { canli: false });
+  yazim.set(sahip.db.doc(yollar.salon(id)), {
+    ad,
     adres: 'Bağdat Cad. 1, Kadıköy',
     bolge: bolgeAnahtari(41.015, 28.98),
     enlem: 41.015,
@@ -60,14 +69,10 @@ async function salonKur(bulut: string): Promise<SalonBulutu> {
       { id: 'tost', ad: 'Tost', kategori: 'Yiyecek', fiyat: 7500 },
     ],
   });
-  // No simulated walk-ins: one sitting down at PS 1 first would hand the journey their
-  // timed session instead of an open one.
-  const ayar = await fetch(`${bulut}/kasa/api/salon/${SALON}/ayar`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ canli: false }),
-  });
-  expect(ayar.status).toBe(200);
+  await yazim.commit();
+  // The till's own view: its walk-ins are off.
+  const kasa = await fetch(`${bulut}/kasa/api/salon/${id}`);
+  expect((await kasa.json()).kasa).toMatchObject({ canli: false, otomatik: true });
   return sahip;
 }
 
@@ -77,7 +82,7 @@ test('a scanned code connects, the till opens the table, an order and the bill a
   bulut,
 }) => {
   test.setTimeout(120_000);
-  const sahip = await salonKur(bulut);
+  const sahip = await salonKur(bulut, SALON, 'Yolculuk Salonu');
   await context.grantPermissions(['camera']);
   await page.goto('/');
   await dugme(page, 'Masadayım').click();
@@ -131,14 +136,14 @@ test('a scanned code connects, the till opens the table, an order and the bill a
 
 test('a refused camera says so, and the lists still connect', async ({ page, bulut }) => {
   test.setTimeout(120_000);
-  await salonKur(bulut);
+  await salonKur(bulut, LISTE_SALONU, 'Liste Salonu');
   await page.goto('/');
   await dugme(page, 'Masadayım').click();
   await dugme(page, 'Masadaki QR kodu okut').click();
   await kapidanGec(page, bulut);
   await expect(page.getByRole('alert')).toContainText('Kameraya izin verilmedi.');
   await dugme(page, 'Salonu ve masayı listeden seç').last().click();
-  await page.getByText('Yolculuk Salonu').click();
+  await page.getByText('Liste Salonu').click();
   await page.getByText('PS 2', { exact: true }).click();
   await dugme(page, 'Seçmeden gönder · salon benimle görüşsün').click();
   await expect(

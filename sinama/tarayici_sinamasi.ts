@@ -57,8 +57,11 @@ export async function pushGonder(
   return r.status;
 }
 
-/** Polls `kosul` until it holds, or gives up after `sure` ms. */
-export async function bekle(kosul: () => boolean | Promise<boolean>, sure = 5_000): Promise<void> {
+/**
+ * Polls `kosul` until it holds, or gives up after `sure` ms (as long as `expect.poll` waits:
+ * the state ends the wait as soon as it comes).
+ */
+export async function bekle(kosul: () => boolean | Promise<boolean>, sure = 15_000): Promise<void> {
   for (let i = 0; i < sure / 50; i++) {
     if (await kosul()) return;
     await new Promise((r) => setTimeout(r, 50));

@@ -2,7 +2,8 @@
 // canvas that shows a QR code, so the app's own decoder reads it (Chromium's fake camera
 // needs a browser launched with its file; this one changes within a test). Every stream
 // handed out is kept, to see which are still live, and an opening can be held back to
-// play out the order in which the app goes to the background and comes back.
+// play out the order in which the app goes to the background and comes back. With `fenerli`
+// the camera has a torch: its tracks report one and keep the state asked of them.
 import qrcode from 'qrcode-generator';
 
 const KENAR = 480;
@@ -16,7 +17,12 @@ export class TuvalKamera {
   /** The error the next openings fail with, instead of a stream. */
   hata: DOMException | null = null;
 
-  constructor(metin: string | null = null) {
+  private readonly fenerler = new WeakMap<MediaStreamTrack, boolean>();
+
+  constructor(
+    metin: string | null = null,
+    private readonly fenerli = false,
+  ) {
     this.tuval.width = this.tuval.height = KENAR;
     this.goster(metin);
     navigator.mediaDevices.getUserMedia = () => this.ac();
@@ -63,12 +69,29 @@ export class TuvalKamera {
     if (this.beklet) await new Promise<void>((c) => this.bekletilen.push(c));
     if (this.hata !== null) throw this.hata;
     const akis = this.tuval.captureStream(15);
+    if (this.fenerli) for (const iz of akis.getVideoTracks()) this.fenerTak(iz);
     this.akislar.push(akis);
     if (!this.boyaniyor) {
       this.boyaniyor = true;
       requestAnimationFrame(this.surdur);
     }
     return akis;
+  }
+
+  private fenerTak(iz: MediaStreamTrack): void {
+    const yetenekler = iz.getCapabilities.bind(iz);
+    iz.getCapabilities = () => ({ ...yetenekler(), torch: true }) as MediaTrackCapabilities;
+    iz.applyConstraints = async (k) => {
+      for (const kume of k?.advanced ?? []) {
+        const fener = (kume as { torch?: boolean }).torch;
+        if (fener !== undefined) this.fenerler.set(iz, fener);
+      }
+    };
+  }
+
+  /** The torch of the picture that still runs is on. */
+  get fenerAcik(): boolean {
+    return this.canli.some((a) => a.getVideoTracks().some((iz) => this.fenerler.get(iz) === true));
   }
 
   /** Lets the oldest held opening go on (the newest first with `sondan`). */

@@ -40,20 +40,38 @@ export class Sinama {
   /**
    * A store on a fresh client; with `eposta`, signed up as a new user first. Its location
    * service is the browser one, which Node lacks: location counts as switched off here.
-   * Short `sureler` apply to what the test does, not to the sign-up before it (a loaded
-   * machine may take longer than a time-out test's limit to hash a password).
    */
-  async veri(eposta?: string, sureler?: { uzun: number; kisa: number }): Promise<UsrVeri> {
+  async veri(eposta?: string): Promise<UsrVeri> {
     const oturum = bellekOturumu();
     if (eposta !== undefined) {
       const hata = await this.istemci(undefined, oturum).kayitOl(eposta, 'gizli-sifre');
       if (hata !== null) throw new Error(hata);
     }
-    const istemci = this.istemci(sureler, oturum);
+    const istemci = this.istemci(undefined, oturum);
     await istemci.yukle();
     // Signed up here: the ID token is fetched now, as the sign-up client had it.
     if (eposta !== undefined) await istemci.token();
     return new UsrVeri(istemci);
+  }
+
+  /**
+   * The signed-in store `v` once more, on a client that waits at most `ms` for any answer:
+   * for the one operation whose time-out a test is about. It takes the session, the ID token
+   * and the loaded profile over as they are, so nothing before that operation meets the
+   * short limit (a loaded machine may well take longer for an ordinary request).
+   */
+  kisaSureli(v: UsrVeri, ms: number): UsrVeri {
+    const eski = v.istemci;
+    const istemci = this.istemci({ uzun: ms, kisa: ms });
+    istemci.eposta = eski.eposta;
+    istemci.uid = eski.uid;
+    istemci.dogrulandi = eski.dogrulandi;
+    istemci.yenileme = eski.yenileme;
+    istemci.idToken = eski.idToken;
+    istemci.tokenBitis = eski.tokenBitis;
+    const kisa = new UsrVeri(istemci);
+    kisa.profil = v.profil;
+    return kisa;
   }
 
   private async sahip(yontem: string, yol: string, govde?: unknown): Promise<Response> {

@@ -12,6 +12,7 @@ const AD = 'projects/dayanik/databases/(default)/documents';
 const klasor = mkdtempSync(join(tmpdir(), 'bulut-dayanik-'));
 const veri = join(klasor, 'bulut.sqlite');
 const cocuklar: ChildProcess[] = [];
+const OLDURMEDEN_YANITLANAN = 50;
 
 async function baslat(): Promise<{ cocuk: ChildProcess; adres: string }> {
   const { cocuk, adres } = cocukBulut(veri);
@@ -48,19 +49,27 @@ describe('durability', () => {
     const yanitlanan = new Set<number>();
     const gonderilen: Promise<void>[] = [];
     let durdur = false;
+    // The kill comes once this many commits are answered, however long a busy machine takes
+    // for them, while the stream keeps more of them in flight.
+    let yeterli: () => void = () => {};
+    const yeterince = new Promise<void>((coz) => (yeterli = coz));
     // A steady stream of commits; the process is killed in the middle of it.
     const akis = (async () => {
       for (let i = 0; !durdur; i++) {
         gonderilen.push(
           commit(ilk.adres, i).then(
-            (c) => void (c.ok && yanitlanan.add(i)),
+            (c) => {
+              if (!c.ok) return;
+              yanitlanan.add(i);
+              if (yanitlanan.size === OLDURMEDEN_YANITLANAN) yeterli();
+            },
             () => undefined,
           ),
         );
         if (i % 8 === 7) await new Promise((r) => setTimeout(r, 2));
       }
     })();
-    await new Promise((r) => setTimeout(r, 400));
+    await yeterince;
     await oldur(ilk.cocuk);
     durdur = true;
     await akis;

@@ -1,81 +1,262 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { haritaAc, type HaritaGorunumu, type HaritaKamerasi } from './harita';
+import { Map as MapLibre } from 'maplibre-gl';
 import { pngCiz } from './cizim';
+import { haritaAc, type HaritaKamerasi } from './harita';
+// Also tells the map library where its worker is.
+import './harita_web';
+import { IsaretKatmani } from './isaret_katmani';
 
-const KENAR = 400;
+const ZEMIN = [16, 24, 40];
+const KIRMIZI = [255, 0, 0];
+const MAVI = [0, 0, 255];
+const STIL = {
+  version: 8 as const,
+  sources: {},
+  layers: [{ id: 'zemin', type: 'background' as const, paint: { 'background-color': '#101828' } }],
+};
+// Longitude 29 sits where single-precision mercator coordinates are coarsest: at street
+// zoom they would put a marker pixels off its place.
 const MERKEZ = { enlem: 41, boylam: 29 };
 
-let kap: HTMLDivElement | null = null;
-let gorunum: HaritaGorunumu | null = null;
-
+const kapatilacak: (() => void)[] = [];
 afterEach(() => {
-  gorunum?.kapat();
-  kap?.remove();
-  gorunum = kap = null;
+  for (const k of kapatilacak.splice(0)) k();
 });
 
-/** A bare map of KENAR × KENAR pixels at the page's top-left corner, with no padding. */
-async function harita(zoom: number) {
-  kap = document.createElement('div');
-  Object.assign(kap.style, {
-    position: 'fixed',
-    left: '0',
-    top: '0',
-    width: `${KENAR}px`,
-    height: `${KENAR}px`,
-  });
+/** A box over the whole page: with no padding, the camera's centre is the page's centre. */
+function kutu(): HTMLElement {
+  const kap = document.createElement('div');
+  kap.style.cssText = 'position:fixed;inset:0';
   document.body.append(kap);
-  const dokunulan: string[] = [];
-  const duranlar: HaritaKamerasi[] = [];
-  gorunum = await haritaAc(
-    kap,
-    {
-      stil: {
-        version: 8,
-        sources: {},
-        layers: [{ id: 'arka', type: 'background', paint: { 'background-color': '#101828' } }],
-      },
-      kamera: { ...MERKEZ, zoom },
-      dolgu: { ust: 0, alt: 0 },
-    },
-    {
-      hareket() {},
-      durdu: (k) => duranlar.push(k),
-      isaretDokunuldu: (id) => dokunulan.push(id),
-      bosDokunuldu: () => dokunulan.push('bos'),
-    },
-  );
-  return { g: gorunum, dokunulan, duranlar, tuval: kap.querySelector('canvas')! };
+  kapatilacak.push(() => kap.remove());
+  return kap;
 }
+const orta = () => ({ x: innerWidth / 2, y: innerHeight / 2 });
 
-describe('the map view counts zoom as the app does, on 256-unit tiles', () => {
+/** A picture of `w` × `h` CSS pixels in one colour, drawn at three times that size. */
+const resim = (w: number, h: number, renk: string) =>
+  pngCiz(w * 3, h * 3, (c) =>
+    c.yuvarlakDortgen(0, 0, w * 3, h * 3, 0, renk),
+  ) as Promise<Uint8Array>;
+
+/** The longitude `dx` CSS pixels east of the centre at `zoom`. */
+const dogusu = (dx: number, zoom: number) => MERKEZ.boylam + (dx * 360) / (512 * 2 ** zoom);
+
+describe('the marker layer', () => {
+  /** The layer on a map that keeps its last frame readable, and a reader of its pixels. */
+  async function katman(zoom = 14) {
+    const harita = new MapLibre({
+      container: kutu(),
+      style: STIL,
+      center: [MERKEZ.boylam, MERKEZ.enlem],
+      zoom,
+      canvasContextAttributes: { preserveDrawingBuffer: true },
+    });
+    kapatilacak.unshift(() => harita.remove());
+    await harita.once('load');
+    const k = new IsaretKatmani('isaretler');
+    harita.addLayer(k);
+    const kanvas = harita.getCanvas();
+    /** What the canvas shows at CSS pixels (x, y) once the frame asked for is drawn. */
+    const piksel = async (x: number, y: number) => {
+      await harita.once('render');
+      const oran = kanvas.width / kanvas.clientWidth;
+      const c = new OffscreenCanvas(kanvas.width, kanvas.height).getContext('2d')!;
+      c.drawImage(kanvas, 0, 0);
+      return [...c.getImageData(Math.floor(x * oran), Math.floor(y * oran), 1, 1).data].slice(0, 3);
+    };
+    /** Redraws the frame and reads several pixels of it. */
+    const pikseller = async (...yerler: [number, number][]) => {
+      harita.triggerRepaint();
+      const sonuc = [await piksel(...yerler[0])];
+      for (const y of yerler.slice(1)) {
+        harita.triggerRepaint();
+        sonuc.push(await piksel(...y));
+      }
+      return sonuc;
+    };
+    return { k, harita, pikseller };
+  }
+
+  it('draws each marker above its anchor, the higher stacking order on top', async () => {
+    const { k, pikseller } = await katman();
+    await k.resimEkle('k', await resim(20, 30, '#ff0000'), 3);
+    await k.resimEkle('m', await resim(10, 10, '#0000ff'), 3);
+    const { x, y } = orta();
+    // Given bottom first: the blue one's order puts it over the red one all the same.
+    k.isaretleriKoy([
+      { id: 'ust', ...MERKEZ, resim: 'm', sira: 2 },
+      { id: 'alt', ...MERKEZ, resim: 'k', sira: 1 },
+      { id: 'dogu', enlem: MERKEZ.enlem, boylam: dogusu(100, 14), resim: 'k', sira: 0 },
+      // Anchored just beyond the left edge, its right half still in the map.
+      { id: 'kenar', enlem: MERKEZ.enlem, boylam: dogusu(-x - 5, 14), resim: 'k', sira: 0 },
+    ]);
+    expect(
+      await pikseller(
+        [x, y - 5],
+        [x, y - 25],
+        [x + 8, y - 5],
+        // Anchored at the bottom centre: nothing below the anchor or beside the picture.
+        [x, y + 3],
+        [x + 13, y - 5],
+        [x + 100, y - 15],
+        [2, y - 15],
+      ),
+    ).toEqual([MAVI, KIRMIZI, KIRMIZI, ZEMIN, ZEMIN, KIRMIZI, KIRMIZI]);
+  });
+
+  it('replaces the set at once, and shows a marker as soon as its picture comes', async () => {
+    const { k, pikseller } = await katman();
+    await k.resimEkle('k', await resim(20, 30, '#ff0000'), 3);
+    const { x, y } = orta();
+    const dogu = { id: 'd', enlem: MERKEZ.enlem, boylam: dogusu(100, 14), resim: 'm', sira: 1 };
+    k.isaretleriKoy([{ id: 'o', ...MERKEZ, resim: 'k', sira: 1 }, dogu]);
+    expect(await pikseller([x, y - 15], [x + 100, y - 5])).toEqual([KIRMIZI, ZEMIN]);
+    await k.resimEkle('m', await resim(10, 10, '#0000ff'), 3);
+    expect(await pikseller([x + 100, y - 5])).toEqual([MAVI]);
+    k.isaretleriKoy([dogu]);
+    expect(await pikseller([x, y - 15], [x + 100, y - 5])).toEqual([ZEMIN, MAVI]);
+  });
+
+  it('keeps every picture when the texture grows, and adds a picture once', async () => {
+    const { k, pikseller } = await katman();
+    // Tall pictures fill the first texture's height and make it grow.
+    const renkler = Array.from({ length: 12 }, (_, i) => [i * 20, 255 - i * 20, 128]);
+    for (const [i, [r, g, b]] of renkler.entries()) {
+      await k.resimEkle(`r${i}`, await resim(400, 100, `rgb(${r}, ${g}, ${b})`), 3);
+    }
+    await k.resimEkle('r0', await resim(400, 100, '#ffffff'), 3);
+    const { x, y } = orta();
+    const okunan = [];
+    for (const i of renkler.keys()) {
+      k.isaretleriKoy([{ id: 'o', ...MERKEZ, resim: `r${i}`, sira: 1 }]);
+      okunan.push(...(await pikseller([x, y - 50])));
+    }
+    expect(okunan).toEqual(renkler);
+  });
+
+  it('draws its markers again once a lost GL context is back, pictures that came meanwhile too', async () => {
+    const { k, harita, pikseller } = await katman();
+    await k.resimEkle('k', await resim(20, 30, '#ff0000'), 3);
+    const { x, y } = orta();
+    k.isaretleriKoy([
+      { id: 'o', ...MERKEZ, resim: 'k', sira: 1 },
+      { id: 'd', enlem: MERKEZ.enlem, boylam: dogusu(100, 14), resim: 'm', sira: 1 },
+    ]);
+    expect(await pikseller([x, y - 15])).toEqual([KIRMIZI]);
+    const kayip = harita.getCanvas().getContext('webgl2')!.getExtension('WEBGL_lose_context')!;
+    kayip.loseContext();
+    await harita.once('webglcontextlost');
+    await k.resimEkle('m', await resim(10, 10, '#0000ff'), 3);
+    const geldi = harita.once('style.load');
+    kayip.restoreContext();
+    await geldi;
+    expect(await pikseller([x, y - 15], [x + 100, y - 5])).toEqual([KIRMIZI, MAVI]);
+  });
+
+  it('draws a marker from outside the map once the camera brings it in', async () => {
+    const { k, harita, pikseller } = await katman();
+    await k.resimEkle('k', await resim(20, 30, '#ff0000'), 3);
+    const { x, y } = orta();
+    const boylam = dogusu(x + 100, 14);
+    k.isaretleriKoy([{ id: 'd', enlem: MERKEZ.enlem, boylam, resim: 'k', sira: 1 }]);
+    expect(await pikseller([x, y - 15])).toEqual([ZEMIN]);
+    harita.jumpTo({ center: [boylam, MERKEZ.enlem] });
+    expect(await pikseller([x, y - 15])).toEqual([KIRMIZI]);
+  });
+
+  it('keeps a marker on its pixel at street zoom', async () => {
+    const { k, pikseller } = await katman(19);
+    await k.resimEkle('k', await resim(4, 4, '#ff0000'), 3);
+    k.isaretleriKoy([
+      { id: 'd', enlem: MERKEZ.enlem, boylam: dogusu(30, 19), resim: 'k', sira: 1 },
+    ]);
+    const { x, y } = orta();
+    expect(await pikseller([x + 30, y - 2], [x + 26, y - 2], [x + 34, y - 2])).toEqual([
+      KIRMIZI,
+      ZEMIN,
+      ZEMIN,
+    ]);
+  });
+
+  it('blends a see-through picture over the map', async () => {
+    const { k, pikseller } = await katman();
+    await k.resimEkle('y', await resim(20, 20, 'rgba(255, 255, 255, 0.5)'), 3);
+    k.isaretleriKoy([{ id: 'y', ...MERKEZ, resim: 'y', sira: 1 }]);
+    const [renk] = await pikseller([orta().x, orta().y - 10]);
+    // Half white over the dark ground, not white.
+    renk.forEach((r, i) => expect(Math.abs(r - (255 + ZEMIN[i]) / 2)).toBeLessThanOrEqual(3));
+  });
+});
+
+describe('the map view', () => {
+  /** The view over the whole page with no padding, and what it reports. */
+  async function gorunumAc(zoom: number) {
+    const kap = kutu();
+    const dokunulan: string[] = [];
+    const duranlar: HaritaKamerasi[] = [];
+    const g = await haritaAc(
+      kap,
+      { stil: STIL, kamera: { ...MERKEZ, zoom }, dolgu: { ust: 0, alt: 0 } },
+      {
+        hareket() {},
+        durdu: (k) => duranlar.push(k),
+        isaretDokunuldu: (id) => dokunulan.push(id),
+        bosDokunuldu: () => dokunulan.push('boş'),
+      },
+    );
+    kapatilacak.unshift(() => g.kapat());
+    return { g, dokunulan, duranlar, tuval: kap.querySelector('canvas')! };
+  }
+
   it('puts a marker where 256-unit tiles put it, and taps reach it there', async () => {
-    const { g, dokunulan, tuval } = await harita(12);
+    const { g, dokunulan, tuval } = await gorunumAc(12);
     const png = await pngCiz(30, 30, (c) => c.yuvarlakDortgen(0, 0, 30, 30, 0, '#ffffff'));
     await g.resimEkle('kare', png!, 1);
     // 100 units east of the centre at zoom 12, where the world is 256 × 2^12 units wide.
     const boylam = MERKEZ.boylam + (100 / (256 * 2 ** 12)) * 360;
     g.isaretler([{ id: 'i', enlem: MERKEZ.enlem, boylam, resim: 'kare', sira: 1 }]);
     // The picture stands on its anchor: its middle is 15 pixels above the point.
-    const yer = { x: KENAR / 2 + 100, y: KENAR / 2 - 15 };
+    const { x, y } = orta();
     await expect
       .poll(async () => {
         dokunulan.length = 0;
-        await userEvent.click(tuval, { position: { ...yer } });
+        await userEvent.click(tuval, { position: { x: x + 100, y: y - 15 } });
         return dokunulan[0];
       })
       .toBe('i');
     // Half as far, where 512-pixel tiles would put it, is empty map.
     dokunulan.length = 0;
-    await userEvent.click(tuval, { position: { x: KENAR / 2 + 50, y: KENAR / 2 - 15 } });
-    expect(dokunulan).toEqual(['bos']);
+    await userEvent.click(tuval, { position: { x: x + 50, y: y - 15 } });
+    expect(dokunulan).toEqual(['boş']);
   });
 
   it('a camera moved to a zoom comes to rest at that zoom', async () => {
-    const { g, duranlar } = await harita(12.5);
+    const { g, duranlar } = await gorunumAc(12.5);
     g.git({ enlem: 41.01, boylam: 29.01, zoom: 14.5 });
     await expect.poll(() => duranlar.at(-1)?.zoom).toBeCloseTo(14.5, 6);
     expect(duranlar.at(-1)).toMatchObject({ enlem: expect.closeTo(41.01, 6) });
+  });
+
+  it('reports a tap on the topmost marker under it, and a tap beside every marker', async () => {
+    // The app's zoom 15 is MapLibre's 14.
+    const { g, dokunulan, tuval } = await gorunumAc(15);
+    await g.resimEkle('k', await resim(20, 30, '#ff0000'), 3);
+    g.isaretler([
+      { id: 'alt', ...MERKEZ, resim: 'k', sira: 1 },
+      { id: 'ust', enlem: MERKEZ.enlem, boylam: dogusu(10, 14), resim: 'k', sira: 2 },
+    ]);
+    const { x, y } = orta();
+    // Taps find the markers as last drawn.
+    await new Promise((r) => setTimeout(r, 100));
+    for (const [px, py] of [
+      [x + 5, y - 10],
+      [x - 5, y - 10],
+      [x - 5, y + 10],
+    ]) {
+      await userEvent.click(tuval, { position: { x: px, y: py } });
+    }
+    await expect.poll(() => dokunulan).toEqual(['ust', 'alt', 'boş']);
   });
 });

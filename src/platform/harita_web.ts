@@ -1,18 +1,18 @@
-// The map view on MapLibre GL JS. Markers are one symbol layer over a GeoJSON source, fed
-// with pictures added once per key, so thousands of halls cost the page no DOM at all;
-// the stacking order is the layer's sort key. The user's position is a circle layer under
-// them.
+// The map view on MapLibre GL JS. Markers are a layer of our own drawn in the map's render
+// pass from pictures added once per key (`isaret_katmani.ts`), so thousands of halls cost
+// the page no DOM at all and a new marker set is on screen in the next frame. The user's
+// position is a circle layer under them.
 import { Map as MapLibre, setWorkerUrl, type GeoJSONSource, type MapMouseEvent } from 'maplibre-gl';
 import isciAdresi from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import type {
   HaritaAyari,
   HaritaGorunumu,
-  HaritaIsareti,
   HaritaKamerasi,
   HaritaNoktasi,
   HaritaOlaylari,
 } from './harita';
+import { IsaretKatmani } from './isaret_katmani';
 
 // After a production build the worker is a file of its own; the library must be told where.
 setWorkerUrl(isciAdresi);
@@ -23,22 +23,20 @@ setWorkerUrl(isciAdresi);
  */
 const ZOOM_FARKI = 1;
 
-const ISARET_KAYNAGI = 'isaretler';
 const KULLANICI_KAYNAGI = 'kullanici';
 
-interface Ozellik {
-  type: 'Feature';
-  properties: Record<string, string | number>;
-  geometry: { type: 'Point'; coordinates: [number, number] };
-}
-const nokta = (k: HaritaNoktasi, ozellikler: Ozellik['properties'] = {}): Ozellik => ({
-  type: 'Feature',
-  properties: ozellikler,
-  geometry: { type: 'Point', coordinates: [k.boylam, k.enlem] },
-});
-const topluluk = (ozellikler: Ozellik[]) => ({
+const konumVerisi = (k: HaritaNoktasi | null) => ({
   type: 'FeatureCollection' as const,
-  features: ozellikler,
+  features:
+    k === null
+      ? []
+      : [
+          {
+            type: 'Feature' as const,
+            properties: {},
+            geometry: { type: 'Point' as const, coordinates: [k.boylam, k.enlem] },
+          },
+        ],
 });
 
 export function webHaritasi(
@@ -54,7 +52,7 @@ export function webHaritasi(
     pitch: 0,
     bearing: 0,
     attributionControl: { compact: false },
-    // Markers appear and go at once, as the list beside them does; no 300 ms fade.
+    // Place names appear and go at once, and the map is at rest as soon as it is drawn.
     fadeDuration: 0,
     // Turkish names for the controls the map adds itself.
     locale: {
@@ -63,7 +61,6 @@ export function webHaritasi(
     },
   });
   harita.setPadding({ top: ayar.dolgu.ust, bottom: ayar.dolgu.alt, left: 0, right: 0 });
-  let kapandi = false;
   let istenenDolgu = ayar.dolgu;
   let dolguBekliyor = false;
 
@@ -76,7 +73,7 @@ export function webHaritasi(
 
   return new Promise((hazir) => {
     harita.once('load', () => {
-      harita.addSource(KULLANICI_KAYNAGI, { type: 'geojson', data: topluluk([]) });
+      harita.addSource(KULLANICI_KAYNAGI, { type: 'geojson', data: konumVerisi(null) });
       harita.addLayer({
         id: KULLANICI_KAYNAGI,
         type: 'circle',
@@ -88,40 +85,20 @@ export function webHaritasi(
           'circle-stroke-width': 2,
         },
       });
-      harita.addSource(ISARET_KAYNAGI, { type: 'geojson', data: topluluk([]) });
-      harita.addLayer({
-        id: ISARET_KAYNAGI,
-        type: 'symbol',
-        source: ISARET_KAYNAGI,
-        layout: {
-          'icon-image': ['get', 'resim'],
-          'icon-anchor': 'bottom',
-          'icon-allow-overlap': true,
-          'icon-ignore-placement': true,
-          'symbol-sort-key': ['get', 'sira'],
-        },
-      });
+      const katman = new IsaretKatmani('isaretler');
+      harita.addLayer(katman);
       harita.on('click', (o: MapMouseEvent) => {
-        const vurulan = harita.queryRenderedFeatures(o.point, { layers: [ISARET_KAYNAGI] });
-        const id = vurulan[0]?.properties?.id;
-        if (typeof id === 'string') olaylar.isaretDokunuldu(id);
+        const id = katman.isaretBul(o.point.x, o.point.y);
+        if (id !== null) olaylar.isaretDokunuldu(id);
         else olaylar.bosDokunuldu();
       });
-      harita.on('mousemove', ISARET_KAYNAGI, () => (harita.getCanvas().style.cursor = 'pointer'));
-      harita.on('mouseleave', ISARET_KAYNAGI, () => (harita.getCanvas().style.cursor = ''));
+      harita.on('mousemove', (o: MapMouseEvent) => {
+        harita.getCanvas().style.cursor = katman.isaretBul(o.point.x, o.point.y) ? 'pointer' : '';
+      });
       const kaynak = (ad: string) => harita.getSource(ad) as GeoJSONSource;
       hazir({
-        isaretler(liste: readonly HaritaIsareti[]) {
-          kaynak(ISARET_KAYNAGI).setData(
-            topluluk(liste.map((i) => nokta(i, { id: i.id, resim: i.resim, sira: i.sira }))),
-          );
-        },
-        async resimEkle(anahtar, png, olcek) {
-          const resim = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }));
-          // The map may have been taken down while the picture was being decoded.
-          if (kapandi || harita.hasImage(anahtar)) return;
-          harita.addImage(anahtar, resim, { pixelRatio: olcek });
-        },
+        isaretler: (liste) => katman.isaretleriKoy(liste),
+        resimEkle: (anahtar, png, olcek) => katman.resimEkle(anahtar, png, olcek),
         git(hedef) {
           harita.easeTo({ center: [hedef.boylam, hedef.enlem], zoom: hedef.zoom - ZOOM_FARKI });
         },
@@ -144,10 +121,9 @@ export function webHaritasi(
           harita.once('moveend', uygula);
         },
         kullanici(konum) {
-          kaynak(KULLANICI_KAYNAGI).setData(topluluk(konum === null ? [] : [nokta(konum)]));
+          kaynak(KULLANICI_KAYNAGI).setData(konumVerisi(konum));
         },
         kapat() {
-          kapandi = true;
           harita.remove();
         },
       });

@@ -12,8 +12,8 @@ let okunan: string[] = [];
 const kap = document.createElement('div');
 document.body.append(kap);
 
-async function baslat(metin: string | null): Promise<QrOturumu> {
-  kamera = new TuvalKamera(metin);
+async function baslat(metin: string | null, fenerli = false): Promise<QrOturumu> {
+  kamera = new TuvalKamera(metin, fenerli);
   okunan = [];
   oturum = await webQr.baslat(kap, {
     algila: (m) => okunan.push(...m.filter((x): x is string => x !== null)),
@@ -87,6 +87,19 @@ describe('the web scanner', () => {
     kamera.beklet = false;
     arkaPlan(false);
     await expect.poll(() => kamera.canli).toHaveLength(1);
+  });
+
+  it('a torch switched on is on again with the camera taken back after the background', async () => {
+    const o = await baslat(null, true);
+    expect(o.fenerVar).toBe(true);
+    await o.fener(true);
+    expect(kamera.fenerAcik).toBe(true);
+    arkaPlan(true);
+    expect(kamera.canli).toEqual([]);
+    arkaPlan(false);
+    await expect.poll(() => kamera.canli).toHaveLength(1);
+    await expect.poll(() => kamera.fenerAcik).toBe(true);
+    expect(okunan).toEqual([]);
   });
 
   it('a camera refused on the way back is reported once', async () => {

@@ -30,10 +30,11 @@ function bellekDosyasi(ilk: string | null = null): OturumDosyasi & { metin: stri
 let bulut: CalisanBulut;
 let sayac = 0;
 
+/** A client with the app's own time limits, unless a time-out test gives it `sureler`. */
 function istemci(
   dosya = bellekDosyasi(),
   b: CalisanBulut = bulut,
-  sureler = { uzun: 1500, kisa: 1500 },
+  sureler?: { uzun: number; kisa: number },
 ) {
   return new BulutIstemci({
     ayar: {
@@ -43,13 +44,13 @@ function istemci(
       ...bulutUclari(b.adres),
     },
     oturumDosyasi: dosya,
-    sureler,
+    ...(sureler ? { sureler } : {}),
   });
 }
 
 /** A client that acts as the owner, past the access rules (seeding and reading back). */
-function sahipIstemci(): BulutIstemci {
-  const i = istemci();
+function sahipIstemci(sureler?: { uzun: number; kisa: number }): BulutIstemci {
+  const i = istemci(bellekDosyasi(), bulut, sureler);
   i.idToken = 'owner';
   i.tokenBitis = new Zaman(Date.now() + 3_600_000);
   return i;
@@ -71,13 +72,9 @@ function yeniEposta(): string {
   return `deneme${++sayac}.${Date.now()}@example.com`;
 }
 
-/**
- * A signed-up user on a client with the tests' short limits. The sign-up itself runs with
- * the usual limits: a loaded machine may hash the password slower than the short ones.
- */
+/** A signed-up user on a client of its own that took the session over from the file. */
 async function yeniKullanici(dosya = bellekDosyasi()): Promise<BulutIstemci> {
-  const kayit = istemci(dosya, bulut, { uzun: 60_000, kisa: 30_000 });
-  expect(await kayit.kayitOl(yeniEposta(), 'gizli-sifre')).toBeNull();
+  expect(await istemci(dosya).kayitOl(yeniEposta(), 'gizli-sifre')).toBeNull();
   const i = istemci(dosya);
   await i.yukle();
   await i.token();
@@ -320,8 +317,9 @@ describe('failures', () => {
   });
 
   it('raises a time-out and a dropped connection as themselves', async () => {
+    // The answer comes after the client's limit, however slow the machine: a time-out.
     await ariza({ yol: '/deneme/yavas$', bekle: 3000 });
-    const zaman = await hataYakala(sahipIstemci().belge('deneme/yavas'));
+    const zaman = await hataYakala(sahipIstemci({ uzun: 500, kisa: 500 }).belge('deneme/yavas'));
     expect(zaman).toBeInstanceOf(DOMException);
     expect((zaman as DOMException).name).toBe('TimeoutError');
 

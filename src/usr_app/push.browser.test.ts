@@ -102,6 +102,19 @@ describe('Push in the browser', () => {
     expect(push.durum).toBe(PUSH_DURUMLARI.acik);
   });
 
+  it('a sign-out before the registration knows its token removes what the registration writes', async () => {
+    await izinAyarla('granted');
+    const { push, acildi, geldi } = await pushAc();
+    const istemci = await yeniKullanici();
+    const uid = istemci.uid!;
+    // Signed out at once: the registration has not even asked for its token yet.
+    const kayit = push.kaydol(istemci, acildi, geldi);
+    await push.cik(istemci);
+    await kayit;
+    expect(push.token).toBeNull();
+    expect(await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).toEqual([]);
+  });
+
   it.each([
     ['permission refused', 'denied'],
     ['permission prompt closed unanswered', 'prompt'],

@@ -65,9 +65,18 @@ export class PushYoneticisi extends Haberci {
   private acilis: Birak | null = null;
   private acildi: (() => void) | null = null;
   private servis: PushServisi | null = null;
+  /** Registrations and device writes under way: removing the device waits for them. */
+  private readonly surenler = new Set<Promise<void>>();
 
   constructor(private readonly servisKur: () => PushServisi) {
     super();
+  }
+
+  private izle(is: Promise<void>): Promise<void> {
+    this.surenler.add(is);
+    const bitti = () => void this.surenler.delete(is);
+    is.then(bitti, bitti);
+    return is;
   }
 
   private durumYaz(durum: string): void {
@@ -97,7 +106,15 @@ export class PushYoneticisi extends Haberci {
    * Each registration replaces the listeners of the one before, so a message is shown and
    * handled once however often the user signed in.
    */
-  async kaydol(istemci: BulutIstemci, acildi: () => void, geldi: () => void): Promise<void> {
+  kaydol(istemci: BulutIstemci, acildi: () => void, geldi: () => void): Promise<void> {
+    return this.izle(this.kaydolmak(istemci, acildi, geldi));
+  }
+
+  private async kaydolmak(
+    istemci: BulutIstemci,
+    acildi: () => void,
+    geldi: () => void,
+  ): Promise<void> {
     const servis = this.servis;
     if (!this.acik || servis === null || istemci.uid === null) return;
     try {
@@ -124,7 +141,11 @@ export class PushYoneticisi extends Haberci {
   }
 
   /** Writes the device document for `token`, replacing any earlier content. */
-  async yaz(istemci: BulutIstemci, token: string): Promise<void> {
+  yaz(istemci: BulutIstemci, token: string): Promise<void> {
+    return this.izle(this.cihazYaz(istemci, token));
+  }
+
+  private async cihazYaz(istemci: BulutIstemci, token: string): Promise<void> {
     this.token = token;
     try {
       const uid = istemci.uid;
@@ -166,6 +187,9 @@ export class PushYoneticisi extends Haberci {
    * the user is still signed in. Nothing is reported; the status text stays.
    */
   async cik(istemci: BulutIstemci): Promise<void> {
+    // A registration or device write still under way would land after the removal and leave
+    // this device addressed for a user who signed out: they finish first.
+    while (this.surenler.size > 0) await Promise.all([...this.surenler]);
     this.yenileme?.();
     this.yenileme = null;
     const token = this.token;

@@ -228,7 +228,10 @@ export function GecisYazi({ yazi, boyut }: { yazi: string; boyut: number }) {
   );
 }
 
-/** A choice chip; the gradient fades in over 150 ms when selected. */
+/**
+ * A choice chip; the gradient fades in over 150 ms when selected. Never smaller than a
+ * 48 px tap target, also for a label of one digit.
+ */
 export function Hap({
   yazi,
   secili,
@@ -250,6 +253,8 @@ export function Hap({
         border: 0,
         borderRadius: 30,
         padding: '10px 16px',
+        minWidth: 48,
+        minHeight: 48,
         background: '#212C42',
         color: '#ffffff',
         fontWeight: secili ? 800 : 600,

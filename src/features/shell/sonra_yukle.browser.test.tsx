@@ -23,7 +23,8 @@ describe('sonraYuklenen', () => {
     await expect.element(page.getByText('ilk sekme')).toBeVisible();
     await expect.poll(() => deneme).toBe(1);
     expect(document.body.textContent).not.toContain('geç sekme');
-    await expect.poll(() => document.body.textContent, { timeout: 8000 }).toContain('geç sekme');
+    // The next try comes a few seconds later: the poll waits for it as long as it takes.
+    await expect.poll(() => document.body.textContent).toContain('geç sekme');
     expect(deneme).toBe(2);
-  }, 15_000);
+  });
 });

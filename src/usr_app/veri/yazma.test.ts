@@ -19,11 +19,8 @@ const yil = new Date().getFullYear();
 const YETISKIN = { ad: 'Ali', telefon: '5551112233', dogumYil: 1990, dogumAy: 4, kvkk: true };
 
 /** A signed-in user with the given profile stored and loaded. */
-async function kullanici(
-  profil: Record<string, unknown> = YETISKIN,
-  sureler?: { uzun: number; kisa: number },
-) {
-  const v = await s.veri(`${yeni('y')}@ornek.com`, sureler);
+async function kullanici(profil: Record<string, unknown> = YETISKIN) {
+  const v = await s.veri(`${yeni('y')}@ornek.com`);
   await s.yaz(yollar.kullanici(uid(v)), profil);
   await v.benimkileriYukle();
   return v;
@@ -99,10 +96,11 @@ describe('istekGonder', () => {
     ['a dropped connection', { kopar: true }, 'İnternete bağlanılamadı.'],
     ['a time-out', { bekle: 2_000, durum: 503 }, 'İnternete bağlanılamadı.'],
   ])('answers %s with its message and writes no mirror', async (_ad, ariza, mesaj) => {
-    const v = await kullanici(YETISKIN, { uzun: 500, kisa: 500 });
+    const yuklu = await kullanici(YETISKIN);
     const h = await salon(ariza === null ? { uygulamaIstekleri: false } : {});
-    await v.istemci.token(); // the refresh is not what fails here
     if (ariza !== null) await s.ariza({ yol: ':commit$', ...ariza });
+    // Only the send waits for less than the held-up answer takes.
+    const v = ariza !== null && 'bekle' in ariza ? s.kisaSureli(yuklu, 500) : yuklu;
     expect(await v.istekGonder(h, 'sira', {}, 'Sıraya girme')).toBe(mesaj);
     expect(await s.listele(yollar.talepler(uid(v)))).toEqual([]);
     expect(await s.listele(`${yollar.salon(h.id)}/istekler`)).toEqual([]);
@@ -199,11 +197,10 @@ describe('bilgiYanlis', () => {
     ['a dropped connection', { kopar: true }, 'İnternete bağlanılamadı.'],
     ['a time-out', { bekle: 2_000, durum: 503 }, 'İnternete bağlanılamadı.'],
   ])('answers %s', async (_ad, ariza, mesaj) => {
-    const v = ariza === null ? await s.veri() : await kullanici(YETISKIN, { uzun: 500, kisa: 500 });
-    if (ariza !== null) {
-      await v.istemci.token();
-      await s.ariza({ yol: ':commit$', ...ariza });
-    }
+    const yuklu = ariza === null ? await s.veri() : await kullanici(YETISKIN);
+    if (ariza !== null) await s.ariza({ yol: ':commit$', ...ariza });
+    // Only the report waits for less than the held-up answer takes.
+    const v = ariza !== null && 'bekle' in ariza ? s.kisaSureli(yuklu, 500) : yuklu;
     expect(await v.bilgiYanlis(new Salon({ _id: yeni('l') }), 'Adres', 'x')).toBe(mesaj);
   });
 });
@@ -228,8 +225,13 @@ describe('the user’s own document', () => {
     const v = await kullanici();
     await v.istemci.token();
     await s.ariza({ yol: `/kullanicilar/${uid(v)}$`, yontem: 'PATCH', bekle: 1_000 });
+    const istekler = vi.spyOn(globalThis, 'fetch');
     const yazma = v.favoriDegistir('h1');
-    await new Promise((r) => setTimeout(r, 100)); // the write is at the cloud now
+    // Signed out once the write has left, while the cloud holds its answer back.
+    await expect
+      .poll(() => istekler.mock.calls.some(([, secenek]) => secenek?.method === 'PATCH'))
+      .toBe(true);
+    istekler.mockRestore();
     await v.istemci.cikisYap();
     await v.benimkileriYukle();
     expect(await v.istemci.kayitOl(`${yeni('y')}@ornek.com`, 'gizli-sifre')).toBeNull();

@@ -142,6 +142,9 @@ export default function Harita({
       gorunum = g;
       resimler.harita = g;
       setHarita(g);
+      // The camera's first rest is where it started: the listed halls around a map that
+      // nobody moves are asked for too (MapLibre reports no rest before a first move).
+      veri.bolgeAyarla(baslangic.enlem, baslangic.boylam);
     });
     return () => {
       acik = false;

@@ -83,12 +83,15 @@ afterEach(async () => {
   temizle();
 });
 
-/** A store over the test region with its halls loaded, and the screen drawn on it. */
+/**
+ * A store over the test region with its member halls loaded, and the screen drawn on it.
+ * The listed hall is the screen's to ask for: the map's first rest does.
+ */
 async function ekran(istemci: BulutIstemci = istemciAc()): Promise<UsrVeri> {
   const veri = new UsrVeri(istemci);
-  veri.bolgeAyarla(MERKEZ.enlem, MERKEZ.boylam);
+  veri.enlem = MERKEZ.enlem;
+  veri.boylam = MERKEZ.boylam;
   await veri.salonlariYukle();
-  await veri.listeYukle(MERKEZ.enlem, MERKEZ.boylam);
   ciz(
     <>
       <KesfetEkrani veri={veri} />
@@ -125,7 +128,9 @@ async function dokun(yer: { x: number; y: number }, sonra: () => boolean): Promi
 describe('KesfetEkrani', () => {
   it('summarises the halls, and follows every key stroke and chip tap', async () => {
     await ekran();
-    await expect.poll(ozet).toBe('4 salon');
+    // Three member halls, and the listed one the map asked for without being moved (the
+    // map library loads on its first use, which may take a while).
+    await expect.poll(ozet, { timeout: 15_000 }).toBe('4 salon');
     const arama = page.getByRole('searchbox', { name: 'Salon, semt ya da oyun' });
     await arama.fill('  dövüş ');
     await expect.poll(ozet).toBe('1 salon');
@@ -156,7 +161,11 @@ describe('KesfetEkrani', () => {
     expect(kart()!.textContent).toContain('Charlie Kafe');
     expect(kart()!.textContent).toContain('Dolu');
     expect(kart()!.textContent).toContain('PS + internet kafe');
-    await dokun({ x: 60, y: 300 }, () => kart() === null);
+    // The empty space between the brand mark and the buttons is the map's too.
+    const logo = document.querySelector('.kesfet-ust > :first-child')!.getBoundingClientRect();
+    const liste = page.getByRole('button', { name: 'Liste' }).element().getBoundingClientRect();
+    const bosluk = { x: (logo.right + liste.left) / 2, y: (liste.top + liste.bottom) / 2 };
+    await dokun(bosluk, () => kart() === null);
     expect(ozet()).toBe('4 salon');
   });
 
@@ -232,6 +241,7 @@ describe('KesfetEkrani', () => {
 
   it('the list sheet shows a card per hall and the open tournaments', async () => {
     await ekran();
+    await expect.poll(ozet, { timeout: 15_000 }).toBe('4 salon');
     await page.getByRole('button', { name: 'Liste' }).click();
     await expect.element(page.getByRole('article', { name: 'Arena Alfa' })).toBeVisible();
     const kartlar = [...document.querySelectorAll('ion-modal .salon-karti')].map((k) =>

@@ -38,11 +38,23 @@ export interface SalonOzeti {
 const ozetler = new WeakMap<Salon, SalonOzeti>();
 export const AYIRAC = '\u0000';
 
-/** The lower-cased texts a search looks in: name, address, every game's name and category. */
+/**
+ * A text as the search compares it: lower-cased by the locale-independent mapping, with the
+ * four Turkish i's taken as one. That mapping turns "İ" into "i" and a combining dot, and
+ * "I" into "i", so without the folding "inceleme" would miss "İnceleme" and "ışık" "IŞIK".
+ */
+export function aramaBicimi(metin: string): string {
+  return metin
+    .toLowerCase()
+    .replace(/\u0307/g, '')
+    .replace(/ı/g, 'i');
+}
+
+/** The texts a search looks in, as it compares them: name, address, every game's name and category. */
 export function aramaParcalari(s: Salon): string[] {
   const parcalar = [jStr(s.kayit.ad), jStr(s.kayit.adres)];
   for (const o of s.oyunlar) parcalar.push(jStr(o.ad), jStr(o.kategori));
-  return parcalar.map((p) => p.toLowerCase());
+  return parcalar.map(aramaBicimi);
 }
 
 function ozetCikar(s: Salon): SalonOzeti {

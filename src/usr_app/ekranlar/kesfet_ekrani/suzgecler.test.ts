@@ -38,6 +38,7 @@ const ikisi = salon('ikisi', {
   olanaklar: { tur: 'PS + internet cafe', wifi: 'Evet', klima: 'Yok' },
 });
 const bilardo = salon('bilardo', {
+  adres: 'IŞIK Sk., İstinye',
   bilardoOyunlari: { Bilardo: ['8 top'] },
   masalar: [{ tur: 'Simülatör' }],
   bosMasa: 2,
@@ -61,6 +62,12 @@ describe('gecer', () => {
     // A category in other letter case with spaces around: found through the game alone.
     ['  FUTBOL ', ['ps']],
     ['nişancı', ['kafe']],
+    // The Turkish i's, dotted or not, capital or not, find each other.
+    ['istinye', ['bilardo']],
+    ['İSTİNYE', ['bilardo']],
+    ['ışık', ['bilardo']],
+    ['işik sk', ['bilardo']],
+    ['NİŞANCI', ['kafe']],
     ['salonu', ['ps']],
     // Plain substring, no matching across two fields.
     ['salonubahariye', []],

@@ -3,7 +3,7 @@
 // bar. The screen calls them at every rebuild. The sheets' own rules are in
 // liste_kurallari.ts, which loads with them.
 import { uzaklikKm } from '../../veri/kurallar';
-import { aramaParcalari, AYIRAC, type SalonOzeti } from './salon_ozeti';
+import { aramaBicimi, aramaParcalari, AYIRAC, type SalonOzeti } from './salon_ozeti';
 
 /** Question id to the answers picked under it. */
 export type OlanakFiltresi = ReadonlyMap<string, ReadonlySet<string>>;
@@ -40,7 +40,7 @@ export const bosSuzgec: KesfetSuzgeci = {
  * text, the chips and the amenity filter. Built once per rebuild and asked per hall.
  */
 export function gecer(d: KesfetSuzgeci, favoriler: readonly string[]): (o: SalonOzeti) => boolean {
-  const q = d.arama.trim().toLowerCase();
+  const q = aramaBicimi(d.arama.trim());
   // A NUL in the text could match across two parts of the joined haystack: such a text is
   // looked for part by part.
   const aranan = q.includes(AYIRAC) ? null : q;

@@ -38,6 +38,13 @@ export function yakindanUzaga(salonlar: Salon[], uzaklik: (s: Salon) => number |
   return [...salonlar].sort((a, b) => km.get(a)! - km.get(b)!);
 }
 
+/** The hall sheet without a hall: why, when the last load failed, else that none is listed. */
+export const salonYokYazisi = (hata: string | null): string =>
+  hata ?? 'Henüz listelenen salon yok.';
+
+/** The table sheet without a row: a hall with no tables, or only the one left out. */
+export const MASA_YOK = 'Seçilebilecek masa yok.';
+
 /** One row of a hall's table list. */
 export interface MasaSatiri {
   id: string;

@@ -1,10 +1,10 @@
 // The two list sheets of the table tab: the halls, nearest first, and a hall's tables.
-import { IonItem, IonLabel, IonList } from '../../../features/shell/ekran_bilesenleri';
+import { IonItem, IonLabel, IonList, IonSpinner } from '../../../features/shell/ekran_bilesenleri';
 import { jStr } from '../../../core/json';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../../veri';
-import { altSayfaAc } from '../ortak';
-import { masaSatirlari, yakindanUzaga } from './baglanti';
+import { altSayfaAc, sigEsit, useVeri } from '../ortak';
+import { MASA_YOK, masaSatirlari, salonYokYazisi, yakindanUzaga } from './baglanti';
 import './masadayim.css';
 
 const KIRILMALAR = { kirilmalar: [0, 0.6, 0.95], baslangic: 0.6 };
@@ -24,6 +24,7 @@ export function masaSec(
     (kapat) => (
       <div className="masa-liste-sayfasi">
         <h2 className="masa-liste-basligi">{baslik}</h2>
+        {satirlar.length === 0 && <p className="masa-liste-bos">{MASA_YOK}</p>}
         <IonList lines="full" className="masa-liste">
           {satirlar.map((m, i) => (
             <IonItem key={`${m.id}-${i}`} button detail={false} onClick={() => kapat(m.id)}>
@@ -45,23 +46,40 @@ export function masaSec(
 
 /** Every hall the store holds, nearest first; gives the chosen hall, or undefined. */
 export function salonSec(veri: UsrVeri): Promise<Salon | undefined> {
-  const salonlar = yakindanUzaga(veri.salonlar, (s) => veri.uzaklik(s));
-  return altSayfaAc<Salon>(
-    (kapat) => (
-      <div className="masa-liste-sayfasi">
-        <h2 className="masa-liste-basligi">Hangi salondasın?</h2>
-        <IonList lines="full" className="masa-liste">
-          {salonlar.map((s) => (
-            <IonItem key={s.id} button detail={false} onClick={() => kapat(s)}>
-              <IonLabel>
-                <h3>{jStr(s.kayit.ad)}</h3>
-                <p className="masa-tek-satir">{jStr(s.kayit.adres)}</p>
-              </IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </div>
-    ),
-    KIRILMALAR,
+  return altSayfaAc<Salon>((kapat) => <SalonListesi veri={veri} kapat={kapat} />, KIRILMALAR);
+}
+
+const salonlar = (v: UsrVeri) => v.salonlar;
+const yuklendi = (v: UsrVeri) => v.yuklendi;
+const hata = (v: UsrVeri) => v.hata;
+
+/** Drawn from the store, so halls that arrive while the sheet is open show in it. */
+function SalonListesi({ veri, kapat }: { veri: UsrVeri; kapat: (s: Salon) => void }) {
+  const hepsi = useVeri(veri, salonlar, sigEsit);
+  const ilkYukleme = !useVeri(veri, yuklendi);
+  const sonHata = useVeri(veri, hata);
+  const sirali = yakindanUzaga(hepsi, (s) => veri.uzaklik(s));
+  return (
+    <div className="masa-liste-sayfasi">
+      <h2 className="masa-liste-basligi">Hangi salondasın?</h2>
+      {sirali.length === 0 &&
+        (ilkYukleme ? (
+          <div className="masa-liste-bos">
+            <IonSpinner name="crescent" aria-label="Salonlar yükleniyor" />
+          </div>
+        ) : (
+          <p className="masa-liste-bos">{salonYokYazisi(sonHata)}</p>
+        ))}
+      <IonList lines="full" className="masa-liste">
+        {sirali.map((s) => (
+          <IonItem key={s.id} button detail={false} onClick={() => kapat(s)}>
+            <IonLabel>
+              <h3>{jStr(s.kayit.ad)}</h3>
+              <p className="masa-tek-satir">{jStr(s.kayit.adres)}</p>
+            </IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+    </div>
   );
 }

@@ -7,7 +7,8 @@ import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { jStr, type Belge } from '../../../core/json';
 import { isoYaz, Zaman } from '../../../core/zaman';
-import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
+import { bolgeAnahtari } from '../../../data/usr_salon_kurallari';
+import { ciz, denetimler, temizle } from '../../../features/shell/tarayici_deneme';
 import type { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { gecmisOturdu } from '../ortak/geri_yigini';
@@ -160,15 +161,15 @@ describe('the tab', () => {
       const veri = await musteri();
       const salonId = yeniSalonId();
       await s.salon(salonId, { masalar: MASALAR });
-      // Just past ten minutes left: the next redraw after a moment shows nine.
+      // The clock moves only with the tick, however long seating and drawing take.
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+      // Just past ten minutes left: the tick five seconds on shows nine.
       await oturt(veri, salonId, {}, { bitis: isoYaz(new Date(Date.now() + 10 * 60_000 + 1500)) });
       // Signed out, before the store has read that and dropped the table.
       if (!girisli) await veri.istemci.cikisYap();
       const tazele = vi.spyOn(veri, 'masaTazele');
-      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
       sekme(veri, gorunur);
       await expect.poll(saatYazisi).toBe('10 dk');
-      await new Promise((c) => setTimeout(c, 2000));
       // The tick and the drawing it asks for, done before looking: a clock that stays put
       // has really not been drawn again.
       flushSync(() => vi.advanceTimersByTime(5000));
@@ -181,8 +182,9 @@ describe('the tab', () => {
     const veri = await musteri();
     const salonId = yeniSalonId();
     await s.salon(salonId, { masalar: MASALAR });
+    // The clock stands still until the test moves it, however long seating and drawing take.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     await oturt(veri, salonId, {}, { bitis: isoYaz(new Date(Date.now() + 10 * 60_000 + 1500)) });
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     // The shell draws the tab again with whether it is shown; here a button plays the shell.
     function Kabuk() {
       const [gorunur, setGorunur] = useState(true);
@@ -198,7 +200,8 @@ describe('the tab', () => {
     ciz(<Kabuk />);
     await expect.poll(saatYazisi).toBe('10 dk');
     await dugme('sekme değiştir').click();
-    await new Promise((c) => setTimeout(c, 2000));
+    // Two seconds on, with no tick.
+    vi.setSystemTime(Date.now() + 2000);
     await dugme('sekme değiştir').click();
     // Drawn with the click itself, well before the next tick could come.
     expect(saatYazisi()).toBe('9 dk');
@@ -238,6 +241,71 @@ describe('connecting from the lists', () => {
       .element(page.getByText(/Kasada süre açılınca masan burada görünecek\./))
       .toBeVisible();
   });
+  /**
+   * A store that looks for halls at `yer`: halls of these tests stand there, away from the
+   * centre, where they would crowd the other tests' hall lists.
+   */
+  async function uzaktaki(yer: { enlem: number; boylam: number }): Promise<UsrVeri> {
+    const veri = await musteri();
+    veri.enlem = yer.enlem;
+    veri.boylam = yer.boylam;
+    return veri;
+  }
+  const UZAK = { enlem: 39.9, boylam: 35.1 };
+  const uzakSalon = (ad: string) =>
+    s.salon(yeniSalonId(), { ad, ...UZAK, bolge: bolgeAnahtari(UZAK.enlem, UZAK.boylam) });
+
+  it('while the halls first load, the hall sheet turns from a spinner to the halls as they arrive', async () => {
+    const veri = await uzaktaki(UZAK);
+    await uzakSalon('Geç Gelen Salon');
+    sekme(veri);
+    await dugme('Salonu ve masayı listeden seç').click();
+    await expect.element(page.getByLabelText('Salonlar yükleniyor')).toBeVisible();
+    await veri.salonlariYukle();
+    await expect.element(page.getByText('Geç Gelen Salon')).toBeVisible();
+    expect(document.querySelector('.masa-liste-bos')).toBeNull();
+  });
+
+  it.each([
+    {
+      durum: 'no hall around the search centre',
+      yer: { enlem: 0, boylam: 0 },
+      hazirla: async (v: UsrVeri) => void (await v.salonlariYukle()),
+      salonAd: null,
+      yazi: 'Henüz listelenen salon yok.',
+    },
+    {
+      durum: 'the hall load failed',
+      yer: UZAK,
+      hazirla: async (v: UsrVeri) => {
+        await s.ariza({
+          yol: 'masa-deneme/databases/\\(default\\)/documents:runQuery$',
+          durum: 503,
+        });
+        await v.salonlariYukle();
+      },
+      salonAd: null,
+      yazi: 'Salonlar alınamadı. İnternetini kontrol et.',
+    },
+    {
+      durum: 'a hall without tables',
+      yer: UZAK,
+      hazirla: async (v: UsrVeri) => {
+        await uzakSalon('Masasız Salon');
+        await v.salonlariYukle();
+      },
+      salonAd: 'Masasız Salon',
+      yazi: 'Seçilebilecek masa yok.',
+    },
+  ])('with $durum the list says so: $yazi', async ({ yer, hazirla, salonAd, yazi }) => {
+    const veri = await uzaktaki(yer);
+    await hazirla(veri);
+    sekme(veri);
+    await dugme('Salonu ve masayı listeden seç').click();
+    if (salonAd !== null) await page.getByText(salonAd).click();
+    await expect.element(page.getByText(yazi)).toBeVisible();
+  });
+
   it('asks the game for a free table; a closed sheet sends nothing, sending without a choice sends bos', async () => {
     const veri = await musteri();
     const salonId = yeniSalonId();
@@ -253,8 +321,10 @@ describe('connecting from the lists', () => {
       else await userEvent.keyboard('{Escape}');
       await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
     }
-    const istekler = await s.liste(`salonlar/${salonId}/istekler`);
-    expect(istekler.map((i) => i.veri)).toEqual([{ masaId: 'm1', bos: true }]);
+    // The sheet closes before the request is written.
+    await expect
+      .poll(async () => (await s.liste(`salonlar/${salonId}/istekler`)).map((i) => i.veri))
+      .toEqual([{ masaId: 'm1', bos: true }]);
   });
 });
 
@@ -275,6 +345,44 @@ describe('the scanner', () => {
       tip: 'masaBagla',
       veri: { masaId: 'm3' },
     });
+  });
+
+  /** Controls of the page on top that are too small to tap or have no name. */
+  const kucukler = () => denetimler().filter((d) => d.ad === '' || d.width < 48 || d.height < 48);
+
+  it('a refused camera says so with full-size ways on; tried again once allowed, it reads the code', async () => {
+    const veri = await musteri();
+    const salonId = yeniSalonId();
+    await s.salon(salonId, { masalar: MASALAR });
+    await veri.salonlariYukle();
+    kamera = new TuvalKamera(`https://menu.tenvira.app/qr?s=${salonId}&m=m2`);
+    kamera.hata = new DOMException('izin yok', 'NotAllowedError');
+    sekme(veri);
+    await dugme('Masadaki QR kodu okut').click();
+    await expect.element(page.getByRole('alert')).toHaveTextContent(/Kameraya izin verilmedi\./);
+    expect(kucukler()).toEqual([]);
+    kamera.hata = null;
+    await dugme('Yeniden dene').click();
+    expect(await s.bekle(`salonlar/${salonId}/istekler`)).toMatchObject({
+      tip: 'masaBagla',
+      veri: { masaId: 'm2' },
+    });
+  });
+
+  it('a camera with a torch gets its switch over the picture, the title whole, the torch on and off', async () => {
+    kamera = new TuvalKamera(null, true);
+    sekme(await musteri());
+    await dugme('Masadaki QR kodu okut').click();
+    await dugme('Feneri aç').click();
+    await expect.poll(() => kamera!.fenerAcik).toBe(true);
+    await expect.element(dugme('Feneri kapat')).toBeVisible();
+    expect(kucukler()).toEqual([]);
+    const baslik = document
+      .querySelector('ion-modal ion-title')!
+      .shadowRoot!.querySelector('.toolbar-title')!;
+    expect(baslik.scrollWidth).toBeLessThanOrEqual(baslik.clientWidth);
+    await dugme('Feneri kapat').click();
+    await expect.poll(() => kamera!.fenerAcik).toBe(false);
   });
 
   const KOD_DEGIL = 'Bu bir tenvira masa kodu değil.';
@@ -544,5 +652,23 @@ describe('the order screen', () => {
     await expect.element(page.getByText('Siparişin kasaya gitti.')).toBeVisible();
     await expect.poll(() => document.querySelector('.masa-menu')).toBeNull();
     await expect.element(page.getByText('1× Tost, 2× Çay')).toBeVisible();
+  });
+
+  it('sends one order for a double tap that lands before the button is drawn disabled', async () => {
+    const veri = await musteri();
+    const salonId = yeniSalonId();
+    await s.salon(salonId, { masalar: MASALAR, urunler: URUNLER });
+    await veri.salonlariYukle();
+    await oturt(veri, salonId);
+    sekme(veri);
+    await dugme('Sipariş ver').click();
+    await dugme('Çay ekle').click();
+    const gonder = dugme('Sipariş ver · 15 TL').element() as HTMLElement;
+    // Both taps in one task, as a phone delivers them from behind a busy frame.
+    gonder.click();
+    gonder.click();
+    await expect.element(page.getByText('Siparişin kasaya gitti.')).toBeVisible();
+    await expect.poll(() => document.querySelector('.masa-menu')).toBeNull();
+    expect(await s.liste(`qr/${salonId}/istekler`)).toHaveLength(1);
   });
 });

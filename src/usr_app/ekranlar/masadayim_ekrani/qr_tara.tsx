@@ -87,21 +87,7 @@ export function QrTara({
   };
 
   return (
-    <Sayfa
-      baslik="Masadaki QR kodu okut"
-      sagda={
-        fener.var && durum.tur === 'acik' ? (
-          <IonButton
-            fill="clear"
-            aria-label={fener.acik ? 'Feneri kapat' : 'Feneri aç'}
-            aria-pressed={fener.acik}
-            onClick={() => void feneriDegistir()}
-          >
-            <Ikon ad={fener.acik ? 'flashlight_off' : 'flashlight_on'} renk="#ffffff" />
-          </IonButton>
-        ) : undefined
-      }
-    >
+    <Sayfa baslik="Masadaki QR kodu okut">
       <div className="masa-qr-alan">
         <div ref={kap} className="masa-qr-kamera" />
         {durum.tur === 'aciliyor' && (
@@ -112,6 +98,21 @@ export function QrTara({
         {durum.tur === 'acik' && (
           <>
             <div className="masa-qr-vizor" aria-hidden="true" />
+            {/* Over the camera, not in the title bar, where it would cut the title short. */}
+            {fener.var && (
+              <button
+                type="button"
+                className={fener.acik ? 'masa-qr-fener acik' : 'masa-qr-fener'}
+                aria-label={fener.acik ? 'Feneri kapat' : 'Feneri aç'}
+                onClick={() => void feneriDegistir()}
+              >
+                <Ikon
+                  ad={fener.acik ? 'flashlight_off' : 'flashlight_on'}
+                  boyut={28}
+                  renk={fener.acik ? '#131B2C' : '#ffffff'}
+                />
+              </button>
+            )}
             <p className="masa-qr-ipucu">Masadaki QR kodu çerçevenin içine getir.</p>
           </>
         )}

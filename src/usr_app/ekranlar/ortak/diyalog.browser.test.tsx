@@ -38,10 +38,10 @@ describe('bildir', () => {
     const bitti = Promise.all([bildir('birinci'), bildir('ikinci')]);
     await expect.poll(gorunenler).toEqual(['birinci']);
     // The first one leaves on its own after 3 s; only then does the second show.
-    await expect.poll(gorunenler, { timeout: 5000 }).toEqual(['ikinci']);
+    await expect.poll(gorunenler).toEqual(['ikinci']);
     await bitti;
     expect(gorunenler()).toEqual([]);
-  }, 15_000);
+  });
 });
 
 describe('onayIste', () => {

@@ -35,6 +35,13 @@ function Sekme({ ac }: { ac: () => Promise<unknown> }) {
   );
 }
 
+/**
+ * Resolves once the next page or sheet has finished coming in. Its content shows from the
+ * start, but the toolkit sets its drag up only then: the user acts on one that is there.
+ */
+const geldiginde = () =>
+  new Promise((coz) => document.addEventListener('ionModalDidPresent', coz, { once: true }));
+
 function sahne(ac: () => Promise<unknown>) {
   ciz(
     <>
@@ -214,8 +221,10 @@ describe('altSayfaAc', () => {
     ],
   ])('%s closes the sheet with nothing', async (_ad, eylem) => {
     sahne(sayfa);
+    const geldi = geldiginde();
     await page.getByRole('button', { name: 'Aç', exact: true }).click();
     await expect.element(page.getByRole('button', { name: 'Seç' })).toBeVisible();
+    await geldi;
     await eylem();
     await expect.element(page.getByRole('status')).toHaveTextContent('undefined');
     await gecmisOturdu();
@@ -246,6 +255,25 @@ describe('diyalogAc', () => {
     expect(kutu.height).toBeLessThan(innerHeight / 2);
     await gonder.click();
     await expect.element(page.getByRole('status')).toHaveTextContent('evet');
+  });
+
+  it('dims what is behind it when it opens over a page, as the yes/no dialog does', async () => {
+    // The toolkit dims only behind the first of its modals; a dialog mostly opens over a page.
+    sahne(() =>
+      sayfaAc(() => (
+        <Sayfa baslik="Form">
+          <button type="button" onClick={() => void diyalog()}>
+            Tarih seç
+          </button>
+        </Sayfa>
+      )),
+    );
+    await page.getByRole('button', { name: 'Aç', exact: true }).click();
+    await page.getByRole('button', { name: 'Tarih seç' }).click();
+    const gonder = page.getByRole('button', { name: 'Gönder' });
+    await expect.element(gonder).toBeVisible();
+    const perde = gonder.element().closest('ion-modal')!.shadowRoot!.querySelector('ion-backdrop')!;
+    await expect.poll(() => Number(getComputedStyle(perde).opacity)).toBeGreaterThan(0.3);
   });
 
   it.each([
@@ -312,9 +340,13 @@ describe('the back action', () => {
         </Sayfa>
       )),
     );
+    const geldi = geldiginde();
     await page.getByRole('button', { name: 'Aç', exact: true }).click();
-    await expect.poll(() => document.querySelector('ion-select')).toBeTruthy();
-    await page.elementLocator(document.querySelector('ion-select')!).click();
+    await geldi;
+    // The drop-down takes a tap on its box once the toolkit has drawn it, its button with it.
+    const ic = page.getByRole('button', { name: 'Ay', exact: true });
+    await expect.element(ic).toBeInTheDocument();
+    await page.elementLocator((ic.element().getRootNode() as ShadowRoot).host).click();
     await expect.element(page.getByRole('radio', { name: 'Şubat' })).toBeVisible();
     await expect.poll(derinlik).toBe(2);
     history.back();

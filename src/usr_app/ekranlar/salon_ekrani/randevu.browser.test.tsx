@@ -54,8 +54,11 @@ const secim = (etiket: string) =>
     (e) => e.label === etiket,
   )!;
 
-/** Opens the drop-down labelled `etiket` with a tap on it. */
-const secimAc = (etiket: string) => page.elementLocator(secim(etiket)).click();
+/** Opens the drop-down labelled `etiket` with a tap on it, once the toolkit has drawn it. */
+async function secimAc(etiket: string) {
+  await expect.poll(() => secim(etiket)?.shadowRoot?.querySelector('button')).toBeTruthy();
+  await page.elementLocator(secim(etiket)).click();
+}
 
 /** Picks `secenek` in the drop-down labelled `etiket` (the toolkit's choice dialog). */
 async function sec(etiket: string, secenek: string) {

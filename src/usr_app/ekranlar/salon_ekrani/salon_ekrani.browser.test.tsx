@@ -9,6 +9,7 @@ import { tekil, TarayiciBulutu, uyeSalonu } from '../../../../sinama/tarayici_bu
 import type { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { gecmisOturdu } from '../ortak/geri_yigini';
+import { UsrTema } from '../../tema';
 import { salonAc } from './ac';
 
 const bulut = new TarayiciBulutu('salon-sayfasi');
@@ -335,5 +336,32 @@ describe('the look', () => {
       kart('Saatlik fiyat'),
     ];
     expect(dizi.slice(1).map((e, i) => arasi(dizi[i], e))).toEqual(bosluklar);
+  });
+
+  it('pins the bar over a 210 high header of the gradient and initials, and darkens it once the header is scrolled away', async () => {
+    const id = await ac(await bulut.musteri(), {
+      ad: 'Oyun Evi Moda',
+      fiyatlar: Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`Masa ${i + 1}`, 10000])),
+    });
+    const rgb = (argb: number) =>
+      `rgb(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff})`;
+    const kapak = document.querySelector('.salon-kapak')!;
+    const cubuk = document.querySelector('.salon-cubuk')!;
+    const harf = getComputedStyle(document.querySelector('.salon-kapak-harf')!);
+    const [bas, son] = UsrTema.salon(id);
+    expect(kapak.getBoundingClientRect().height).toBe(210);
+    expect(getComputedStyle(kapak).backgroundImage).toBe(
+      `linear-gradient(to right bottom, ${rgb(bas)}, ${rgb(son)})`,
+    );
+    expect([harf.fontSize, harf.color]).toEqual(['170px', 'rgba(255, 255, 255, 0.18)']);
+    expect(getComputedStyle(cubuk).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+
+    const kaydirma = await cubuk.closest('ion-content')!.getScrollElement();
+    kaydirma.scrollTop = 300;
+    await expect.poll(() => getComputedStyle(cubuk).backgroundColor).toBe('rgb(8, 13, 24)');
+    const { top, height } = cubuk.getBoundingClientRect();
+    expect([top, height]).toEqual([0, 56]);
+    kaydirma.scrollTop = 0;
+    await expect.poll(() => getComputedStyle(cubuk).backgroundColor).toBe('rgba(0, 0, 0, 0)');
   });
 });

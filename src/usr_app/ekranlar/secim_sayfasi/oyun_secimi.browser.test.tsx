@@ -55,6 +55,11 @@ describe('oyunSecimiSor', () => {
       ['2 saat', 'false'],
       ['3 saat', 'false'],
     ]);
+    const kucukHaplar = [...document.querySelectorAll('[role=group] button')].filter((b) => {
+      const { width, height } = b.getBoundingClientRect();
+      return width < 48 || height < 48;
+    });
+    expect(kucukHaplar.map((b) => b.textContent)).toEqual([]);
     // As tall as its content, not a share of the screen.
     const yukseklik = document
       .querySelector('ion-modal.icerik-kadar')!

@@ -42,6 +42,9 @@ describe('what the sheet offers', () => {
     ['PS5', ['FC 25', 'GT7']],
     // No kind: every billiard game once, in order of first appearance.
     ['', ['8 top', '9 top', 'Snooker']],
+    // A kind named like a built-in of every object has no billiard games of its own.
+    ['constructor', ['FC 25', 'GT7']],
+    ['hasOwnProperty', ['FC 25', 'GT7']],
   ])('kind %j offers %j', (tur, oyunlar) => {
     expect(sunulanOyunlar(bilardolu, tur)).toEqual(oyunlar);
   });

@@ -50,7 +50,9 @@ export function turBasligi(s: SecimSecenekleri): string {
 /** The games offered for the chosen kind (each once). */
 export function sunulanOyunlar(s: SecimSecenekleri, secilenTur: string): string[] {
   if (secilenTur !== '') {
-    const turun = s.bilardoOyunlari[secilenTur] ?? [];
+    // A kind is the hall's own text: one named like an object's built-in ("constructor")
+    // has no games of its own.
+    const turun = Object.hasOwn(s.bilardoOyunlari, secilenTur) ? s.bilardoOyunlari[secilenTur] : [];
     return tekil(turun.length > 0 ? turun : s.oyunAdlari);
   }
   const listeler = Object.values(s.bilardoOyunlari);
