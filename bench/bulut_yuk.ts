@@ -15,8 +15,10 @@
 // (runs of the largest N, default 3) shorten a run.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { cocukBulut } from '../yerel_bulut/cocuk_bulut.ts';
 import { idJetonuImzala } from '../yerel_bulut/kimlik/jeton.ts';
@@ -151,6 +153,8 @@ type Tur = 'belge' | 'liste' | 'sorgu' | 'commit';
 
 interface Olcum {
   sureler: number[];
+  /** The same round trips by kind of request. */
+  turlere: Record<Tur, number[]>;
   /** The cloud's own time of each answer, by kind of request. */
   bulut: Record<Tur, number[]>;
   hatalar: number;
@@ -158,6 +162,7 @@ interface Olcum {
 
 const yeniOlcum = (): Olcum => ({
   sureler: [],
+  turlere: { belge: [], liste: [], sorgu: [], commit: [] },
   bulut: { belge: [], liste: [], sorgu: [], commit: [] },
   hatalar: 0,
 });
@@ -173,7 +178,40 @@ async function olc(olcum: Olcum, tur: Tur, is: () => Promise<Response>): Promise
   } catch {
     olcum.hatalar++;
   }
-  olcum.sureler.push(performance.now() - bas);
+  const gecen = performance.now() - bas;
+  olcum.sureler.push(gecen);
+  olcum.turlere[tur].push(gecen);
+}
+
+const baglantilar = new Agent({ keepAlive: true });
+
+/**
+ * A POST whose answer is kept as it came. The client takes gzip, as a browser does, but
+ * leaves the answer compressed: each phone inflates its own answer on its own processor,
+ * where fetch would inflate the answers of every simulated client on this one thread.
+ */
+function hamPost(url: string, govde: string): Promise<Response> {
+  return new Promise((coz, reddet) => {
+    const basliklar = { 'content-type': 'application/json', 'accept-encoding': 'gzip' };
+    const istek = request(url, { method: 'POST', agent: baglantilar, headers: basliklar }, (c) => {
+      const parcalar: Buffer[] = [];
+      c.on('data', (p: Buffer) => parcalar.push(p));
+      c.on('error', reddet);
+      c.on('end', () => {
+        const cevapBasliklari = Object.entries(c.headers).filter(
+          (b): b is [string, string] => typeof b[1] === 'string',
+        );
+        coz(
+          new Response(Buffer.concat(parcalar), {
+            status: c.statusCode,
+            headers: cevapBasliklari,
+          }),
+        );
+      });
+    });
+    istek.on('error', reddet);
+    istek.end(govde);
+  });
 }
 
 /** The requests of one client of the app, as it makes them. */
@@ -201,7 +239,7 @@ function uygulamaIstekleri(taban: string, u: number, jeton: string) {
           limit: 500,
         },
       };
-      return fetch(`${taban}:runQuery`, { method: 'POST', body: JSON.stringify(govde) });
+      return hamPost(`${taban}:runQuery`, JSON.stringify(govde));
     },
     commit: () => {
       const id = yeniId();
@@ -232,7 +270,10 @@ function uygulamaIstekleri(taban: string, u: number, jeton: string) {
 /** One answer of each kind from the cloud, for the floor server to repeat. */
 async function ornekGovdeler(adres: string, jeton: string): Promise<Record<Tur, string>> {
   const i = uygulamaIstekleri(`${adres}/v1/${AD}`, 0, jeton);
-  const metin = async (c: Promise<Response>) => (await c).text();
+  const metin = async (c: Promise<Response>) => {
+    const b = Buffer.from(await (await c).arrayBuffer());
+    return (b[0] === 0x1f && b[1] === 0x8b ? gunzipSync(b) : b).toString();
+  };
   return {
     belge: await metin(i.belge()),
     liste: await metin(i.listeler[0]()),
@@ -313,6 +354,14 @@ function satir(ad: string, o: Olcum): { p99: number; sorgu: number } {
       ms(yuzdelik(sorgu, 99)),
     ].join(' '),
   );
+  const turP99 = Object.entries(o.turlere).map(
+    ([tur, l]) =>
+      `${tur} ${yuzdelik(
+        [...l].sort((a, b) => a - b),
+        99,
+      ).toFixed(1)}`,
+  );
+  console.log(`${' '.repeat(11)}gidiş-dönüş p99, türe göre (ms): ${turP99.join(', ')}`);
   return { p99, sorgu: yuzdelik(sorgu, 50) };
 }
 

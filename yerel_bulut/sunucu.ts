@@ -10,6 +10,7 @@ import Database from 'better-sqlite3';
 import { firestoreYollari } from './firestore/index.ts';
 import { depoAl } from './firestore/depo.ts';
 import { HataEnjeksiyonu } from './hata_enjeksiyonu.ts';
+import { Kalicilik } from './kalicilik.ts';
 import { idJetonuDogrula } from './kimlik/jeton.ts';
 import {
   gelistirmeYoluMu,
@@ -90,7 +91,8 @@ function veritabaniAc(veri: string): Database.Database {
   if (veri !== ':memory:') mkdirSync(dirname(veri), { recursive: true });
   const db = new Database(veri);
   db.pragma('journal_mode = WAL');
-  // An answered write must survive a killed process and a power cut.
+  // An answered write must survive a killed process and a power cut: commits flush the log
+  // here, unless `Kalicilik` takes the flush off the request thread.
   db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
   return db;
@@ -248,6 +250,8 @@ export async function bulutBaslat(ayar: Partial<BulutAyarlari> = {}): Promise<Ca
     db.close();
     throw h;
   }
+  // Before anything prepares its statements, so that every write is seen.
+  const kalicilik = Kalicilik.ac(db);
   depoAl(baglam);
   const ariza = new HataEnjeksiyonu();
   const yollar: Yol[] = [
@@ -302,17 +306,19 @@ export async function bulutBaslat(ayar: Partial<BulutAyarlari> = {}): Promise<Ca
 
   const sunucu = createServer((req, res) => {
     sureYaz(res);
-    isle(req, res).catch((e: unknown) => {
-      if (res.headersSent || res.destroyed) {
-        res.destroy();
-        return;
-      }
-      if (e instanceof YerelHata) hataYaz(res, e.kod, e.durum, e.message);
-      else {
-        console.error('[bulut] beklenmeyen hata:', e);
-        hataYaz(res, 500, 'INTERNAL', 'Internal error.');
-      }
-    });
+    kalicilik
+      .istekte(res, () => isle(req, res))
+      .catch((e: unknown) => {
+        if (res.headersSent || res.destroyed) {
+          res.destroy();
+          return;
+        }
+        if (e instanceof YerelHata) hataYaz(res, e.kod, e.durum, e.message);
+        else {
+          console.error('[bulut] beklenmeyen hata:', e);
+          hataYaz(res, 500, 'INTERNAL', 'Internal error.');
+        }
+      });
   });
   // A request head Node cannot read gets the answer Node itself would give; a socket error of
   // a client that vanished must not take the process down.
@@ -349,8 +355,10 @@ export async function bulutBaslat(ayar: Partial<BulutAyarlari> = {}): Promise<Ca
       kapandi ??= new Promise<void>((coz) => {
         kuralKaynaginiKapat(baglam);
         sunucu.close(() => {
-          db.close();
-          coz();
+          void kalicilik.kapat().then(() => {
+            db.close();
+            coz();
+          });
         });
         sunucu.closeAllConnections();
       });

@@ -3,6 +3,7 @@
 // :runQuery, :runAggregationQuery, :beginTransaction and :rollback. Every request passes
 // the access rules unless it carries the owner token.
 import { randomInt } from 'node:crypto';
+import { constants, gzip } from 'node:zlib';
 import {
   YerelHata,
   yolParcasiCoz,
@@ -751,24 +752,53 @@ const OKUMA_ZAMANI = Buffer.from(',"readTime":');
 const KAPA = Buffer.from('}');
 const CEVAP_SONU = Buffer.from(']');
 
-/** With `$alt=json;enum-encoding=int` the service writes enumerations as integers. */
+/** Answers smaller than this go as they are: compressing them saves less than it costs. */
+const SIKISTIRMA_ESIGI = 1024;
+
+/** Whether an Accept-Encoding header takes gzip: its weight, or that of `*`, above 0. */
+export function gzipKabul(baslik: string | undefined): boolean {
+  const agirliklar = new Map<string, number>();
+  for (const parca of (baslik ?? '').split(',')) {
+    const [ad, ...parametreler] = parca.split(';').map((p) => p.trim().toLowerCase());
+    const q = parametreler.find((p) => p.startsWith('q='));
+    agirliklar.set(ad, q === undefined ? 1 : Number(q.slice(2)));
+  }
+  return (agirliklar.get('gzip') ?? agirliklar.get('*') ?? 0) > 0;
+}
+
+/**
+ * With `$alt=json;enum-encoding=int` the service writes enumerations as integers. Like the
+ * service, it compresses an answer for a client that takes gzip: a region's halls are
+ * hundreds of kilobytes of repeated keys, a tenth of that compressed. The compressed answer
+ * follows its headers once the thread pool has compressed it.
+ */
 function cevapYaz(istek: Istek, govde: unknown): void {
   const sayisal = /enum-encoding=int/.test(istek.url.searchParams.get('$alt') ?? '');
-  if (govde instanceof SorguCevabi) {
-    const parcalar = govde.parcalar(sayisal);
-    istek.res.writeHead(200, {
-      'content-type': 'application/json; charset=utf-8',
-      'content-length': parcalar.reduce((t, p) => t + p.length, 0),
-    });
-    istek.res.cork();
-    for (const p of parcalar) istek.res.write(p);
-    istek.res.end();
+  const parcalar =
+    govde instanceof SorguCevabi
+      ? govde.parcalar(sayisal)
+      : [Buffer.from(jsonMetni(govde, sayisal))];
+  const boy = parcalar.reduce((t, p) => t + p.length, 0);
+  const { res } = istek;
+  const basliklar: Record<string, string | number> = {
+    'content-type': 'application/json; charset=utf-8',
+  };
+  if (boy < SIKISTIRMA_ESIGI || !gzipKabul(istek.req.headers['accept-encoding'])) {
+    res.writeHead(200, { ...basliklar, 'content-length': boy });
+    res.cork();
+    for (const p of parcalar) res.write(p);
+    res.end();
     return;
   }
-  const metin = jsonMetni(govde, sayisal);
-  istek.res.writeHead(200, {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(metin),
+  const vary = res.getHeader('vary');
+  res.writeHead(200, {
+    ...basliklar,
+    'content-encoding': 'gzip',
+    vary: vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`,
   });
-  istek.res.end(metin);
+  // In one piece: a stream would hand the pool each of the answer's many parts on its own.
+  gzip(Buffer.concat(parcalar, boy), { level: constants.Z_BEST_SPEED }, (hata, sikistirilmis) => {
+    if (hata) res.destroy();
+    else res.end(sikistirilmis);
+  });
 }

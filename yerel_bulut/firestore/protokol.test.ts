@@ -1,6 +1,9 @@
 // The database's REST answers and errors, over HTTP against a real local cloud.
+import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bulutBaslat, type CalisanBulut } from '../sunucu.ts';
+import { gzipKabul } from './index.ts';
 
 const AD = 'projects/protokol/databases/(default)/documents';
 let bulut: CalisanBulut;
@@ -439,6 +442,64 @@ describe('queries', () => {
     );
     // Only numbers compare with a number; the implicit order is by the filtered field.
     expect(idler(sayiyla)).toEqual(['d-double']);
+  });
+
+  it('compresses an answer for a client that takes gzip, unless it is small', async () => {
+    /** The answer's bytes as they came over the wire, with its coding headers. */
+    const ham = (kabul: string, limit?: number) =>
+      new Promise<{ kodlama?: string; vary?: string; govde: Buffer }>((coz, reddet) => {
+        const basliklar = {
+          authorization: 'Bearer owner',
+          'content-type': 'application/json',
+          'accept-encoding': kabul,
+        };
+        const istek = request(
+          `${taban}/v1/${AD}:runQuery`,
+          { method: 'POST', headers: basliklar },
+          (c) => {
+            const parcalar: Buffer[] = [];
+            c.on('data', (p: Buffer) => parcalar.push(p));
+            c.on('error', reddet);
+            c.on('end', () =>
+              coz({
+                kodlama: c.headers['content-encoding'],
+                vary: c.headers.vary,
+                govde: Buffer.concat(parcalar),
+              }),
+            );
+          },
+        );
+        istek.on('error', reddet);
+        istek.end(
+          JSON.stringify({ structuredQuery: { from: [{ collectionId: 'turler' }], limit } }),
+        );
+      });
+    const belgeler = (govde: Buffer) =>
+      JSON.parse(govde.toString()).map((e: { document: unknown }) => e.document);
+    const duz = await ham('identity');
+    expect(duz.kodlama).toBeUndefined();
+    const sikistirilmis = await ham('br;q=1, gzip;q=0.5');
+    expect([sikistirilmis.kodlama, sikistirilmis.vary]).toEqual([
+      'gzip',
+      'Origin, Accept-Encoding',
+    ]);
+    expect(belgeler(gunzipSync(sikistirilmis.govde))).toEqual(belgeler(duz.govde));
+    expect((await ham('gzip', 1)).kodlama).toBeUndefined();
+  });
+
+  it.each<[string | undefined, boolean]>([
+    ['gzip, deflate, br', true],
+    ['GZIP', true],
+    ['*', true],
+    ['gzip;q=0', false],
+    ['gzip; q=0.001', true],
+    ['gzip;q=0, *', false],
+    ['*;q=0', false],
+    ['x-gzip, identity', false],
+    ['', false],
+    [undefined, false],
+  ])('takes gzip from Accept-Encoding %j: %s', (baslik, kabul) => {
+    expect(gzipKabul(baslik)).toBe(kabul);
   });
 
   it('gives every document one read time, the new transaction on the first', async () => {

@@ -148,22 +148,32 @@ export async function idJetonuCoz(baglam: Baglam, jeton: string): Promise<JetonC
 }
 
 // Every database request of a signed-in client carries its token, and a client sends the
-// same token for up to an hour: tokens already checked are remembered until they expire.
+// same token for up to an hour: tokens already checked are remembered until they expire. A
+// client sends several requests at once with a new token; they share one check.
 const DOGRULANMIS_SINIRI = 10_000;
 const dogrulanmislar = new WeakMap<Baglam['db'], Map<string, { kimlik: Kimlik; exp: number }>>();
+const denetlenenler = new WeakMap<Baglam['db'], Map<string, Promise<Kimlik | null>>>();
 
 /** The caller of a valid ID token; null for a bad signature, a malformed or expired token. */
-export async function idJetonuDogrula(baglam: Baglam, jeton: string): Promise<Kimlik | null> {
+export function idJetonuDogrula(baglam: Baglam, jeton: string): Promise<Kimlik | null> {
   let bellek = dogrulanmislar.get(baglam.db);
   if (!bellek) dogrulanmislar.set(baglam.db, (bellek = new Map()));
   const kayit = bellek.get(jeton);
-  if (kayit && kayit.exp > simdiSaniye()) return kayit.kimlik;
-  const cozum = await idJetonuCoz(baglam, jeton);
-  if (cozum.tur !== 'gecerli') {
-    bellek.delete(jeton);
-    return null;
-  }
-  if (bellek.size >= DOGRULANMIS_SINIRI) bellek.delete(bellek.keys().next().value as string);
-  bellek.set(jeton, { kimlik: cozum.kimlik, exp: cozum.iddialar.exp ?? 0 });
-  return cozum.kimlik;
+  if (kayit && kayit.exp > simdiSaniye()) return Promise.resolve(kayit.kimlik);
+  let surenler = denetlenenler.get(baglam.db);
+  if (!surenler) denetlenenler.set(baglam.db, (surenler = new Map()));
+  const suren = surenler.get(jeton);
+  if (suren) return suren;
+  const denetim = (async () => {
+    const cozum = await idJetonuCoz(baglam, jeton);
+    if (cozum.tur !== 'gecerli') {
+      bellek.delete(jeton);
+      return null;
+    }
+    if (bellek.size >= DOGRULANMIS_SINIRI) bellek.delete(bellek.keys().next().value as string);
+    bellek.set(jeton, { kimlik: cozum.kimlik, exp: cozum.iddialar.exp ?? 0 });
+    return cozum.kimlik;
+  })().finally(() => surenler.delete(jeton));
+  surenler.set(jeton, denetim);
+  return denetim;
 }

@@ -653,4 +653,22 @@ describe('the order screen', () => {
     await expect.poll(() => document.querySelector('.masa-menu')).toBeNull();
     await expect.element(page.getByText('1× Tost, 2× Çay')).toBeVisible();
   });
+
+  it('sends one order for a double tap that lands before the button is drawn disabled', async () => {
+    const veri = await musteri();
+    const salonId = yeniSalonId();
+    await s.salon(salonId, { masalar: MASALAR, urunler: URUNLER });
+    await veri.salonlariYukle();
+    await oturt(veri, salonId);
+    sekme(veri);
+    await dugme('Sipariş ver').click();
+    await dugme('Çay ekle').click();
+    const gonder = dugme('Sipariş ver · 15 TL').element() as HTMLElement;
+    // Both taps in one task, as a phone delivers them from behind a busy frame.
+    gonder.click();
+    gonder.click();
+    await expect.element(page.getByText('Siparişin kasaya gitti.')).toBeVisible();
+    await expect.poll(() => document.querySelector('.masa-menu')).toBeNull();
+    expect(await s.liste(`qr/${salonId}/istekler`)).toHaveLength(1);
+  });
 });

@@ -12,7 +12,7 @@ import { formatTl } from '../../../core/money/money';
 import { Ikon } from '../../../features/shell/bilesenler';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../../veri';
-import { bildir, para, useGorunurMu, useVeri } from '../ortak';
+import { bildir, para, useGorunurMu, useIslem, useVeri } from '../ortak';
 import { Sayfa } from '../ortak/sayfa';
 import {
   cikar,
@@ -41,26 +41,26 @@ export function SiparisEkrani({
   const salon = useVeri(veri, (v) => v.salon(ilkSalon.id)) ?? ilkSalon;
   const [sepet, setSepet] = useState<Sepet>(new Map());
   const [not, setNot] = useState('');
-  const [gidiyor, setGidiyor] = useState(false);
   const gorunurMu = useGorunurMu();
 
   const urunler = salon.urunler;
   const tutar = toplam(urunler, sepet);
 
-  const gonder = async () => {
-    setGidiyor(true);
-    const mesaj = await veri.masaIstegi(
+  const gonderim = useIslem(() =>
+    veri.masaIstegi(
       salon.id,
       masaId,
       'siparis',
       not.trim(),
       siparisOzeti(urunler, sepet),
       kalemler(sepet),
-    );
-    if (!gorunurMu()) return;
-    setGidiyor(false);
-    void bildir(mesaj ?? 'Siparişin kasaya gitti.');
-    if (mesaj === null) kapat();
+    ),
+  );
+  const gidiyor = gonderim.suruyor;
+  const gonder = async () => {
+    if (!(await gonderim.calistir()) || !gorunurMu()) return;
+    void bildir('Siparişin kasaya gitti.');
+    kapat();
   };
 
   return (

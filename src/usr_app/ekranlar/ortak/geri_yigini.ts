@@ -29,8 +29,10 @@ function sirala(adim: () => void | Promise<void>): void {
 
 function geriGit(kac: number): Promise<void> {
   return new Promise((bitti) => {
-    // A browser that does not answer (no history to go back in) must not stop the queue.
-    const sure = setTimeout(son, 1000);
+    // A browser that does not answer (no history to go back in) must not stop the queue;
+    // the wait is long, as an answer that comes after it would be taken for the user's own
+    // back and close what opened next, and a busy phone can be seconds late.
+    const sure = setTimeout(son, 10_000);
     function son() {
       clearTimeout(sure);
       if (kendiAdimimiz === son) kendiAdimimiz = null;
@@ -46,8 +48,12 @@ function duyur(): void {
 }
 
 function kur(): void {
-  // The entry the app was opened on is the bottom: nothing is open there.
-  if (derinlik(history.state) !== 0) history.replaceState({ ...history.state, tvDerinlik: 0 }, '');
+  // The entry the app was opened on is the bottom: nothing is open there. A reload with
+  // pages open lands on one of their entries, while nothing is open any more: the app steps
+  // back onto the bottom one, or the next back would seem to do nothing (the entries ahead
+  // are stepped over like those of anything closed).
+  const acikken = derinlik(history.state);
+  if (acikken > 0) sirala(() => geriGit(acikken));
   window.addEventListener('popstate', (o) => {
     if (kendiAdimimiz !== null) return kendiAdimimiz();
     const d = derinlik(o.state);

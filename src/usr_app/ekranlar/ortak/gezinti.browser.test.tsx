@@ -257,6 +257,25 @@ describe('diyalogAc', () => {
     await expect.element(page.getByRole('status')).toHaveTextContent('evet');
   });
 
+  it('dims what is behind it when it opens over a page, as the yes/no dialog does', async () => {
+    // The toolkit dims only behind the first of its modals; a dialog mostly opens over a page.
+    sahne(() =>
+      sayfaAc(() => (
+        <Sayfa baslik="Form">
+          <button type="button" onClick={() => void diyalog()}>
+            Tarih seç
+          </button>
+        </Sayfa>
+      )),
+    );
+    await page.getByRole('button', { name: 'Aç', exact: true }).click();
+    await page.getByRole('button', { name: 'Tarih seç' }).click();
+    const gonder = page.getByRole('button', { name: 'Gönder' });
+    await expect.element(gonder).toBeVisible();
+    const perde = gonder.element().closest('ion-modal')!.shadowRoot!.querySelector('ion-backdrop')!;
+    await expect.poll(() => Number(getComputedStyle(perde).opacity)).toBeGreaterThan(0.3);
+  });
+
   it.each([
     [
       'a tap outside',

@@ -70,6 +70,41 @@ describe('useIslem and useAralik', () => {
     await document.querySelector<HTMLIonToastElement>('ion-toast')?.dismiss();
   });
 
+  it('runs once for two taps that land before the button is drawn disabled', async () => {
+    let kez = 0;
+    let bitir: (m: string | null) => void = () => {};
+    const sonuclar: boolean[] = [];
+    function Dugme() {
+      const { calistir, suruyor } = useIslem(() => {
+        kez++;
+        return new Promise<string | null>((coz) => (bitir = coz));
+      });
+      return (
+        <button
+          type="button"
+          disabled={suruyor}
+          onClick={() => void calistir().then((b) => sonuclar.push(b))}
+        >
+          Gönder
+        </button>
+      );
+    }
+    ciz(<Dugme />);
+    const dugme = page.getByRole('button', { name: 'Gönder' }).element() as HTMLButtonElement;
+    // Both in one task, as a phone delivers taps queued behind a busy frame.
+    dugme.click();
+    dugme.click();
+    expect(kez).toBe(1);
+    bitir(null);
+    await expect.element(page.getByRole('button', { name: 'Gönder' })).toBeEnabled();
+    expect(sonuclar).toEqual([false, true]);
+    // Once it is over, the next tap runs again.
+    dugme.click();
+    expect(kez).toBe(2);
+    bitir(null);
+    await expect.poll(() => sonuclar.length).toBe(3);
+  });
+
   it('ticks while shown and stops when the component goes', async () => {
     let tik = 0;
     function Saat() {

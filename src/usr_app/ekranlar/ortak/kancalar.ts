@@ -45,14 +45,23 @@ export function useGorunurMu(): () => boolean {
 /**
  * A store write that answers null or a Turkish message: `suruyor` while it runs, the
  * message shown at the bottom of the screen, `calistir` giving true on success. A message
- * that arrives after the screen is gone is dropped.
+ * that arrives after the screen is gone is dropped. A call while one runs does nothing and
+ * gives false: two taps that land before the button is drawn disabled send once.
  */
 export function useIslem<A extends unknown[]>(islem: (...a: A) => Promise<string | null>) {
   const [suruyor, setSuruyor] = useState(false);
+  const calisiyor = useRef(false);
   const gorunurMu = useGorunurMu();
   const calistir = async (...a: A): Promise<boolean> => {
+    if (calisiyor.current) return false;
+    calisiyor.current = true;
     setSuruyor(true);
-    const mesaj = await islem(...a);
+    let mesaj: string | null;
+    try {
+      mesaj = await islem(...a);
+    } finally {
+      calisiyor.current = false;
+    }
     if (!gorunurMu()) return mesaj === null;
     setSuruyor(false);
     if (mesaj !== null) void bildir(mesaj);
