@@ -108,8 +108,11 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
 
   const siradanCik = async () => {
     if (!(await onayIste('Sıradan çıkılsın mı?', 'Sıradan çık')) || !gorunurMu()) return;
-    // The card goes once the hall has taken the user off and the records are reloaded.
-    void veri.istekGonder(salon, 'siraIptal', {}, 'Sıradan çıkma');
+    // The card goes once the hall has taken the user off and the records are reloaded, so
+    // a sent request says nothing; one that could not be sent must say so, or the user
+    // would take the card's staying for the till being slow.
+    const mesaj = await veri.istekGonder(salon, 'siraIptal', {}, 'Sıradan çıkma');
+    if (mesaj !== null && gorunurMu()) void bildir(mesaj);
   };
 
   const yanlisBildir = () =>

@@ -197,6 +197,16 @@ describe('a live hall', () => {
       ]);
     const [talep] = await bulut.liste(`kullanicilar/${veri.istemci.uid}/talepler`);
     expect(talep).toMatchObject({ tip: 'siraIptal', ozet: 'Sıradan çıkma', durum: 'yeni' });
+    expect(document.querySelector('ion-toast')).toBeNull();
+  });
+
+  it('says so when leaving the queue cannot be sent, and writes nothing', async () => {
+    const veri = await bulut.musteri();
+    const id = await ac(veri, { moduller: { sira: true }, uygulamaIstekleri: false }, { sira: 3 });
+    await dugme('Çık').click();
+    await page.getByRole('button', { name: 'Sıradan çık' }).click();
+    await expect.element(yazi('Bu salon şu an uygulamadan istek almıyor.')).toBeVisible();
+    expect(await bulut.liste(`salonlar/${id}/istekler`)).toEqual([]);
   });
 
   it('refreshes the hall every 10 seconds from the first tick, and stops when left', async () => {
