@@ -91,6 +91,8 @@ export function webPush(tabani: string): PushServisi {
   let dokunuldu: (() => void) | null = null;
   let acilis = false;
   let akis: EventSource | null = null;
+  /** The last message the stream of this page brought, so a reopened stream gives the rest. */
+  let sonId: { token: string; id: string } | null = null;
   let yenidenZamanlayici: ReturnType<typeof setTimeout> | null = null;
 
   const kayitAdresi = `${tabani}/_yerel/push/kayit`;
@@ -116,9 +118,11 @@ export function webPush(tabani: string): PushServisi {
 
   function akisAc(token: string): void {
     akisiKapat();
-    const kaynak = new EventSource(akisAdresi(token));
+    const son = sonId?.token === token ? `&son=${encodeURIComponent(sonId.id)}` : '';
+    const kaynak = new EventSource(akisAdresi(token) + son);
     akis = kaynak;
     kaynak.onmessage = (olay) => {
+      if (olay.lastEventId !== '') sonId = { token, id: olay.lastEventId };
       const mesaj = olayCoz(olay.lastEventId, String(olay.data));
       if (mesaj !== null) void gelen(mesaj);
     };

@@ -3,8 +3,9 @@
 //   POST   /v1/projects/{p}/messages:send   owner only; {message: {token, notification, data}}
 //   POST   /_yerel/push/kayit               a web device asks for a token: {token}
 //                                           (at most KAYIT_SINIRI a minute per address)
-//   GET    /_yerel/push/akis?token=         server-sent events; each message is one event
-//                                           whose data is JSON {notification?, data}
+//   GET    /_yerel/push/akis?token=&son=    server-sent events; each message is one event
+//                                           whose data is JSON {notification?, data}; `son`
+//                                           (or Last-Event-ID) the last one the device got
 //   HEAD   /_yerel/push/akis?token=         200 while the token is known, without a stream
 //   DELETE /_yerel/push/kayit?token=        the device gives its token up
 // A message for a device that is not listening is kept and delivered when it connects, as
@@ -126,8 +127,18 @@ export function gonderiOku(govde: unknown): {
   return { token: m.token, bildirim, deneme: govde.validate_only === true };
 }
 
-function olayYaz(res: ServerResponse, id: string, bildirim: Bildirim): void {
-  res.write(`id: ${id}\ndata: ${JSON.stringify(bildirim)}\n\n`);
+/**
+ * How long, and how many, messages written to a device's streams are kept: a stream the
+ * device has already dropped still looks open here until its socket's close arrives, and
+ * what is written to it then is lost unless the device can ask for it again.
+ */
+const YAZILAN_OMRU_MS = 60_000;
+const YAZILAN_SINIRI = 50;
+
+interface Yazilan {
+  id: string;
+  bildirim: Bildirim;
+  zaman: number;
 }
 
 /** Registrations one address may make in a minute: a device registers once. */
@@ -138,6 +149,33 @@ export function pushYollari(baglam: Baglam): Yol {
   const kayitSiniri = new HizSiniri(KAYIT_SINIRI, 60_000);
   /** Open event streams by device token. */
   const akislar = new Map<string, Set<ServerResponse>>();
+  /** Messages written to streams lately, by device token, oldest first. */
+  const yazilanlar = new Map<string, Yazilan[]>();
+
+  function tazeYazilanlar(token: string): Yazilan[] {
+    const sinir = Date.now() - YAZILAN_OMRU_MS;
+    const liste = (yazilanlar.get(token) ?? []).filter((y) => y.zaman >= sinir);
+    if (liste.length > 0) yazilanlar.set(token, liste.slice(-YAZILAN_SINIRI));
+    else yazilanlar.delete(token);
+    return yazilanlar.get(token) ?? [];
+  }
+
+  function olayYaz(token: string, res: ServerResponse, id: string, bildirim: Bildirim): void {
+    res.write(`id: ${id}\ndata: ${JSON.stringify(bildirim)}\n\n`);
+    const liste = tazeYazilanlar(token);
+    if (!liste.some((y) => y.id === id)) liste.push({ id, bildirim, zaman: Date.now() });
+    yazilanlar.set(token, liste.slice(-YAZILAN_SINIRI));
+  }
+
+  /**
+   * What was written after `son`, the last message the device says it got: all that is
+   * kept when `son` is no longer among them (it is older), nothing when the device names none.
+   */
+  function sonrakiler(token: string, son: string | null): Yazilan[] {
+    if (!son) return [];
+    const liste = tazeYazilanlar(token);
+    return liste.slice(liste.findIndex((y) => y.id === son) + 1);
+  }
 
   function akisAc(istek: Istek, token: string): void {
     const { res } = istek;
@@ -148,7 +186,11 @@ export function pushYollari(baglam: Baglam): Yol {
       'x-accel-buffering': 'no',
     });
     res.write('retry: 3000\n\n');
-    for (const b of bekleyenleriAl(baglam, token)) olayYaz(res, b.id, b.bildirim);
+    const sonGelen = istek.url.searchParams.get('son') ?? istek.req.headers['last-event-id'];
+    for (const y of sonrakiler(token, typeof sonGelen === 'string' ? sonGelen : null)) {
+      olayYaz(token, res, y.id, y.bildirim);
+    }
+    for (const b of bekleyenleriAl(baglam, token)) olayYaz(token, res, b.id, b.bildirim);
     let kume = akislar.get(token);
     if (!kume) akislar.set(token, (kume = new Set()));
     kume.add(res);
@@ -163,6 +205,7 @@ export function pushYollari(baglam: Baglam): Yol {
   function akislariKapat(token: string): void {
     for (const res of akislar.get(token) ?? []) res.end();
     akislar.delete(token);
+    yazilanlar.delete(token);
   }
 
   async function gonder(istek: Istek, proje: string): Promise<void> {
@@ -183,7 +226,7 @@ export function pushYollari(baglam: Baglam): Yol {
     const id = `0:${Date.now()}%${randomBytes(8).toString('hex')}`;
     if (!deneme) {
       const acik = akislar.get(token);
-      if (acik?.size) for (const res of acik) olayYaz(res, id, bildirim);
+      if (acik?.size) for (const res of acik) olayYaz(token, res, id, bildirim);
       else bekleyenEkle(baglam, token, id, bildirim);
     }
     jsonYaz(istek.res, 200, {

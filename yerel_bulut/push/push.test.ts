@@ -20,12 +20,23 @@ function gonder(message: unknown, basliklar = o.sahip, proje = 'tenvira-yerel') 
   });
 }
 
-/** Reads server-sent events of a device until `adet` messages have come. */
-async function dinle(token: string, adet: number, hazir?: () => Promise<unknown>) {
+/**
+ * Reads server-sent events of a device until `adet` messages have come (their ids into
+ * `idler` when given).
+ */
+async function dinle(
+  token: string,
+  adet: number,
+  hazir?: () => Promise<unknown>,
+  {
+    sorgu = '',
+    basliklar = {},
+    idler,
+  }: { sorgu?: string; basliklar?: Record<string, string>; idler?: string[] } = {},
+) {
   const durdur = new AbortController();
-  const r = await fetch(`${o.bulut.adres}/_yerel/push/akis?token=${encodeURIComponent(token)}`, {
-    signal: durdur.signal,
-  });
+  const adres = `${o.bulut.adres}/_yerel/push/akis?token=${encodeURIComponent(token)}${sorgu}`;
+  const r = await fetch(adres, { signal: durdur.signal, headers: basliklar });
   expect(r.status).toBe(200);
   expect(r.headers.get('content-type')).toMatch(/^text\/event-stream/);
   const okuyucu = r.body!.pipeThrough(new TextDecoderStream()).getReader();
@@ -40,7 +51,9 @@ async function dinle(token: string, adet: number, hazir?: () => Promise<unknown>
       const olay = tampon.slice(0, i);
       tampon = tampon.slice(i + 2);
       const veri = olay.split('\n').find((s) => s.startsWith('data: '));
+      const id = olay.split('\n').find((s) => s.startsWith('id: '));
       if (veri) gelenler.push(JSON.parse(veri.slice(6)));
+      if (veri && id) idler?.push(id.slice(4));
     }
     if (ilk && hazir) await hazir();
     ilk = false;
@@ -81,6 +94,30 @@ describe('push relay', () => {
     expect((await sor(token)).status).toBe(200);
     expect((await sor('uydurma:APA91bxyz')).status).toBe(404);
     expect(await dinle(token, 1)).toEqual([{ data: { tur: 'sira' } }]);
+  });
+
+  it('gives a reopened stream what was written after the last message its device got', async () => {
+    const token = await cihaz();
+    const idler: string[] = [];
+    const mesaj = (n: number) => ({ data: { n: String(n) } });
+    await dinle(
+      token,
+      3,
+      async () => {
+        for (const n of [1, 2, 3]) await gonder({ token, ...mesaj(n) });
+      },
+      { idler },
+    );
+    expect(idler).toHaveLength(3);
+    // Named in the address or as the browser's own Last-Event-ID.
+    expect(
+      await dinle(token, 2, undefined, { sorgu: `&son=${encodeURIComponent(idler[0])}` }),
+    ).toEqual([mesaj(2), mesaj(3)]);
+    expect(await dinle(token, 1, undefined, { basliklar: { 'last-event-id': idler[1] } })).toEqual([
+      mesaj(3),
+    ]);
+    // A stream that names no last message is given nothing again, only what comes.
+    expect(await dinle(token, 1, () => gonder({ token, ...mesaj(4) }))).toEqual([mesaj(4)]);
   });
 
   it('answers UNREGISTERED for an unknown or given-up token', async () => {
