@@ -91,7 +91,7 @@ export function webPush(tabani: string): PushServisi {
   let dokunuldu: (() => void) | null = null;
   let acilis = false;
   let akis: EventSource | null = null;
-  /** The last message the stream of this page brought, so a reopened stream gives the rest. */
+  /** The last message (or start mark) the stream of this page brought, so a reopened stream gives the rest. */
   let sonId: { token: string; id: string } | null = null;
   let yenidenZamanlayici: ReturnType<typeof setTimeout> | null = null;
 
@@ -121,8 +121,14 @@ export function webPush(tabani: string): PushServisi {
     const son = sonId?.token === token ? `&son=${encodeURIComponent(sonId.id)}` : '';
     const kaynak = new EventSource(akisAdresi(token) + son);
     akis = kaynak;
-    kaynak.onmessage = (olay) => {
+    const sonuNot = (olay: MessageEvent) => {
       if (olay.lastEventId !== '') sonId = { token, id: olay.lastEventId };
+    };
+    // The relay marks where a stream starts: a stream cut before its first message still
+    // names what it has seen when it is opened again.
+    kaynak.addEventListener('baslangic', sonuNot);
+    kaynak.onmessage = (olay) => {
+      sonuNot(olay);
       const mesaj = olayCoz(olay.lastEventId, String(olay.data));
       if (mesaj !== null) void gelen(mesaj);
     };

@@ -5,7 +5,9 @@
 //                                           (at most KAYIT_SINIRI a minute per address)
 //   GET    /_yerel/push/akis?token=&son=    server-sent events; each message is one event
 //                                           whose data is JSON {notification?, data}; `son`
-//                                           (or Last-Event-ID) the last one the device got
+//                                           (or Last-Event-ID) the last one the device got,
+//                                           or the mark of a "baslangic" event the stream
+//                                           opened with
 //   HEAD   /_yerel/push/akis?token=         200 while the token is known, without a stream
 //   DELETE /_yerel/push/kayit?token=        the device gives its token up
 // A message for a device that is not listening is kept and delivered when it connects, as
@@ -139,6 +141,8 @@ interface Yazilan {
   id: string;
   bildirim: Bildirim;
   zaman: number;
+  /** Its place among everything the relay wrote, for the `n:` marks below. */
+  sira: number;
 }
 
 /** Registrations one address may make in a minute: a device registers once. */
@@ -151,6 +155,7 @@ export function pushYollari(baglam: Baglam): Yol {
   const akislar = new Map<string, Set<ServerResponse>>();
   /** Messages written to streams lately, by device token, oldest first. */
   const yazilanlar = new Map<string, Yazilan[]>();
+  let yazilanSayisi = 0;
 
   function tazeYazilanlar(token: string): Yazilan[] {
     const sinir = Date.now() - YAZILAN_OMRU_MS;
@@ -163,17 +168,22 @@ export function pushYollari(baglam: Baglam): Yol {
   function olayYaz(token: string, res: ServerResponse, id: string, bildirim: Bildirim): void {
     res.write(`id: ${id}\ndata: ${JSON.stringify(bildirim)}\n\n`);
     const liste = tazeYazilanlar(token);
-    if (!liste.some((y) => y.id === id)) liste.push({ id, bildirim, zaman: Date.now() });
+    if (!liste.some((y) => y.id === id)) {
+      liste.push({ id, bildirim, zaman: Date.now(), sira: ++yazilanSayisi });
+    }
     yazilanlar.set(token, liste.slice(-YAZILAN_SINIRI));
   }
 
   /**
-   * What was written after `son`, the last message the device says it got: all that is
-   * kept when `son` is no longer among them (it is older), nothing when the device names none.
+   * What was written after `son`, the last message the device says it got or the mark
+   * `n:<count>` its stream opened with: all that is kept when `son` is no longer among them
+   * (it is older), nothing when the device names none.
    */
   function sonrakiler(token: string, son: string | null): Yazilan[] {
     if (!son) return [];
     const liste = tazeYazilanlar(token);
+    const isaret = /^n:(\d+)$/.exec(son);
+    if (isaret) return liste.filter((y) => y.sira > Number(isaret[1]));
     return liste.slice(liste.findIndex((y) => y.id === son) + 1);
   }
 
@@ -191,6 +201,9 @@ export function pushYollari(baglam: Baglam): Yol {
       olayYaz(token, res, y.id, y.bildirim);
     }
     for (const b of bekleyenleriAl(baglam, token)) olayYaz(token, res, b.id, b.bildirim);
+    // Where this stream starts, so a device that has had no message on it yet can still
+    // name a point to go on from when the stream drops.
+    res.write(`event: baslangic\nid: n:${yazilanSayisi}\ndata: n:${yazilanSayisi}\n\n`);
     let kume = akislar.get(token);
     if (!kume) akislar.set(token, (kume = new Set()));
     kume.add(res);

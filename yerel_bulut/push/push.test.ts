@@ -32,7 +32,13 @@ async function dinle(
     sorgu = '',
     basliklar = {},
     idler,
-  }: { sorgu?: string; basliklar?: Record<string, string>; idler?: string[] } = {},
+    baslangic,
+  }: {
+    sorgu?: string;
+    basliklar?: Record<string, string>;
+    idler?: string[];
+    baslangic?: string[];
+  } = {},
 ) {
   const durdur = new AbortController();
   const adres = `${o.bulut.adres}/_yerel/push/akis?token=${encodeURIComponent(token)}${sorgu}`;
@@ -50,10 +56,14 @@ async function dinle(
     for (let i; (i = tampon.indexOf('\n\n')) >= 0;) {
       const olay = tampon.slice(0, i);
       tampon = tampon.slice(i + 2);
-      const veri = olay.split('\n').find((s) => s.startsWith('data: '));
-      const id = olay.split('\n').find((s) => s.startsWith('id: '));
-      if (veri) gelenler.push(JSON.parse(veri.slice(6)));
-      if (veri && id) idler?.push(id.slice(4));
+      const satirlar = olay.split('\n');
+      const veri = satirlar.find((s) => s.startsWith('data: '));
+      const id = satirlar.find((s) => s.startsWith('id: '))?.slice(4);
+      if (satirlar.includes('event: baslangic')) baslangic?.push(id!);
+      else if (veri) {
+        gelenler.push(JSON.parse(veri.slice(6)));
+        if (id) idler?.push(id);
+      }
     }
     if (ilk && hazir) await hazir();
     ilk = false;
@@ -116,6 +126,11 @@ describe('push relay', () => {
     expect(await dinle(token, 1, undefined, { basliklar: { 'last-event-id': idler[1] } })).toEqual([
       mesaj(3),
     ]);
+    // A stream cut before its first message names the mark it started with.
+    const isaret: string[] = [];
+    await dinle(token, 1, () => gonder({ token, ...mesaj(5) }), { baslangic: isaret });
+    expect(isaret).toEqual([expect.stringMatching(/^n:\d+$/)]);
+    expect(await dinle(token, 1, undefined, { sorgu: `&son=${isaret[0]}` })).toEqual([mesaj(5)]);
     // A stream that names no last message is given nothing again, only what comes.
     expect(await dinle(token, 1, () => gonder({ token, ...mesaj(4) }))).toEqual([mesaj(4)]);
   });
