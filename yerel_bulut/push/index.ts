@@ -137,6 +137,10 @@ export function gonderiOku(govde: unknown): {
 const YAZILAN_OMRU_MS = 60_000;
 const YAZILAN_SINIRI = 50;
 
+function olayYaz(res: ServerResponse, id: string, bildirim: Bildirim): void {
+  res.write(`id: ${id}\ndata: ${JSON.stringify(bildirim)}\n\n`);
+}
+
 interface Yazilan {
   id: string;
   bildirim: Bildirim;
@@ -157,21 +161,16 @@ export function pushYollari(baglam: Baglam): Yol {
   const yazilanlar = new Map<string, Yazilan[]>();
   let yazilanSayisi = 0;
 
+  /** What is kept for `token`, the ones past their time dropped. */
   function tazeYazilanlar(token: string): Yazilan[] {
     const sinir = Date.now() - YAZILAN_OMRU_MS;
-    const liste = (yazilanlar.get(token) ?? []).filter((y) => y.zaman >= sinir);
-    if (liste.length > 0) yazilanlar.set(token, liste.slice(-YAZILAN_SINIRI));
-    else yazilanlar.delete(token);
-    return yazilanlar.get(token) ?? [];
+    return (yazilanlar.get(token) ?? []).filter((y) => y.zaman >= sinir);
   }
 
-  function olayYaz(token: string, res: ServerResponse, id: string, bildirim: Bildirim): void {
-    res.write(`id: ${id}\ndata: ${JSON.stringify(bildirim)}\n\n`);
-    const liste = tazeYazilanlar(token);
-    if (!liste.some((y) => y.id === id)) {
-      liste.push({ id, bildirim, zaman: Date.now(), sira: ++yazilanSayisi });
-    }
-    yazilanlar.set(token, liste.slice(-YAZILAN_SINIRI));
+  /** Keeps a message just written to the streams of `token`. */
+  function sakla(token: string, id: string, bildirim: Bildirim): void {
+    const yeni = { id, bildirim, zaman: Date.now(), sira: ++yazilanSayisi };
+    yazilanlar.set(token, [...tazeYazilanlar(token), yeni].slice(-YAZILAN_SINIRI));
   }
 
   /**
@@ -198,9 +197,12 @@ export function pushYollari(baglam: Baglam): Yol {
     res.write('retry: 3000\n\n');
     const sonGelen = istek.url.searchParams.get('son') ?? istek.req.headers['last-event-id'];
     for (const y of sonrakiler(token, typeof sonGelen === 'string' ? sonGelen : null)) {
-      olayYaz(token, res, y.id, y.bildirim);
+      olayYaz(res, y.id, y.bildirim);
     }
-    for (const b of bekleyenleriAl(baglam, token)) olayYaz(token, res, b.id, b.bildirim);
+    for (const b of bekleyenleriAl(baglam, token)) {
+      olayYaz(res, b.id, b.bildirim);
+      sakla(token, b.id, b.bildirim);
+    }
     // Where this stream starts, so a device that has had no message on it yet can still
     // name a point to go on from when the stream drops.
     res.write(`event: baslangic\nid: n:${yazilanSayisi}\ndata: n:${yazilanSayisi}\n\n`);
@@ -239,8 +241,10 @@ export function pushYollari(baglam: Baglam): Yol {
     const id = `0:${Date.now()}%${randomBytes(8).toString('hex')}`;
     if (!deneme) {
       const acik = akislar.get(token);
-      if (acik?.size) for (const res of acik) olayYaz(token, res, id, bildirim);
-      else bekleyenEkle(baglam, token, id, bildirim);
+      if (acik?.size) {
+        for (const res of acik) olayYaz(res, id, bildirim);
+        sakla(token, id, bildirim);
+      } else bekleyenEkle(baglam, token, id, bildirim);
     }
     jsonYaz(istek.res, 200, {
       name: `projects/${proje}/messages/${deneme ? 'fake_message_id' : id}`,

@@ -128,7 +128,7 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
           <span className="kesfet-bosluk" />
           <button
             type="button"
-            className="kesfet-ikon-dugme"
+            className="yuvarlak-dugme kesfet-ikon-dugme"
             aria-label="Liste"
             title="Liste"
             onClick={() => void listeyiAc()}
@@ -137,7 +137,7 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
           </button>
           <button
             type="button"
-            className="kesfet-ikon-dugme"
+            className="yuvarlak-dugme kesfet-ikon-dugme"
             aria-label={sayi >= 1 ? `Filtreler, ${sayi} seçili` : 'Filtreler'}
             title="Filtreler"
             onClick={() => void filtreler()}

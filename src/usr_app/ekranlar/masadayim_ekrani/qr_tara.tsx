@@ -102,7 +102,7 @@ export function QrTara({
             {fener.var && (
               <button
                 type="button"
-                className={fener.acik ? 'masa-qr-fener acik' : 'masa-qr-fener'}
+                className={`yuvarlak-dugme masa-qr-fener${fener.acik ? ' acik' : ''}`}
                 aria-label={fener.acik ? 'Feneri kapat' : 'Feneri aç'}
                 onClick={() => void feneriDegistir()}
               >

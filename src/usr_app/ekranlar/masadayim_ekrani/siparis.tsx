@@ -82,7 +82,7 @@ export function SiparisEkrani({
                       <>
                         <button
                           type="button"
-                          className="masa-adet-dugme"
+                          className="yuvarlak-dugme masa-adet-dugme"
                           aria-label={`${u.ad} çıkar`}
                           onClick={() => setSepet((s) => cikar(s, u.id))}
                         >
@@ -95,7 +95,7 @@ export function SiparisEkrani({
                     )}
                     <button
                       type="button"
-                      className="masa-adet-dugme"
+                      className="yuvarlak-dugme masa-adet-dugme"
                       aria-label={`${u.ad} ekle`}
                       onClick={() => setSepet((s) => ekle(s, u.id))}
                     >

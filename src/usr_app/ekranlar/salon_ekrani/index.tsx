@@ -139,7 +139,7 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
       <header className={kapali ? 'salon-cubuk salon-cubuk-kapali' : 'salon-cubuk'}>
         <button
           type="button"
-          className="salon-cubuk-dugme ion-activatable"
+          className="yuvarlak-dugme salon-cubuk-dugme ion-activatable"
           aria-label="Geri"
           onClick={geri}
         >
@@ -149,7 +149,7 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
         <h1 className="salon-ad">{ad}</h1>
         <button
           type="button"
-          className="salon-cubuk-dugme ion-activatable"
+          className="yuvarlak-dugme salon-cubuk-dugme ion-activatable"
           aria-label="Favori"
           title="Favori"
           aria-pressed={favori}
