@@ -122,10 +122,17 @@ function gelenPosta(govde: unknown): Omit<Posta, 'id' | 'zaman'> {
 }
 
 // The outbox is read in Turkey, whatever zone the machine runs in; the zone is shown too.
+// Day and month are padded as the app writes its dates (‹03.01.2027›).
 const ZAMAN = new Intl.DateTimeFormat('tr-TR', {
   timeZone: 'Europe/Istanbul',
-  dateStyle: 'short',
-  timeStyle: 'long',
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+  timeZoneName: 'short',
 });
 
 function kutuSayfasi(liste: Posta[], kime: string | undefined): string {

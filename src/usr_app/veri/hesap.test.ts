@@ -1,5 +1,5 @@
 // The user's documents and what the store derives from them, against a real local cloud.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Zaman } from '../../core/zaman';
 import { yollar } from '../../data/sema';
 import { Salon } from '../../data/usr_salon_kurallari';
@@ -113,43 +113,39 @@ describe('benimkileriYukle', () => {
 });
 
 describe('age groups and profile state', () => {
-  const simdi = new Date();
-  const yil = simdi.getFullYear();
-  const ay = simdi.getMonth() + 1;
-  const sonrakiAy = (ay % 12) + 1;
-  const oncekiAy = ((ay + 10) % 12) + 1;
-  // Birth dates relative to this month: a birthday in the current month is not reached yet.
+  // Only the birth month is known, so a birthday in this month counts as not yet reached.
+  const HAZIRAN = new Date(2026, 5, 15, 12, 0);
+  const YILBASI = new Date(2027, 0, 1, 0, 5);
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: HAZIRAN }));
+  afterEach(() => vi.useRealTimers());
+
   it.each([
-    ['no birth date', {}, 'genc', [true, false, false]],
-    ['no birth date, parent agreed', { veliOnay: true }, 'genc', [true, false, true]],
-    ['18 years ago this month', { dogumYil: yil - 18, dogumAy: ay }, 'genc', [true, false, false]],
+    ['no birth date', HAZIRAN, {}, 'genc', [true, false, false]],
+    ['no birth date, parent agreed', HAZIRAN, { veliOnay: true }, 'genc', [true, false, true]],
+    ['18 this month', HAZIRAN, { dogumYil: 2008, dogumAy: 6 }, 'genc', [true, false, false]],
+    ['18 last month', HAZIRAN, { dogumYil: 2008, dogumAy: 5 }, 'yetiskin', [false, false, true]],
+    ['13 this month', HAZIRAN, { dogumYil: 2013, dogumAy: 6 }, 'cocuk', [true, true, false]],
     [
-      '18 years ago last month',
-      { dogumYil: yil - 18, dogumAy: oncekiAy },
-      ay === 1 ? 'genc' : 'yetiskin',
-      [ay === 1, false, ay !== 1],
-    ],
-    ['13 years ago this month', { dogumYil: yil - 13, dogumAy: ay }, 'cocuk', [true, true, false]],
-    [
-      '13 years ago, parent agreed',
-      { dogumYil: yil - 13, dogumAy: ay, veliOnay: true },
+      '13 this month, parent agreed',
+      HAZIRAN,
+      { dogumYil: 2013, dogumAy: 6, veliOnay: true },
       'cocuk',
       [true, true, false],
     ],
+    ['13 last month', HAZIRAN, { dogumYil: 2013, dogumAy: 5 }, 'genc', [true, false, false]],
+    ['14 next month', HAZIRAN, { dogumYil: 2012, dogumAy: 7 }, 'genc', [true, false, false]],
     [
-      '14 years ago next month',
-      { dogumYil: yil - 14, dogumAy: sonrakiAy },
-      ay === 12 ? 'genc' : 'cocuk',
-      [true, ay !== 12, false],
-    ],
-    [
-      '40 years ago, as reals',
-      { dogumYil: yil - 40 + 0.5, dogumAy: 3.7 },
+      '18 in December, on new year',
+      YILBASI,
+      { dogumYil: 2008, dogumAy: 12 },
       'yetiskin',
       [false, false, true],
     ],
-    ['year as text', { dogumYil: String(yil - 40), dogumAy: 3 }, 'genc', [true, false, false]],
-  ] as const)('%s', async (_ad, profil, grup, [kucuk, cocuk, veliTamam]) => {
+    ['18 this January', YILBASI, { dogumYil: 2009, dogumAy: 1 }, 'genc', [true, false, false]],
+    ['40, as reals', HAZIRAN, { dogumYil: 1986.5, dogumAy: 3.7 }, 'yetiskin', [false, false, true]],
+    ['year as text', HAZIRAN, { dogumYil: '1986', dogumAy: 3 }, 'genc', [true, false, false]],
+  ] as const)('%s', async (_ad, simdi, profil, grup, [kucuk, cocuk, veliTamam]) => {
+    vi.setSystemTime(simdi);
     const v = await s.veri();
     v.profil = { ad: 'A', telefon: '1', ...profil };
     expect([v.yasGrubu, v.kucuk, v.cocuk, v.veliTamam]).toEqual([grup, kucuk, cocuk, veliTamam]);
@@ -159,8 +155,8 @@ describe('age groups and profile state', () => {
 
   it.each([
     ['an adult, deposit', { dogumYil: 1980, dogumAy: 1 }, { randevu: true }, 5000, true],
-    ['a minor, no deposit', { dogumYil: yil - 15, dogumAy: 1 }, { randevu: true }, 0, true],
-    ['a minor, deposit of 1', { dogumYil: yil - 15, dogumAy: 1 }, { randevu: true }, 1, false],
+    ['a minor, no deposit', { dogumYil: 2011, dogumAy: 1 }, { randevu: true }, 0, true],
+    ['a minor, deposit of 1', { dogumYil: 2011, dogumAy: 1 }, { randevu: true }, 1, false],
     ['an adult, no module', { dogumYil: 1980, dogumAy: 1 }, { sira: true }, 0, false],
   ])('randevuAcik for %s', async (_ad, profil, moduller, randevuKapora, acik) => {
     const v = await s.veri();
