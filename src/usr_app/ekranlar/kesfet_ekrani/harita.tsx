@@ -13,6 +13,7 @@ import type { SalonOzeti } from './salon_ozeti';
 import { haritaStili } from './harita_stili';
 import { ikonCiz, RESIM_OLCEGI } from './ikon_cizimi';
 import tabanAdresi from './taban_katmani.geojson?url';
+import yerlerAdresi from './yer_adlari.geojson?url';
 
 const BASLANGIC_ZOOM = 12.5;
 const KONUM_ZOOM = 13;
@@ -102,6 +103,7 @@ export default function Harita({
       {
         stil: haritaStili({
           taban: new URL(tabanAdresi, location.href).href,
+          yerler: new URL(yerlerAdresi, location.href).href,
           karolar: yapilandirma.haritaKaynagi,
           yaziTipleri: yapilandirma.haritaYaziTipleri,
         }),
