@@ -53,6 +53,9 @@ export function Alan({
       autocomplete={otomatik}
       value={deger}
       onIonInput={(e) => degisti(e.detail.value ?? '')}
+      // An address is sent trimmed (a keyboard's suggestion leaves a space after it): once
+      // the user leaves the field, it shows what will be sent.
+      onIonBlur={tur === 'eposta' ? () => degisti(deger.trim()) : undefined}
     />
   );
 }

@@ -31,7 +31,7 @@ export function AyarlarKarti({ veri, gorunurMu }: { veri: UsrVeri; gorunurMu: ()
   };
 
   const sil = async () => {
-    if (!(await onayIste(SILME_SORUSU, 'Hesabımı sil')) || !gorunurMu()) return;
+    if (!(await onayIste(SILME_SORUSU, 'Hesabımı sil', { yikici: true })) || !gorunurMu()) return;
     await push.cik(veri.istemci);
     const mesaj = await veri.hesabiSil();
     if (gorunurMu()) void bildir(mesaj ?? 'Hesabın silindi.');

@@ -529,6 +529,8 @@ describe('the ways out', () => {
     const { veri, uid } = await kayitli();
     const eposta = veri.istemci.eposta!;
     await page.getByRole('button', { name: 'Hesabımı sil' }).click();
+    // It cannot be undone: the answer is drawn in the error colour.
+    await expect.poll(() => document.querySelector('ion-alert .onay-yikici')).not.toBeNull();
     await onayla(
       'Hesabın, randevu ve bildirim kayıtların silinecek. Salonlardaki bakiye ve puanın salonun kayıtlarında kalır. Silinsin mi?',
     );

@@ -79,14 +79,16 @@ export function oyunSorulurMu(masa: Belge | null): masa is Belge {
   return masa !== null && masa.dolu !== true;
 }
 
-/** The "masaBagla" request: the table id, every key of the sheet's answer, and its summary. */
+/**
+ * The "masaBagla" request: the table id, every key of the sheet's answer, and its summary,
+ * which names the table when the list gives it a name (a dot with nothing after it would
+ * read as a name gone missing).
+ */
 export function baglantiIstegi(
   masaId: string,
   masa: Belge | null,
   secim?: object,
 ): { veri: Belge; ozet: string } {
-  return {
-    veri: { masaId, ...secim },
-    ozet: `Masaya oturma · ${masa === null ? '' : jStr(masa.ad)}`,
-  };
+  const ad = masa === null ? '' : jStr(masa.ad);
+  return { veri: { masaId, ...secim }, ozet: ad === '' ? 'Masaya oturma' : `Masaya oturma · ${ad}` };
 }

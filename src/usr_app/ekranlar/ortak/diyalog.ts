@@ -4,9 +4,14 @@
 import './geri_yigini';
 /**
  * Asks a yes/no question. True only when the filled button was pressed; "Vazgeç", a tap
- * outside the dialog and the back action all give false.
+ * outside the dialog and the back action all give false. `yikici` marks an answer that
+ * cannot be undone (deleting the account): its button takes the error colour.
  */
-export async function onayIste(soru: string, onayYazisi: string): Promise<boolean> {
+export async function onayIste(
+  soru: string,
+  onayYazisi: string,
+  { yikici = false }: { yikici?: boolean } = {},
+): Promise<boolean> {
   const [{ alertController }, alert] = await Promise.all([
     import('@ionic/core/components'),
     import('@ionic/core/components/ion-alert.js'),
@@ -17,7 +22,11 @@ export async function onayIste(soru: string, onayYazisi: string): Promise<boolea
     cssClass: 'onay-diyalogu',
     buttons: [
       { text: 'Vazgeç', role: 'cancel', cssClass: 'onay-vazgec' },
-      { text: onayYazisi, role: 'confirm', cssClass: 'onay-evet' },
+      {
+        text: onayYazisi,
+        role: 'confirm',
+        cssClass: yikici ? 'onay-evet onay-yikici' : 'onay-evet',
+      },
     ],
   });
   // On the back stack like every toolkit overlay: the back action answers "no".
