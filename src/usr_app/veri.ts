@@ -14,7 +14,7 @@ import {
   yollar,
 } from '../data/sema';
 import { BAGLANTI_YOK } from '../data/bulut';
-import type { Salon } from '../data/usr_salon_kurallari';
+import { ISTEK_ALMIYOR, type Salon } from '../data/usr_salon_kurallari';
 import { BulutHatasi } from './bulut_istemci';
 import { ayikla, VeriDeposu } from './veri/depo';
 import { yeniId } from './veri/kimlik';
@@ -25,7 +25,7 @@ export type { MasaIstekKaydi } from './veri/depo';
 const MESAJ = {
   girisYok: 'Önce giriş yap.',
   profilEksik: 'Önce adını ve telefonunu yaz.',
-  istekAlmiyor: 'Bu salon şu an uygulamadan istek almıyor.',
+  istekAlmiyor: ISTEK_ALMIYOR,
   istekGitmedi: 'İstek gönderilemedi. Tekrar dene.',
   bildirimVar: 'Bu salon için bildirimin zaten gönderildi.',
   gonderilemedi: 'Gönderilemedi. Tekrar dene.',
@@ -118,7 +118,13 @@ export class UsrVeri extends VeriDeposu {
         gunluk: 'istek',
       },
     );
-    if (mesaj === null) void this.benimkileriYukle();
+    if (mesaj === null) {
+      // The mirror is in the cloud: shown at once (a second tap must see the first went
+      // out), and read back with the reload.
+      this.talepler = [{ ...talep, _id: id }, ...this.talepler];
+      this.haber();
+      void this.benimkileriYukle();
+    }
     return mesaj;
   }
 

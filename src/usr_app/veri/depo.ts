@@ -448,6 +448,14 @@ export class VeriDeposu extends Haberci {
   private readonly bekleyenBaglantiTuret = turet((talepler: Belge[]) =>
     talepler.filter((t) => t.tip === 'masaBagla' && t.durum === 'yeni'),
   );
+  private readonly siradanCikilanTuret = turet(
+    (talepler: Belge[]) =>
+      new Set(
+        talepler
+          .filter((t) => t.tip === 'siraIptal' && t.durum === 'yeni')
+          .map((t) => jStr(t.salonId)),
+      ),
+  );
 
   get okunmamis(): number {
     return this.okunmamisTuret(this.bildirimler);
@@ -464,6 +472,11 @@ export class VeriDeposu extends Haberci {
 
   get bekleyenBaglanti(): Belge[] {
     return this.bekleyenBaglantiTuret(this.talepler);
+  }
+
+  /** The halls whose queue the user asked to leave, the till not having answered yet. */
+  get siradanCikilan(): ReadonlySet<string> {
+    return this.siradanCikilanTuret(this.talepler);
   }
 
   randevuAcik(salon: Salon): boolean {

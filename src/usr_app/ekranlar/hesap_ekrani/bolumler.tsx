@@ -5,7 +5,8 @@ import { formatTl } from '../../../core/money/money';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { Ikon, Kart, Satir } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
-import { onayIste, useGorunurMu, useIslem, useVeri } from '../ortak';
+import { SIRA_MESAJI } from '../kesfet_ekrani/sira_kurallari';
+import { istekAlirMi, onayIste, useGorunurMu, useIslem, useVeri } from '../ortak';
 import { salonAc } from '../salon_ekrani/ac';
 import {
   favoriAltYazisi,
@@ -22,11 +23,13 @@ import { IonButton } from '../../../features/shell/ekran_bilesenleri';
  * failure message is shown; on success the request shows up under "Son isteklerim".
  */
 function IstekDugmesi({
+  salon,
   yazi,
   soru,
   onayYazisi,
   gonder,
 }: {
+  salon: Salon;
   yazi: string;
   soru: string;
   onayYazisi: string;
@@ -35,6 +38,7 @@ function IstekDugmesi({
   const gorunurMu = useGorunurMu();
   const { calistir, suruyor } = useIslem(gonder);
   const bas = async () => {
+    if (!istekAlirMi(salon)) return;
     if (!(await onayIste(soru, onayYazisi)) || !gorunurMu()) return;
     await calistir();
   };
@@ -69,18 +73,28 @@ export function SiraKarti({ veri, kayitlar }: { veri: UsrVeri; kayitlar: Belge[]
 }
 
 function SiraSatiri({ veri, kayit }: { veri: UsrVeri; kayit: Belge }) {
-  const salon = useSalon(veri, kayitSalonId(kayit));
+  const salonId = kayitSalonId(kayit);
+  const salon = useSalon(veri, salonId);
+  // A request to leave that went out: the row stays until the till takes the user off.
+  const cikiyor = useVeri(veri, (v) => v.siradanCikilan.has(salonId));
   const satir = siraSatiri(kayit);
   return (
     <div className="hesap-satir-grubu">
       <Satir ad={satir.ad} deger={satir.deger} aciklama={satir.aciklama} vurgulu />
-      {salon !== null && (
-        <IstekDugmesi
-          yazi="Sıradan çık"
-          soru="Sıradan çıkılsın mı?"
-          onayYazisi="Sıradan çık"
-          gonder={() => veri.istekGonder(salon, 'siraIptal', {}, 'Sıradan çıkma')}
-        />
+      {cikiyor ? (
+        <p className="hesap-satir-eylemi hesap-gitti" role="status">
+          {SIRA_MESAJI.cikisGitti}
+        </p>
+      ) : (
+        salon !== null && (
+          <IstekDugmesi
+            salon={salon}
+            yazi="Sıradan çık"
+            soru="Sıradan çıkılsın mı?"
+            onayYazisi="Sıradan çık"
+            gonder={() => veri.istekGonder(salon, 'siraIptal', {}, 'Sıradan çıkma')}
+          />
+        )
       )}
     </div>
   );
@@ -137,6 +151,7 @@ function RandevuSatiri({ veri, randevu, simdi }: { veri: UsrVeri; randevu: Belge
       />
       {salon !== null && randevuIptalEdilir(randevu, true, simdi) && (
         <IstekDugmesi
+          salon={salon}
           yazi="İptal et"
           soru="Randevu iptal edilsin mi? Kapora ödediysen iadesi için salonla görüş."
           onayYazisi="İptal et"

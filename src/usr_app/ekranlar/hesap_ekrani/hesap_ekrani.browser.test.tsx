@@ -363,6 +363,11 @@ describe('housekeeping from the account view', () => {
     ].find((g) => g.textContent!.startsWith('Arena'))!;
     await page.elementLocator(arenaSirasi).getByRole('button', { name: 'Sıradan çık' }).click();
     await onayla('Sıradan çıkılsın mı?');
+    // The row stays until the till acts, saying the request went out instead of offering it.
+    await expect
+      .element(page.elementLocator(arenaSirasi).getByRole('status'))
+      .toHaveTextContent('Çıkma isteğin gönderildi');
+    expect(arenaSirasi.querySelector('ion-button')).toBeNull();
 
     await bekle(async () => (await belgeKimlikleri(yollar.talepler(uid))).length === 4);
     await veri.benimkileriYukle();
@@ -376,14 +381,15 @@ describe('housekeeping from the account view', () => {
     expect(istek).toMatchObject({ tip: 'randevuIptal', veri: { randevuId: 'r1' } });
   });
 
-  it('a cancellation the hall does not take says so, and nothing is written', async () => {
+  it('a hall that takes no requests from the app says so at the tap, before asking', async () => {
     const { veri, uid, arena } = await hesapHazirla();
     const salonBelgesi = (await belgeOku(yollar.salon(arena)))!;
     await belgeYaz(yollar.salon(arena), { ...salonBelgesi, uygulamaIstekleri: false });
+    await veri.salonlariYukle();
     goster(veri);
     await page.getByRole('button', { name: 'İptal et' }).click();
-    await onayla('Randevu iptal edilsin mi? Kapora ödediysen iadesi için salonla görüş.');
     await expect.element(page.getByText('Bu salon şu an uygulamadan istek almıyor.')).toBeVisible();
+    expect(document.querySelector('ion-alert')).toBeNull();
     expect(await belgeKimlikleri(yollar.talepler(uid))).toEqual(['t1', 't2']);
   });
 });

@@ -33,9 +33,7 @@ async function gorunenAdlar(merkez: [number, number], zoom: number): Promise<str
   });
   await harita.once('idle');
   const katmanlar = ['taban-semt-adi', 'taban-ilce-adi', 'taban-il-adi'];
-  return harita
-    .queryRenderedFeatures({ layers: katmanlar })
-    .map((o) => String(o.properties.name));
+  return harita.queryRenderedFeatures({ layers: katmanlar }).map((o) => String(o.properties.name));
 }
 
 describe('the offline place names', () => {

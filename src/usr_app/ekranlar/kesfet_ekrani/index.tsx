@@ -196,7 +196,7 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
                 ac={ac}
                 randevu={() =>
                   void import('./sira').then((m) =>
-                    m.istekAc(veri, gorunurMu, () => randevuAc(veri, secili)),
+                    m.istekAc(veri, secili, gorunurMu, () => randevuAc(veri, secili)),
                   )
                 }
                 sira={() => void import('./sira').then((m) => m.siraya(veri, secili, gorunurMu))}

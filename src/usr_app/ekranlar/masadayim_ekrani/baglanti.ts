@@ -90,5 +90,8 @@ export function baglantiIstegi(
   secim?: object,
 ): { veri: Belge; ozet: string } {
   const ad = masa === null ? '' : jStr(masa.ad);
-  return { veri: { masaId, ...secim }, ozet: ad === '' ? 'Masaya oturma' : `Masaya oturma · ${ad}` };
+  return {
+    veri: { masaId, ...secim },
+    ozet: ad === '' ? 'Masaya oturma' : `Masaya oturma · ${ad}`,
+  };
 }

@@ -255,6 +255,25 @@ describe('connecting from the lists', () => {
   const uzakSalon = (ad: string) =>
     s.salon(yeniSalonId(), { ad, ...UZAK, bolge: bolgeAnahtari(UZAK.enlem, UZAK.boylam) });
 
+  it('a hall that takes no requests from the app says so once chosen, before its tables', async () => {
+    const yer = { enlem: 38.9, boylam: 35.1 };
+    const veri = await uzaktaki(yer);
+    await s.salon(yeniSalonId(), {
+      ad: 'Kapalı Salon',
+      ...yer,
+      bolge: bolgeAnahtari(yer.enlem, yer.boylam),
+      masalar: MASALAR,
+      uygulamaIstekleri: false,
+    });
+    await veri.salonlariYukle();
+    sekme(veri);
+    await dugme('Salonu ve masayı listeden seç').click();
+    await page.getByText('Kapalı Salon').click();
+    await expect.element(page.getByText('Bu salon şu an uygulamadan istek almıyor.')).toBeVisible();
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    expect(document.body.textContent).not.toContain('Hangi masadasın?');
+  });
+
   it('while the halls first load, the hall sheet turns from a spinner to the halls as they arrive', async () => {
     const veri = await uzaktaki(UZAK);
     await uzakSalon('Geç Gelen Salon');
@@ -543,7 +562,13 @@ describe('the active table card', () => {
     await oturt(veri, salonId);
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     sekme(veri);
-    await dugme('Yetkili çağır').click();
+    const gonder = vi.spyOn(veri, 'masaIstegi');
+    // Two taps before the first call is answered call staff once.
+    const cagir = dugme('Yetkili çağır');
+    await expect.element(cagir).toBeVisible();
+    cagir.element().click();
+    cagir.element().click();
+    expect(gonder).toHaveBeenCalledTimes(1);
     const istek = await s.bekle(`qr/${salonId}/istekler`);
     expect(istek).toMatchObject({ tip: 'garson', durum: 'yeni', masa: 'm2' });
     expect(istek.not).toBeUndefined();

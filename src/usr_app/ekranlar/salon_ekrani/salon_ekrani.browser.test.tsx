@@ -198,14 +198,43 @@ describe('a live hall', () => {
     const [talep] = await bulut.liste(`kullanicilar/${veri.istemci.uid}/talepler`);
     expect(talep).toMatchObject({ tip: 'siraIptal', ozet: 'Sıradan çıkma', durum: 'yeni' });
     expect(document.querySelector('ion-toast')).toBeNull();
+    // The card stays until the till acts, saying the request went out, with no way to send
+    // it again.
+    await expect.element(page.getByRole('status')).toHaveTextContent('Çıkma isteğin gönderildi');
+    expect(dugme('Çık').query()).toBeNull();
   });
 
   it('says so when leaving the queue cannot be sent, and writes nothing', async () => {
     const veri = await bulut.musteri();
-    const id = await ac(veri, { moduller: { sira: true }, uygulamaIstekleri: false }, { sira: 3 });
+    const id = await ac(veri, { moduller: { sira: true } }, { sira: 3 });
+    await bulut.ariza({ yol: ':commit', kez: 1, durum: 503 });
     await dugme('Çık').click();
     await page.getByRole('button', { name: 'Sıradan çık' }).click();
+    await expect.element(yazi('İstek gönderilemedi. Tekrar dene.')).toBeVisible();
+    expect(await bulut.liste(`salonlar/${id}/istekler`)).toEqual([]);
+    await expect.element(dugme('Çık')).toBeVisible();
+  });
+
+  it.each(['Randevu al', 'Sıraya gir'])(
+    'a hall that takes no requests from the app says so at a tap on "%s", before the gate',
+    async (eylem) => {
+      // Signed out: a tap that went on would open the gate.
+      await ac(bulut.veri(), {
+        moduller: { sira: true, randevu: true },
+        uygulamaIstekleri: false,
+      });
+      await page.getByRole('button', { name: eylem }).click();
+      await expect.element(yazi('Bu salon şu an uygulamadan istek almıyor.')).toBeVisible();
+      expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
+    },
+  );
+
+  it('a hall that takes no requests from the app says so at a tap on "Çık", before asking', async () => {
+    const veri = await bulut.musteri();
+    const id = await ac(veri, { moduller: { sira: true }, uygulamaIstekleri: false }, { sira: 3 });
+    await dugme('Çık').click();
     await expect.element(yazi('Bu salon şu an uygulamadan istek almıyor.')).toBeVisible();
+    expect(document.querySelector('ion-alert')).toBeNull();
     expect(await bulut.liste(`salonlar/${id}/istekler`)).toEqual([]);
   });
 
