@@ -566,8 +566,9 @@ describe('the active table card', () => {
     // Two taps before the first call is answered call staff once.
     const cagir = dugme('Yetkili çağır');
     await expect.element(cagir).toBeVisible();
-    cagir.element().click();
-    cagir.element().click();
+    const tus = cagir.element() as HTMLElement;
+    tus.click();
+    tus.click();
     expect(gonder).toHaveBeenCalledTimes(1);
     const istek = await s.bekle(`qr/${salonId}/istekler`);
     expect(istek).toMatchObject({ tip: 'garson', durum: 'yeni', masa: 'm2' });

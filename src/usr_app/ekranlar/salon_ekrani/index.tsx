@@ -16,7 +16,6 @@ import type { UsrVeri } from '../../veri';
 import { girisGerekli } from '../giris_ekrani/ac';
 import { telBaglantisi } from '../kesfet_ekrani/baglantilar';
 import { CanliRozet } from '../kesfet_ekrani/canli_rozet';
-import { canliRozeti } from '../kesfet_ekrani/kart_yazilari';
 import { SIRA_MESAJI, siradakiYer } from '../kesfet_ekrani/sira_kurallari';
 import { istekAc, siraya } from '../kesfet_ekrani/sira';
 import {
@@ -37,7 +36,9 @@ import {
   adresi,
   aksiyonlar,
   altBaslik,
+  eskiBilgiYazisi,
   hesapSatirlari,
+  salonRozeti,
   siraYazisi,
   yolTarifi,
   type AksiyonTuru,
@@ -136,7 +137,8 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
     });
 
   const [bas, son] = UsrTema.salon(id);
-  const rozet = canliRozeti(salon);
+  const rozet = salonRozeti(salon);
+  const eskiBilgi = eskiBilgiYazisi(salon);
   const hesap = hesapSatirlari(salon, kayit, yasGrubu);
   const fiyatlar = Object.entries(salon.fiyatlar);
   const masaSayilari = Object.entries(salon.masaSayilari);
@@ -249,11 +251,19 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
           <Kart
             baslik="Masalar"
             icerik={
-              <div className="salon-masalar">
-                {salon.masalar.map((m, i) => (
-                  <MasaKutusu key={`${jStr(m.id)}-${i}`} masa={m} simdi={simdi} />
-                ))}
-              </div>
+              <>
+                {eskiBilgi !== null && <p className="salon-eski-bilgi">{eskiBilgi}</p>}
+                <div className="salon-masalar">
+                  {salon.masalar.map((m, i) => (
+                    <MasaKutusu
+                      key={`${jStr(m.id)}-${i}`}
+                      masa={m}
+                      simdi={simdi}
+                      guncel={eskiBilgi === null}
+                    />
+                  ))}
+                </div>
+              </>
             }
           />
         )}

@@ -141,6 +141,28 @@ describe('a live hall', () => {
     await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(1);
   });
 
+  it('a hall whose live data is stale says how old it is, with no live counts or countdowns', async () => {
+    const veri = await bulut.musteri();
+    await ac(veri, {
+      bosMasa: 6,
+      toplamMasa: 11,
+      guncelleme: new Date(Date.now() - 25 * 60_000 - 30_000),
+      masalar: [
+        { id: 'm1', ad: 'Masa 1', tur: 'PS5', dolu: false },
+        { id: 'm2', ad: 'Masa 2', tur: 'PS5', dolu: true, bitis: dakikaSonra(12) },
+      ],
+    });
+    await expect.element(yazi('Bilgi güncel değil')).toBeVisible();
+    expect(document.body.textContent).not.toContain('6/11 masa boş');
+    await expect.element(yazi('Son bilgi: 25 dk önce. Masalar değişmiş olabilir.')).toBeVisible();
+    const kutular = [...document.querySelectorAll('.salon-masa')];
+    expect(kutular.map((k) => k.textContent)).toEqual(['Masa 1PS5Boş', 'Masa 2PS5Dolu']);
+    // Grey, not the green and orange of live states.
+    expect(new Set(kutular.map((k) => getComputedStyle(k.firstElementChild!).color))).toEqual(
+      new Set(['rgb(131, 146, 173)']),
+    );
+  });
+
   it('keeps an empty tables card and the badge for a full hall, and offers no tiles without reasons', async () => {
     const veri = await bulut.musteri({ dogumYil: new Date().getFullYear() - 15 });
     await ac(veri, {
