@@ -13,7 +13,13 @@ import { randevuAc, salonAc } from '../salon_ekrani/ac';
 import { KesfetDurumu } from './durum';
 import { useKesfetVerisi } from './kesfet_verisi';
 import { VARSAYILAN_MERKEZ } from './konum';
-import { canliYazi, filtreSayisi, ozetYazisi, type KesfetSuzgeci } from './suzgecler';
+import {
+  canliDurumu,
+  filtreSayisi,
+  ozetYazisi,
+  type CanliDurum,
+  type KesfetSuzgeci,
+} from './suzgecler';
 import './kesfet.css';
 
 const Harita = lazy(() => import('./harita'));
@@ -69,8 +75,10 @@ function secim(yazi: string, secili: boolean, basinca: () => void, simge?: strin
 const konumMesajiSec = (v: UsrVeri) => v.konumMesaji;
 const yuklendiSec = (v: UsrVeri) => v.yuklendi;
 const hataSec = (v: UsrVeri) => v.hata;
-// The live text is taken at every announcement, so it advances with the store's next one.
-const canliSec = (v: UsrVeri) => canliYazi(v.sonYukleme, new Date());
+// Taken at every announcement, so the age advances with the store's next one (a failed load
+// announces too).
+const canliSec = (v: UsrVeri) => canliDurumu(v.sonYukleme, v.hata !== null, new Date());
+const canliEsit = (a: CanliDurum, b: CanliDurum) => a.yazi === b.yazi && a.canli === b.canli;
 
 export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
   const [durum] = useState(() => new KesfetDurumu());
@@ -209,11 +217,11 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
   );
 }
 
-/** The live indicator, drawn again only when its text changes. */
+/** The live indicator, drawn again only when what it says changes. */
 function CanliGosterge({ veri }: { veri: UsrVeri }) {
-  const yazi = useVeri(veri, canliSec);
+  const { yazi, canli } = useVeri(veri, canliSec, canliEsit);
   return (
-    <div className="kesfet-canli">
+    <div className={canli ? 'kesfet-canli' : 'kesfet-canli kesfet-canli-yok'}>
       <span className="kesfet-canli-nokta" />
       {yazi}
     </div>

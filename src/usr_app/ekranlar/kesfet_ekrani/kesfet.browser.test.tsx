@@ -11,6 +11,7 @@ import {
   istemciAc,
   tamKullanici,
 } from '../../../../sinama/tarayici_sinamasi';
+import { TarayiciBulutu } from '../../../../sinama/tarayici_bulutu';
 import { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { gecmisOturdu } from '../ortak/geri_yigini';
@@ -102,6 +103,13 @@ async function ekran(istemci: BulutIstemci = istemciAc()): Promise<UsrVeri> {
 }
 
 const ozet = () => document.querySelector('.kesfet-ozet-yazi')?.textContent ?? null;
+const YESIL = 'rgb(43, 240, 142)';
+const TURUNCU = 'rgb(255, 138, 31)';
+/** The live indicator's text and the colour of its dot. */
+const canli = () => {
+  const g = document.querySelector('.kesfet-canli')!;
+  return [g.textContent, getComputedStyle(g.querySelector('.kesfet-canli-nokta')!).backgroundColor];
+};
 const kart = () => document.querySelector('.harita-karti');
 const tuval = () => document.querySelector<HTMLCanvasElement>('.maplibregl-canvas');
 
@@ -148,9 +156,7 @@ describe('KesfetEkrani', () => {
     await expect.poll(ozet).toBe('Bu filtrelere uyan salon yok.');
     // Signed out: no favourites chip.
     expect(page.getByRole('button', { name: 'Favoriler' }).query()).toBeNull();
-    expect(document.querySelector('.kesfet-canli')!.textContent).toBe(
-      'Canlı · az önce güncellendi',
-    );
+    expect(canli()).toEqual(['Canlı · az önce güncellendi', YESIL]);
   });
 
   it('a tap on a marker shows the hall card, a tap on the map takes it away', async () => {
@@ -305,9 +311,29 @@ describe('KesfetEkrani', () => {
     );
     ciz(<KesfetEkrani veri={veri} />);
     expect(page.getByRole('progressbar', { name: 'Yükleniyor' }).query()).not.toBeNull();
-    expect(document.querySelector('.kesfet-canli')!.textContent).toBe('Bağlanıyor');
+    expect(canli()).toEqual(['Bağlanıyor', YESIL]);
     await veri.salonlariYukle();
     await expect.poll(ozet).toBe('Salonlar alınamadı. İnternetini kontrol et.');
+    expect(canli()).toEqual(['Bağlantı yok', TURUNCU]);
+  });
+
+  it('after a failed load says the halls are old, and live again once a load succeeds', async () => {
+    // A project of its own: the fault reaches no other test.
+    const bulut = new TarayiciBulutu('kesfet-canli');
+    await bulut.yaz('salonlar/kA', SALONLAR.kA);
+    const veri = bulut.veri();
+    veri.enlem = MERKEZ.enlem;
+    veri.boylam = MERKEZ.boylam;
+    await veri.salonlariYukle();
+    ciz(<KesfetEkrani veri={veri} />);
+    expect(canli()).toEqual(['Canlı · az önce güncellendi', YESIL]);
+    await bulut.ariza({ yol: ':runQuery', kez: 1, durum: 503 });
+    await veri.salonlariYukle();
+    await expect.poll(canli).toEqual(['Bağlantı yok · az önce güncellendi', TURUNCU]);
+    // The halls of the last load stay on the map and in the bar.
+    expect(ozet()).toBe('1 salon');
+    await veri.salonlariYukle();
+    await expect.poll(canli).toEqual(['Canlı · az önce güncellendi', YESIL]);
   });
 });
 

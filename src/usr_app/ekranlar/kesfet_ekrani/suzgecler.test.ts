@@ -3,7 +3,7 @@ import type { Belge } from '../../../core/json';
 import { Salon } from '../../../data/usr_salon_kurallari';
 import {
   bosSuzgec,
-  canliYazi,
+  canliDurumu,
   filtreSayisi,
   gecer,
   liste,
@@ -202,19 +202,23 @@ describe('turnuvalar', () => {
   });
 });
 
-describe('canliYazi', () => {
+describe('canliDurumu', () => {
   const yukleme = new Date(2025, 5, 1, 12, 0, 0);
   const sonra = (sn: number) => new Date(yukleme.getTime() + sn * 1000);
-  it.each([
-    [null, 0, 'Bağlanıyor'],
-    [yukleme, -30, 'Canlı · az önce güncellendi'],
-    [yukleme, 0, 'Canlı · az önce güncellendi'],
-    [yukleme, 59, 'Canlı · az önce güncellendi'],
-    [yukleme, 60, 'Canlı · 1 dk önce güncellendi'],
-    [yukleme, 61, 'Canlı · 1 dk önce güncellendi'],
-    [yukleme, 180, 'Canlı · 3 dk önce güncellendi'],
-  ])('loaded %s, %i s later: %s', (son, sn, beklenen) => {
-    expect(canliYazi(son, sonra(sn))).toBe(beklenen);
+  it.each<[Date | null, boolean, number, string, boolean]>([
+    [null, false, 0, 'Bağlanıyor', true],
+    [yukleme, false, -30, 'Canlı · az önce güncellendi', true],
+    [yukleme, false, 0, 'Canlı · az önce güncellendi', true],
+    [yukleme, false, 59, 'Canlı · az önce güncellendi', true],
+    [yukleme, false, 60, 'Canlı · 1 dk önce güncellendi', true],
+    [yukleme, false, 61, 'Canlı · 1 dk önce güncellendi', true],
+    [yukleme, false, 180, 'Canlı · 3 dk önce güncellendi', true],
+    // After a failed load: no connection, and how old the data on screen is.
+    [null, true, 0, 'Bağlantı yok', false],
+    [yukleme, true, 30, 'Bağlantı yok · az önce güncellendi', false],
+    [yukleme, true, 180, 'Bağlantı yok · 3 dk önce güncellendi', false],
+  ])('loaded %s, failed since %s, %i s later: %s', (son, basarisiz, sn, yazi, canli) => {
+    expect(canliDurumu(son, basarisiz, sonra(sn))).toEqual({ yazi, canli });
   });
 });
 

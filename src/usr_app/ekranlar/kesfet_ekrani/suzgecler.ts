@@ -128,12 +128,27 @@ export function filtreSayisi(filtre: OlanakFiltresi): number {
   return n;
 }
 
-/** The live indicator's text; ages under a minute, also negative ones, are "az önce". */
-export function canliYazi(sonYukleme: Date | null, simdi: Date): string {
-  if (sonYukleme === null) return 'Bağlanıyor';
+/** What the live indicator says: its text, and whether the data is live (the green dot). */
+export interface CanliDurum {
+  yazi: string;
+  canli: boolean;
+}
+
+/**
+ * The live indicator, the one place that says how old the halls on screen are: live after
+ * a load that succeeded; after a failed one, that there is no connection and how old the
+ * data is, so a failure never passes for live data. Ages under a minute, also negative
+ * ones, are "az önce".
+ */
+export function canliDurumu(sonYukleme: Date | null, basarisiz: boolean, simdi: Date): CanliDurum {
+  if (sonYukleme === null) {
+    return basarisiz ? { yazi: 'Bağlantı yok', canli: false } : { yazi: 'Bağlanıyor', canli: true };
+  }
   const dakika = Math.floor((simdi.getTime() - sonYukleme.getTime()) / 60_000);
-  if (dakika < 1) return 'Canlı · az önce güncellendi';
-  return `Canlı · ${dakika} dk önce güncellendi`;
+  const yas = dakika < 1 ? 'az önce güncellendi' : `${dakika} dk önce güncellendi`;
+  return basarisiz
+    ? { yazi: `Bağlantı yok · ${yas}`, canli: false }
+    : { yazi: `Canlı · ${yas}`, canli: true };
 }
 
 /** The summary bar's text for a list of `adet` halls. */
