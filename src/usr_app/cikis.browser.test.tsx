@@ -6,17 +6,17 @@ import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Zaman } from '../core/zaman';
 import { yollar } from '../data/sema';
-import { ciz, temizle } from '../features/shell/tarayici_deneme';
+import { ciz, temizle } from '../../sinama/ekran_sinamasi';
 import { webPush } from '../platform/push_web';
+import { bekle } from '../../sinama/bekle';
 import {
-  bekle,
   belgeKimlikleri,
   bildirimIzni,
   bulutAdresi,
   pushGonder,
 } from '../../sinama/tarayici_sinamasi';
 import { girisGerekli } from './ekranlar/giris_ekrani/ac';
-import { GirisSinamasi, yeniEposta } from './ekranlar/giris_ekrani/sinama';
+import { GirisSinamasi, yeniEposta } from '../../sinama/giris_sinamasi';
 import { HesapEkrani } from './ekranlar/hesap_ekrani';
 import { hepsiniKapat, SayfaYigini } from './ekranlar/ortak';
 import { PUSH_DURUMLARI, PushYoneticisi } from './push';

@@ -11,7 +11,6 @@ import { toolkitiKur } from '../features/shell/ionic_ayarlari';
 import { webPush } from '../platform/push_web';
 import { PUSH_DURUMLARI, PushYoneticisi } from './push';
 import {
-  bekle,
   belgeKimlikleri,
   belgeYaz,
   bildirimIzni,
@@ -19,6 +18,7 @@ import {
   pushGonder,
   yeniKullanici,
 } from '../../sinama/tarayici_sinamasi';
+import { bekle } from '../../sinama/bekle';
 import { UsrUygulama } from './uygulama';
 import './stiller.css';
 
