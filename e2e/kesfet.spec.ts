@@ -2,7 +2,7 @@
 // the dark map and in the list, searches, filters, opens a card, gets directions to a listed
 // hall, and joins a hall's queue through the sign-in gate; the hall side answers.
 import type { Page } from '@playwright/test';
-import { isaretNoktasi } from '../src/usr_app/ekranlar/kesfet_ekrani/harita_sinamasi';
+import { isaretNoktasi } from '../sinama/harita_sinamasi';
 import { kapidanGec } from './kapi';
 import { test, expect } from './ortam';
 

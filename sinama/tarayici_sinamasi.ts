@@ -57,18 +57,6 @@ export async function pushGonder(
   return r.status;
 }
 
-/**
- * Polls `kosul` until it holds, or gives up after `sure` ms (as long as `expect.poll` waits:
- * the state ends the wait as soon as it comes).
- */
-export async function bekle(kosul: () => boolean | Promise<boolean>, sure = 15_000): Promise<void> {
-  for (let i = 0; i < sure / 50; i++) {
-    if (await kosul()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error('beklenen durum gelmedi');
-}
-
 let sayac = 0;
 
 export function istemciAc(): BulutIstemci {

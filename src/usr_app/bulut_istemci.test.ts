@@ -185,6 +185,24 @@ describe('document operations', () => {
     expect(await i.genelBelge('salonlar/s2')).toEqual({ ad: 'İki', bolge: 'b', _id: 's2' });
   });
 
+  it('reads several documents in one batchGet without sign-in, null for a missing one', async () => {
+    await sahipIstemci().topluYaz({
+      'salonlar/t1': { ad: 'Bir' },
+      'salonlar/t2': { ad: 'İki' },
+    });
+    const i = istemci();
+    expect(await i.genelBelgeler(['salonlar/t2', 'salonlar/yok', 'salonlar/t1'])).toEqual([
+      { ad: 'İki', _id: 't2' },
+      null,
+      { ad: 'Bir', _id: 't1' },
+    ]);
+    expect(await i.genelBelgeler([])).toEqual([]);
+    // A document the rules keep to its owner is refused, as a single read would be.
+    expect(await hataYakala(i.genelBelgeler(['kullanicilar/biri']))).toEqual(
+      new BulutHatasi('PERMISSION_DENIED'),
+    );
+  });
+
   it('keeps each id inside its own path segment', async () => {
     const s = sahipIstemci();
     await s.yaz('deneme/kok', { a: 1 });
@@ -462,6 +480,31 @@ describe('session', () => {
     } finally {
       await kisa.kapat();
     }
+  });
+
+  it('renews a due token once for every caller that asks meanwhile', async () => {
+    const i = await yeniKullanici();
+    // The first refresh is answered with a token of its own; a second refresh would get a
+    // real one from the service.
+    await ariza({
+      yol: '/v1/token$',
+      bekle: 200,
+      durum: 200,
+      govde: JSON.stringify({ id_token: 'ortak-jeton', expires_in: '3600' }),
+    });
+    i.tokenBitis = new Zaman(0);
+    expect(await Promise.all([i.token(), i.token(), i.token()])).toEqual([
+      'ortak-jeton',
+      'ortak-jeton',
+      'ortak-jeton',
+    ]);
+
+    // A refused renewal reaches every caller waiting for it; the next call renews anew.
+    await ariza({ yol: '/v1/token$', bekle: 200, durum: 503, govde: '' });
+    i.tokenBitis = new Zaman(0);
+    const hatalar = await Promise.all([hataYakala(i.token()), hataYakala(i.token())]);
+    expect(hatalar).toEqual([new BulutHatasi('HTTP_503'), new BulutHatasi('HTTP_503')]);
+    expect(await i.token()).not.toBe('ortak-jeton');
   });
 
   it('keeps the old refresh token and user id when the answer leaves them out', async () => {

@@ -84,6 +84,8 @@ export class BulutIstemci extends Haberci {
   private kayitSirasi: Promise<void> = Promise.resolve();
   /** Grows at every sign-in and sign-out: a refresh answer for an ended session is dropped. */
   private oturumNo = 0;
+  /** The renewal of the ID token under way, with the session it renews. */
+  private yenilenen: { oturum: number; jeton: Promise<string> } | null = null;
 
   constructor(secenek: BulutSecenekleri = {}) {
     super();
@@ -217,6 +219,25 @@ export class BulutIstemci extends Haberci {
     return jMaps(yanit.documents).map(belgeCoz);
   }
 
+  /**
+   * Several documents read publicly in one `:batchGet`, in the order of `yollar`: each a
+   * document map, or null for one that does not exist.
+   */
+  async genelBelgeler(yollar: readonly string[]): Promise<(Belge | null)[]> {
+    if (yollar.length === 0) return [];
+    const adlar = yollar.map((y) => `${this.kaynakOneki}/${yolParcalari(y).join('/')}`);
+    const yanit = await this.gonder('POST', `${this.belgeler}:batchGet`, this.uzun, null, {
+      documents: adlar,
+    });
+    // The service answers in an order of its own: each document is found again by its name.
+    const bulunan = new Map<string, Belge>();
+    for (const oge of Array.isArray(yanit) ? yanit : []) {
+      const d = jMap(jMap(oge).found);
+      if (typeof d.name === 'string') bulunan.set(d.name, belgeCoz(d));
+    }
+    return adlar.map((a) => bulunan.get(a) ?? null);
+  }
+
   /** Public query: every document of `koleksiyon` whose `bolge` is one of `bolgeler`. */
   async genelSorgu(koleksiyon: string, bolgeler: string[]): Promise<Belge[]> {
     const govde = {
@@ -273,10 +294,26 @@ export class BulutIstemci extends Haberci {
 
   // ---- Session ----
 
-  /** A valid ID token, renewed when it is due; `TOKEN_EXPIRED` when nobody is signed in. */
+  /**
+   * A valid ID token, renewed when it is due; `TOKEN_EXPIRED` when nobody is signed in.
+   * Callers that find it due while a renewal is on its way wait for that one: one refresh
+   * in flight per session, whatever the number of callers.
+   */
   async token(): Promise<string> {
     if (this.idToken && Date.now() < this.tokenBitis.getTime()) return this.idToken;
     if (!this.yenileme) throw new BulutHatasi('TOKEN_EXPIRED');
+    if (this.yenilenen?.oturum !== this.oturumNo) {
+      const yenilenen = { oturum: this.oturumNo, jeton: this.tokenYenile(this.yenileme) };
+      this.yenilenen = yenilenen;
+      const bitti = () => {
+        if (this.yenilenen === yenilenen) this.yenilenen = null;
+      };
+      yenilenen.jeton.then(bitti, bitti);
+    }
+    return this.yenilenen.jeton;
+  }
+
+  private async tokenYenile(yenileme: string): Promise<string> {
     const oturum = this.oturumNo;
     let yanit: Belge;
     try {
@@ -287,7 +324,7 @@ export class BulutIstemci extends Haberci {
           headers: { 'content-type': 'application/x-www-form-urlencoded' },
           body: new URLSearchParams({
             grant_type: 'refresh_token',
-            refresh_token: this.yenileme,
+            refresh_token: yenileme,
           }).toString(),
         },
         this.kisa,
@@ -302,7 +339,7 @@ export class BulutIstemci extends Haberci {
     // session back; the current one gives the token.
     if (oturum !== this.oturumNo) return this.token();
     this.idToken = jStr(yanit.id_token);
-    this.yenileme = jStr(yanit.refresh_token, this.yenileme);
+    this.yenileme = jStr(yanit.refresh_token, yenileme);
     this.uid = jStr(yanit.user_id, this.uid ?? '');
     this.tokenBitis = bitis(yanit.expires_in);
     await this.kaydet();

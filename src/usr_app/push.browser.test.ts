@@ -8,13 +8,13 @@ import { webPush } from '../platform/push_web';
 import { tekil, TarayiciBulutu } from '../../sinama/tarayici_bulutu';
 import { PUSH_DURUMLARI, PushYoneticisi } from './push';
 import {
-  bekle,
   belgeKimlikleri,
   belgeOku,
   bulutAdresi,
   pushGonder,
   yeniKullanici,
 } from '../../sinama/tarayici_sinamasi';
+import { bekle } from '../../sinama/bekle';
 
 const oturum = cdp();
 const { targetInfo } = await oturum.send('Target.getTargetInfo');
@@ -142,7 +142,7 @@ describe('Push in the browser', () => {
     await fetch(`${bulutAdresi}/_yerel/push/kayit?token=${encodeURIComponent(eski)}`, {
       method: 'DELETE',
     });
-    await bekle(() => push.token !== eski, 15_000);
+    await bekle(() => push.token !== eski);
     const yeni = push.token!;
     await bekle(async () => (await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).length === 2);
     expect(await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).toEqual([eski, yeni].sort());
@@ -173,7 +173,7 @@ describe('Push in the browser', () => {
     await bekle(() => biten >= 1);
     gozcu.disconnect();
     expect(await pushGonder(token, { title: 'Arada', body: 'Akış kopukken' })).toBe(200);
-    await bekle(() => geldi.mock.calls.length === 1, 15_000);
+    await bekle(() => geldi.mock.calls.length === 1);
     expect(await gosterilen()).toEqual([['Arada', 'Akış kopukken']]);
     expect(push.token).toBe(token);
     expect(await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).toEqual([token]);

@@ -11,13 +11,13 @@ import { toolkitiKur } from '../features/shell/ionic_ayarlari';
 import { webPush } from '../platform/push_web';
 import { PUSH_DURUMLARI, PushYoneticisi } from './push';
 import {
-  bekle,
   belgeKimlikleri,
   belgeYaz,
   bulutAdresi,
   pushGonder,
   yeniKullanici,
 } from '../../sinama/tarayici_sinamasi';
+import { bekle } from '../../sinama/bekle';
 import { UsrUygulama } from './uygulama';
 import './stiller.css';
 

@@ -5,7 +5,7 @@ import { cdp, page, userEvent } from 'vitest/browser';
 import { Deger, GecisDugme, KesikCizgi } from './bilesenler';
 import { HataSiniri } from './hata_siniri';
 import { KlavyeKapatici } from './klavye_kapatici';
-import { ciz, temizle } from './tarayici_deneme';
+import { ciz, temizle } from '../../../sinama/ekran_sinamasi';
 
 afterEach(temizle);
 

@@ -4,13 +4,13 @@ import { useState } from 'react';
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { yollar } from '../../../data/sema';
-import { alanCizgisi, ciz, denetimler, temizle } from '../../../features/shell/tarayici_deneme';
+import { alanCizgisi, ciz, denetimler, temizle } from '../../../../sinama/ekran_sinamasi';
 import type { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { girisGerekli, profilDuzenle } from './ac';
 import { HesapDavet } from './davet';
 import { AYLAR } from './kurallar';
-import { GirisSinamasi, yeniEposta } from './sinama';
+import { GirisSinamasi, yeniEposta } from '../../../../sinama/giris_sinamasi';
 
 const s = new GirisSinamasi(inject('bulutAdresi'));
 const buYil = new Date().getFullYear();

@@ -6,7 +6,7 @@ import { cdp, commands, page, userEvent } from 'vitest/browser';
 import { Zaman } from '../../../core/zaman';
 import { yollar } from '../../../data/sema';
 import { bolgeAnahtari } from '../../../data/usr_salon_kurallari';
-import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
+import { ciz, temizle } from '../../../../sinama/ekran_sinamasi';
 import { webPush } from '../../../platform/push_web';
 import { PUSH_DURUMLARI, PushYoneticisi } from '../../push';
 import { PushBaglami } from '../../push_baglami';
@@ -14,7 +14,6 @@ import { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { HesapEkrani } from './index';
 import {
-  bekle,
   belgeKimlikleri,
   belgeOku,
   belgeYaz,
@@ -23,6 +22,7 @@ import {
   tamKullanici,
   yeniKullanici,
 } from '../../../../sinama/tarayici_sinamasi';
+import { bekle } from '../../../../sinama/bekle';
 
 afterEach(async () => {
   vi.useRealTimers();

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { Belge } from '../../../core/json';
 import { bolgeAnahtari } from '../../../data/usr_salon_kurallari';
-import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
+import { ciz, temizle } from '../../../../sinama/ekran_sinamasi';
 import { BulutIstemci } from '../../bulut_istemci';
 import {
   belgeKimlikleri,
@@ -14,7 +14,7 @@ import {
 import { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { gecmisOturdu } from '../ortak/geri_yigini';
-import { isaretNoktasi } from './harita_sinamasi';
+import { isaretNoktasi } from '../../../../sinama/harita_sinamasi';
 import { KesfetEkrani } from './index';
 
 // Halls of a region no other test writes to, so the region query brings only these.

@@ -7,7 +7,7 @@ import { IonSelect, IonSelectOption } from '../../../features/shell/ekran_bilese
 import { seciciMetinleri } from '../../../features/shell/ionic_ayarlari';
 import { bosGeriEylemi, gecmisOturdu, geriEylemi } from './geri_yigini';
 import { onayIste } from './diyalog';
-import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
+import { ciz, temizle } from '../../../../sinama/ekran_sinamasi';
 
 afterEach(async () => {
   hepsiniKapat();

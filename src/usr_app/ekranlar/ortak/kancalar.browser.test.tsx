@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { BulutIstemci } from '../../bulut_istemci';
 import { UsrVeri } from '../../veri';
 import { Salon } from '../../../data/usr_salon_kurallari';
-import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
+import { ciz, temizle } from '../../../../sinama/ekran_sinamasi';
 import { useAralik, useIslem, useVeri } from './kancalar';
 
 afterEach(temizle);
