@@ -366,8 +366,8 @@ describe('housekeeping from the account view', () => {
     await onayla('Sıradan çıkılsın mı?');
     // The row stays until the till acts, saying the request went out instead of offering it.
     await expect
-      .element(page.elementLocator(arenaSirasi).getByRole('status'))
-      .toHaveTextContent('Çıkma isteğin gönderildi');
+      .poll(() => arenaSirasi.querySelector('[role=status]')?.textContent)
+      .toBe('Çıkma isteğin gönderildi');
     expect(arenaSirasi.querySelector('ion-button')).toBeNull();
 
     await bekle(async () => (await belgeKimlikleri(yollar.talepler(uid))).length === 4);
