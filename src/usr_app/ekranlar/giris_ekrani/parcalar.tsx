@@ -54,8 +54,9 @@ export function Alan({
       value={deger}
       onIonInput={(e) => degisti(e.detail.value ?? '')}
       // An address is sent trimmed (a keyboard's suggestion leaves a space after it): once
-      // the user leaves the field, it shows what will be sent.
-      onIonBlur={tur === 'eposta' ? () => degisti(deger.trim()) : undefined}
+      // the user leaves the field, it shows what will be sent. The field's own value, not
+      // this drawing's: the blur may come before the last key stroke is drawn.
+      onIonBlur={tur === 'eposta' ? (e) => degisti(String(e.target.value ?? '').trim()) : undefined}
     />
   );
 }
