@@ -280,6 +280,29 @@ export class Depo {
     this.onbellekKoy(`${proje}\u0000${yol}`, { guncelleme: zaman, alanlar, metin });
   }
 
+  /** The ids of the collections directly below the document `ust` ('' = the root), in order. */
+  koleksiyonlar(proje: string, ust: string): string[] {
+    const onek = ust === '' ? '' : `${ust}/`;
+    // Every document below names its collection in the segment after the prefix, also one
+    // under a document that does not exist itself.
+    return this.db
+      .prepare(
+        `SELECT DISTINCT substr(yol, ?1, instr(substr(yol, ?1), '/') - 1) AS k FROM belgeler
+         WHERE proje = ?2 AND yol >= ?3 AND (?4 IS NULL OR yol < ?4) ORDER BY k`,
+      )
+      .pluck()
+      .all(onek.length + 1, proje, onek, ust === '' ? null : `${ust}0`) as string[]; // '0' follows '/'
+  }
+
+  /** Deletes every document of a project, in one SQLite transaction. */
+  projeyiSil(proje: string): void {
+    this.db.transaction(() => {
+      this.taban = ++this.yazimlar;
+      this.db.prepare('DELETE FROM belgeler WHERE proje = ?').run(proje);
+      this.db.prepare('DELETE FROM alan_dizini WHERE proje = ?').run(proje);
+    })();
+  }
+
   agacSil(proje: string, yol: string): void {
     this.taban = ++this.yazimlar;
     this.agacSilSorgusu.run(proje, yol, `${yol}/`, `${yol}0`);
