@@ -24,6 +24,7 @@ import { KURAL_DOSYASI, kuralKaynagi, kuralKaynaginiKapat } from './kurallar.ts'
 import { postaYollari } from './posta/index.ts';
 import { pushYollari } from './push/index.ts';
 import { seciciYollari } from './secici/index.ts';
+import { semayiGuncelle } from './sema.ts';
 import { simgeYollari } from './simge.ts';
 import { yasalYollari } from './yasal/index.ts';
 import {
@@ -108,6 +109,12 @@ function veritabaniAc(veri: string, siniri: number | null): Database.Database {
   // here, unless `Kalicilik` takes the flush off the request thread.
   db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
+  try {
+    semayiGuncelle(db);
+  } catch (h) {
+    db.close();
+    throw h;
+  }
   return db;
 }
 

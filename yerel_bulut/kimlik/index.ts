@@ -42,7 +42,6 @@ import {
   hesapGoogle,
   hesapGuncelle,
   hesapSil,
-  hesapTablolari,
   hesapUid,
   yenilemeJetonuCoz,
   yenilemeJetonuVer,
@@ -528,7 +527,6 @@ const yontemYok = (istek: Istek) =>
   kimlikCevabi(istek, () => Promise.reject(yontemBulunamadi(istek)));
 
 export function kimlikYollari(baglam: Baglam): YolTablosu {
-  hesapTablolari(baglam);
   return [
     yol('/identitytoolkit.googleapis.com/v1/accounts:{ad}', {
       POST: (istek, p) =>

@@ -26,7 +26,7 @@ import { createHash } from 'node:crypto';
 import { SignJWT } from 'jose';
 import { yol, type Baglam, type Istek, type YolTablosu } from '../ortak.ts';
 import { kokenIzinli } from '../koken.ts';
-import { epostaGecerli, hesapTablolari } from '../kimlik/hesaplar.ts';
+import { epostaGecerli } from '../kimlik/hesaplar.ts';
 import { anahtar, simdiSaniye } from '../kimlik/jeton.ts';
 import { betikJson, htmlYaz, kacis, sayfa } from '../posta/html.ts';
 
@@ -101,7 +101,6 @@ function gizliAlanlar(p: URLSearchParams): string {
 }
 
 function bilinenGoogleHesaplari(baglam: Baglam): { eposta: string; ad: string }[] {
-  hesapTablolari(baglam);
   const kayitli = baglam.db
     .prepare(
       `SELECT eposta, coalesce(ad, '') AS ad FROM hesaplar
