@@ -96,6 +96,16 @@ export class GirisSinamasi {
     return ((await r.json()) as { users?: unknown[] }).users !== undefined;
   }
 
+  /** Changes an account as the back end may (a new password, `disableUser`). */
+  async hesapGuncelle(uid: string, alanlar: Record<string, unknown>): Promise<void> {
+    const r = await fetch(`${this.adres}/identitytoolkit.googleapis.com/v1/accounts:update`, {
+      method: 'POST',
+      headers: { ...SAHIP, 'content-type': 'application/json' },
+      body: JSON.stringify({ localId: uid, ...alanlar }),
+    });
+    if (!r.ok) throw new Error(`hesapGuncelle: ${r.status} ${await r.text()}`);
+  }
+
   /** Makes the next matching request(s) to the cloud fail with `durum`. */
   async ariza(yol: string, durum: number, yontem?: string, kez = 1): Promise<void> {
     const r = await fetch(`${this.adres}/_yerel/hata`, {

@@ -2,6 +2,7 @@
 // owner access for acting as the hall side (writing its documents, sending its push
 // messages) and reading data back, and users made the way the app makes them.
 import { inject } from 'vitest';
+import { cdp } from 'vitest/browser';
 import { jMap, type Belge } from '../src/core/json';
 import { Bulut } from '../src/data/bulut';
 import { webOturumDosyasi } from '../src/platform/oturum_dosyasi_web';
@@ -55,6 +56,26 @@ export async function pushGonder(
     }),
   });
   return r.status;
+}
+
+/**
+ * Answers the browser's notification prompt for the test page's origin ahead of time, as
+ * the user would (`prompt`: not answered); null forgets every answer given.
+ */
+export async function bildirimIzni(ayar: 'granted' | 'denied' | 'prompt' | null): Promise<void> {
+  const oturum = cdp();
+  const { targetInfo } = await oturum.send('Target.getTargetInfo');
+  const { browserContextId } = targetInfo;
+  if (ayar === null) {
+    await oturum.send('Browser.resetPermissions', { browserContextId });
+    return;
+  }
+  await oturum.send('Browser.setPermission', {
+    permission: { name: 'notifications' },
+    setting: ayar,
+    origin: location.origin,
+    browserContextId,
+  });
 }
 
 let sayac = 0;

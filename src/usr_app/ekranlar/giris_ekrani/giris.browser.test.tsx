@@ -297,7 +297,9 @@ describe('VeliEkrani', () => {
     await veri.benimkileriYukle();
     await expect.element(yazi('Velin onay vermedi.')).toBeVisible();
     await expect.element(yazi('Hesabın açılmadı ve 7 gün içinde silinecek.')).toBeVisible();
-    expect(document.querySelectorAll('.giris-govde ion-button')).toHaveLength(0);
+    // Its one control leaves the account on this phone.
+    const dugmeler = document.querySelectorAll('.giris-govde ion-button');
+    expect([...dugmeler].map((d) => d.textContent)).toEqual(['Çıkış yap']);
 
     await s.alanYaz(yollar.kullanici(uid), { veliRed: false, veliOnay: true });
     await veri.benimkileriYukle();
