@@ -210,25 +210,24 @@ const VAKALAR: Vaka[] = [
     durum: 400,
   },
   {
-    // In the request's payload `veri`, a map by its kind (the access rules hold every field
-    // of a mirror to its kind, so none of them may become a map).
-    ad: 'a request whose transform lies at the limit (21 segments), which is answered',
+    // No field a customer writes may hold a map that deep (the access rules bound each), so
+    // the limit itself is written with the owner's token.
+    ad: 'a transform at the limit (21 segments), written by the owner',
     gonder: () =>
-      salonIstegi(
-        veli,
-        B,
-        yeniId('sinir'),
-        {},
-        {
-          updateTransforms: [{ fieldPath: noktali(21, 'veri'), setToServerValue: 'REQUEST_TIME' }],
-        },
+      commit(
+        [
+          {
+            transform: {
+              document: ad('deneme/derin'),
+              fieldTransforms: [
+                { fieldPath: noktali(21, 'veri'), setToServerValue: 'REQUEST_TIME' },
+              ],
+            },
+          },
+        ],
+        sahip,
       ),
     durum: 200,
-    sonra: async () => {
-      const talepler = await o.sahip.collection(yollar.talepler(veli.uid)).get();
-      const id = talepler.docs.find((d) => d.id.startsWith('sinir'))!.id;
-      expect((await cevabiBekle(veli, id)).durum).not.toBe('yeni');
-    },
   },
   {
     ad: 'favourites appended as a map nested 21 levels inside the list',

@@ -192,10 +192,14 @@ export function salonSaatiCoz(metin: string): number | null {
   return isoCoz(bolgeli)?.getTime() ?? null;
 }
 
-/** Charged minutes: time since the start without the pauses, whole minutes. */
+/**
+ * Charged minutes, whole: time since the start without the pauses, up to the planned end. A
+ * paused clock stands at its pause; one whose time is up stands at its end (which a pause
+ * moved on).
+ */
 export function oynananDakika(o: Oturum, simdi: number): number {
-  const durak = o.durakMs + (o.durakladi !== null ? simdi - o.durakladi : 0);
-  return Math.max(0, Math.floor((simdi - o.basladi - durak) / DAKIKA));
+  const son = Math.min(o.durakladi ?? simdi, o.bitis ?? Infinity);
+  return Math.max(0, Math.floor((son - o.basladi - o.durakMs) / DAKIKA));
 }
 
 /** The running bill in kuruş: played time at the hourly price plus the items. */

@@ -42,6 +42,7 @@ import type {
 } from '@google-cloud/firestore';
 import { bulutUlasilamadiMi } from '../baglanti';
 import { belgeKimligi, KasaHatasi } from '../is';
+import { masadakiMusteriden } from '../istek_cevaplari';
 import {
   EN_UZUN_SURE_DK,
   kalanDakika,
@@ -231,9 +232,9 @@ async function salonGorunumu(taraf: SalonTarafi, salonId: string): Promise<Belge
         id: d.id,
         tip: jStr(d.get('tip')),
         masa: istek.masa,
-        // Whether the app user seated at the table sent it; a bill is closed for others only
-        // once the staff have checked who asks.
-        masadakiMusteriden: Boolean(istek.uid && kasa.oturumlar[istek.masa]?.uid === istek.uid),
+        // Whether the app user seated at the table sent it; the simulator leaves any other to
+        // the staff, who check who asks.
+        masadakiMusteriden: masadakiMusteriden(kasa, istek),
         kalemler: jMap(d.get('kalemler')),
         not: jStr(d.get('not')),
         zaman: zaman(d.get('zaman')),
