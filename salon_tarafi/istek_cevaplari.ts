@@ -14,7 +14,13 @@ import {
   sureEkle,
 } from './eylemler';
 import { SINIRLAR } from '../src/data/sema';
-import { EN_UZUN_SURE_DK, salonSaatiCoz, zamanMetni, type KasaDurumu } from './kasa_durumu';
+import {
+  EN_UZUN_SURE_DK,
+  musteriGordu,
+  salonSaatiCoz,
+  zamanMetni,
+  type KasaDurumu,
+} from './kasa_durumu';
 import { PersonelBeklenir, Ret, type Is } from './is';
 
 /**
@@ -91,6 +97,18 @@ const YARDIM_CEVAPLARI: Record<string, string> = {
   'oyun değiştirmek istiyor': 'Yetkili oyunu değiştirmeye geliyor.',
 };
 
+/** A text of the payload that the till keeps, refused past the longest the app sends. */
+function yukMetni(v: unknown): string {
+  const t = jStr(v);
+  if ([...t].length > SINIRLAR.metin) throw new Ret('İstekteki bir yazı çok uzun.');
+  return t;
+}
+
+/** How far ahead a reservation is taken (the app offers 60 days; a day more for clocks). */
+const EN_GEC_RANDEVU_MS = 61 * GUN;
+/** Open reservations one customer may hold at one hall. */
+export const EN_COK_ACIK_RANDEVU = 3;
+
 /** The largest party a till takes from a request. */
 const EN_COK_KISI = 20;
 
@@ -122,9 +140,9 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
       uid: istek.uid,
       ad: istek.ad,
       kisi: bos ? 1 : kisiSayisi(v.kisi),
-      tercih: bos ? '' : jStr(v.tercih),
+      tercih: bos ? '' : yukMetni(v.tercih),
       sureDk: bos ? 0 : planliSure(v.sureDk),
-      oyun: bos ? '' : jStr(v.oyun),
+      oyun: bos ? '' : yukMetni(v.oyun),
     });
     const yer = is.kasa.sira.findIndex((s) => s.uid === istek.uid) + 1;
     return `${yer}. sıradasın.`;
@@ -147,6 +165,12 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
     const baslangic = salonSaatiCoz(metin);
     if (baslangic === null) throw new Ret('Randevu saati okunamadı.');
     if (baslangic < is.simdi) throw new Ret('Randevu saati geçmiş.');
+    if (baslangic > is.simdi + EN_GEC_RANDEVU_MS) {
+      throw new Ret('Randevu en fazla 60 gün sonrası için alınır.');
+    }
+    if (is.kasa.randevular.filter((r) => r.uid === istek.uid).length >= EN_COK_ACIK_RANDEVU) {
+      throw new Ret(`Bu salonda en fazla ${EN_COK_ACIK_RANDEVU} açık randevun olabilir.`);
+    }
     const kapora = jInt(is.salon.randevuKapora);
     if (kapora > 0) yetiskinGerekli(istek, 'Kaporalı randevu için kasaya başvur.');
     const kisi = kisiSayisi(v.kisi);
@@ -165,7 +189,7 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
       },
     ];
     is.kasa.randevular.push({ id: istek.id, uid: istek.uid, baslangic, sureDk, basladi: false });
-    is.kasa.musteriler[istek.uid] = istek.ad;
+    musteriGordu(is.kasa, istek.uid, istek.ad, is.simdi);
     is.bildir(
       istek.uid,
       'Randevun onaylandı',
@@ -213,7 +237,7 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
         gun,
       },
     ];
-    is.kasa.musteriler[istek.uid] = istek.ad;
+    musteriGordu(is.kasa, istek.uid, istek.ad, is.simdi);
     return `Onaylandı. ${cihaz} salonda seni bekliyor; ödeme ve depozito teslimde alınır.`;
   },
 
@@ -234,7 +258,7 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
     is.salon.turnuvalar = turnuvalar;
     is.salonEk.turnuvalar = turnuvalar;
     kayit.turnuvalar = [...kayitli, { id, ad: jStr(t.ad), durum: 'Kayıtlı' }];
-    is.kasa.musteriler[istek.uid] = istek.ad;
+    musteriGordu(is.kasa, istek.uid, istek.ad, is.simdi);
     return ucret > 0
       ? 'Kaydın alındı. Katılım ücreti turnuva günü kasada alınır.'
       : 'Kaydın alındı.';
@@ -257,7 +281,7 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
       uid: istek.uid,
       ad: istek.ad,
       sureDk: v.bos === true ? 0 : planliSure(v.sureDk),
-      oyun: jStr(v.oyun),
+      oyun: yukMetni(v.oyun),
     });
     return 'Masan açıldı, iyi oyunlar.';
   },

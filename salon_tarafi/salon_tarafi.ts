@@ -3,9 +3,9 @@
 // other), reads the hall and its till state afresh, and is written in one batch. Request
 // answers, console actions and the beat all come through here.
 import { jInt, jMap, jStr, type Belge } from '../src/core/json';
-import { yollar, type YasKodu } from '../src/data/sema';
+import { SINIRLAR, yollar, type YasKodu } from '../src/data/sema';
 import type { SalonBulutu } from './baglanti';
-import { nabiz } from './eylemler';
+import { kapananHesaplar, nabiz } from './eylemler';
 import { SorunluBelgeler } from './gunluk';
 import { belgeKimligi, Is, KasaHatasi, PersonelBeklenir, Ret } from './is';
 import {
@@ -60,6 +60,25 @@ async function kararVer(
   }
 }
 
+/** What a request is told whose answer would not fit the hall's documents. */
+export const SIGMIYOR = 'Bu istek salonun kayıtlarına sığmıyor; kasaya başvur.';
+
+/**
+ * Runs a commit; one refused for a document past the database's size limit is a refusal of
+ * the work (nothing was written), so a request that would not fit is answered as such.
+ */
+async function sigmazsaRet<T>(is: () => Promise<T>): Promise<T> {
+  try {
+    return await is();
+  } catch (e) {
+    const { code, message } = e as { code?: unknown; message?: unknown };
+    if (code === 3 && String(message).includes('exceeds the maximum allowed size')) {
+      throw new Ret(SIGMIYOR);
+    }
+    throw e;
+  }
+}
+
 export class SalonTarafi {
   /** Automatic answers for all halls at once. */
   otomatik: boolean;
@@ -107,24 +126,30 @@ export class SalonTarafi {
    * go out once the hall is free again: a slow push service holds up no other work there.
    */
   async isle<T>(salonId: string, f: (is: Is) => Promise<T>): Promise<T> {
-    const { sonuc, is } = await this.sirayla(salonId, async () => {
-      belgeKimligi(salonId, 'Salon kimliği');
-      const [salon, kasa] = await this.db.getAll(
-        this.db.doc(yollar.salon(salonId)),
-        this.db.doc(kasaYolu(salonId)),
-      );
-      if (!salon.exists) throw new KasaHatasi(404, 'Salon bulunamadı.');
-      const is = new Is(
-        this.db,
-        salonId,
-        salon.data() as Belge,
-        kasaDurumuOku(kasa.data()),
-        this.saat(),
-      );
-      const sonuc = await f(is);
-      await is.yaz();
-      return { sonuc, is };
-    });
+    belgeKimligi(salonId, 'Salon kimliği');
+    const { sonuc, is } = await this.sirayla(salonId, () =>
+      sigmazsaRet(() =>
+        this.db.runTransaction(async (t) => {
+          const [salon, kasa] = await t.getAll(
+            this.db.doc(yollar.salon(salonId)),
+            this.db.doc(kasaYolu(salonId)),
+          );
+          if (!salon.exists) throw new KasaHatasi(404, 'Salon bulunamadı.');
+          const is = new Is(
+            this.db,
+            t,
+            salonId,
+            salon.data() as Belge,
+            kasaDurumuOku(kasa.data()),
+            this.saat(),
+          );
+          await kapananHesaplar(is);
+          const sonuc = await f(is);
+          await is.yaz();
+          return { sonuc, is };
+        }),
+      ),
+    );
     this.arkadan(this.pushlariGonder(is));
     return sonuc;
   }
@@ -244,7 +269,9 @@ export class SalonTarafi {
     const hesap = await musteriHesabi(this.bulut, uid);
     const yargi = hesapYargisi(hesap, is.simdi);
     if ('ret' in yargi) throw new Ret(yargi.ret);
-    return { ad: jStr(hesap.profil?.ad).trim(), yas: yargi.yas };
+    const ad = jStr(hesap.profil?.ad).trim();
+    if ([...ad].length > SINIRLAR.ad) throw new Ret(`Adın en fazla ${SINIRLAR.ad} harf olur.`);
+    return { ad, yas: yargi.yas };
   }
 
   /** One beat of a hall. */

@@ -240,7 +240,7 @@ async function salonGorunumu(taraf: SalonTarafi, salonId: string): Promise<Belge
         zaman: zaman(d.get('zaman')),
       };
     }),
-    musteriler: Object.entries(kasa.musteriler).map(([uid, ad]) => ({ uid, ad })),
+    musteriler: Object.entries(kasa.musteriler).map(([uid, m]) => ({ uid, ad: m.ad })),
   };
 }
 
