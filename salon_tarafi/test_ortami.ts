@@ -134,12 +134,14 @@ export class Musteri {
     salonId: string,
     tip: string,
     veri: Record<string, unknown>,
-    ek: { yas?: string; ozet?: string } = {},
+    ek: { yas?: string; ozet?: string; yazan?: Firestore } = {},
   ): Promise<string> {
     const id = yeniId();
     const zaman = new Date();
-    const batch = this.db.batch();
-    batch.create(this.db.doc(yollar.salonIstegi(salonId, id)), {
+    // `yazan`: another client writes it in the customer's name (the owner, past the rules).
+    const db = ek.yazan ?? this.db;
+    const batch = db.batch();
+    batch.create(db.doc(yollar.salonIstegi(salonId, id)), {
       tip,
       musteriUid: this.uid,
       ad: this.ad,
@@ -149,7 +151,7 @@ export class Musteri {
       zaman,
       ...(ek.yas ? { yas: ek.yas } : {}),
     });
-    batch.create(this.db.doc(yollar.talep(this.uid, id)), {
+    batch.create(db.doc(yollar.talep(this.uid, id)), {
       salonId,
       salonAd: salonId,
       tip,

@@ -41,7 +41,7 @@ import type {
   QueryDocumentSnapshot,
 } from '@google-cloud/firestore';
 import { bulutUlasilamadiMi } from '../baglanti';
-import { belgeKimligi, KasaHatasi } from '../is';
+import { belgeKimligi, HESAP_YOK, KasaHatasi } from '../is';
 import { masadakiMusteriden } from '../istek_cevaplari';
 import {
   EN_UZUN_SURE_DK,
@@ -409,7 +409,10 @@ function apiYollari(s: KonsolSecenekleri): [string, RegExp, Isleyici][] {
         const uid = kullaniciKimligi(g);
         const baslik = metin(g, 'baslik', 80);
         const yazi = metin(g, 'metin', 300);
-        return eylem(id, async (is) => is.bildir(uid, baslik, yazi, 'salon'));
+        return eylem(id, async (is) => {
+          if (!(await is.hesabiOlanlar([uid])).has(uid)) throw new KasaHatasi(409, HESAP_YOK);
+          is.bildir(uid, baslik, yazi, 'salon');
+        });
       },
     ],
     [

@@ -391,7 +391,9 @@ describe('session', () => {
     expect([i.dogrulandi, duyuru]).toEqual([true, 3]);
     expect(JSON.parse(dosya.metin!).dogrulandi).toBe(true);
     // The database sees the verified address in the next token the client sends.
-    const iddialar = JSON.parse(Buffer.from((await i.token()).split('.')[1], 'base64url').toString());
+    const iddialar = JSON.parse(
+      Buffer.from((await i.token()).split('.')[1], 'base64url').toString(),
+    );
     expect(iddialar.email_verified).toBe(true);
   });
 
