@@ -602,7 +602,7 @@ describe('session', () => {
     const i = await yeniKullanici();
     const uid = i.uid!;
     const yol = `kullanicilar/${uid}/cihazlar/t1`;
-    await i.yaz(yol, { token: 't1' });
+    await i.yaz(yol, { token: 't1', platform: 'web', guncelleme: Zaman.simdi() });
     const gorulen: { uid: string; acik: string | null }[] = [];
     const birak = i.cikarken(async (o) => {
       gorulen.push({ uid: o.uid, acik: i.uid });
