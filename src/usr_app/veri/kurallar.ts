@@ -1,5 +1,7 @@
-// Pure helpers of the data store: distances, ordering by time and the match list.
-import { jMaps, jStr, type Belge } from '../../core/json';
+// Pure helpers of the data store: distances, ordering by time, the match list, and the memo
+// its getters are built with.
+import type { Belge } from '../../core/json';
+import type { Mac, SalonKaydi } from '../../data/kayitlar';
 
 const DERECE = Math.PI / 180;
 /** Twice an earth radius of 6371 km. */
@@ -32,18 +34,24 @@ export function zamanaGore(belgeler: Belge[]): Belge[] {
   return [...belgeler].sort((a, b) => zamani(b) - zamani(a));
 }
 
-/** Every match of every per-hall record, tagged with its hall, newest `tarih` first. */
-export function maclariTopla(kayitlar: Iterable<Belge>): Belge[] {
-  // Each match's date text is read once, not at every comparison of the sort.
-  const maclar: { mac: Belge; tarih: string }[] = [];
-  for (const k of kayitlar) {
-    for (const m of jMaps(k.maclar)) {
-      m.salonId = k.salonId;
-      m.salonAd = k.salonAd;
-      maclar.push({ mac: m, tarih: jStr(m.tarih) });
+/** Every match of every per-hall record, newest `tarih` first (compared as texts). */
+export function maclariTopla(kayitlar: Iterable<SalonKaydi>): Mac[] {
+  const maclar: Mac[] = [];
+  for (const k of kayitlar) maclar.push(...k.maclar);
+  return maclar.sort((a, b) => (a.tarih < b.tarih ? 1 : a.tarih > b.tarih ? -1 : 0));
+}
+
+/**
+ * A value derived from some of the store's state, computed again only when one of its
+ * inputs is another object than last time. The store replaces its state instead of changing
+ * it in place, so identity tells whether the data under a getter changed.
+ */
+export function turet<A extends unknown[], T>(hesapla: (...a: A) => T): (...a: A) => T {
+  let son: { girdi: A; deger: T } | null = null;
+  return (...girdi) => {
+    if (son === null || girdi.some((g, i) => g !== son!.girdi[i])) {
+      son = { girdi, deger: hesapla(...girdi) };
     }
-  }
-  return maclar
-    .sort((a, b) => (a.tarih < b.tarih ? 1 : a.tarih > b.tarih ? -1 : 0))
-    .map((m) => m.mac);
+    return son.deger;
+  };
 }
