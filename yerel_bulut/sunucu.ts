@@ -206,29 +206,31 @@ function istekYap(
       tarayicidanIzinli(req, ayarlar),
     govde() {
       govde ??= new Promise<Buffer>((coz, reddet) => {
-        // A body past the bound is refused; the rest of it is read and dropped, so the client
-        // (still sending) gets the refusal instead of a broken connection.
-        const reddetVeAt = () => {
+        // A body past the bound is refused once the rest of it is read and dropped: answered
+        // while the client still sends, the closing connection would meet its next write
+        // and the client would see a broken pipe instead of the refusal.
+        let asildi = false;
+        const at = () => {
+          asildi = true;
           res.setHeader('connection', 'close');
           req.removeAllListeners('data');
           req.resume();
-          reddet(buyuk());
         };
+        const parcalar: Buffer[] = [];
+        req.on('end', () => (asildi ? reddet(buyuk()) : coz(Buffer.concat(parcalar))));
+        req.on('error', reddet);
         if (Number(req.headers['content-length'] ?? 0) > ayarlar.govdeSiniri) {
-          reddetVeAt();
+          at();
           return;
         }
-        const parcalar: Buffer[] = [];
         let boyut = 0;
         req.on('data', (p: Buffer) => {
           boyut += p.length;
           if (boyut > ayarlar.govdeSiniri) {
             parcalar.length = 0;
-            reddetVeAt();
+            at();
           } else parcalar.push(p);
         });
-        req.on('end', () => coz(Buffer.concat(parcalar)));
-        req.on('error', reddet);
       });
       return govde;
     },
