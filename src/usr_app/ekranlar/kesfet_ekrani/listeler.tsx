@@ -112,7 +112,7 @@ function FiltreSayfasi({
           ))}
         </div>
       </IonContent>
-      <div className="kesfet-filtre-alt">
+      <div className="kesfet-filtre-alt" data-bildirim-capasi="">
         <button
           type="button"
           className="kesfet-temizle"

@@ -8,7 +8,7 @@ import { page, userEvent } from 'vitest/browser';
 import { jStr, type Belge } from '../../../core/json';
 import { isoYaz, Zaman } from '../../../core/zaman';
 import { bolgeAnahtari } from '../../../data/usr_salon_kurallari';
-import { ciz, denetimler, temizle } from '../../../../sinama/ekran_sinamasi';
+import { bildirimUstunde, ciz, denetimler, temizle } from '../../../../sinama/ekran_sinamasi';
 import type { UsrVeri } from '../../veri';
 import type { DenemeVerisi } from '../../../../sinama/deneme_verisi';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
@@ -666,6 +666,10 @@ describe('the order screen', () => {
     await dugme('Sipariş ver · 37,50 TL').click();
     await expect.element(page.getByText('İstek gönderilemedi. Tekrar dene.')).toBeVisible();
     await expect.element(dugme('Sipariş ver · 37,50 TL')).toBeEnabled();
+    // The message leaves the button to try again in sight.
+    await expect
+      .poll(() => bildirimUstunde(document.querySelector('.masa-siparis-alti')!))
+      .toBe(true);
 
     await dugme('Sipariş ver · 37,50 TL').click();
     const istek = await s.bekle(`qr/${salonId}/istekler`);

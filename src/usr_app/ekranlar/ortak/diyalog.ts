@@ -40,7 +40,21 @@ export const bildirimSuresi = (yazi: string) => (yazi.length <= 50 ? 3000 : 6000
 
 let bildirimKuyrugu: Promise<void> = Promise.resolve();
 
-/** Shows `yazi` at the bottom of the screen; messages that arrive meanwhile wait their turn. */
+/**
+ * What a message stays above: the bottom bar of the home shell, or the bottom button of the
+ * page or sheet on top, each marked `data-bildirim-capasi`; of those, the one that can be
+ * reached now (everything under the top page, and a page on its way out, is inert).
+ */
+function bildirimCapasi(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('[data-bildirim-capasi]')]
+    .filter((e) => e.closest('[inert]') === null && e.getClientRects().length > 0)
+    .at(-1);
+}
+
+/**
+ * Shows `yazi` at the bottom of the screen, above the bar or button there, which it would
+ * hide for seconds otherwise; messages that arrive meanwhile wait their turn.
+ */
 export function bildir(yazi: string): Promise<void> {
   const sira = bildirimKuyrugu.then(async () => {
     const [{ toastController }, toast] = await Promise.all([
@@ -52,6 +66,7 @@ export function bildir(yazi: string): Promise<void> {
       message: yazi,
       duration: bildirimSuresi(yazi),
       position: 'bottom',
+      positionAnchor: bildirimCapasi(),
       cssClass: 'bildirim',
     });
     await mesaj.present();

@@ -111,8 +111,9 @@ function AcikSayfaCizimi({
   useEffect(() => {
     const m = modal.current;
     if (m === null) return;
+    // Only the top one can be reached; one on its way out no longer can.
+    m.toggleAttribute('inert', s.kapaniyor || !ustte);
     if (s.kapaniyor) void m.dismiss();
-    else m.toggleAttribute('inert', !ustte);
   });
 
   return createPortal(
