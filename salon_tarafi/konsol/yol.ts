@@ -48,7 +48,8 @@ import type {
   QueryDocumentSnapshot,
 } from '@google-cloud/firestore';
 import { bulutUlasilamadiMi } from '../baglanti';
-import { belgeKimligi, KasaHatasi } from '../is';
+import { belgeKimligi, HESAP_YOK, KasaHatasi } from '../is';
+import { masadakiMusteriden } from '../istek_cevaplari';
 import {
   EN_UZUN_SURE_DK,
   kalanDakika,
@@ -238,15 +239,15 @@ async function salonGorunumu(taraf: SalonTarafi, salonId: string): Promise<Belge
         id: d.id,
         tip: jStr(d.get('tip')),
         masa: istek.masa,
-        // Whether the app user seated at the table sent it; a bill is closed for others only
-        // once the staff have checked who asks.
-        masadakiMusteriden: Boolean(istek.uid && kasa.oturumlar[istek.masa]?.uid === istek.uid),
+        // Whether the app user seated at the table sent it; the simulator leaves any other to
+        // the staff, who check who asks.
+        masadakiMusteriden: masadakiMusteriden(kasa, istek),
         kalemler: jMap(d.get('kalemler')),
         not: jStr(d.get('not')),
         zaman: zaman(d.get('zaman')),
       };
     }),
-    musteriler: Object.entries(kasa.musteriler).map(([uid, ad]) => ({ uid, ad })),
+    musteriler: Object.entries(kasa.musteriler).map(([uid, m]) => ({ uid, ad: m.ad })),
   };
 }
 
@@ -416,7 +417,10 @@ function apiYollari(s: KonsolSecenekleri): [string, string, Eylem][] {
         const uid = kullaniciKimligi(g);
         const baslik = metin(g, 'baslik', 80);
         const yazi = metin(g, 'metin', 300);
-        return eylem(id, async (is) => is.bildir(uid, baslik, yazi, 'salon'));
+        return eylem(id, async (is) => {
+          if (!(await is.hesabiOlanlar([uid])).has(uid)) throw new KasaHatasi(409, HESAP_YOK);
+          is.bildir(uid, baslik, yazi, 'salon');
+        });
       },
     ],
     [
