@@ -206,31 +206,27 @@ function istekYap(
       tarayicidanIzinli(req, ayarlar),
     govde() {
       govde ??= new Promise<Buffer>((coz, reddet) => {
-        // A body past the bound is refused once the rest of it is read and dropped: answered
-        // while the client still sends, the closing connection would meet its next write
-        // and the client would see a broken pipe instead of the refusal.
-        let asildi = false;
-        const at = () => {
-          asildi = true;
-          res.setHeader('connection', 'close');
-          req.removeAllListeners('data');
-          req.resume();
-        };
+        // A body past the bound is refused once it has come in, read and dropped, so the
+        // client (still sending) gets the refusal instead of a broken connection.
+        let asildi = Number(req.headers['content-length'] ?? 0) > ayarlar.govdeSiniri;
         const parcalar: Buffer[] = [];
-        req.on('end', () => (asildi ? reddet(buyuk()) : coz(Buffer.concat(parcalar))));
-        req.on('error', reddet);
-        if (Number(req.headers['content-length'] ?? 0) > ayarlar.govdeSiniri) {
-          at();
-          return;
-        }
         let boyut = 0;
         req.on('data', (p: Buffer) => {
+          if (asildi) return;
           boyut += p.length;
           if (boyut > ayarlar.govdeSiniri) {
+            asildi = true;
             parcalar.length = 0;
-            at();
           } else parcalar.push(p);
         });
+        req.on('end', () => {
+          if (!asildi) coz(Buffer.concat(parcalar));
+          else {
+            res.setHeader('connection', 'close');
+            reddet(buyuk());
+          }
+        });
+        req.on('error', reddet);
       });
       return govde;
     },
