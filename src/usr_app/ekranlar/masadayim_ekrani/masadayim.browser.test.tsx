@@ -255,6 +255,34 @@ describe('connecting from the lists', () => {
   const uzakSalon = (ad: string) =>
     s.salon(yeniSalonId(), { ad, ...UZAK, bolge: bolgeAnahtari(UZAK.enlem, UZAK.boylam) });
 
+  it('a long table list scrolls at the height it opens at, under its title', async () => {
+    const yer = { enlem: 38.7, boylam: 35.1 };
+    const veri = await uzaktaki(yer);
+    const masalar = Array.from({ length: 12 }, (_, i) => ({
+      id: `u${i + 1}`,
+      ad: `Uzun ${i + 1}`,
+      tur: 'PS5',
+      dolu: false,
+    }));
+    await s.salon(yeniSalonId(), {
+      ad: 'Uzun Salon',
+      ...yer,
+      bolge: bolgeAnahtari(yer.enlem, yer.boylam),
+      masalar,
+    });
+    await veri.salonlariYukle();
+    sekme(veri);
+    await dugme('Salonu ve masayı listeden seç').click();
+    await page.getByText('Uzun Salon').click();
+    await expect.element(page.getByText('Hangi masadasın?')).toBeVisible();
+    const liste = document.querySelector<HTMLIonContentElement>('ion-modal .masa-liste-sayfasi')!;
+    await liste.scrollToBottom(0);
+    const son = page.getByText('Uzun 12', { exact: true }).element();
+    await expect.poll(() => son.getBoundingClientRect().bottom).toBeLessThanOrEqual(innerHeight);
+    const baslik = page.getByText('Hangi masadasın?').element().getBoundingClientRect();
+    expect(liste.getBoundingClientRect().top).toBeGreaterThanOrEqual(baslik.bottom);
+  });
+
   it('a hall that takes no requests from the app says so once chosen, before its tables', async () => {
     const yer = { enlem: 38.9, boylam: 35.1 };
     const veri = await uzaktaki(yer);
