@@ -297,7 +297,8 @@ describe('a customer who deletes the account', () => {
   it("leaves the balance and points in the till's own books, and the hall its requests", async () => {
     const m = await Musteri.kaydol(hedef(o.bulut), 'Deniz Gider');
     expect((await api(`salon/${SALON}/bakiye`, { uid: m.uid, tutar: 7500 })).durum).toBe(200);
-    const istek = await m.istek(SALON, 'randevu', { baslangic: '2030-01-01T18:00:00' });
+    const ileri = new Date(simdi + 86_400_000).toISOString().slice(0, 19);
+    const istek = await m.istek(SALON, 'randevu', { baslangic: ileri });
     await cevabiBekle(m, istek);
 
     const sil = await fetch(`${o.bulut.adres}/api/hesap`, {

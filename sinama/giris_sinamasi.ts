@@ -11,7 +11,9 @@ import { bekle } from './bekle';
 const SAHIP = { authorization: 'Bearer owner' };
 
 let sayac = 0;
-export const yeniEposta = (ad = 'giris') => `${ad}${++sayac}.${Date.now()}@example.com`;
+// Every browser test file counts from 1 on the same cloud: the random part keeps them apart.
+export const yeniEposta = (ad = 'giris') =>
+  `${ad}${++sayac}.${crypto.randomUUID().slice(0, 8)}@example.com`;
 
 export class GirisSinamasi {
   constructor(readonly adres: string) {}
