@@ -11,7 +11,7 @@ import { girisGerekli, profilDuzenle } from './ac';
 import { HesapDavet } from './davet';
 import { GirisSinamasi, yeniEposta } from '../../../../sinama/giris_sinamasi';
 
-const s = new GirisSinamasi(inject('bulutAdresi'));
+const s = new GirisSinamasi(inject('bulutAdresi'), 'giris-ekrani');
 const buYil = new Date().getFullYear();
 
 afterEach(async () => {
