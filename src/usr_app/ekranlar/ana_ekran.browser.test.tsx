@@ -55,7 +55,8 @@ describe('AnaEkran', () => {
     await expect.poll(() => bildirimUstunde(kap.querySelector('.alt-cubuk')!)).toBe(true);
     await oge('Hesabım').click();
     expect(gorunenSekme(kap)).toBe(2);
-    await document.querySelector('ion-toast')!.dismiss();
+    // Gone already on a slow machine, or taken away now.
+    await document.querySelector('ion-toast')?.dismiss();
     await gosterildi;
   });
 

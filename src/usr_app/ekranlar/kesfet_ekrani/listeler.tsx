@@ -39,6 +39,7 @@ function ListeSayfasi({
   const gonderiler = turnuvalar(salonlar).slice(0, EN_FAZLA_TURNUVA);
   return (
     <IonContent className="kesfet-liste-icerik">
+      <h2 className="gizli-baslik">Salon listesi</h2>
       <div className="kesfet-liste">
         {salonlar.length === 0 && (
           <p className="kesfet-liste-bos">
@@ -82,6 +83,7 @@ function FiltreSayfasi({
   return (
     <>
       <IonContent className="kesfet-liste-icerik">
+        <h2 className="gizli-baslik">Filtreler</h2>
         <div className="kesfet-filtre-liste">
           {cevaplar.size === 0 && (
             <p className="kesfet-liste-bos">Bu bölgede şu an filtrelenecek salon yok.</p>

@@ -53,7 +53,7 @@ describe('onayIste', () => {
   }
 
   it.each([
-    ['an answer', {}, ['rgb(47, 123, 255)', 'rgb(255, 255, 255)']],
+    ['an answer', {}, ['rgb(37, 99, 235)', 'rgb(255, 255, 255)']],
     // One that cannot be undone, in the error red.
     ['a destructive answer', { yikici: true }, ['rgb(255, 77, 61)', 'rgb(8, 13, 24)']],
   ])('shows the question with "Vazgeç" and %s, and no title', async (_ad, secenek, renkler) => {

@@ -31,6 +31,10 @@ export async function onayIste(
   });
   // On the back stack like every toolkit overlay: the back action answers "no".
   await diyalog.present();
+  // Without a title the dialog is named by its question, so a screen reader says what it asks.
+  const soruYeri = diyalog.querySelector('.alert-message');
+  if (soruYeri?.id)
+    diyalog.querySelector('.alert-wrapper')?.setAttribute('aria-labelledby', soruYeri.id);
   const { role } = await diyalog.onDidDismiss();
   return role === 'confirm';
 }

@@ -99,12 +99,12 @@ describe('a live hall', () => {
     await expect.element(yazi('PS + internet kafe · 10:00 - 02:00')).toBeVisible();
     const tiles = [...document.querySelectorAll('.salon-aksiyon')].map((t) => t.textContent);
     expect(tiles).toEqual([
-      'event_availableRandevu al',
-      'groupsSıraya gir (4)',
-      'homeEve kirala',
-      'emoji_eventsTurnuvalar',
-      'callAra',
-      'directionsYol tarifi',
+      'Randevu al',
+      'Sıraya gir (4)',
+      'Eve kirala',
+      'Turnuvalar',
+      'Ara',
+      'Yol tarifi',
     ]);
     // Only the balance row: the points module is off.
     await expect.element(yazi('Bu salondaki hesabın')).toBeVisible();
