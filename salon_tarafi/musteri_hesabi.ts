@@ -6,9 +6,12 @@ import { jStr, type Belge } from '../src/core/json';
 import { yollar, type YasKodu } from '../src/data/sema';
 import { yasGrubuCoz, type YasGrubu } from '../src/data/usr_salon_kurallari';
 import type { SalonBulutu } from './baglanti';
+import { HESAP_YOK } from './is';
 
 export interface MusteriHesabi {
-  /** The account exists and its e-mail address is verified. */
+  /** The identity service has the account. */
+  var: boolean;
+  /** Its e-mail address is verified. */
   dogrulandi: boolean;
   /** `kullanicilar/{uid}`; null when there is none. */
   profil: Belge | null;
@@ -38,6 +41,7 @@ export function profilYasi(profil: Belge | null, simdi: number): YasGrubu | null
 
 /** Judges the sender the way the app's sign-in gate lets a user through, at `simdi`. */
 export function hesapYargisi(h: MusteriHesabi, simdi: number): Yargi {
+  if (!h.var) return { ret: HESAP_YOK };
   if (!h.dogrulandi) return { ret: YARGI_YAZILARI.dogrulanmadi };
   const p = h.profil;
   const grup = profilYasi(p, simdi);
@@ -55,5 +59,9 @@ export async function musteriHesabi(bulut: SalonBulutu, uid: string): Promise<Mu
     bulut.hesapBak(uid),
     bulut.db.doc(yollar.kullanici(uid)).get(),
   ]);
-  return { dogrulandi: hesap?.emailVerified === true, profil: profil.data() ?? null };
+  return {
+    var: hesap !== null,
+    dogrulandi: hesap?.emailVerified === true,
+    profil: profil.data() ?? null,
+  };
 }
