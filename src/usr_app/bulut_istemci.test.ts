@@ -464,21 +464,21 @@ describe('session', () => {
   });
 
   it('renews the ID token before it expires, and announces nothing for it', async () => {
-    const kisa = await bulutBaslat({ port: 0, veri: ':memory:', jetonOmru: 121 });
+    const i = istemci();
+    expect(await i.kayitOl(yeniEposta(), 'gizli-sifre')).toBeNull();
+    const ilk = i.idToken;
+    expect(await i.token()).toBe(ilk);
+    let duyuru = 0;
+    i.dinle(() => duyuru++);
+    // The hour's token comes due two minutes before its end; a second later it still holds.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3_600_000 - 120_000 + 1_000 });
     try {
-      const i = istemci(bellekDosyasi(), kisa);
-      expect(await i.kayitOl(yeniEposta(), 'gizli-sifre')).toBeNull();
-      const ilk = i.idToken;
-      expect(await i.token()).toBe(ilk);
-      let duyuru = 0;
-      i.dinle(() => duyuru++);
-      await new Promise((r) => setTimeout(r, 1100));
       const yeni = await i.token();
       expect(yeni).not.toBe(ilk);
       expect(await i.liste(`kullanicilar/${i.uid}/cihazlar`)).toEqual([]);
       expect(duyuru).toBe(0);
     } finally {
-      await kisa.kapat();
+      vi.useRealTimers();
     }
   });
 

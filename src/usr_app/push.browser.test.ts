@@ -197,9 +197,10 @@ describe('Push in the browser', () => {
     await push.kaydol(istemci, acildi, geldi);
     const ikinci = vi.fn();
     await push.kaydol(istemci, acildi, ikinci);
-    expect(await pushGonder(push.token!, { title: 'Sipariş', body: 'Hazır' })).toBe(200);
+    // A data message is handled in the task it arrives in: when the new listener has it, an
+    // old one still listening has had it too.
+    expect(await pushGonder(push.token!, null, { tur: 'siparis' })).toBe(200);
     await bekle(() => ikinci.mock.calls.length === 1);
-    await new Promise((r) => setTimeout(r, 200));
     expect([geldi.mock.calls.length, ikinci.mock.calls.length]).toEqual([0, 1]);
     await istemci.cikisYap();
   });
