@@ -246,19 +246,23 @@ export const yollar = {
 
 export type YasKodu = 'cocuk' | 'genc';
 
+/** The payload of a request to a hall (`veri`), built by the screen that sends it. */
+export type IstekYuku = Record<string, unknown>;
+
 export interface SalonIstegi {
   tip: string;
   musteriUid: string;
   ad: string;
   telefon: string;
   kvkk: boolean;
-  veri: Record<string, unknown>;
+  veri: IstekYuku;
   zaman: Date;
   /** Only for minors. */
   yas?: YasKodu;
 }
 
-export interface Talep {
+/** A request mirror as the app creates it; the hall side answers on it later. */
+export interface YeniTalep {
   salonId: string;
   salonAd: string;
   tip: string;

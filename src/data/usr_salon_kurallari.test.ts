@@ -210,6 +210,23 @@ describe('Salon', () => {
     expect(uye({ fiyatlar: { a: new Gercek(79.9), b: 90 } }).enUcuz).toBe(79);
     const bos = uye({});
     expect([bos.enUcuz, bos.masalar, bos.olanaklar, bos.fiyatlar]).toEqual([null, [], {}, {}]);
+    expect([bos.ad, bos.adres, bos.bosMasa, bos.toplamMasa, bos.guncelleme]).toEqual([
+      '',
+      '',
+      0,
+      0,
+      null,
+    ]);
+    const sayili = uye({ ad: 5, bosMasa: '3', toplamMasa: new Gercek(8.5), guncelleme: 'dün' });
+    expect([sayili.ad, sayili.bosMasa, sayili.toplamMasa, sayili.guncelleme]).toEqual([
+      '5',
+      3,
+      8,
+      null,
+    ]);
+    // The lists are decoded once: the very same records at every reading.
+    const masali = uye({ masalar: [{ id: 'm1' }] });
+    expect(masali.masalar).toBe(masali.masalar);
     expect(uye({ olanaklar: { kapasite: 40, x: null, y: true } }).olanaklar).toEqual({
       kapasite: '40',
       x: 'null',

@@ -2,14 +2,16 @@
 // and the writes the screens ask for (requests to halls, table requests, favourites and
 // consents, profile, notification and request housekeeping). Operations that return a
 // text give null on success and a Turkish message otherwise; none throws.
-import { jStr, type Belge } from '../core/json';
+import type { Belge } from '../core/json';
 import { Zaman } from '../core/zaman';
+import { masaIstegiCevabiCoz, type Bildirim } from '../data/kayitlar';
 import {
   type BilgiYanlis,
+  type IstekYuku,
   type MasaIstegi,
   type ProfilGuncellemesi,
   type SalonIstegi,
-  type Talep,
+  type YeniTalep,
   type VeliIstegi,
   yollar,
 } from '../data/sema';
@@ -19,7 +21,6 @@ import { BulutHatasi } from './bulut_istemci';
 import { ayikla, VeriDeposu } from './veri/depo';
 import { yeniId } from './veri/kimlik';
 
-export type { Belge } from '../core/json';
 export type { MasaIstekKaydi } from './veri/depo';
 
 const MESAJ = {
@@ -77,7 +78,12 @@ export class UsrVeri extends VeriDeposu {
     return yeniId();
   }
 
-  async istekGonder(salon: Salon, tip: string, veri: Belge, ozet: string): Promise<string | null> {
+  async istekGonder(
+    salon: Salon,
+    tip: string,
+    veri: IstekYuku,
+    ozet: string,
+  ): Promise<string | null> {
     const uid = this.istemci.uid;
     if (uid === null) return MESAJ.girisYok;
     if (!this.profilTamam) return MESAJ.profilEksik;
@@ -89,14 +95,14 @@ export class UsrVeri extends VeriDeposu {
       musteriUid: uid,
       ad: this.ad,
       telefon: this.telefon,
-      kvkk: this.profil?.kvkk === true,
+      kvkk: this.profil?.kvkk ?? false,
       veri,
       zaman,
       ...(yas !== '' ? { yas } : {}),
     };
-    const talep: Talep = {
+    const talep: YeniTalep = {
       salonId: salon.id,
-      salonAd: jStr(salon.kayit.ad),
+      salonAd: salon.ad,
       tip,
       ozet,
       durum: 'yeni',
@@ -165,8 +171,9 @@ export class UsrVeri extends VeriDeposu {
       if (k.durum !== 'yeni') continue;
       try {
         const b = await this.istemci.genelBelge(yollar.masaIstegi(k.salonId, k.id));
-        if (b === null || jStr(b.durum) === 'yeni') continue;
-        kayitlar[i] = { ...k, durum: jStr(b.durum), mesaj: jStr(b.mesaj) };
+        const cevap = b === null ? null : masaIstegiCevabiCoz(b);
+        if (cevap === null || cevap.durum === 'yeni') continue;
+        kayitlar[i] = { ...k, ...cevap };
         degisti = true;
       } catch {}
     }
@@ -227,7 +234,7 @@ export class UsrVeri extends VeriDeposu {
   private async tercihDegistir(alanlar: ProfilGuncellemesi, satir: string): Promise<void> {
     const uid = this.istemci.uid;
     if (uid === null) return;
-    this.profil = { ...this.profil, ...alanlar };
+    this.profilBelgesi = { ...this.profilBelgesi, ...alanlar };
     this.haber();
     await yazmaSonucu(() => this.profilYaz(uid, alanlar), { ...SESSIZ, gunluk: satir });
   }
@@ -258,7 +265,7 @@ export class UsrVeri extends VeriDeposu {
     const uid = this.istemci.uid;
     if (uid === null) return MESAJ.girisYok;
     const alanlar: ProfilGuncellemesi = { ad: ad.trim(), telefon: telefon.trim(), kvkk };
-    if (kvkk && !(this.profil?.kvkkZaman instanceof Date)) alanlar.kvkkZaman = Zaman.simdi();
+    if (kvkk && (this.profil?.kvkkZaman ?? null) === null) alanlar.kvkkZaman = Zaman.simdi();
     // A stored birth date is never changed by the app.
     const dogum = !this.dogumVar && dogumYil !== null && dogumAy !== null;
     if (dogum) {
@@ -271,7 +278,7 @@ export class UsrVeri extends VeriDeposu {
     });
     if (mesaj !== null) return mesaj;
     // The consent time too: a second save before the reload lands must not send a new one.
-    this.profil = { ...this.profil, ...alanlar };
+    this.profilBelgesi = { ...this.profilBelgesi, ...alanlar };
     this.haber();
     void this.benimkileriYukle();
     return null;
@@ -291,43 +298,52 @@ export class UsrVeri extends VeriDeposu {
   async talepleriTemizle(): Promise<void> {
     const uid = this.istemci.uid;
     if (uid === null) return;
-    const biten = this.talepler.filter((t) => t.durum !== 'yeni');
-    this.talepler = this.talepler.filter((t) => t.durum === 'yeni');
+    // The records are the documents decoded in the same order.
+    const talepler = this.talepler;
+    const biten = talepler.filter((t) => t.durum !== 'yeni');
+    this.talepBelgeleri = this.talepBelgeleri.filter((_, i) => talepler[i].durum === 'yeni');
     this.haber();
-    await this.sirayla(biten, (t) => this.istemci.sil(yollar.talep(uid, jStr(t._id))));
+    await this.sirayla(biten, (t) => this.istemci.sil(yollar.talep(uid, t.id)));
   }
 
-  async bildirimSil(bildirim: Belge): Promise<void> {
+  async bildirimSil(bildirim: Bildirim): Promise<void> {
     const uid = this.istemci.uid;
     if (uid === null) return;
-    this.bildirimler = this.bildirimler.filter((b) => b._id !== bildirim._id);
+    const bildirimler = this.bildirimler;
+    this.bildirimBelgeleri = this.bildirimBelgeleri.filter(
+      (_, i) => bildirimler[i].id !== bildirim.id,
+    );
     this.haber();
-    await yazmaSonucu(() => this.istemci.sil(yollar.bildirim(uid, jStr(bildirim._id))), SESSIZ);
+    await yazmaSonucu(() => this.istemci.sil(yollar.bildirim(uid, bildirim.id)), SESSIZ);
   }
 
   async bildirimleriTemizle(): Promise<void> {
     const uid = this.istemci.uid;
     if (uid === null) return;
     const hepsi = this.bildirimler;
-    this.bildirimler = [];
+    this.bildirimBelgeleri = [];
     this.haber();
-    await this.sirayla(hepsi, (b) => this.istemci.sil(yollar.bildirim(uid, jStr(b._id))));
+    await this.sirayla(hepsi, (b) => this.istemci.sil(yollar.bildirim(uid, b.id)));
   }
 
   async bildirimleriOkundu(): Promise<void> {
     const uid = this.istemci.uid;
     if (uid === null) return;
-    for (const b of this.bildirimler) {
-      if (b.okundu === true) continue;
-      this.bildirimler = this.bildirimler.map((x) => (x === b ? { ...b, okundu: true } : x));
-      const yol = yollar.bildirim(uid, jStr(b._id));
+    const belgeler = this.bildirimBelgeleri;
+    for (const [i, b] of this.bildirimler.entries()) {
+      if (b.okundu) continue;
+      const belge = belgeler[i];
+      this.bildirimBelgeleri = this.bildirimBelgeleri.map((x) =>
+        x === belge ? { ...belge, okundu: true } : x,
+      );
+      const yol = yollar.bildirim(uid, b.id);
       await yazmaSonucu(() => this.istemci.alanGuncelle(yol, { okundu: true }), SESSIZ);
     }
     this.haber();
   }
 
   /** Best-effort cloud housekeeping: one call after the other, failures ignored. */
-  private async sirayla<T>(ogeler: T[], islem: (o: T) => Promise<unknown>): Promise<void> {
+  private async sirayla<T>(ogeler: readonly T[], islem: (o: T) => Promise<unknown>): Promise<void> {
     for (const o of ogeler) await yazmaSonucu(() => islem(o), SESSIZ);
   }
 }

@@ -5,7 +5,19 @@
 // call are in `UsrVeri` (veri.ts), built on this.
 import { esitiKoru } from '../../core/esitlik';
 import { Haberci } from '../../core/haberci';
-import { Gercek, haritaMi, jInt, jStr, jStrs, type Belge } from '../../core/json';
+import { jStr, type Belge } from '../../core/json';
+import {
+  bildirimCoz,
+  profilCoz,
+  salonKaydiCoz,
+  talepCoz,
+  type Bildirim,
+  type Mac,
+  type MasadakiKayit,
+  type Profil,
+  type SalonKaydi,
+  type Talep,
+} from '../../data/kayitlar';
 import { yollar, type YasKodu } from '../../data/sema';
 import {
   komsuBolgeler,
@@ -41,13 +53,11 @@ const MESAJ = {
   konumYok: 'Konum bulunamadı. Yeniden deneniyor.',
 } as const;
 
+const BOS_PROFIL = profilCoz({});
+
 /** One line of the debug log. */
 export function ayikla(satir: string): void {
   console.debug(`[usr] ${satir}`);
-}
-
-function sayiMi(v: unknown): boolean {
-  return typeof v === 'number' || typeof v === 'bigint' || v instanceof Gercek;
 }
 
 /**
@@ -64,6 +74,24 @@ function turet<A extends unknown[], T>(hesapla: (...a: A) => T): (...a: A) => T 
     return son.deger;
   };
 }
+
+/**
+ * A decoder that decodes each document map once. Reloads keep unchanged documents as the
+ * very same objects (`esitiKoru`), so their records are the same objects too, and only what
+ * changed is decoded again.
+ */
+function kimlikle<T>(coz: (b: Belge) => T): (b: Belge) => T {
+  const cozulen = new WeakMap<Belge, T>();
+  return (b) => {
+    let k = cozulen.get(b);
+    if (k === undefined) cozulen.set(b, (k = coz(b)));
+    return k;
+  };
+}
+
+const salonKaydi = kimlikle(salonKaydiCoz);
+const talep = kimlikle(talepCoz);
+const bildirim = kimlikle(bildirimCoz);
 
 /** The halls just loaded, each the old `Salon` object where its document did not change. */
 function salonlariKoru(eskiler: Iterable<Salon>, yeniler: Salon[]): Salon[] {
@@ -89,10 +117,7 @@ export class VeriDeposu extends Haberci {
   kesfetAcik = true;
   tik = 0;
   hata: string | null = null;
-  profil: Belge | null = null;
-  salonKayitlari = new Map<string, Belge>();
-  talepler: Belge[] = [];
-  bildirimler: Belge[] = [];
+
   masaIstekleri: MasaIstekKaydi[] = [];
   konumEnlem: number | null = null;
   konumBoylam: number | null = null;
@@ -107,6 +132,13 @@ export class VeriDeposu extends Haberci {
   boylam = 28.98;
   hesapYuklendi = false;
   hesapHatasi = false;
+
+  // The user's documents as they were loaded (or changed by a write), newest first where a
+  // list; the screens get them as records through the getters below.
+  protected profilBelgesi: Belge | null = null;
+  protected salonBelgeleri = new Map<string, Belge>();
+  protected talepBelgeleri: Belge[] = [];
+  protected bildirimBelgeleri: Belge[] = [];
 
   /**
    * Writes to the user's own document go out one after another, in the order they were
@@ -301,7 +333,7 @@ export class VeriDeposu extends Haberci {
   async benimkileriYukle(): Promise<void> {
     const uid = this.istemci.uid;
     if (uid === null) {
-      if (this.profil !== null || this.salonKayitlari.size > 0) {
+      if (this.profilBelgesi !== null || this.salonBelgeleri.size > 0) {
         this.kullaniciyiTemizle();
         this.haber();
       }
@@ -314,7 +346,7 @@ export class VeriDeposu extends Haberci {
     try {
       const profil = await this.istemci.belge(yollar.kullanici(uid));
       if (!ayni()) return;
-      this.profil = esitiKoru(this.profil, this.bekleyenlerle(uid, profil));
+      this.profilBelgesi = esitiKoru(this.profilBelgesi, this.bekleyenlerle(uid, profil));
       this.hesapHatasi = false;
       if (!this.hesapYuklendi) {
         this.hesapYuklendi = true;
@@ -328,16 +360,16 @@ export class VeriDeposu extends Haberci {
       ]);
       if (!ayni()) return;
       if (kayitlar.status === 'fulfilled') {
-        this.salonKayitlari = esitiKoru(
-          this.salonKayitlari,
+        this.salonBelgeleri = esitiKoru(
+          this.salonBelgeleri,
           new Map(kayitlar.value.map((k) => [jStr(k._id), k])),
         );
       }
       if (talepler.status === 'fulfilled') {
-        this.talepler = esitiKoru(this.talepler, zamanaGore(talepler.value));
+        this.talepBelgeleri = esitiKoru(this.talepBelgeleri, zamanaGore(talepler.value));
       }
       if (bildirimler.status === 'fulfilled') {
-        this.bildirimler = esitiKoru(this.bildirimler, zamanaGore(bildirimler.value));
+        this.bildirimBelgeleri = esitiKoru(this.bildirimBelgeleri, zamanaGore(bildirimler.value));
       }
       this.haber();
       for (const l of [kayitlar, talepler, bildirimler])
@@ -352,10 +384,39 @@ export class VeriDeposu extends Haberci {
   }
 
   protected kullaniciyiTemizle(): void {
-    this.profil = null;
-    this.salonKayitlari = new Map();
-    this.talepler = [];
-    this.bildirimler = [];
+    this.profilBelgesi = null;
+    this.salonBelgeleri = new Map();
+    this.talepBelgeleri = [];
+    this.bildirimBelgeleri = [];
+  }
+
+  // The records of the user's documents: the same objects until their documents change.
+  private readonly profilTuret = turet((b: Belge | null) => (b === null ? null : profilCoz(b)));
+  private readonly kayitlarTuret = turet(
+    (m: Map<string, Belge>): ReadonlyMap<string, SalonKaydi> =>
+      new Map([...m].map(([id, b]) => [id, salonKaydi(b)])),
+  );
+  private readonly taleplerTuret = turet((l: Belge[]): readonly Talep[] => l.map(talep));
+  private readonly bildirimlerTuret = turet((l: Belge[]): readonly Bildirim[] => l.map(bildirim));
+
+  /** The user's own document; null while none is loaded (or the user has none yet). */
+  get profil(): Profil | null {
+    return this.profilTuret(this.profilBelgesi);
+  }
+
+  /** The user's records at halls, by hall id. */
+  get salonKayitlari(): ReadonlyMap<string, SalonKaydi> {
+    return this.kayitlarTuret(this.salonBelgeleri);
+  }
+
+  /** The user's request mirrors, newest first. */
+  get talepler(): readonly Talep[] {
+    return this.taleplerTuret(this.talepBelgeleri);
+  }
+
+  /** The user's notifications, newest first. */
+  get bildirimler(): readonly Bildirim[] {
+    return this.bildirimlerTuret(this.bildirimBelgeleri);
   }
 
   /** The stored profile with the local values of writes still on their way laid over it. */
@@ -369,42 +430,45 @@ export class VeriDeposu extends Haberci {
     return this.istemci.uid !== null && this.istemci.yenileme !== null;
   }
 
+  /** The profile as its readers give a missing document: every field at its default. */
+  private get profilVeyaBos(): Profil {
+    return this.profil ?? BOS_PROFIL;
+  }
+
   get ad(): string {
-    return jStr(this.profil?.ad);
+    return this.profilVeyaBos.ad;
   }
 
   get telefon(): string {
-    return jStr(this.profil?.telefon);
+    return this.profilVeyaBos.telefon;
   }
 
-  get favoriler(): string[] {
-    return jStrs(this.profil?.favoriler);
+  get favoriler(): readonly string[] {
+    return this.profilVeyaBos.favoriler;
   }
 
   get favoriDuyuru(): boolean {
-    return this.profil?.favoriDuyuru !== false;
+    return this.profilVeyaBos.favoriDuyuru;
   }
 
   get kampanyaIzni(): boolean {
-    return this.profil?.kampanyaIzni === true;
+    return this.profilVeyaBos.kampanyaIzni;
   }
 
   get veliOnay(): boolean {
-    return this.profil?.veliOnay === true;
+    return this.profilVeyaBos.veliOnay;
   }
 
   get veliRed(): boolean {
-    return this.profil?.veliRed === true;
+    return this.profilVeyaBos.veliRed;
   }
 
   get dogumYil(): number | null {
-    const v = this.profil?.dogumYil;
-    return sayiMi(v) ? jInt(v) : null;
+    return this.profilVeyaBos.dogumYil;
   }
 
   get dogumAy(): number | null {
-    const v = this.profil?.dogumAy;
-    return sayiMi(v) ? jInt(v) : null;
+    return this.profilVeyaBos.dogumAy;
   }
 
   get dogumVar(): boolean {
@@ -446,15 +510,15 @@ export class VeriDeposu extends Haberci {
   }
 
   private readonly okunmamisTuret = turet(
-    (bildirimler: Belge[]) => bildirimler.filter((b) => b.okundu !== true).length,
+    (bildirimler: readonly Bildirim[]) => bildirimler.filter((b) => !b.okundu).length,
   );
-  private readonly aktifMasalarTuret = turet((kayitlar: Map<string, Belge>) =>
-    [...kayitlar.values()].filter((k) => haritaMi(k.masa)),
+  private readonly aktifMasalarTuret = turet((kayitlar: ReadonlyMap<string, SalonKaydi>) =>
+    [...kayitlar.values()].filter((k): k is MasadakiKayit => k.masa !== null),
   );
-  private readonly maclarTuret = turet((kayitlar: Map<string, Belge>) =>
+  private readonly maclarTuret = turet((kayitlar: ReadonlyMap<string, SalonKaydi>) =>
     maclariTopla(kayitlar.values()),
   );
-  private readonly bekleyenBaglantiTuret = turet((talepler: Belge[]) =>
+  private readonly bekleyenBaglantiTuret = turet((talepler: readonly Talep[]) =>
     talepler.filter((t) => t.tip === 'masaBagla' && t.durum === 'yeni'),
   );
 
@@ -462,16 +526,16 @@ export class VeriDeposu extends Haberci {
     return this.okunmamisTuret(this.bildirimler);
   }
 
-  /** Per-hall documents where the user sits at a table, in map order. */
-  get aktifMasalar(): Belge[] {
+  /** Per-hall records where the user sits at a table, in map order. */
+  get aktifMasalar(): MasadakiKayit[] {
     return this.aktifMasalarTuret(this.salonKayitlari);
   }
 
-  get maclar(): Belge[] {
+  get maclar(): Mac[] {
     return this.maclarTuret(this.salonKayitlari);
   }
 
-  get bekleyenBaglanti(): Belge[] {
+  get bekleyenBaglanti(): Talep[] {
     return this.bekleyenBaglantiTuret(this.talepler);
   }
 

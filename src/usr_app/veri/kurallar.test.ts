@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Zaman } from '../../core/zaman';
+import { salonKaydiCoz } from '../../data/kayitlar';
 import { ID_ALFABESI, yeniId } from './kimlik';
 import { maclariTopla, uzaklikKm, zamanaGore } from './kurallar';
 
@@ -26,7 +27,7 @@ describe('zamanaGore', () => {
 });
 
 describe('maclariTopla', () => {
-  it('tags every match with its hall and sorts by date text, newest first', () => {
+  it('gathers every match of every record and sorts by date text, newest first', () => {
     const kayitlar = [
       {
         salonId: 'a',
@@ -35,11 +36,11 @@ describe('maclariTopla', () => {
       },
       { salonId: 'b', salonAd: 'B', maclar: [{ tarih: '2025-04-01', oyun: 'FC' }] },
       { salonId: 'c', salonAd: 'C' },
-    ];
-    expect(maclariTopla(kayitlar)).toEqual([
-      { tarih: '2025-05-01', salonId: 'a', salonAd: 'A' },
-      { tarih: '2025-04-01', oyun: 'FC', salonId: 'b', salonAd: 'B' },
-      { tarih: '2025-03-01', salonId: 'a', salonAd: 'A' },
+    ].map(salonKaydiCoz);
+    expect(maclariTopla(kayitlar).map((m) => [m.tarih, m.oyun, m.salonId, m.salonAd])).toEqual([
+      ['2025-05-01', '', 'a', 'A'],
+      ['2025-04-01', 'FC', 'b', 'B'],
+      ['2025-03-01', '', 'a', 'A'],
     ]);
   });
 });

@@ -1,5 +1,6 @@
 // Pure helpers of the data store: distances, ordering by time and the match list.
-import { jMaps, jStr, type Belge } from '../../core/json';
+import type { Belge } from '../../core/json';
+import type { Mac, SalonKaydi } from '../../data/kayitlar';
 
 const DERECE = Math.PI / 180;
 /** Twice an earth radius of 6371 km. */
@@ -32,18 +33,9 @@ export function zamanaGore(belgeler: Belge[]): Belge[] {
   return [...belgeler].sort((a, b) => zamani(b) - zamani(a));
 }
 
-/** Every match of every per-hall record, tagged with its hall, newest `tarih` first. */
-export function maclariTopla(kayitlar: Iterable<Belge>): Belge[] {
-  // Each match's date text is read once, not at every comparison of the sort.
-  const maclar: { mac: Belge; tarih: string }[] = [];
-  for (const k of kayitlar) {
-    for (const m of jMaps(k.maclar)) {
-      m.salonId = k.salonId;
-      m.salonAd = k.salonAd;
-      maclar.push({ mac: m, tarih: jStr(m.tarih) });
-    }
-  }
-  return maclar
-    .sort((a, b) => (a.tarih < b.tarih ? 1 : a.tarih > b.tarih ? -1 : 0))
-    .map((m) => m.mac);
+/** Every match of every per-hall record, newest `tarih` first (compared as texts). */
+export function maclariTopla(kayitlar: Iterable<SalonKaydi>): Mac[] {
+  const maclar: Mac[] = [];
+  for (const k of kayitlar) maclar.push(...k.maclar);
+  return maclar.sort((a, b) => (a.tarih < b.tarih ? 1 : a.tarih > b.tarih ? -1 : 0));
 }

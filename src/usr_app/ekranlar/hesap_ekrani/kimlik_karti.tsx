@@ -1,6 +1,6 @@
 // The header of the account view, on the brand gradient: the initials, the contact lines,
 // the way to edit them ("Bilgilerim") and the four figures over all halls.
-import type { Belge } from '../../../core/json';
+import type { SalonKaydi } from '../../../data/kayitlar';
 import { Ikon, Sayi } from '../../../features/shell/bilesenler';
 import type { BulutIstemci } from '../../bulut_istemci';
 import { basHarf } from '../../tema';
@@ -21,7 +21,7 @@ export function KimlikKarti({
   turnuva,
 }: {
   veri: UsrVeri;
-  kayitlar: Belge[];
+  kayitlar: SalonKaydi[];
   randevu: number;
   turnuva: number;
 }) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatTl } from '../../../core/money/money';
+import { urunCoz } from '../../../data/kayitlar';
 import {
   cikar,
   ekle,
@@ -18,7 +19,7 @@ const menu = [
   { id: 'kek', ad: 'Kek', fiyat: 3000, kategori: '' },
   { id: 'su', ad: 'Su', fiyat: 1000, kategori: 'Diğer' },
   { id: 7, ad: 'Sakız', fiyat: 12.9, kategori: 5 },
-];
+].map(urunCoz);
 
 const sepet = (...idler: string[]): Sepet => idler.reduce<Sepet>(ekle, new Map());
 
@@ -33,7 +34,12 @@ describe('menuGruplari', () => {
       ['', 'Diğer', ['kek']],
       ['5', '5', ['7']],
     ]);
-    expect(menuGruplari(menu)[0].urunler[1]).toEqual({ id: 'kola', ad: 'Kola', fiyat: 4000 });
+    expect(menuGruplari(menu)[0].urunler[1]).toEqual({
+      id: 'kola',
+      ad: 'Kola',
+      kategori: 'İçecek',
+      fiyat: 4000,
+    });
   });
 });
 
@@ -66,7 +72,7 @@ describe('the basket', () => {
       { id: 'x', ad: 'Birinci', fiyat: 100 },
       { id: 'x', ad: 'İkinci', fiyat: 200 },
       { ad: 'Adsız', fiyat: 50 },
-    ];
+    ].map(urunCoz);
     const s = sepet('x', 'x', '');
     expect(toplam(ikiz, s)).toBe(650);
     expect(siparisOzeti(ikiz, s)).toBe('2× Birinci, 1× Adsız');
