@@ -1,17 +1,11 @@
 // A data store whose state a test or a benchmark puts in place directly, as if the store's
 // own loads had brought it: the store's state is read-only to everyone else, so this is the
-// one way in beside the cloud. It imports nothing of Node, so browser tests use it too.
-import type { Belge } from '../src/core/json';
+// one way in beside the cloud. Nothing here announces; the caller does (`haber`) when the
+// screens are to see it. It imports nothing of Node, so browser tests use it too.
+import type { Salon } from '../src/data/usr_salon_kurallari';
 import { BulutIstemci } from '../src/usr_app/bulut_istemci';
-import { UsrVeri } from '../src/usr_app/veri';
-
-/** The user's documents, as the cloud gives them (each with its `_id`). */
-export interface KullaniciBelgeleri {
-  profil?: Belge | null;
-  salonKayitlari?: Belge[];
-  talepler?: Belge[];
-  bildirimler?: Belge[];
-}
+import { UsrVeri, type MasaIstekKaydi } from '../src/usr_app/veri';
+import type { KullaniciBelgeleri } from '../src/usr_app/veri/hesap';
 
 export class DenemeVerisi extends UsrVeri {
   /** A store whose cloud is out of reach: its loads fail quietly, the screens still work. */
@@ -24,26 +18,28 @@ export class DenemeVerisi extends UsrVeri {
     );
   }
 
-  /**
-   * Puts the given documents in place of the user's (the lists in the order given). Nothing
-   * is announced: the caller does (`haber`) when the screens are to see it.
-   */
+  /** Puts the given documents in place of the user's, as a load of them would. */
   belgeleriKoy(b: KullaniciBelgeleri): void {
-    if (b.profil !== undefined) this.profilBelgesi = b.profil;
-    if (b.salonKayitlari !== undefined) {
-      this.salonBelgeleri = new Map(b.salonKayitlari.map((k) => [String(k._id), k]));
-    }
-    if (b.talepler !== undefined) this.talepBelgeleri = b.talepler;
-    if (b.bildirimler !== undefined) this.bildirimBelgeleri = b.bildirimler;
+    this.hesapDeposu.belgeleriKoy(b);
   }
 
   /** Takes over the user's documents another store has loaded. */
   hesabiDevral(kaynak: DenemeVerisi): void {
-    this.belgeleriKoy({
-      profil: kaynak.profilBelgesi,
-      salonKayitlari: [...kaynak.salonBelgeleri.values()],
-      talepler: kaynak.talepBelgeleri,
-      bildirimler: kaynak.bildirimBelgeleri,
-    });
+    this.hesapDeposu.belgeleriKoy(kaynak.hesapDeposu.belgeler);
+  }
+
+  /** The halls of the region, as a successful hall load would leave them. */
+  salonlariKoy(salonlar: Salon[]): void {
+    this.salonDeposu.bolgeSalonlariniAl(salonlar);
+  }
+
+  /** Moves the search centre without loading anything. */
+  merkezKoy(enlem: number, boylam: number): void {
+    this.salonDeposu.merkezKoy(enlem, boylam);
+  }
+
+  /** Table requests of this run, newest first. */
+  masaIstekleriKoy(kayitlar: MasaIstekKaydi[]): void {
+    for (const k of [...kayitlar].reverse()) this.istekDeposu.kayitEkle(k);
   }
 }

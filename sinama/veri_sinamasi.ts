@@ -38,18 +38,30 @@ export class Sinama {
   }
 
   /**
-   * A store on a fresh client; with `eposta`, signed up as a new user first. Its location
-   * service is the browser one, which Node lacks: location counts as switched off here.
+   * A store on a fresh client; with `eposta`, signed up as a new user first, whose address is
+   * then verified (as following the mailed link does). Its location service is the browser
+   * one, which Node lacks: location counts as switched off here.
    */
   async veri(eposta?: string): Promise<DenemeVerisi> {
     const oturum = bellekOturumu();
     if (eposta !== undefined) {
-      const hata = await this.istemci(undefined, oturum).kayitOl(eposta, 'gizli-sifre');
+      const kayit = this.istemci(undefined, oturum);
+      const hata = await kayit.kayitOl(eposta, 'gizli-sifre');
       if (hata !== null) throw new Error(hata);
+      const r = await fetch(
+        `${this.bulut.adres}/identitytoolkit.googleapis.com/v1/accounts:update?key=${yapilandirma.webApiAnahtari}`,
+        {
+          method: 'POST',
+          headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+          body: JSON.stringify({ localId: kayit.uid, emailVerified: true }),
+        },
+      );
+      if (!r.ok) throw new Error(`doğrulama: ${r.status} ${await r.text()}`);
     }
     const istemci = this.istemci(undefined, oturum);
     await istemci.yukle();
-    // Signed up here: the ID token is fetched now, as the sign-up client had it.
+    // Signed up here: the ID token is fetched now, as the sign-up client had it (this one
+    // issued after the verification, as the app renews it then).
     if (eposta !== undefined) await istemci.token();
     return new DenemeVerisi(istemci);
   }

@@ -35,17 +35,19 @@ const urunler = Array.from({ length: 20 }, (_, i) => ({
   fiyat: 1000,
 }));
 const masalar = Array.from({ length: 12 }, (_, i) => ({ id: `m${i}`, ad: `PS ${i}`, tur: 'PS5' }));
-veri.bolgeSalonlari = ['s1', 's2'].map(
-  (id) =>
-    new Salon({
-      _id: id,
-      ad: id,
-      aktif: true,
-      onayli: true,
-      masalar,
-      urunler,
-      moduller: { masaAktar: true, bakiye: true, puan: true },
-    }),
+veri.salonlariKoy(
+  ['s1', 's2'].map(
+    (id) =>
+      new Salon({
+        _id: id,
+        ad: id,
+        aktif: true,
+        onayli: true,
+        masalar,
+        urunler,
+        moduller: { masaAktar: true, bakiye: true, puan: true },
+      }),
+  ),
 );
 veri.belgeleriKoy({
   profil: { dogumYil: 1990, dogumAy: 1 },
@@ -74,14 +76,16 @@ veri.belgeleriKoy({
     },
   })),
 });
-veri.masaIstekleri = Array.from({ length: 8 }, (_, i) => ({
-  id: `i${i}`,
-  salonId: i % 2 === 0 ? 's1' : 's2',
-  tip: 'garson',
-  ozet: 'Yetkili çağrıldı',
-  durum: i < 3 ? 'yeni' : 'onaylandi',
-  mesaj: i < 3 ? '' : 'Yetkili geliyor.',
-}));
+veri.masaIstekleriKoy(
+  Array.from({ length: 8 }, (_, i) => ({
+    id: `i${i}`,
+    salonId: i % 2 === 0 ? 's1' : 's2',
+    tip: 'garson',
+    ozet: 'Yetkili çağrıldı',
+    durum: i < 3 ? 'yeni' : 'onaylandi',
+    mesaj: i < 3 ? '' : 'Yetkili geliyor.',
+  })),
+);
 
 createRoot(document.getElementById('kok')!).render(
   <IonApp>

@@ -23,7 +23,7 @@ setupIonicReact(ionicAyarlari);
 const veri = DenemeVerisi.bulutsuz();
 const salon = (i: number, bekleyen = 0) =>
   new Salon({ _id: `s${i}`, ad: `Salon ${i}`, aktif: true, onayli: true, bekleyen });
-veri.bolgeSalonlari = Array.from({ length: 1000 }, (_, i) => salon(i));
+veri.salonlariKoy(Array.from({ length: 1000 }, (_, i) => salon(i)));
 
 let bildirimler: Belge[] = [];
 let cizim = 0;
@@ -43,7 +43,7 @@ const durumlar: Record<string, (n: number) => void> = {
   degisiklikYok: () => {},
   // One hall's queue moved: none of the placeholders shows it.
   birSalon: (n) => {
-    veri.bolgeSalonlari = veri.bolgeSalonlari.map((s, i) => (i === 7 ? salon(7, n) : s));
+    veri.salonlariKoy(veri.bolgeSalonlari.map((s, i) => (i === 7 ? salon(7, n) : s)));
   },
   // A new unread notification: the bottom bar's badge.
   yeniBildirim: (n) => {

@@ -408,6 +408,11 @@ describe('session', () => {
     expect(await i.dogrulamaKontrol()).toBeNull();
     expect([i.dogrulandi, duyuru]).toEqual([true, 3]);
     expect(JSON.parse(dosya.metin!).dogrulandi).toBe(true);
+    // The database sees the verified address in the next token the client sends.
+    const iddialar = JSON.parse(
+      Buffer.from((await i.token()).split('.')[1], 'base64url').toString(),
+    );
+    expect(iddialar.email_verified).toBe(true);
   });
 
   it.each<[string, string, string]>([
@@ -597,7 +602,7 @@ describe('session', () => {
     const i = await yeniKullanici();
     const uid = i.uid!;
     const yol = `kullanicilar/${uid}/cihazlar/t1`;
-    await i.yaz(yol, { token: 't1' });
+    await i.yaz(yol, { token: 't1', platform: 'web', guncelleme: Zaman.simdi() });
     const gorulen: { uid: string; acik: string | null }[] = [];
     const birak = i.cikarken(async (o) => {
       gorulen.push({ uid: o.uid, acik: i.uid });

@@ -464,7 +464,11 @@ export class BulutIstemci extends Haberci {
         await this.oturumuBitir(false).bitti;
         return 'Bu hesap bulunamadı. Yeniden kayıt ol.';
       }
+      const onceki = this.dogrulandi;
       this.dogrulandi = kullanicilar[0].emailVerified === true;
+      // The database reads the address as verified from the ID token's claim, which only a
+      // token issued after the verification carries: the next call renews it.
+      if (this.dogrulandi && !onceki) this.tokenBitis = new Zaman(0);
       await this.kaydet();
       this.duyur();
       return null;

@@ -96,35 +96,7 @@ export class Depo {
   private readonly dizinSorgusu;
 
   constructor(readonly db: Database.Database) {
-    // The two indexes cover path and times, so a listing reads no document text for
-    // documents already in the cache.
-    db.exec(`CREATE TABLE IF NOT EXISTS belgeler (
-      proje TEXT NOT NULL,
-      yol TEXT NOT NULL,
-      ust TEXT NOT NULL,
-      koleksiyon TEXT NOT NULL,
-      alanlar TEXT NOT NULL,
-      olusturma INTEGER NOT NULL,
-      guncelleme INTEGER NOT NULL,
-      PRIMARY KEY (proje, yol)
-    ) WITHOUT ROWID;
-    CREATE INDEX IF NOT EXISTS belgeler_ust_zaman
-      ON belgeler (proje, ust, yol, guncelleme, olusturma);
-    CREATE INDEX IF NOT EXISTS belgeler_koleksiyon_zaman
-      ON belgeler (proje, koleksiyon, yol, guncelleme, olusturma);`);
-    const dizinVardi =
-      db
-        .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'alan_dizini'")
-        .get() !== undefined;
-    db.exec(`CREATE TABLE IF NOT EXISTS alan_dizini (
-      proje TEXT NOT NULL,
-      ust TEXT NOT NULL,
-      alan TEXT NOT NULL,
-      anahtar TEXT NOT NULL,
-      yol TEXT NOT NULL,
-      PRIMARY KEY (proje, ust, alan, anahtar, yol)
-    ) WITHOUT ROWID;
-    CREATE INDEX IF NOT EXISTS alan_dizini_belge ON alan_dizini (proje, yol);`);
+    // The tables are the schema's (sema.ts).
     const zamanlar = 'yol, olusturma, guncelleme';
     this.okuSorgusu = db.prepare(
       `SELECT ${zamanlar}, alanlar FROM belgeler WHERE proje = ? AND yol = ?`,
@@ -170,18 +142,6 @@ export class Depo {
        WHERE d.proje = ? AND d.ust = ? AND d.alan = ?
          AND d.anahtar IN (SELECT value FROM json_each(?))`,
     );
-    // A database from before the index gets it filled once, all in one transaction.
-    if (!dizinVardi) {
-      const hepsi = db.prepare('SELECT proje, yol, ust, alanlar FROM belgeler').all() as {
-        proje: string;
-        yol: string;
-        ust: string;
-        alanlar: string;
-      }[];
-      db.transaction(() => {
-        for (const b of hepsi) this.dizinYaz(b.proje, b.yol, b.ust, jsonOku(b.alanlar) as Alanlar);
-      })();
-    }
     const son = db.prepare('SELECT MAX(guncelleme) AS son FROM belgeler').get() as {
       son: number | null;
     };
@@ -280,6 +240,32 @@ export class Depo {
     this.onbellekKoy(`${proje}\u0000${yol}`, { guncelleme: zaman, alanlar, metin });
   }
 
+  /** The ids of the collections directly below the document `ust` ('' = the root), in order. */
+  koleksiyonlar(proje: string, ust: string): string[] {
+    const onek = ust === '' ? '' : `${ust}/`;
+    // Every document below names its collection in the segment after the prefix, also one
+    // under a document that does not exist itself.
+    return (
+      this.db
+        .prepare(
+          `SELECT DISTINCT substr(yol, @bas, instr(substr(yol, @bas), '/') - 1) AS k FROM belgeler
+         WHERE proje = @proje AND yol >= @onek AND (@son IS NULL OR yol < @son) ORDER BY k`,
+        )
+        .pluck()
+        // '0' follows '/'
+        .all({ bas: onek.length + 1, proje, onek, son: ust === '' ? null : `${ust}0` }) as string[]
+    );
+  }
+
+  /** Deletes every document of a project, in one SQLite transaction. */
+  projeyiSil(proje: string): void {
+    this.db.transaction(() => {
+      this.taban = ++this.yazimlar;
+      this.db.prepare('DELETE FROM belgeler WHERE proje = ?').run(proje);
+      this.db.prepare('DELETE FROM alan_dizini WHERE proje = ?').run(proje);
+    })();
+  }
+
   agacSil(proje: string, yol: string): void {
     this.taban = ++this.yazimlar;
     this.agacSilSorgusu.run(proje, yol, `${yol}/`, `${yol}0`);
@@ -312,9 +298,8 @@ export class Depo {
   }
 
   private dizinYaz(proje: string, yol: string, ust: string, alanlar: Alanlar): void {
-    for (const [alan, deger] of Object.entries(alanlar)) {
-      const anahtar = esitlikAnahtari(deger);
-      if (typeof anahtar === 'string') this.dizinYazSorgusu.run(proje, ust, alan, anahtar, yol);
+    for (const [alan, anahtar] of dizinGirdileri(alanlar)) {
+      this.dizinYazSorgusu.run(proje, ust, alan, anahtar, yol);
     }
   }
 
@@ -340,6 +325,16 @@ export class Depo {
   private onbellekKoy(anahtar: string, kayit: OnbellekKaydi): void {
     this.onbellek.koy(anahtar, kayit, belgeBaytlari(kayit.metin) + 2 * anahtar.length);
   }
+}
+
+/** The field index's entries for a document: each top-level field that holds one value. */
+export function dizinGirdileri(alanlar: Alanlar): [alan: string, anahtar: string][] {
+  const girdiler: [string, string][] = [];
+  for (const [alan, deger] of Object.entries(alanlar)) {
+    const anahtar = esitlikAnahtari(deger);
+    if (typeof anahtar === 'string') girdiler.push([alan, anahtar]);
+  }
+  return girdiler;
 }
 
 const depolar = new WeakMap<Database.Database, Depo>();

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { bulutSinamasi } from '../sinama.ts';
 import type { Alanlar, Deger } from './degerler.ts';
 import { Depo } from './depo.ts';
+import { semayiGuncelle } from '../sema.ts';
 import { dizinAnahtarlari, sorguCalistir, sorguCoz } from './sorgu.ts';
 
 const P = 'dizin';
@@ -33,6 +34,7 @@ const BELGELER: Record<string, Alanlar> = {
 
 function depoKur(): { depo: Depo; db: Database.Database } {
   const db = new Database(':memory:');
+  semayiGuncelle(db);
   const depo = new Depo(db);
   let t = 1;
   db.transaction(() => {
@@ -227,7 +229,10 @@ describe('the field index', () => {
 
   it('is built for a database written before it existed', () => {
     const { db } = depoKur();
+    // The schema as it stood before the index's step.
     db.exec('DROP TABLE alan_dizini');
+    db.pragma('user_version = 1');
+    semayiGuncelle(db);
     karsilastir(new Depo(db));
   });
 });

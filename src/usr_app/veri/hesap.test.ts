@@ -133,6 +133,24 @@ describe('benimkileriYukle', () => {
   });
 });
 
+describe('the session as the store shows it', () => {
+  it('is signed in with a user id and a refresh token, and passes the client’s news on', async () => {
+    const adres = eposta();
+    const v = await s.veri(adres);
+    expect([v.girisli, v.dogrulandi, v.eposta]).toEqual([true, false, adres]);
+    let duyuru = 0;
+    v.dinle(() => duyuru++);
+    await v.cikisYap();
+    expect([v.girisli, v.eposta, duyuru > 0]).toEqual([false, '', true]);
+    // A user id left without its refresh token is no session.
+    v.istemci.uid = 'biri';
+    expect(v.girisli).toBe(false);
+    v.dispose();
+    await v.istemci.cikisYap();
+    expect(duyuru).toBe(1);
+  });
+});
+
 describe('age groups and profile state', () => {
   // Only the birth month is known, so a birthday in this month counts as not yet reached.
   const HAZIRAN = new Date(2026, 5, 15, 12, 0);

@@ -141,6 +141,8 @@ describe('listed halls and the search centre', () => {
   });
 
   it('asks again after a failed listed-hall query and replaces the cells it asked for', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const onDakikaSonra = () => vi.setSystemTime(Date.now() + 600_001);
     const id = yeni('l');
     const sonOnay = Zaman.simdi();
     await s.yaz(yollar.listeSalon(id), { ad: 'Kafe', bolge: '60_60', durum: 'yayinda', sonOnay });
@@ -153,11 +155,11 @@ describe('listed halls and the search centre', () => {
 
     // A listed hall that is no longer published is dropped at the next query of its cell.
     await s.yaz(yollar.listeSalon(id), { ad: 'Kafe', bolge: '60_60', durum: 'taslak', sonOnay });
-    v.listeZamanlari.clear();
+    onDakikaSonra();
     await v.listeYukle(30.2, 30.2);
     expect([v.listeSalonlari.has(id), v.salon(id)]).toEqual([true, null]);
     await s.sil(yollar.listeSalon(id));
-    v.listeZamanlari.clear();
+    onDakikaSonra();
     await v.listeYukle(30.2, 30.2);
     expect(v.listeSalonlari.has(id)).toBe(false);
   });
@@ -220,7 +222,7 @@ describe('timers', () => {
 
     await vi.advanceTimersByTimeAsync(15_000);
     expect([v.tik, sorgu.mock.calls.length, profil.mock.calls.length]).toEqual([1, 1, 1]);
-    v.kesfetAcik = false;
+    v.sekmeSec(2);
     await vi.advanceTimersByTimeAsync(30_000);
     expect([v.tik, sorgu.mock.calls.length]).toEqual([3, 1]);
     await vi.advanceTimersByTimeAsync(15_000);

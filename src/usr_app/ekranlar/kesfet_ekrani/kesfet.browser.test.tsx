@@ -11,7 +11,8 @@ import {
   istemciAc,
   tamKullanici,
 } from '../../../../sinama/tarayici_sinamasi';
-import { UsrVeri } from '../../veri';
+import type { UsrVeri } from '../../veri';
+import { DenemeVerisi } from '../../../../sinama/deneme_verisi';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { gecmisOturdu } from '../ortak/geri_yigini';
 import { isaretNoktasi } from '../../../../sinama/harita_sinamasi';
@@ -88,9 +89,8 @@ afterEach(async () => {
  * The listed hall is the screen's to ask for: the map's first rest does.
  */
 async function ekran(istemci: BulutIstemci = istemciAc()): Promise<UsrVeri> {
-  const veri = new UsrVeri(istemci);
-  veri.enlem = MERKEZ.enlem;
-  veri.boylam = MERKEZ.boylam;
+  const veri = new DenemeVerisi(istemci);
+  veri.merkezKoy(MERKEZ.enlem, MERKEZ.boylam);
   await veri.salonlariYukle();
   ciz(
     <>
@@ -306,12 +306,7 @@ describe('KesfetEkrani', () => {
   });
 
   it('shows a spinner until the first load, then the load failure', async () => {
-    const yok = 'http://127.0.0.1:9';
-    const veri = new UsrVeri(
-      new BulutIstemci({
-        ayar: { firestoreTabani: yok, kimlikTabani: yok, jetonTabani: yok, hesapServisi: yok },
-      }),
-    );
+    const veri = DenemeVerisi.bulutsuz();
     ciz(<KesfetEkrani veri={veri} />);
     expect(page.getByRole('progressbar', { name: 'Yükleniyor' }).query()).not.toBeNull();
     expect(document.querySelector('.kesfet-canli')!.textContent).toBe('Bağlanıyor');

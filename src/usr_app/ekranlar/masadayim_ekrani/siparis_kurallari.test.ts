@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { formatTl } from '../../../core/money/money';
 import { urunCoz } from '../../../data/kayitlar';
+import { SINIRLAR } from '../../../data/sema';
 import {
   cikar,
   ekle,
+  eklenebilir,
   kalemler,
   menuGruplari,
   siparisOzeti,
@@ -65,6 +67,20 @@ describe('the basket', () => {
     ]);
     expect(cikar(s, 'yok')).toBe(s);
     expect(cikar(cikar(s, 'tost'), 'cay').size).toBe(0);
+  });
+
+  it('stops at the quantity and the number of products a hall takes', () => {
+    const elli = Array.from({ length: SINIRLAR.adet }).reduce<Sepet>(
+      (s) => ekle(s, 'cay'),
+      new Map(),
+    );
+    expect([eklenebilir(elli, 'cay'), ekle(elli, 'cay')]).toEqual([false, elli]);
+    const dolu = sepet(...Array.from({ length: SINIRLAR.kalem }, (_, i) => `u${i}`));
+    expect([eklenebilir(dolu, 'yeni'), eklenebilir(dolu, 'u0'), ekle(dolu, 'yeni')]).toEqual([
+      false,
+      true,
+      dolu,
+    ]);
   });
 
   it('products sharing an id share one quantity and each counts in the total', () => {

@@ -1,6 +1,7 @@
 // The order screen without React: the menu in groups, the basket, its total and the
 // request built from it. Money is integer kuruş throughout.
 import type { Urun } from '../../../data/kayitlar';
+import { SINIRLAR } from '../../../data/sema';
 
 export interface MenuGrubu {
   /** The category as stored ("Diğer" when absent); an empty one is a group of its own. */
@@ -29,7 +30,15 @@ export function menuGruplari(urunler: readonly Urun[]): MenuGrubu[] {
 /** Product id to quantity (at least 1), in the order products were first added. */
 export type Sepet = ReadonlyMap<string, number>;
 
+/** Whether one more of the product fits: a hall takes an order of so many of each, and of so many products. */
+export function eklenebilir(sepet: Sepet, id: string): boolean {
+  const adet = sepet.get(id);
+  return adet === undefined ? sepet.size < SINIRLAR.kalem : adet < SINIRLAR.adet;
+}
+
+/** One more of the product, when it fits. */
 export function ekle(sepet: Sepet, id: string): Sepet {
+  if (!eklenebilir(sepet, id)) return sepet;
   const yeni = new Map(sepet);
   yeni.set(id, (sepet.get(id) ?? 0) + 1);
   return yeni;
