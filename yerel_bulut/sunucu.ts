@@ -206,28 +206,26 @@ function istekYap(
       tarayicidanIzinli(req, ayarlar),
     govde() {
       govde ??= new Promise<Buffer>((coz, reddet) => {
-        // A body past the bound is refused; the rest of it is read and dropped, so the client
-        // (still sending) gets the refusal instead of a broken connection.
-        const reddetVeAt = () => {
-          res.setHeader('connection', 'close');
-          req.removeAllListeners('data');
-          req.resume();
-          reddet(buyuk());
-        };
-        if (Number(req.headers['content-length'] ?? 0) > ayarlar.govdeSiniri) {
-          reddetVeAt();
-          return;
-        }
+        // A body past the bound is refused once it has come in, read and dropped, so the
+        // client (still sending) gets the refusal instead of a broken connection.
+        let asildi = Number(req.headers['content-length'] ?? 0) > ayarlar.govdeSiniri;
         const parcalar: Buffer[] = [];
         let boyut = 0;
         req.on('data', (p: Buffer) => {
+          if (asildi) return;
           boyut += p.length;
           if (boyut > ayarlar.govdeSiniri) {
+            asildi = true;
             parcalar.length = 0;
-            reddetVeAt();
           } else parcalar.push(p);
         });
-        req.on('end', () => coz(Buffer.concat(parcalar)));
+        req.on('end', () => {
+          if (!asildi) coz(Buffer.concat(parcalar));
+          else {
+            res.setHeader('connection', 'close');
+            reddet(buyuk());
+          }
+        });
         req.on('error', reddet);
       });
       return govde;

@@ -14,7 +14,7 @@ import {
 import type { SaklananBelge } from './depo.ts';
 import { bulunamadi, okumaIzni, yazmaDenetimi, type Arayan, type Veritabani } from './erisim.ts';
 import type { Islem } from './islemler.ts';
-import { belgeJson } from './cevaplar.ts';
+import { belgeJson, sayisalMi } from './cevaplar.ts';
 import { listele } from './sorgulama.ts';
 import { onKosulCoz, yazilariUygula, type Yazi } from './yazma.ts';
 import { belgeAdi, yolDogrula } from './yol.ts';
@@ -130,7 +130,8 @@ export async function belgeIstegi(
       'transaction',
       'readTime',
     ]);
-    return listele(v, proje, yol, p, a, maskeParametresi(p, 'mask.fieldPaths'));
+    const secim = maskeParametresi(p, 'mask.fieldPaths');
+    return listele(v, proje, yol, p, a, secim, sayisalMi(istek));
   }
   if (istek.yontem === 'POST' && !belgeMi) {
     const p = parametreler(istek, ['documentId', 'mask.fieldPaths']);

@@ -1,7 +1,8 @@
 // The database's answers: documents in REST form (made once per stored version and kept with
 // it), the commit answer, and writing an answer, compressed for a client that takes gzip.
-import { constants, gzip } from 'node:zlib';
+import { constants, createGzip, gzip } from 'node:zlib';
 import type { Istek } from '../ortak.ts';
+import { Dilim } from './dilim.ts';
 import { HamJson, jsonBaytlari, jsonMetni, zamanYaz, type Alanlar } from './degerler.ts';
 import type { SaklananBelge } from './depo.ts';
 import type { yazilariUygula } from './yazma.ts';
@@ -24,6 +25,22 @@ export function belgeJson(proje: string, b: SaklananBelge, alanlar: Alanlar = b.
   return ham;
 }
 
+/**
+ * Makes the bytes of each document's REST form (kept with it) in slices, so that writing a
+ * large answer does not hold other clients up.
+ */
+export async function baytlariHazirla(belgeler: readonly HamJson[], sayisal: boolean) {
+  const dilim = new Dilim();
+  for (const b of belgeler) {
+    const sonraki = dilim.gec(b.bayt(sayisal).length);
+    if (sonraki) await sonraki;
+  }
+}
+
+/** Whether the request asks for enumerations as integers (`$alt=json;enum-encoding=int`). */
+export const sayisalMi = (istek: Istek): boolean =>
+  /enum-encoding=int/.test(istek.url.searchParams.get('$alt') ?? '');
+
 export function commitCevabi(sonuc: ReturnType<typeof yazilariUygula>) {
   return {
     writeResults: sonuc.sonuclar.map((s) => ({
@@ -33,6 +50,9 @@ export function commitCevabi(sonuc: ReturnType<typeof yazilariUygula>) {
     commitTime: zamanYaz(sonuc.zaman),
   };
 }
+
+/** Answers larger than this are compressed as a stream of their parts. */
+const BUYUK_CEVAP = 8 * 1024 * 1024;
 
 /** Answers smaller than this go as they are: compressing them saves less than it costs. */
 const SIKISTIRMA_ESIGI = 1024;
@@ -55,8 +75,7 @@ export function gzipKabul(baslik: string | undefined): boolean {
  * follows its headers once the thread pool has compressed it.
  */
 export function cevapYaz(istek: Istek, govde: unknown): void {
-  const sayisal = /enum-encoding=int/.test(istek.url.searchParams.get('$alt') ?? '');
-  const parcalar = jsonBaytlari(govde, sayisal);
+  const parcalar = jsonBaytlari(govde, sayisalMi(istek));
   const boy = parcalar.reduce((t, p) => t + p.length, 0);
   const { res } = istek;
   const basliklar: Record<string, string | number> = {
@@ -75,8 +94,19 @@ export function cevapYaz(istek: Istek, govde: unknown): void {
     'content-encoding': 'gzip',
     vary: vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`,
   });
-  // In one piece: a stream would hand the pool each of the answer's many parts on its own.
-  gzip(Buffer.concat(parcalar, boy), { level: constants.Z_BEST_SPEED }, (hata, sikistirilmis) => {
+  const level = constants.Z_BEST_SPEED;
+  if (boy > BUYUK_CEVAP) {
+    // Joining hundreds of megabytes would hold the thread up: a stream takes the parts as
+    // they are, each of them a document of its own or more.
+    const akis = createGzip({ level });
+    akis.on('error', () => res.destroy());
+    akis.pipe(res);
+    for (const p of parcalar) akis.write(p);
+    akis.end();
+    return;
+  }
+  // In one piece: a stream would hand the pool each of the answer's many small parts on its own.
+  gzip(Buffer.concat(parcalar, boy), { level }, (hata, sikistirilmis) => {
     if (hata) res.destroy();
     else res.end(sikistirilmis);
   });

@@ -12,7 +12,7 @@ import {
   type YolTablosu,
 } from '../ortak.ts';
 import { belgeIstegi } from './belgeler.ts';
-import { cevapYaz } from './cevaplar.ts';
+import { cevapYaz, sayisalMi } from './cevaplar.ts';
 import { gecersiz } from './degerler.ts';
 import {
   arayanBul,
@@ -74,7 +74,7 @@ async function yontemIstegi(
   if (istek.yontem !== 'POST') throw bulunamadi();
   if (ust !== '') yolDogrula(ust, 'belge');
   const g = await istek.json();
-  cevapYaz(istek, await yontem.yap({ v, g, proje, ust, a }));
+  cevapYaz(istek, await yontem.yap({ v, g, proje, ust, a, sayisal: sayisalMi(istek) }));
 }
 
 export function firestoreYollari(baglam: Baglam): YolTablosu {

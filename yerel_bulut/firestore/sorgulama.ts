@@ -13,7 +13,7 @@ import {
 import type { SaklananBelge } from './depo.ts';
 import { okumaIzni, type Arayan, type Veritabani } from './erisim.ts';
 import type { Islem } from './islemler.ts';
-import { belgeJson } from './cevaplar.ts';
+import { baytlariHazirla, belgeJson } from './cevaplar.ts';
 import { secimUygula, siraDegerleri, sorguCalistir, tamSiralama, type Sorgu } from './sorgu.ts';
 
 /** A query is judged as a whole: the rules must allow it whatever documents it finds. */
@@ -27,28 +27,29 @@ function sorguyaIzin(v: Veritabani, proje: string, a: Arayan, q: Sorgu, sinir: n
 }
 
 /** The documents of a query the caller may run; a transaction notes each of them. */
-export function sorgula(
+export async function sorgula(
   v: Veritabani,
   proje: string,
   a: Arayan,
   q: Sorgu,
   islem: Islem | null,
   sinir = q.sinir,
-): SaklananBelge[] {
+): Promise<SaklananBelge[]> {
   sorguyaIzin(v, proje, a, q, sinir);
-  const belgeler = sorguCalistir(v.depo, proje, q);
+  const belgeler = await sorguCalistir(v.depo, proje, q);
   if (islem) for (const b of belgeler) v.islemler.okundu(islem, b.yol, b.guncelleme);
   return belgeler;
 }
 
 /** One page of a collection (`pageSize`, `pageToken`, `orderBy`, `mask.fieldPaths`). */
-export function listele(
+export async function listele(
   v: Veritabani,
   proje: string,
   koleksiyonYolu: string,
   p: URLSearchParams,
   a: Arayan,
   secim: string[][] | null,
+  sayisal: boolean,
 ) {
   const parcalar = koleksiyonYolu.split('/');
   const boyutMetni = p.get('pageSize');
@@ -85,14 +86,14 @@ export function listele(
     Object.fromEntries([...p.entries()].filter(([k]) => k === 'transaction' || k === 'readTime')),
   );
   const sinir = boyutMetni === null || boyutMetni === '0' ? null : boyut;
-  const belgeler = sorgula(v, proje, a, q, islem, sinir);
+  const belgeler = await sorgula(v, proje, a, q, islem, sinir);
   const sayfa = belgeler.slice(0, boyut);
   const sonraki =
     belgeler.length > boyut ? sayfaJetonu(siraDegerleri(proje, q, sayfa[sayfa.length - 1])) : null;
+  const documents = sayfa.map((b) => belgeJson(proje, b, secimUygula(q, b.alanlar)));
+  await baytlariHazirla(documents, sayisal);
   return {
-    ...(sayfa.length > 0
-      ? { documents: sayfa.map((b) => belgeJson(proje, b, secimUygula(q, b.alanlar))) }
-      : {}),
+    ...(documents.length > 0 ? { documents } : {}),
     ...(sonraki ? { nextPageToken: sonraki } : {}),
   };
 }

@@ -10,7 +10,9 @@ import {
   zamanYaz,
   type Alanlar,
 } from './degerler.ts';
-import { belgeJson, commitCevabi } from './cevaplar.ts';
+import { baytlariHazirla, belgeJson, commitCevabi } from './cevaplar.ts';
+import type { SaklananBelge } from './depo.ts';
+import { Dilim } from './dilim.ts';
 import { belgeOku } from './belgeler.ts';
 import { dogrulamaIzni, yasak, yazmaDenetimi, type Arayan, type Veritabani } from './erisim.ts';
 import { yazmaSecenegi } from './islemler.ts';
@@ -26,6 +28,8 @@ interface YontemIstegi {
   proje: string;
   ust: string;
   a: Arayan;
+  /** Enumerations as integers in the answer. */
+  sayisal: boolean;
 }
 
 type Yontem = (i: YontemIstegi) => unknown;
@@ -94,7 +98,12 @@ const rollback: Yontem = ({ v, g: ham, proje }) => {
   return {};
 };
 
-const batchGet: Yontem = ({ v, g: ham, proje, a }) => {
+/**
+ * The documents are read in slices, so other clients are answered meanwhile; when a write
+ * lands in between, the documents it changed are read again at once, so the answer holds
+ * them as they were at one moment.
+ */
+const batchGet: Yontem = async ({ v, g: ham, proje, a, sayisal }) => {
   const g = govdeNesnesi(ham, ['documents', 'mask', 'transaction', 'newTransaction', 'readTime']);
   if (!Array.isArray(g.documents)) throw gecersiz(`Invalid value at 'documents'.`);
   if (g.documents.length > EN_COK_BELGE) {
@@ -103,23 +112,43 @@ const batchGet: Yontem = ({ v, g: ham, proje, a }) => {
   const yollar = g.documents.map((d) => adCoz(d, proje));
   const maske = g.mask === undefined ? null : maskeCoz(g.mask, 'mask');
   const { islem, yeniId } = v.islemler.secenek(proje, g);
-  const zaman = okumaZamani(v);
   const ortakErisim = new Set<string>();
+  const oku = (yol: string) => belgeOku(v, proje, a, yol, null, ortakErisim);
+  const bas = v.depo.yazimSayisi;
+  const dilim = new Dilim();
+  const belgeler: (SaklananBelge | null)[] = [];
+  for (const yol of yollar) {
+    const b = oku(yol);
+    belgeler.push(b);
+    const sonraki = dilim.gec(b?.metin?.length ?? 0);
+    if (sonraki) await sonraki;
+  }
+  if (v.depo.yazimSayisi !== bas) {
+    yollar.forEach((yol, i) => {
+      if (v.depo.surumu(proje, yol) !== (belgeler[i]?.guncelleme ?? null)) belgeler[i] = oku(yol);
+    });
+  }
+  if (islem)
+    yollar.forEach((yol, i) => v.islemler.okundu(islem, yol, belgeler[i]?.guncelleme ?? 0));
+  const zaman = okumaZamani(v);
+  const bulunan = belgeler.map(
+    (b) => b && belgeJson(proje, b, maske ? maskele(b.alanlar, maske) : b.alanlar),
+  );
+  await baytlariHazirla(
+    bulunan.filter((b) => b !== null),
+    sayisal,
+  );
   const cevap = yollar.map((yol, i) => {
-    const b = belgeOku(v, proje, a, yol, islem, ortakErisim);
     const ek = i === 0 && yeniId ? { transaction: yeniId } : {};
+    const b = bulunan[i];
     return b
-      ? {
-          found: belgeJson(proje, b, maske ? maskele(b.alanlar, maske) : b.alanlar),
-          readTime: zaman,
-          ...ek,
-        }
+      ? { found: b, readTime: zaman, ...ek }
       : { missing: belgeAdi(proje, yol), readTime: zaman, ...ek };
   });
   return cevap.length > 0 || !yeniId ? cevap : [{ transaction: yeniId, readTime: zaman }];
 };
 
-const runQuery: Yontem = ({ v, g: ham, proje, ust, a }) => {
+const runQuery: Yontem = async ({ v, g: ham, proje, ust, a, sayisal }) => {
   const g = govdeNesnesi(ham, [
     'structuredQuery',
     'transaction',
@@ -129,18 +158,16 @@ const runQuery: Yontem = ({ v, g: ham, proje, ust, a }) => {
   ]);
   const q = sorguCoz(g.structuredQuery, ust);
   const { islem, yeniId } = v.islemler.secenek(proje, g);
-  const belgeler = sorgula(v, proje, a, q, islem);
+  const belgeler = await sorgula(v, proje, a, q, islem);
   const zaman = okumaZamani(v);
   const ek = yeniId ? { transaction: yeniId } : {};
   if (belgeler.length === 0) return [{ readTime: zaman, ...ek }];
-  return belgeler.map((b, i) => ({
-    document: belgeJson(proje, b, secimUygula(q, b.alanlar)),
-    readTime: zaman,
-    ...(i === 0 ? ek : {}),
-  }));
+  const bulunan = belgeler.map((b) => belgeJson(proje, b, secimUygula(q, b.alanlar)));
+  await baytlariHazirla(bulunan, sayisal);
+  return bulunan.map((document, i) => ({ document, readTime: zaman, ...(i === 0 ? ek : {}) }));
 };
 
-const runAggregationQuery: Yontem = ({ v, g: ham, proje, ust, a }) => {
+const runAggregationQuery: Yontem = async ({ v, g: ham, proje, ust, a }) => {
   const g = govdeNesnesi(ham, [
     'structuredAggregationQuery',
     'transaction',
@@ -154,7 +181,7 @@ const runAggregationQuery: Yontem = ({ v, g: ham, proje, ust, a }) => {
   if (!Array.isArray(s.aggregations) || s.aggregations.length === 0) {
     throw gecersiz('At least one aggregation is required.');
   }
-  const belgeler = sorgula(v, proje, a, q, islem);
+  const belgeler = await sorgula(v, proje, a, q, islem);
   const alanlar: Alanlar = {};
   s.aggregations.forEach((ham, i) => {
     const t = govdeNesnesi(ham, ['alias', 'count', 'sum', 'avg']);
