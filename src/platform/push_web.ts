@@ -59,6 +59,8 @@ function aktarici(tabani: string): PushTasiyici {
   let gelen: (m: PushMesaji) => void = () => {};
   let yenilendi: (t: string) => void = () => {};
   let akis: EventSource | null = null;
+  /** The token this page listens on; another page of the origin may have replaced the stored one. */
+  let simdiki: string | null = null;
   /** The last message (or start mark) the stream of this page brought, so a reopened stream gives the rest. */
   let sonId: { token: string; id: string } | null = null;
   let yenidenZamanlayici: ReturnType<typeof setTimeout> | null = null;
@@ -131,6 +133,7 @@ function aktarici(tabani: string): PushTasiyici {
           return;
         }
         const token = await yeniTokenAl();
+        simdiki = token;
         akisAc(token);
         yenilendi(token);
       } catch {
@@ -148,16 +151,18 @@ function aktarici(tabani: string): PushTasiyici {
 
     async token() {
       const token = tokenOku() ?? (await yeniTokenAl());
+      simdiki = token;
       if (akis === null) akisAc(token);
       return token;
     },
 
     async tokenSil() {
-      const token = tokenOku();
+      const token = simdiki ?? tokenOku();
+      simdiki = null;
       akisiKapat();
       // Forgotten here whatever the relay says: the next user asks for a token of their own,
       // and nobody listens on this one any more.
-      tokenYaz(null);
+      if (tokenOku() === token) tokenYaz(null);
       if (token === null) return;
       const yanit = await fetch(`${kayitAdresi}?token=${encodeURIComponent(token)}`, {
         method: 'DELETE',
