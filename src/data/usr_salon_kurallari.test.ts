@@ -12,6 +12,7 @@ import {
   olanakOzeti,
   salonTipiCoz,
   salonTipiYazi,
+  uzaklikKm,
   yasGrubuCoz,
 } from './usr_salon_kurallari';
 
@@ -295,5 +296,15 @@ describe('Salon', () => {
       '',
       null,
     ]);
+  });
+});
+
+describe('uzaklikKm', () => {
+  it.each([
+    [41.0, 29.0, 41.0, 29.1, 8.39],
+    [41.015, 28.98, 41.015, 28.98, 0],
+    [0, 0, 1, 0, 111.19],
+  ])('from %s, %s to %s, %s is about %s km', (e1, b1, e2, b2, km) => {
+    expect(uzaklikKm(e1, b1, e2, b2)).toBeCloseTo(km, 0);
   });
 });

@@ -1,5 +1,5 @@
-// Hall rules shared by the app and the hall side: the region grid halls are queried by,
-// the visibility of listed halls, age groups, hall types and the amenity grouping shown on
+// Hall rules shared by the app and the hall side: the region grid halls are queried by and
+// the distance to them, the visibility of listed halls, age groups, hall types and the amenity grouping shown on
 // the hall page, all pure functions of their arguments; and `Salon`, the typed read-only view
 // over one decoded hall document.
 import { Gercek, jDouble, jInt, jMap, jMaps, jStr, metinHali, type Belge } from '../core/json';
@@ -39,6 +39,25 @@ export function komsuBolgeler(enlem: number, boylam: number): string[] {
   const sonuc: string[] = [];
   for (const de of [-1, 0, 1]) for (const db of [-1, 0, 1]) sonuc.push(`${e + de}_${b + db}`);
   return sonuc;
+}
+
+const DERECE = Math.PI / 180;
+/** Twice an earth radius of 6371 km. */
+const CAP_KM = 12742;
+
+/** Great-circle distance in kilometres (haversine). */
+export function uzaklikKm(
+  enlem1: number,
+  boylam1: number,
+  enlem2: number,
+  boylam2: number,
+): number {
+  const f1 = enlem1 * DERECE;
+  const f2 = enlem2 * DERECE;
+  const a =
+    Math.sin((f2 - f1) / 2) ** 2 +
+    Math.cos(f1) * Math.cos(f2) * Math.sin(((boylam2 - boylam1) * DERECE) / 2) ** 2;
+  return Math.asin(Math.sqrt(a)) * CAP_KM;
 }
 
 // ---- Listed halls --------------------------------------------------------------------------

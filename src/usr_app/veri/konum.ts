@@ -1,9 +1,8 @@
 // The store's part for the user's position: asking the location service (and, once, the
 // user) for it, what the Discover screen says while there is none, and distances. A known
 // position moves the search centre of the halls.
-import type { Salon } from '../../data/usr_salon_kurallari';
+import { uzaklikKm, type Salon } from '../../data/usr_salon_kurallari';
 import type { Konum, KonumServisi } from '../../platform/konum';
-import { uzaklikKm } from './kurallar';
 import { ayikla } from './yazma';
 
 /** A refusal faster than this came from the system without showing a dialog. */

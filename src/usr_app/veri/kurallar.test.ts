@@ -2,17 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Zaman } from '../../core/zaman';
 import { salonKaydiCoz } from '../../data/kayitlar';
 import { ID_ALFABESI, yeniId } from './kimlik';
-import { maclariTopla, uzaklikKm, zamanaGore } from './kurallar';
-
-describe('uzaklikKm', () => {
-  it.each([
-    [41.0, 29.0, 41.0, 29.1, 8.39],
-    [41.015, 28.98, 41.015, 28.98, 0],
-    [0, 0, 1, 0, 111.19],
-  ])('from %s, %s to %s, %s is about %s km', (e1, b1, e2, b2, km) => {
-    expect(uzaklikKm(e1, b1, e2, b2)).toBeCloseTo(km, 0);
-  });
-});
+import { maclariTopla, zamanaGore } from './kurallar';
 
 describe('zamanaGore', () => {
   it('sorts newest first and puts documents without a time last', () => {

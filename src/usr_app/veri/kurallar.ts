@@ -1,26 +1,7 @@
-// Pure helpers of the data store: distances, ordering by time, the match list, and the memo
-// its getters are built with.
+// Pure helpers of the data store: ordering by time, the match list, and the memo its
+// getters are built with.
 import type { Belge } from '../../core/json';
 import type { Mac, SalonKaydi } from '../../data/kayitlar';
-
-const DERECE = Math.PI / 180;
-/** Twice an earth radius of 6371 km. */
-const CAP_KM = 12742;
-
-/** Great-circle distance in kilometres (haversine). */
-export function uzaklikKm(
-  enlem1: number,
-  boylam1: number,
-  enlem2: number,
-  boylam2: number,
-): number {
-  const f1 = enlem1 * DERECE;
-  const f2 = enlem2 * DERECE;
-  const a =
-    Math.sin((f2 - f1) / 2) ** 2 +
-    Math.cos(f1) * Math.cos(f2) * Math.sin(((boylam2 - boylam1) * DERECE) / 2) ** 2;
-  return Math.asin(Math.sqrt(a)) * CAP_KM;
-}
 
 /** 1 January 1970 local time: where documents without a time sort. */
 const EN_ESKI = new Date(1970, 0, 1).getTime();
