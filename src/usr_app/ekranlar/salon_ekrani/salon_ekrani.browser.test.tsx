@@ -215,7 +215,9 @@ describe('a live hall', () => {
     const id = await ac(veri, { bosMasa: 2, toplamMasa: 2 });
     const tazele = vi.spyOn(veri, 'salonTazele');
     const yukle = vi.spyOn(veri, 'benimkileriYukle');
-    // The fake clock runs on the real one: a margin either side of the first tick.
+    // The page starts its timer once it has drawn, which a loaded machine may do after the
+    // page is on screen; the clock moves from then on, a margin either side of the first tick.
+    await expect.poll(() => vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(9_000);
     expect(tazele).not.toHaveBeenCalled();
 
