@@ -4,7 +4,8 @@
 import { ortamAyarlari } from '../salon_tarafi/ayarlar';
 import { SalonBulutu } from '../salon_tarafi/baglanti';
 import { kasaYolu, yeniKasaDurumu } from '../salon_tarafi/kasa_durumu';
-import { bekle, cevabiBekle, Musteri } from '../salon_tarafi/test_ortami';
+import { bekle } from '../sinama/bekle';
+import { cevabiBekle, Musteri } from '../salon_tarafi/sinama';
 import { yollar } from '../src/data/sema';
 import { test, expect } from './ortam';
 
@@ -32,7 +33,10 @@ test('a person answers requests and runs the tables from the till console', asyn
     urunler: [{ id: 'cay', ad: 'Çay', kategori: 'İçecek', fiyat: 1500 }],
   });
   await sahip.db.doc(kasaYolu(SALON)).set({ ...yeniKasaDurumu(), otomatik: false } as never);
-  const ali = await Musteri.kaydol({ adres: bulut, proje: sahip.ayarlar.proje }, 'Ali Yılmaz');
+  const ali = await Musteri.kaydol(
+    { adres: bulut, proje: sahip.ayarlar.proje, sahipJetonu: sahip.ayarlar.sahipJetonu },
+    'Ali Yılmaz',
+  );
 
   const konsolHatalari: string[] = [];
   page.on('console', (m) => void (m.type() === 'error' && konsolHatalari.push(m.text())));

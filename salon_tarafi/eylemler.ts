@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { jInt, jMap, jMaps, jStr, jStrs, type Belge } from '../src/core/json';
 import {
   kalanDakika,
+  musteriGordu,
   masaHaritasi,
   oturumTutari,
   saatlikUcret,
@@ -81,7 +82,7 @@ export async function siraEkle(
   if (k.uid && is.kasa.sira.some((s) => s.uid === k.uid)) throw new Ret('Zaten sıradasın.');
   const kayit: SiraKaydi = { ...k, id: kisaId(), zaman: is.simdi, yer: 0 };
   is.kasa.sira.push(kayit);
-  if (k.uid) is.kasa.musteriler[k.uid] = k.ad;
+  if (k.uid) musteriGordu(is.kasa, k.uid, k.ad, is.simdi);
   await siraYansit(is);
   return kayit;
 }
@@ -93,6 +94,34 @@ export async function siradanCikar(is: Is, siraId: string): Promise<SiraKaydi> {
   if (cikan.uid) delete (await is.kayit(cikan.uid)).sira;
   await siraYansit(is);
   return cikan;
+}
+
+// ---- Deleted accounts ------------------------------------------------------------------------
+
+/**
+ * What a hall does for the app users in its till state whose account is gone: their
+ * sessions and queue places end and their reservations are let go, without writing
+ * anything under the account. The till's books keep the balance and points (`hesaplar`),
+ * as the app tells the user.
+ */
+export async function kapananHesaplar(is: Is): Promise<void> {
+  const { kasa } = is;
+  const uids = [
+    ...Object.values(kasa.oturumlar).map((o) => o.uid),
+    ...kasa.sira.map((s) => s.uid),
+    ...kasa.randevular.map((r) => r.uid),
+  ].filter((u): u is string => u !== null);
+  if (uids.length === 0) return;
+  const olanlar = await is.hesabiOlanlar(uids);
+  const gitti = (uid: string | null) => uid !== null && !olanlar.has(uid);
+  if (!uids.some(gitti)) return;
+  for (const [masaId, o] of Object.entries(kasa.oturumlar)) {
+    if (gitti(o.uid)) delete kasa.oturumlar[masaId];
+  }
+  kasa.sira = kasa.sira.filter((s) => !gitti(s.uid));
+  kasa.randevular = kasa.randevular.filter((r) => !gitti(r.uid));
+  for (const uid of uids.filter(gitti)) delete kasa.musteriler[uid];
+  await siraYansit(is);
 }
 
 // ---- Tables --------------------------------------------------------------------------------
@@ -125,7 +154,7 @@ async function musteriyeBagla(is: Is, masaId: string, uid: string, ad: string): 
   const o = is.kasa.oturumlar[masaId];
   o.uid = uid;
   o.ad = ad;
-  is.kasa.musteriler[uid] = ad;
+  musteriGordu(is.kasa, uid, ad, is.simdi);
   const siradaki = is.kasa.sira.find((s) => s.uid === uid);
   if (siradaki) await siradanCikar(is, siradaki.id);
   const kayit = await is.kayit(uid);

@@ -1,6 +1,7 @@
 // What the parts of the local cloud share: its settings, the request context every route
-// handler gets, and the Google error body. The server (sunucu.ts) owns the HTTP side and
-// hands each request to the route modules in turn until one of them takes it.
+// handler gets, the route table every module (and the hall side's console) answers through,
+// and the Google error body. The server (sunucu.ts) owns the HTTP side and looks each
+// request up in the table of all modules' routes.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
 
@@ -29,6 +30,12 @@ export interface BulutAyarlari {
   izinliKokenler: string[];
   /** Host names besides the loopback ones under which the development pages answer. */
   izinliAdlar: string[];
+  /** The most bytes the database may hold (SQLite's page count); null for no bound of its own. */
+  veriSiniri: number | null;
+  /** Account mails one address may get in an hour. */
+  adresPostaSiniri: number;
+  /** Account mails one caller (network address) may have sent in an hour. */
+  arayanPostaSiniri: number;
 }
 
 /** The signed-in caller, from a verified ID token. */
@@ -63,8 +70,55 @@ export interface Baglam {
   ayarlar: BulutAyarlari;
 }
 
-/** A route module: answers the request and returns true, or returns false to pass it on. */
-export type Yol = (istek: Istek) => Promise<boolean>;
+/** What answers a request on one route; `p` holds the pattern's parts, still percent-encoded. */
+export type Isleyici = (istek: Istek, p: Readonly<Record<string, string>>) => Promise<void>;
+
+/**
+ * One route: a path pattern and its handler for each method. In the pattern `{ad}` stands for
+ * one path segment (or the rest of one) and `{ad=**}` for all that follows, slashes too, as
+ * Google's URL templates write them. The method `*` answers every method without a handler
+ * of its own (a module's "method not allowed"); a method with neither passes the request on.
+ */
+export interface Yol {
+  desen: string;
+  yontemler: Readonly<Partial<Record<string, Isleyici>>>;
+  /** The pattern made into a regular expression, once. */
+  readonly ifade: RegExp;
+  readonly adlar: readonly string[];
+}
+
+/** The routes of a module (or of the cloud), asked in order. */
+export type YolTablosu = readonly Yol[];
+
+export function yol(desen: string, yontemler: Yol['yontemler']): Yol {
+  const adlar: string[] = [];
+  const kaynak = desen
+    .split(/(\{[A-Za-z]+(?:=\*\*)?\})/)
+    .map((parca) => {
+      const m = /^\{([A-Za-z]+)(=\*\*)?\}$/.exec(parca);
+      if (!m) return parca.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      adlar.push(m[1]);
+      return m[2] ? '(.*)' : '([^/]+)';
+    })
+    .join('');
+  return { desen, yontemler, ifade: new RegExp(`^${kaynak}$`), adlar };
+}
+
+/** The first route of `tablo` that answers `yontem` on the path `yolAdi`, with its parts. */
+export function yolBul(
+  tablo: YolTablosu,
+  yontem: string,
+  yolAdi: string,
+): { isle: Isleyici; p: Record<string, string> } | null {
+  for (const y of tablo) {
+    const m = y.ifade.exec(yolAdi);
+    if (!m) continue;
+    const isle = y.yontemler[yontem] ?? y.yontemler['*'];
+    if (!isle) continue;
+    return { isle, p: Object.fromEntries(y.adlar.map((ad, i) => [ad, m[i + 1]])) };
+  }
+  return null;
+}
 
 /** An error that the server turns into Google's error body. */
 export class YerelHata extends Error {
@@ -94,6 +148,23 @@ export function yolParcasiCoz(parca: string): string {
     throw new YerelHata(400, 'INVALID_ARGUMENT', `Invalid path: malformed escape in "${parca}".`);
   }
 }
+
+/**
+ * The answer for a write the database has no room for (SQLite's SQLITE_FULL, from a full disk
+ * or the bound `veriSiniri`): a clear refusal, never an internal error. The write's
+ * transaction was rolled back whole, so nothing half-made stays, and reads go on working.
+ */
+export function doluHatasi(e: unknown): YerelHata | null {
+  if ((e as { code?: unknown } | null)?.code !== 'SQLITE_FULL') return null;
+  return new YerelHata(
+    429,
+    'RESOURCE_EXHAUSTED',
+    'The database is full (no space left on the disk, or BULUT_VERI_SINIRI reached): the write was not made. Reads still work; free some space and try again.',
+  );
+}
+
+/** The network address a request came from, the key of the limits per caller. */
+export const arayanAdresi = (istek: Istek): string => istek.req.socket.remoteAddress ?? '';
 
 /** Google's error body: {"error": {"code", "message", "status"}}. */
 export function hataYaz(res: ServerResponse, kod: number, durum: string, mesaj: string): void {

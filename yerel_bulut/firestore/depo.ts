@@ -9,15 +9,17 @@
 // transaction as the documents, so it never disagrees with them, even after a crash.
 //
 // Every read of a document goes to SQLite, the one source of truth; parsed fields (and, once
-// asked for, the document's REST text) are kept in a small cache keyed by path and update
-// time only to spare the JSON work of hot documents.
+// asked for, the document's REST text) are kept in a cache keyed by path and update time
+// only to spare the JSON work of hot documents.
 //
 // Query results are kept too (`hatirla`), each with the count of writes its collections had
 // seen: any write into a collection, and any deletion of a tree, makes the kept results over
 // it stale. This process is the only writer of its database, so nothing else can change
-// what a kept result was read from.
+// what a kept result was read from. Both caches are bounded by the bytes they hold: one
+// document may be a megabyte and one query text ten.
 import type Database from 'better-sqlite3';
 import type { Baglam } from '../ortak.ts';
+import { BoyutluOnbellek } from '../onbellek.ts';
 import { esitlikAnahtari, jsonMetni, jsonOku, type Alanlar, type HamJson } from './degerler.ts';
 
 /** What the cache keeps of one version of a document besides its fields. */
@@ -37,7 +39,7 @@ export interface SaklananBelge {
   onbellek?: BelgeOnbellegi;
 }
 
-interface Satir {
+export interface BelgeSatiri {
   yol: string;
   olusturma: number;
   guncelleme: number;
@@ -51,9 +53,20 @@ interface OnbellekKaydi extends BelgeOnbellegi {
   metin: string;
 }
 
-const ONBELLEK_SINIRI = 20_000;
-/** Query results kept at once; the least recently used go first. */
-const SORGU_SINIRI = 500;
+/** Bytes of parsed documents kept; the least recently used go first. */
+const ONBELLEK_BAYT = 128 * 1024 * 1024;
+/** Bytes of query results kept, counted by the text of their documents and their query. */
+const SORGU_BAYT = 64 * 1024 * 1024;
+/** A query text longer than this is answered but its result not kept. */
+const EN_UZUN_SORGU_ANAHTARI = 64 * 1024;
+/** Collections whose last write is remembered; past it every kept result is dropped at once. */
+const YAZIM_SINIRI = 100_000;
+
+/**
+ * What one kept version of a document costs, roughly: its stored text, the parsed fields and
+ * the REST text made from it (in both encodings).
+ */
+const belgeBaytlari = (metin: string) => 4 * metin.length + 256;
 
 interface SorguKaydi {
   surum: number;
@@ -61,15 +74,16 @@ interface SorguKaydi {
 }
 
 export class Depo {
-  private readonly onbellek = new Map<string, OnbellekKaydi>();
-  private readonly sorgular = new Map<string, SorguKaydi>();
-  /** Writes so far, and the count at the last write into each collection (see `surum`). */
+  private readonly onbellek = new BoyutluOnbellek<string, OnbellekKaydi>(ONBELLEK_BAYT);
+  private readonly sorgular = new BoyutluOnbellek<string, SorguKaydi>(SORGU_BAYT);
+  /** Writes so far, and the count at the last write into each collection (see `hatirla`). */
   private yazimlar = 0;
   private readonly sonYazimlar = new Map<string, number>();
-  private sonAgacSilme = 0;
+  /** Every kept result older than this is stale: a tree was deleted, or the map above reset. */
+  private taban = 0;
   private sonZaman = 0;
   private readonly okuSorgusu;
-  private readonly metinSorgusu;
+  private readonly surumSorgusu;
   private readonly listeSorgusu;
   private readonly grupSorgusu;
   private readonly tumGrupSorgusu;
@@ -82,41 +96,15 @@ export class Depo {
   private readonly dizinSorgusu;
 
   constructor(readonly db: Database.Database) {
-    // The two indexes cover path and times, so a listing reads no document text for
-    // documents already in the cache.
-    db.exec(`CREATE TABLE IF NOT EXISTS belgeler (
-      proje TEXT NOT NULL,
-      yol TEXT NOT NULL,
-      ust TEXT NOT NULL,
-      koleksiyon TEXT NOT NULL,
-      alanlar TEXT NOT NULL,
-      olusturma INTEGER NOT NULL,
-      guncelleme INTEGER NOT NULL,
-      PRIMARY KEY (proje, yol)
-    ) WITHOUT ROWID;
-    CREATE INDEX IF NOT EXISTS belgeler_ust_zaman
-      ON belgeler (proje, ust, yol, guncelleme, olusturma);
-    CREATE INDEX IF NOT EXISTS belgeler_koleksiyon_zaman
-      ON belgeler (proje, koleksiyon, yol, guncelleme, olusturma);`);
-    const dizinVardi =
-      db
-        .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'alan_dizini'")
-        .get() !== undefined;
-    db.exec(`CREATE TABLE IF NOT EXISTS alan_dizini (
-      proje TEXT NOT NULL,
-      ust TEXT NOT NULL,
-      alan TEXT NOT NULL,
-      anahtar TEXT NOT NULL,
-      yol TEXT NOT NULL,
-      PRIMARY KEY (proje, ust, alan, anahtar, yol)
-    ) WITHOUT ROWID;
-    CREATE INDEX IF NOT EXISTS alan_dizini_belge ON alan_dizini (proje, yol);`);
+    // The tables are the schema's (sema.ts).
     const zamanlar = 'yol, olusturma, guncelleme';
     this.okuSorgusu = db.prepare(
       `SELECT ${zamanlar}, alanlar FROM belgeler WHERE proje = ? AND yol = ?`,
     );
-    this.metinSorgusu = db
-      .prepare('SELECT alanlar FROM belgeler WHERE proje = ? AND yol = ?')
+    this.surumSorgusu = db
+      .prepare(
+        'SELECT guncelleme FROM belgeler INDEXED BY belgeler_ust_zaman WHERE proje = ? AND ust = ? AND yol = ?',
+      )
       .pluck();
     // Callers sort; an ORDER BY here makes SQLite walk the whole project by path.
     this.listeSorgusu = db.prepare(
@@ -156,18 +144,6 @@ export class Depo {
        WHERE d.proje = ? AND d.ust = ? AND d.alan = ?
          AND d.anahtar IN (SELECT value FROM json_each(?))`,
     );
-    // A database from before the index gets it filled once, all in one transaction.
-    if (!dizinVardi) {
-      const hepsi = db.prepare('SELECT proje, yol, ust, alanlar FROM belgeler').all() as {
-        proje: string;
-        yol: string;
-        ust: string;
-        alanlar: string;
-      }[];
-      db.transaction(() => {
-        for (const b of hepsi) this.dizinYaz(b.proje, b.yol, b.ust, jsonOku(b.alanlar) as Alanlar);
-      })();
-    }
     const son = db.prepare('SELECT MAX(guncelleme) AS son FROM belgeler').get() as {
       son: number | null;
     };
@@ -186,56 +162,62 @@ export class Depo {
   }
 
   oku(proje: string, yol: string): SaklananBelge | null {
-    const satir = this.okuSorgusu.get(proje, yol) as Satir | undefined;
+    const satir = this.okuSorgusu.get(proje, yol) as BelgeSatiri | undefined;
     return satir ? this.belgeYap(proje, satir) : null;
   }
 
-  /** The documents of one collection, in no particular order. */
-  listele(proje: string, koleksiyonYolu: string): SaklananBelge[] {
-    return this.belgeler(proje, this.listeSorgusu.all(proje, koleksiyonYolu) as Satir[]);
+  /** The rows (path and times) of one collection's documents, in no particular order. */
+  listele(proje: string, koleksiyonYolu: string): BelgeSatiri[] {
+    return this.listeSorgusu.all(proje, koleksiyonYolu) as BelgeSatiri[];
   }
 
   /**
-   * The documents of one collection whose top-level field `alan` equals one of the values
-   * with the index keys `anahtarlar` (`esitlikAnahtari`), in no particular order.
+   * The rows of one collection's documents whose top-level field `alan` equals one of the
+   * values with the index keys `anahtarlar` (`esitlikAnahtari`), in no particular order.
    */
   dizinden(
     proje: string,
     koleksiyonYolu: string,
     alan: string,
     anahtarlar: string[],
-  ): SaklananBelge[] {
+  ): BelgeSatiri[] {
     if (anahtarlar.length === 0) return [];
-    const satirlar = this.dizinSorgusu.all(
+    return this.dizinSorgusu.all(
       proje,
       koleksiyonYolu,
       alan,
       JSON.stringify(anahtarlar),
-    ) as Satir[];
-    return this.belgeler(proje, satirlar);
+    ) as BelgeSatiri[];
   }
 
-  /** The documents of every collection named `koleksiyon` below `onek` ('' = everywhere). */
-  grup(proje: string, koleksiyon: string, onek: string): SaklananBelge[] {
-    const satirlar =
+  /** The rows of every collection named `koleksiyon` below `onek` ('' = everywhere). */
+  grup(proje: string, koleksiyon: string, onek: string): BelgeSatiri[] {
+    return (
       onek === ''
         ? this.tumGrupSorgusu.all(proje, koleksiyon)
-        : this.grupSorgusu.all(proje, koleksiyon, `${onek}/`, `${onek}0`); // '0' follows '/'
-    return this.belgeler(proje, satirlar as Satir[]);
+        : this.grupSorgusu.all(proje, koleksiyon, `${onek}/`, `${onek}0`)
+    ) as BelgeSatiri[]; // '0' follows '/'
   }
 
   /**
-   * The documents of listed rows. A row whose path no longer finds its text (a path stored
-   * before paths had to be valid UTF-8, kept lossily) is left out, so it cannot break a
+   * The document of a listed row, at the version it has now (a later one than the row's when
+   * it was written since). Null when it is gone, or when its path no longer finds its text (a
+   * path stored before paths had to be valid UTF-8, kept lossily), so it cannot break a
    * listing of every other document.
    */
-  private belgeler(proje: string, satirlar: Satir[]): SaklananBelge[] {
-    const sonuc: SaklananBelge[] = [];
-    for (const s of satirlar) {
-      const b = this.belgeYap(proje, s);
-      if (b) sonuc.push(b);
-    }
-    return sonuc;
+  satirBelgesi(proje: string, s: BelgeSatiri): SaklananBelge | null {
+    return this.belgeYap(proje, s);
+  }
+
+  /** The update time of a document now, or null when there is none; read from an index. */
+  surumu(proje: string, yol: string): number | null {
+    const ust = yol.slice(0, yol.lastIndexOf('/'));
+    return (this.surumSorgusu.get(proje, ust, yol) as number | undefined) ?? null;
+  }
+
+  /** Writes so far: when it has not moved, nothing has changed. */
+  get yazimSayisi(): number {
+    return this.yazimlar;
   }
 
   /** Writes or (with null) deletes; call inside a transaction of `db`. */
@@ -249,6 +231,10 @@ export class Depo {
     const parcalar = yol.split('/');
     const ust = parcalar.slice(0, -1).join('/');
     const yazim = ++this.yazimlar;
+    if (this.sonYazimlar.size >= YAZIM_SINIRI) {
+      this.sonYazimlar.clear();
+      this.taban = yazim;
+    }
     this.sonYazimlar.set(`${proje}\u0000${ust}`, yazim);
     this.sonYazimlar.set(`${proje}\u0000\u0000${parcalar[parcalar.length - 2]}`, yazim);
     this.dizinSilSorgusu.run(proje, yol);
@@ -262,52 +248,106 @@ export class Depo {
     this.onbellekKoy(`${proje}\u0000${yol}`, { guncelleme: zaman, alanlar, metin });
   }
 
+  /** The ids of the collections directly below the document `ust` ('' = the root), in order. */
+  koleksiyonlar(proje: string, ust: string): string[] {
+    const onek = ust === '' ? '' : `${ust}/`;
+    // Every document below names its collection in the segment after the prefix, also one
+    // under a document that does not exist itself.
+    return (
+      this.db
+        .prepare(
+          `SELECT DISTINCT substr(yol, @bas, instr(substr(yol, @bas), '/') - 1) AS k FROM belgeler
+         WHERE proje = @proje AND yol >= @onek AND (@son IS NULL OR yol < @son) ORDER BY k`,
+        )
+        .pluck()
+        // '0' follows '/'
+        .all({ bas: onek.length + 1, proje, onek, son: ust === '' ? null : `${ust}0` }) as string[]
+    );
+  }
+
+  /** Deletes every document of a project, in one SQLite transaction. */
+  projeyiSil(proje: string): void {
+    this.db.transaction(() => {
+      this.taban = ++this.yazimlar;
+      this.db.prepare('DELETE FROM belgeler WHERE proje = ?').run(proje);
+      this.db.prepare('DELETE FROM alan_dizini WHERE proje = ?').run(proje);
+    })();
+  }
+
   agacSil(proje: string, yol: string): void {
-    this.sonAgacSilme = ++this.yazimlar;
+    this.taban = ++this.yazimlar;
     this.agacSilSorgusu.run(proje, yol, `${yol}/`, `${yol}0`);
     this.dizinAgacSilSorgusu.run(proje, yol, `${yol}/`, `${yol}0`);
   }
 
   /**
-   * The result `hesapla` gives for the query `anahtar` over the collection `koleksiyonYolu`
-   * (with `grup`, over every collection of that id), kept until a write reaches one of them.
-   * Inside a transaction nothing is kept: what it wrote may yet be rolled back.
+   * The result kept for the query `anahtar` over the collection `koleksiyon.yol` (with
+   * `grup`, over every collection of that id), unless a write has reached it since.
+   */
+  hatirlanan(
+    proje: string,
+    koleksiyon: { yol: string; grup: boolean },
+    anahtar: string,
+  ): SaklananBelge[] | null {
+    const kayit = this.sorgular.al(this.sorguAnahtari(proje, koleksiyon, anahtar));
+    return kayit?.surum === this.koleksiyonSurumu(proje, koleksiyon)
+      ? kayit.belgeler.slice()
+      : null;
+  }
+
+  /**
+   * Keeps the result of a query as the store holds now. Inside a transaction nothing is kept:
+   * what it wrote may yet be rolled back.
    */
   hatirla(
     proje: string,
     koleksiyon: { yol: string; grup: boolean },
     anahtar: string,
-    hesapla: () => SaklananBelge[],
-  ): SaklananBelge[] {
-    if (this.db.inTransaction) return hesapla();
-    const id = koleksiyon.grup ? `\u0000${koleksiyon.yol}` : koleksiyon.yol;
-    const surum = Math.max(this.sonAgacSilme, this.sonYazimlar.get(`${proje}\u0000${id}`) ?? 0);
-    const tam = `${proje}\u0000${id}\u0000${anahtar}`;
-    let kayit = this.sorgular.get(tam);
-    if (kayit?.surum !== surum) kayit = { surum, belgeler: hesapla() };
-    this.sorgular.delete(tam);
-    this.sorgular.set(tam, kayit);
-    if (this.sorgular.size > SORGU_SINIRI) {
-      this.sorgular.delete(this.sorgular.keys().next().value as string);
+    belgeler: readonly SaklananBelge[],
+  ): void {
+    if (this.db.inTransaction) return;
+    const tam = this.sorguAnahtari(proje, koleksiyon, anahtar);
+    if (tam.length > EN_UZUN_SORGU_ANAHTARI) {
+      this.sorgular.sil(tam);
+      return;
     }
-    return kayit.belgeler.slice();
+    const boyut = belgeler.reduce((t, b) => t + belgeBaytlari(b.metin ?? ''), 2 * tam.length);
+    const surum = this.koleksiyonSurumu(proje, koleksiyon);
+    this.sorgular.koy(tam, { surum, belgeler: belgeler.slice() }, boyut);
+  }
+
+  private sorguAnahtari(proje: string, k: { yol: string; grup: boolean }, anahtar: string) {
+    return `${proje}\u0000${k.grup ? '\u0000' : ''}${k.yol}\u0000${anahtar}`;
+  }
+
+  private koleksiyonSurumu(proje: string, k: { yol: string; grup: boolean }): number {
+    const id = k.grup ? `\u0000${k.yol}` : k.yol;
+    return Math.max(this.taban, this.sonYazimlar.get(`${proje}\u0000${id}`) ?? 0);
   }
 
   private dizinYaz(proje: string, yol: string, ust: string, alanlar: Alanlar): void {
-    for (const [alan, deger] of Object.entries(alanlar)) {
-      const anahtar = esitlikAnahtari(deger);
-      if (typeof anahtar === 'string') this.dizinYazSorgusu.run(proje, ust, alan, anahtar, yol);
+    for (const [alan, anahtar] of dizinGirdileri(alanlar)) {
+      this.dizinYazSorgusu.run(proje, ust, alan, anahtar, yol);
     }
   }
 
-  private belgeYap(proje: string, s: Satir): SaklananBelge | null {
-    const anahtar = `${proje}\u0000${s.yol}`;
-    let kayit = this.onbellek.get(anahtar);
+  private belgeYap(proje: string, satir: BelgeSatiri): SaklananBelge | null {
+    const anahtar = `${proje}\u0000${satir.yol}`;
+    let s = satir;
+    let kayit = this.onbellek.al(anahtar);
     if (!kayit || kayit.guncelleme !== s.guncelleme) {
-      const metin = s.alanlar ?? (this.metinSorgusu.get(proje, s.yol) as string | undefined);
-      if (metin === undefined) return null;
-      kayit = { guncelleme: s.guncelleme, alanlar: jsonOku(metin) as Alanlar, metin };
-      this.onbellekKoy(anahtar, kayit);
+      // The text is read with its own times: it may be newer than a row listed earlier.
+      if (s.alanlar === undefined) {
+        const tam = this.okuSorgusu.get(proje, s.yol) as BelgeSatiri | undefined;
+        if (tam === undefined) return null;
+        s = tam;
+      }
+      const metin = s.alanlar!;
+      kayit = this.onbellek.al(anahtar);
+      if (kayit?.guncelleme !== s.guncelleme) {
+        kayit = { guncelleme: s.guncelleme, alanlar: jsonOku(metin) as Alanlar, metin };
+        this.onbellekKoy(anahtar, kayit);
+      }
     }
     return {
       yol: s.yol,
@@ -320,12 +360,18 @@ export class Depo {
   }
 
   private onbellekKoy(anahtar: string, kayit: OnbellekKaydi): void {
-    this.onbellek.delete(anahtar);
-    this.onbellek.set(anahtar, kayit);
-    if (this.onbellek.size > ONBELLEK_SINIRI) {
-      this.onbellek.delete(this.onbellek.keys().next().value as string);
-    }
+    this.onbellek.koy(anahtar, kayit, belgeBaytlari(kayit.metin) + 2 * anahtar.length);
   }
+}
+
+/** The field index's entries for a document: each top-level field that holds one value. */
+export function dizinGirdileri(alanlar: Alanlar): [alan: string, anahtar: string][] {
+  const girdiler: [string, string][] = [];
+  for (const [alan, deger] of Object.entries(alanlar)) {
+    const anahtar = esitlikAnahtari(deger);
+    if (typeof anahtar === 'string') girdiler.push([alan, anahtar]);
+  }
+  return girdiler;
 }
 
 const depolar = new WeakMap<Database.Database, Depo>();

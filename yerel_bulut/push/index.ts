@@ -17,14 +17,17 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import {
   YerelHata,
+  arayanAdresi,
   hataYaz,
   jsonYaz,
+  yol,
   yolParcasiCoz,
   type Baglam,
   type Istek,
-  type Yol,
+  type YolTablosu,
 } from '../ortak.ts';
 import { HizSiniri } from '../hiz_siniri.ts';
+import { BoyutluOnbellek } from '../onbellek.ts';
 import {
   bekleyenEkle,
   bekleyenleriAl,
@@ -34,7 +37,6 @@ import {
   type Bildirim,
 } from './cihazlar.ts';
 
-const GONDER_YOLU = /^\/v1\/projects\/([^/]+)\/messages:send$/;
 const CANLI_TUT_MS = 25_000;
 
 function kayitsizHatasi(res: ServerResponse): void {
@@ -136,6 +138,8 @@ export function gonderiOku(govde: unknown): {
  */
 const YAZILAN_OMRU_MS = 60_000;
 const YAZILAN_SINIRI = 50;
+/** Bytes of such messages kept for all devices together; the longest unused go first. */
+const YAZILAN_BAYT = 16 * 1024 * 1024;
 
 function olayYaz(res: ServerResponse, id: string, bildirim: Bildirim): void {
   res.write(`id: ${id}\ndata: ${JSON.stringify(bildirim)}\n\n`);
@@ -152,25 +156,27 @@ interface Yazilan {
 /** Registrations one address may make in a minute: a device registers once. */
 export const KAYIT_SINIRI = 100;
 
-export function pushYollari(baglam: Baglam): Yol {
+export function pushYollari(baglam: Baglam): YolTablosu {
   // Anyone may register a device without signing in, so each address gets only so many.
   const kayitSiniri = new HizSiniri(KAYIT_SINIRI, 60_000);
   /** Open event streams by device token. */
   const akislar = new Map<string, Set<ServerResponse>>();
   /** Messages written to streams lately, by device token, oldest first. */
-  const yazilanlar = new Map<string, Yazilan[]>();
+  const yazilanlar = new BoyutluOnbellek<string, Yazilan[]>(YAZILAN_BAYT);
   let yazilanSayisi = 0;
 
   /** What is kept for `token`, the ones past their time dropped. */
   function tazeYazilanlar(token: string): Yazilan[] {
     const sinir = Date.now() - YAZILAN_OMRU_MS;
-    return (yazilanlar.get(token) ?? []).filter((y) => y.zaman >= sinir);
+    return (yazilanlar.al(token) ?? []).filter((y) => y.zaman >= sinir);
   }
 
   /** Keeps a message just written to the streams of `token`. */
   function sakla(token: string, id: string, bildirim: Bildirim): void {
     const yeni = { id, bildirim, zaman: Date.now(), sira: ++yazilanSayisi };
-    yazilanlar.set(token, [...tazeYazilanlar(token), yeni].slice(-YAZILAN_SINIRI));
+    const liste = [...tazeYazilanlar(token), yeni].slice(-YAZILAN_SINIRI);
+    const bayt = liste.reduce((t, y) => t + 2 * JSON.stringify(y.bildirim).length + 128, 0);
+    yazilanlar.koy(token, liste, bayt);
   }
 
   /**
@@ -220,7 +226,7 @@ export function pushYollari(baglam: Baglam): Yol {
   function akislariKapat(token: string): void {
     for (const res of akislar.get(token) ?? []) res.end();
     akislar.delete(token);
-    yazilanlar.delete(token);
+    yazilanlar.sil(token);
   }
 
   async function gonder(istek: Istek, proje: string): Promise<void> {
@@ -251,49 +257,54 @@ export function pushYollari(baglam: Baglam): Yol {
     });
   }
 
-  return async (istek) => {
-    const yol = istek.url.pathname;
-    const { res, yontem } = istek;
-    const gonderim = GONDER_YOLU.exec(yol);
-    if (gonderim) {
-      if (yontem !== 'POST') hataYaz(res, 405, 'INVALID_ARGUMENT', 'Method not allowed.');
-      else await gonder(istek, yolParcasiCoz(gonderim[1]));
-      return true;
-    }
-    if (yol !== '/_yerel/push/kayit' && yol !== '/_yerel/push/akis') return false;
+  const yontemYok = async (istek: Istek) =>
+    hataYaz(istek.res, 405, 'INVALID_ARGUMENT', 'Method not allowed.');
+  const token = (istek: Istek) => istek.url.searchParams.get('token') ?? '';
+  /** The answer for a token the relay does not know, else what `is` answers. */
+  const bilinen =
+    (is: (istek: Istek, token: string) => void) =>
+    async (istek: Istek): Promise<void> => {
+      if (!cihazVar(baglam, token(istek))) kayitsizHatasi(istek.res);
+      else is(istek, token(istek));
+    };
 
-    const token = istek.url.searchParams.get('token') ?? '';
-    if (yol === '/_yerel/push/kayit' && yontem === 'POST') {
-      const adres = istek.req.socket.remoteAddress ?? '';
-      if (!kayitSiniri.izin(adres)) {
-        res.setHeader('retry-after', String(kayitSiniri.kalanSaniye(adres)));
-        hataYaz(
-          res,
-          429,
-          'RESOURCE_EXHAUSTED',
-          'Too many device registrations from this address. Try again later.',
-        );
-      } else jsonYaz(res, 200, { token: cihazKaydet(baglam) });
-    } else if (yol === '/_yerel/push/kayit' && yontem === 'DELETE') {
-      if (!cihazSil(baglam, token)) kayitsizHatasi(res);
-      else {
-        akislariKapat(token);
-        jsonYaz(res, 200, {});
-      }
-    } else if (yol === '/_yerel/push/akis' && yontem === 'GET') {
-      if (!cihazVar(baglam, token)) kayitsizHatasi(res);
-      else akisAc(istek, token);
-    } else if (yol === '/_yerel/push/akis' && yontem === 'HEAD') {
+  return [
+    yol('/v1/projects/{proje}/messages:send', {
+      POST: (istek, p) => gonder(istek, yolParcasiCoz(p.proje)),
+      '*': yontemYok,
+    }),
+    yol('/_yerel/push/kayit', {
+      POST: async (istek) => {
+        const { res } = istek;
+        const adres = arayanAdresi(istek);
+        if (!kayitSiniri.izin(adres)) {
+          res.setHeader('retry-after', String(kayitSiniri.kalanSaniye(adres)));
+          hataYaz(
+            res,
+            429,
+            'RESOURCE_EXHAUSTED',
+            'Too many device registrations from this address. Try again later.',
+          );
+        } else jsonYaz(res, 200, { token: cihazKaydet(baglam) });
+      },
+      DELETE: async (istek) => {
+        if (!cihazSil(baglam, token(istek))) kayitsizHatasi(istek.res);
+        else {
+          akislariKapat(token(istek));
+          jsonYaz(istek.res, 200, {});
+        }
+      },
+      '*': yontemYok,
+    }),
+    yol('/_yerel/push/akis', {
+      GET: bilinen(akisAc),
       // Whether the token is still known, without opening a stream: opening one hands the
       // waiting messages over, and a device that only asks would lose them.
-      if (!cihazVar(baglam, token)) kayitsizHatasi(res);
-      else {
-        res.writeHead(200, { 'cache-control': 'no-store' });
-        res.end();
-      }
-    } else {
-      hataYaz(res, 405, 'INVALID_ARGUMENT', 'Method not allowed.');
-    }
-    return true;
-  };
+      HEAD: bilinen((istek) => {
+        istek.res.writeHead(200, { 'cache-control': 'no-store' });
+        istek.res.end();
+      }),
+      '*': yontemYok,
+    }),
+  ];
 }

@@ -59,6 +59,29 @@ describe('salonlariYukle', () => {
     expect([v.salon(uzak), v.hata]).toEqual([null, null]);
   });
 
+  it('reads the far halls of the user’s records and favourites in one batchGet', async () => {
+    const v = await s.veri(`${yeni('toplu')}@ornek.com`);
+    const kayitli = await salonKoy(39.92, 32.85);
+    const favori = await salonKoy(38.42, 27.14);
+    const giden = yeni('s');
+    await s.yaz(yollar.salonKaydi(v.istemci.uid!, kayitli), { salonId: kayitli, sira: 2 });
+    await v.favoriDegistir(favori);
+    await v.favoriDegistir(giden);
+    await v.benimkileriYukle();
+    const tek = vi.spyOn(v.istemci, 'genelBelge');
+    const toplu = vi.spyOn(v.istemci, 'genelBelgeler');
+    await v.salonlariYukle();
+    expect(tek).not.toHaveBeenCalled();
+    expect(toplu.mock.calls).toEqual([
+      [[yollar.salon(kayitli), yollar.salon(favori), yollar.salon(giden)]],
+    ]);
+    expect([v.salon(kayitli)?.id, v.salon(favori)?.id, v.salon(giden)]).toEqual([
+      kayitli,
+      favori,
+      null,
+    ]);
+  });
+
   it('does not fetch one by one a favourite that is a listed hall', async () => {
     const v = await s.veri(`${yeni('liste')}@ornek.com`);
     const id = yeni('l');
@@ -67,9 +90,9 @@ describe('salonlariYukle', () => {
     await s.yaz(yollar.salon(id), uyeSalon(39.93, 32.86));
     await v.favoriDegistir(id);
     await v.listeYukle(41.015, 28.98);
-    const oku = vi.spyOn(v.istemci, 'genelBelge');
+    const oku = vi.spyOn(v.istemci, 'genelBelgeler');
     await v.salonlariYukle();
-    expect(oku).not.toHaveBeenCalled();
+    expect(oku.mock.calls.flat(2)).not.toContain(yollar.salon(id));
     expect(v.salonlar.filter((x) => x.id === id).map((x) => x.liste)).toEqual([true]);
   });
 
@@ -118,6 +141,8 @@ describe('listed halls and the search centre', () => {
   });
 
   it('asks again after a failed listed-hall query and replaces the cells it asked for', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const onDakikaSonra = () => vi.setSystemTime(Date.now() + 600_001);
     const id = yeni('l');
     const sonOnay = Zaman.simdi();
     await s.yaz(yollar.listeSalon(id), { ad: 'Kafe', bolge: '60_60', durum: 'yayinda', sonOnay });
@@ -130,11 +155,11 @@ describe('listed halls and the search centre', () => {
 
     // A listed hall that is no longer published is dropped at the next query of its cell.
     await s.yaz(yollar.listeSalon(id), { ad: 'Kafe', bolge: '60_60', durum: 'taslak', sonOnay });
-    v.listeZamanlari.clear();
+    onDakikaSonra();
     await v.listeYukle(30.2, 30.2);
     expect([v.listeSalonlari.has(id), v.salon(id)]).toEqual([true, null]);
     await s.sil(yollar.listeSalon(id));
-    v.listeZamanlari.clear();
+    onDakikaSonra();
     await v.listeYukle(30.2, 30.2);
     expect(v.listeSalonlari.has(id)).toBe(false);
   });
@@ -197,7 +222,7 @@ describe('timers', () => {
 
     await vi.advanceTimersByTimeAsync(15_000);
     expect([v.tik, sorgu.mock.calls.length, profil.mock.calls.length]).toEqual([1, 1, 1]);
-    v.kesfetAcik = false;
+    v.sekmeSec(2);
     await vi.advanceTimersByTimeAsync(30_000);
     expect([v.tik, sorgu.mock.calls.length]).toEqual([3, 1]);
     await vi.advanceTimersByTimeAsync(15_000);

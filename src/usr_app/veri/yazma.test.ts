@@ -2,6 +2,7 @@
 // and its fault injection.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { yollar } from '../../data/sema';
+import { bildirimCoz } from '../../data/kayitlar';
 import { Salon } from '../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../veri';
 import { Sinama, uyeSalon } from '../../../sinama/veri_sinamasi';
@@ -59,7 +60,7 @@ describe('istekGonder', () => {
       durum: 'yeni',
       zaman: istek!.zaman,
     });
-    await expect.poll(() => v.talepler.map((t) => t._id)).toEqual([id]);
+    await expect.poll(() => v.talepler.map((t) => t.id)).toEqual([id]);
   });
 
   it('marks a minor’s request with the age group', async () => {
@@ -297,8 +298,13 @@ describe('the user’s own document', () => {
       expect(await v.profilKaydet('Zeynep', '555', 4, 1995, true)).toBeNull();
       const ilk = v.profil?.kvkkZaman;
       expect(ilk).toBeInstanceOf(Date);
-      await new Promise((r) => setTimeout(r, 5));
-      expect(await v.profilKaydet('Zeynep', '556', 4, 1995, true)).toBeNull();
+      // A minute on, a new consent time could not pass for the first.
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 60_000 });
+      try {
+        expect(await v.profilKaydet('Zeynep', '556', 4, 1995, true)).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
       const kayit = await s.oku(yollar.kullanici(uid(v)));
       expect([kayit?.telefon, kayit?.kvkkZaman]).toEqual(['556', ilk]);
     },
@@ -368,7 +374,7 @@ describe('the debug log of a failed write', () => {
       () => ({ yol: ':commit$|/bildirimler/b1$', durum: 500, kez: 2 }),
       async (v) => {
         await v.bilgiYanlis(new Salon({ _id: yeni('l') }), 'Adres', 'x');
-        await v.bildirimSil({ _id: 'b1' });
+        await v.bildirimSil(bildirimCoz({ _id: 'b1' }));
       },
       [],
     ],
@@ -407,15 +413,15 @@ describe('housekeeping', () => {
   it('deletes finished request mirrors and keeps the new one', async () => {
     const { v, u } = await belgelerle();
     await v.talepleriTemizle();
-    expect(v.talepler.map((t) => t._id)).toEqual(['t1']);
+    expect(v.talepler.map((t) => t.id)).toEqual(['t1']);
     expect(await s.listele(yollar.talepler(u))).toEqual(['t1']);
   });
 
   it('deletes one notification, then all', async () => {
     const { v, u } = await belgelerle();
-    await v.bildirimSil(v.bildirimler.find((b) => b._id === 'b2')!);
+    await v.bildirimSil(v.bildirimler.find((b) => b.id === 'b2')!);
     expect(await s.listele(yollar.bildirimler(u))).toEqual(['b1', 'b3']);
-    expect(v.bildirimler.map((b) => b._id).sort()).toEqual(['b1', 'b3']);
+    expect(v.bildirimler.map((b) => b.id).sort()).toEqual(['b1', 'b3']);
     await v.bildirimleriTemizle();
     expect([v.bildirimler, await s.listele(yollar.bildirimler(u))]).toEqual([[], []]);
   });

@@ -2,11 +2,11 @@
 // here as the hall side writes it) shown section by section, and the user's housekeeping
 // written back to the cloud.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { cdp, commands, page, userEvent } from 'vitest/browser';
+import { commands, page, userEvent } from 'vitest/browser';
 import { Zaman } from '../../../core/zaman';
 import { yollar } from '../../../data/sema';
 import { bolgeAnahtari } from '../../../data/usr_salon_kurallari';
-import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
+import { ciz, temizle } from '../../../../sinama/ekran_sinamasi';
 import { webPush } from '../../../platform/push_web';
 import { PUSH_DURUMLARI, PushYoneticisi } from '../../push';
 import { PushBaglami } from '../../push_baglami';
@@ -14,15 +14,16 @@ import { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { HesapEkrani } from './index';
 import {
-  bekle,
   belgeKimlikleri,
   belgeOku,
   belgeYaz,
+  bildirimIzni,
   bulutAdresi,
   istemciAc,
   tamKullanici,
   yeniKullanici,
 } from '../../../../sinama/tarayici_sinamasi';
+import { bekle } from '../../../../sinama/bekle';
 
 afterEach(async () => {
   vi.useRealTimers();
@@ -234,7 +235,7 @@ describe('the account view', () => {
 
   it('a user under 18 sees no balances by hall, rentals or campaign switch', async () => {
     const { veri, uid } = await hesapHazirla(new Date().getFullYear() - 15);
-    const { _id: _, ...profil } = veri.profil!;
+    const profil = await belgeOku(yollar.kullanici(uid));
     await belgeYaz(yollar.kullanici(uid), { ...profil, veliOnay: true });
     await veri.benimkileriYukle();
     const kap = goster(veri);
@@ -332,7 +333,7 @@ describe('housekeeping from the account view', () => {
     expect(await belgeKimlikleri(`kullanicilar/${uid}/bildirimler`)).toHaveLength(11);
 
     await veri.benimkileriYukle();
-    expect(veri.bildirimler.map((b) => b._id)).not.toContain('b12');
+    expect(veri.bildirimler.map((b) => b.id)).not.toContain('b12');
     expect(veri.okunmamis).toBe(0);
   });
 
@@ -366,13 +367,13 @@ describe('housekeeping from the account view', () => {
 
     await bekle(async () => (await belgeKimlikleri(yollar.talepler(uid))).length === 4);
     await veri.benimkileriYukle();
-    const yeni = veri.talepler.filter((t) => t._id !== 't1' && t._id !== 't2');
+    const yeni = veri.talepler.filter((t) => t.id !== 't1' && t.id !== 't2');
     expect(yeni.map((t) => [t.tip, t.ozet, t.salonId]).sort()).toEqual([
       ['randevuIptal', 'Randevu iptali', arena],
       ['siraIptal', 'Sıradan çıkma', arena],
     ]);
     const iptal = yeni.find((t) => t.tip === 'randevuIptal')!;
-    const istek = await belgeOku(yollar.salonIstegi(arena, String(iptal._id)));
+    const istek = await belgeOku(yollar.salonIstegi(arena, iptal.id));
     expect(istek).toMatchObject({ tip: 'randevuIptal', veri: { randevuId: 'r1' } });
   });
 
@@ -457,9 +458,9 @@ describe('pull to refresh', () => {
 
 describe('the two views', () => {
   it.each([
-    ['signed out', 'Giriş yap'],
-    ['signed in with no profile', 'Hesabımı tamamla'],
-  ])('%s: the invitation with "%s"', async (durum, dugme) => {
+    ['signed out', 'Giriş yap', []],
+    ['signed in with no profile', 'Hesabımı tamamla', ['Çıkış yap']],
+  ])('%s: the invitation with "%s"', async (durum, dugme, cikis) => {
     const istemci = durum === 'signed out' ? istemciAc() : await yeniKullanici();
     const veri = new UsrVeri(istemci);
     await veri.benimkileriYukle();
@@ -469,6 +470,9 @@ describe('the two views', () => {
       .toBeVisible();
     await expect.element(page.getByRole('button', { name: dugme })).toBeVisible();
     await expect.element(page.getByText('Hesabım', { exact: true })).toBeVisible();
+    // A signed-in account that cannot go on may still leave this phone.
+    const metinDugmeleri = [...document.querySelectorAll('.giris-davet ion-button')];
+    expect(metinDugmeleri.map((d) => d.textContent)).toEqual(cikis);
   });
 
   it('a restored session shows a spinner until the profile is back, then the account', async () => {
@@ -482,21 +486,9 @@ describe('the two views', () => {
 });
 
 describe('the ways out', () => {
-  const oturum = cdp();
-  beforeAll(async () => {
-    const { targetInfo } = await oturum.send('Target.getTargetInfo');
-    await oturum.send('Browser.setPermission', {
-      permission: { name: 'notifications' },
-      setting: 'granted',
-      origin: location.origin,
-      browserContextId: targetInfo.browserContextId,
-    });
-  });
+  beforeAll(() => bildirimIzni('granted'));
   afterAll(async () => {
-    const { targetInfo } = await oturum.send('Target.getTargetInfo');
-    await oturum.send('Browser.resetPermissions', {
-      browserContextId: targetInfo.browserContextId,
-    });
+    await bildirimIzni(null);
     localStorage.clear();
   });
 

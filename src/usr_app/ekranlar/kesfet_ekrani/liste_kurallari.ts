@@ -1,7 +1,7 @@
 // The rules of Discover's two sheets: the tournaments open in the listed halls, and the
 // sections of the amenity filter with the answers the halls gave.
 import { esitiKoru } from '../../../core/esitlik';
-import { jStr, type Belge } from '../../../core/json';
+import type { Turnuva } from '../../../data/kayitlar';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { tercihSorulari, type Soru } from '../../../features/ayarlar/tercih_sorulari';
 import type { SalonOzeti } from './salon_ozeti';
@@ -9,7 +9,7 @@ import type { OlanakFiltresi } from './suzgecler';
 
 export interface TurnuvaCifti {
   salon: Salon;
-  turnuva: Belge;
+  turnuva: Turnuva;
 }
 
 /** The tournaments open for registration in the halls of `liste`, in list order. */
@@ -18,7 +18,7 @@ export function turnuvalar(liste: readonly SalonOzeti[]): TurnuvaCifti[] {
   for (const { salon, turnuvaVar } of liste) {
     if (!turnuvaVar) continue;
     for (const turnuva of salon.turnuvalar) {
-      if (jStr(turnuva.durum) === 'kayit') sonuc.push({ salon, turnuva });
+      if (turnuva.durum === 'kayit') sonuc.push({ salon, turnuva });
     }
   }
   return sonuc;

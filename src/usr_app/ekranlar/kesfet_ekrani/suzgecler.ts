@@ -2,7 +2,7 @@
 // and the amenity filter, their order, and the texts of the live indicator and the summary
 // bar. The screen calls them at every rebuild. The sheets' own rules are in
 // liste_kurallari.ts, which loads with them.
-import { uzaklikKm } from '../../veri/kurallar';
+import { uzaklikKm } from '../../../data/usr_salon_kurallari';
 import { aramaBicimi, aramaParcalari, AYIRAC, type SalonOzeti } from './salon_ozeti';
 
 /** Question id to the answers picked under it. */

@@ -8,12 +8,13 @@ import { page, userEvent } from 'vitest/browser';
 import { jStr, type Belge } from '../../../core/json';
 import { isoYaz, Zaman } from '../../../core/zaman';
 import { bolgeAnahtari } from '../../../data/usr_salon_kurallari';
-import { ciz, denetimler, temizle } from '../../../features/shell/tarayici_deneme';
+import { ciz, denetimler, temizle } from '../../../../sinama/ekran_sinamasi';
 import type { UsrVeri } from '../../veri';
+import type { DenemeVerisi } from '../../../../sinama/deneme_verisi';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { gecmisOturdu } from '../ortak/geri_yigini';
 import { MasadayimEkrani } from './index';
-import { MasaSinama } from './sinama';
+import { MasaSinama } from '../../../../sinama/masa_sinamasi';
 import { TuvalKamera } from '../../../../sinama/tuval_kamera';
 
 const s = new MasaSinama(inject('bulutAdresi'), 'masa-deneme');
@@ -53,7 +54,7 @@ const URUNLER = [
   { id: 'kek', ad: 'Kek', fiyat: 2000, kategori: '' },
 ];
 
-async function musteri(dogumYil?: number): Promise<UsrVeri> {
+async function musteri(dogumYil?: number): Promise<DenemeVerisi> {
   const v = await s.musteri(dogumYil);
   veriler.push(v);
   return v;
@@ -247,8 +248,7 @@ describe('connecting from the lists', () => {
    */
   async function uzaktaki(yer: { enlem: number; boylam: number }): Promise<UsrVeri> {
     const veri = await musteri();
-    veri.enlem = yer.enlem;
-    veri.boylam = yer.boylam;
+    veri.merkezKoy(yer.enlem, yer.boylam);
     return veri;
   }
   const UZAK = { enlem: 39.9, boylam: 35.1 };

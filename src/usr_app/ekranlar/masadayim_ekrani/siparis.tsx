@@ -17,6 +17,7 @@ import { Sayfa } from '../ortak/sayfa';
 import {
   cikar,
   ekle,
+  eklenebilir,
   kalemler,
   menuGruplari,
   NOT_SINIRI,
@@ -97,6 +98,7 @@ export function SiparisEkrani({
                       type="button"
                       className="yuvarlak-dugme masa-adet-dugme"
                       aria-label={`${u.ad} ekle`}
+                      disabled={!eklenebilir(sepet, u.id)}
                       onClick={() => setSepet((s) => ekle(s, u.id))}
                     >
                       <Ikon ad="add" boyut={22} />

@@ -4,7 +4,6 @@
 // timer refreshes that hall and the user's documents every 10 seconds.
 import { useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonRippleEffect } from '../../../features/shell/ekran_bilesenleri';
-import { jStr } from '../../../core/json';
 import { formatTl } from '../../../core/money/money';
 import { guncellemeYazisi, olanakGruplari, type Salon } from '../../../data/usr_salon_kurallari';
 import { Etiket, Ikon, Kart, markaGecisi, Satir } from '../../../features/shell/bilesenler';
@@ -25,7 +24,6 @@ import { turnuvalariAc } from '../turnuva_ekrani/ac';
 import { kiralaAc, randevuAc } from './ac';
 import { aksiyon, MasaKutusu, OlanakSatir } from './parcalar';
 import {
-  adresi,
   aksiyonlar,
   altBaslik,
   hesapSatirlari,
@@ -82,7 +80,7 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
   const p = useRenk();
   const [kapali, setKapali] = useState(false);
 
-  const ad = jStr(salon.kayit.ad);
+  const ad = salon.ad;
   const sira = siradakiYer(kayit);
   const simdi = new Date();
 
@@ -128,7 +126,7 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
   const hesap = hesapSatirlari(salon, kayit, yasGrubu);
   const fiyatlar = Object.entries(salon.fiyatlar);
   const masaSayilari = Object.entries(salon.masaSayilari);
-  const adres = adresi(salon);
+  const adres = salon.adres;
 
   return (
     <IonContent
@@ -233,7 +231,7 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
             icerik={
               <div className="salon-masalar">
                 {salon.masalar.map((m, i) => (
-                  <MasaKutusu key={`${jStr(m.id)}-${i}`} masa={m} simdi={simdi} />
+                  <MasaKutusu key={`${m.id}-${i}`} masa={m} simdi={simdi} />
                 ))}
               </div>
             }
@@ -255,7 +253,7 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
             icerik={
               <div className="salon-oyunlar">
                 {salon.oyunlar.map((o, i) => (
-                  <Etiket key={i} yazi={jStr(o.ad)} yaziRengi={p.yazi} zeminRengi={0xff212c42} />
+                  <Etiket key={i} yazi={o.ad} yaziRengi={p.yazi} zeminRengi={0xff212c42} />
                 ))}
               </div>
             }

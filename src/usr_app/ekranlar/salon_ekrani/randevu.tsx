@@ -2,7 +2,6 @@
 // area and a note, sent to the hall as one "randevu" request.
 import { useState } from 'react';
 import { IonInput } from '../../../features/shell/ekran_bilesenleri';
-import { jStr } from '../../../core/json';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { Ikon, Kart } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
@@ -76,7 +75,7 @@ export function RandevuEkrani({
   return (
     <Sayfa baslik="Randevu al">
       <div className="salon-form salon-form-randevu">
-        <div className="salon-form-ad">{jStr(salon.kayit.ad)}</div>
+        <div className="salon-form-ad">{salon.ad}</div>
         {calisma !== '' && <div className="salon-form-soluk">Çalışma saatleri: {calisma}</div>}
         <button type="button" className="salon-form-an" onClick={() => void sec()}>
           <Ikon ad="schedule" boyut={22} />

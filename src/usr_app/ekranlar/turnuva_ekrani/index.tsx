@@ -4,7 +4,7 @@
 // themselves.
 import { useMemo, useState } from 'react';
 import { IonButton } from '../../../features/shell/ekran_bilesenleri';
-import { jStr, type Belge } from '../../../core/json';
+import type { Turnuva } from '../../../data/kayitlar';
 import { Etiket, Kart, Satir } from '../../../features/shell/bilesenler';
 import { useRenk } from '../../../features/shell/tema_baglami';
 import type { UsrVeri } from '../../veri';
@@ -35,7 +35,7 @@ export function TurnuvaEkrani({ veri, salonId }: { veri: UsrVeri; salonId: strin
   const gecmis = useMemo(() => gecmisTurnuvalar(salon?.turnuvalar ?? []), [salon]);
   const liste = sekme === 'aktif' ? aktif : gecmis;
 
-  const katil = async (t: Belge) => {
+  const katil = async (t: Turnuva) => {
     if (!(await girisGerekli(veri)) || !gorunurMu()) return;
     // The hall as it is now: the page may have outlived the record it was drawn with.
     const simdiki = veri.salon(salonId);
@@ -47,7 +47,7 @@ export function TurnuvaEkrani({ veri, salonId }: { veri: UsrVeri; salonId: strin
   };
 
   return (
-    <Sayfa baslik={`Turnuvalar · ${salon === null ? '' : jStr(salon.kayit.ad)}`}>
+    <Sayfa baslik={`Turnuvalar · ${salon === null ? '' : salon.ad}`}>
       <div className="turnuva-sekmeler" role="tablist">
         {(
           [
@@ -75,7 +75,7 @@ export function TurnuvaEkrani({ veri, salonId }: { veri: UsrVeri; salonId: strin
         ) : (
           liste.map((t, i) => (
             <TurnuvaKarti
-              key={`${jStr(t.id)}-${i}`}
+              key={`${t.id}-${i}`}
               turnuva={t}
               kayitli={kayitliMi(kayit, t)}
               yetiskin={yetiskin}
@@ -94,14 +94,14 @@ function TurnuvaKarti({
   yetiskin,
   katil,
 }: {
-  turnuva: Belge;
+  turnuva: Turnuva;
   kayitli: boolean;
   yetiskin: boolean;
   katil: () => void;
 }) {
   const p = useRenk();
   const d = kartDurumu(turnuva, kayitli, yetiskin);
-  const sampiyon = jStr(turnuva.sampiyon);
+  const sampiyon = turnuva.sampiyon;
   const rozet = (yazi: string, yesil: boolean) => (
     <Etiket
       yazi={yazi}
@@ -111,7 +111,7 @@ function TurnuvaKarti({
   );
   return (
     <Kart
-      baslik={jStr(turnuva.ad)}
+      baslik={turnuva.ad}
       sagda={
         d.baslikRozeti === null ? undefined : rozet(d.baslikRozeti, d.baslikRozeti === 'Kayıtlısın')
       }
