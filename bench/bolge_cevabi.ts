@@ -3,7 +3,8 @@
 // at most 0.5.
 //
 // - decode: each side's whole client call with fetch answering at once from the answer's
-//   bytes, so both pay for reading the body, parsing and decoding, and for nothing else; beside
+//   bytes, so both pay for reading the body, parsing and decoding, and for nothing else (the
+//   app's reader also for the turns of the event loop it leaves between its slices); beside
 //   them the app's path before the byte reader (body as text, JSON.parse, object decoder);
 // - whole call: the same calls against a local cloud in a child process on loopback.
 //
@@ -56,7 +57,7 @@ try {
     bayt = new Uint8Array(await yanit.arrayBuffer());
     return new Response(bayt, { status: yanit.status, headers: yanit.headers });
   }) as typeof fetch;
-  const uygulamaninki = await uygulamaCagrisi();
+  const uygulamaninki = (await uygulamaCagrisi()).map((s) => s.belge);
   globalThis.fetch = gercekFetch;
   const oncekiYol = async () =>
     sorguCoz(JSON.parse(await new Response(bayt).text()) as unknown) as Belge[];

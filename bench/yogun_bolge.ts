@@ -241,7 +241,8 @@ async function acilisOlc(sayfa: Page, adres: string, istekler: () => Istek[]): P
   const hepsi = istekler()
     .slice(once)
     .map((i) => ({ ...i, bas: i.bas - koken, bit: i.bit === null ? null : i.bit - koken }));
-  const l = hepsi.filter((i) => i.kaynak !== 'hizmet');
+  // Requests the page made before this navigation (the one it left) are not of this start.
+  const l = hepsi.filter((i) => i.kaynak !== 'hizmet' && i.bas >= 0);
   const yol = (i: Istek) => new URL(i.url).pathname;
   return {
     ...sayfaninki,
