@@ -91,16 +91,19 @@ const BULUT_ISTEMCISI = {
     "The cloud client is below the store: screens reach the cloud through the store's operations.",
 };
 
+const KAYIT_MESAJI =
+  'Screens read typed records (data/kayitlar): documents are decoded once, in the store.';
+
 const BELGE_OKUYUCULARI = {
   group: ['**/core/json', '**/data/bulut', '**/data/sorgu_cevabi'],
-  message: 'Screens read typed records (data/kayitlar): documents are decoded once, in the store.',
+  message: KAYIT_MESAJI,
 };
 
 /** The decoders belong to the store and the hall view; screens take the record types only. */
 const KAYIT_COZUCULERI = {
   group: ['**/data/kayitlar'],
   allowTypeImports: true,
-  message: 'Screens read typed records (data/kayitlar): documents are decoded once, in the store.',
+  message: KAYIT_MESAJI,
 };
 
 const USR_APP = {

@@ -277,20 +277,20 @@ export type MasadakiKayit = SalonKaydi & { readonly masa: OturulanMasa };
 
 export function salonKaydiCoz(k: Readonly<Record<string, unknown>>): SalonKaydi {
   // The hall side names the document after the hall as well.
-  const salon: SalonunOgesi = {
-    salonId: jStr(k.salonId) || jStr(k._id),
-    salonAd: jStr(k.salonAd),
-  };
+  const salonId = jStr(k.salonId) || jStr(k._id);
+  const salonAd = jStr(k.salonAd);
   return {
     id: jStr(k._id),
-    ...salon,
+    salonId,
+    salonAd,
     masa: oturulanMasaCoz(k.masa),
     sira: jInt(k.sira),
     bakiye: jInt(k.bakiye),
     puan: jInt(k.puan),
     sonZiyaret: jTarihN(k.sonZiyaret),
     randevular: jMaps(k.randevular).map((r) => ({
-      ...salon,
+      salonId,
+      salonAd,
       id: jStr(r.id),
       durum: jStr(r.durum),
       durumYazi: jStr(r.durumYazi),
@@ -299,20 +299,23 @@ export function salonKaydiCoz(k: Readonly<Record<string, unknown>>): SalonKaydi 
       kapora: jInt(r.kapora),
     })),
     kiralamalar: jMaps(k.kiralamalar).map((r) => ({
-      ...salon,
+      salonId,
+      salonAd,
       cihaz: jStr(r.cihaz),
       durum: jStr(r.durum),
       iade: jTarihN(r.iade),
       gunluk: jInt(r.gunluk),
     })),
     turnuvalar: jMaps(k.turnuvalar).map((t) => ({
-      ...salon,
+      salonId,
+      salonAd,
       id: jStr(t.id),
       ad: jStr(t.ad),
       durum: jStr(t.durum),
     })),
     maclar: jMaps(k.maclar).map((m) => ({
-      ...salon,
+      salonId,
+      salonAd,
       oyun: jStr(m.oyun),
       oyuncular: oyuncularCoz(m.oyuncular),
       ben: jInt(m.ben),

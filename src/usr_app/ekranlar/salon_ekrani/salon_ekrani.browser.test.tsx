@@ -230,7 +230,8 @@ describe('a live hall', () => {
     await expect.element(yazi('1/2 masa boş')).toBeVisible();
 
     await dugme('Geri').click();
-    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    // The page's timer is the only one on the fake clock: it goes when the page does.
+    await expect.poll(() => vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(30_000);
     expect(tazele).toHaveBeenCalledTimes(2);
   });
