@@ -555,7 +555,7 @@ export function sorguCevabiCoz(govde: Uint8Array): Belge[] {
   try {
     const o = new Okuyucu(govde);
     const sonuc: Belge[] = [];
-    for (o.basla(); o.suruyor; ) {
+    for (o.basla(); o.suruyor;) {
       const s = o.sonraki();
       if (s !== null) sonuc.push(s.belge);
     }
@@ -581,7 +581,7 @@ export async function cevapCoz(
     const o = new Okuyucu(govde);
     const sonuc: SurumluBelge[] = [];
     let bas = performance.now();
-    for (o.basla(); o.suruyor; ) {
+    for (o.basla(); o.suruyor;) {
       const s = o.sonraki();
       if (s !== null) sonuc.push(s);
       if (performance.now() - bas >= dilimMs) {
