@@ -29,8 +29,9 @@ const YUKLENEMEDI = 'Salonlar alınamadı. İnternetini kontrol et.';
 
 /**
  * The fields of a member hall that Discover reads (its map, cards, list, search, chips and
- * filter sheet, and the map card's actions); the region's polls ask for these alone. A
- * screen that needs more (the hall page, a reservation, the menu) reads the hall whole.
+ * filter sheet, and the map card's actions, which also ask whether the hall takes requests
+ * from the app); the region's polls ask for these alone. A screen that needs more (the hall
+ * page, a reservation, a rental, the table card and its menu) reads the hall whole.
  */
 export const KESFET_ALANLARI: readonly string[] = [
   'ad',
@@ -52,6 +53,7 @@ export const KESFET_ALANLARI: readonly string[] = [
   'bilardoOyunlari',
   'moduller',
   'randevuKapora',
+  'uygulamaIstekleri',
 ];
 
 /** A region hall as last read: its version, and its record (null while it is not active). */
