@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Bulut } from '../src/data/bulut';
 import { yollar } from '../src/data/sema';
 import { KAYIT_SINIRI } from '../yerel_bulut/push/index';
+import { KALEM_SINIRI, SIRA_SINIRI } from './eylemler';
 import { kasaYolu, yeniKasaDurumu } from './kasa_durumu';
 import { VELI_POSTA_SINIRI } from './veli_onayi';
 import { bekle } from '../sinama/bekle';
@@ -874,6 +875,50 @@ const SALON_VAKALARI: SalonVakasi[] = [
       return yollar.salon(H);
     },
     durum: 'yeni',
+  },
+  {
+    ad: 'a queue place when the queue is full',
+    gonder: async () => {
+      await o.salon.taraf.isle(I, async (is) => {
+        for (let i = is.kasa.sira.length; i < SIRA_SINIRI; i++) {
+          is.kasa.sira.push({
+            id: `s${i}`,
+            uid: null,
+            ad: `Kasadan ${i}`,
+            kisi: 1,
+            tercih: '',
+            sureDk: 0,
+            oyun: '',
+            zaman: 0,
+            yer: 0,
+          });
+        }
+      });
+      return yollar.talep(yabanci.uid, await yabanci.istek(I, 'sira', { bos: true }));
+    },
+    durum: 'reddedildi',
+    cevap: /Sıra şu an dolu/,
+  },
+  {
+    ad: 'an order onto a bill that holds as many items as a bill may',
+    gonder: async () => {
+      await o.salon.taraf.isle(H, async (is) => {
+        is.kasa.oturumlar.m1.kalemler = Array.from({ length: KALEM_SINIRI }, () => ({
+          ad: 'Su',
+          tutar: 100,
+        }));
+      });
+      return yollar.masaIstegi(
+        H,
+        await vedat.masaIstegi(H, 'm1', 'siparis', { kalemler: { cay: 1 } }),
+      );
+    },
+    durum: 'reddedildi',
+    cevap: /hesabı çok uzadı/,
+    sonra: () =>
+      o.salon.taraf.isle(H, async (is) => {
+        is.kasa.oturumlar.m1.kalemler = [];
+      }),
   },
 ];
 

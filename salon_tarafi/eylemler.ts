@@ -75,11 +75,15 @@ export async function siraYansit(is: Is): Promise<void> {
   }
 }
 
+/** Places a hall's queue holds. */
+export const SIRA_SINIRI = 100;
+
 export async function siraEkle(
   is: Is,
   k: Omit<SiraKaydi, 'id' | 'yer' | 'zaman'>,
 ): Promise<SiraKaydi> {
   if (k.uid && is.kasa.sira.some((s) => s.uid === k.uid)) throw new Ret('Zaten sıradasın.');
+  if (is.kasa.sira.length >= SIRA_SINIRI) throw new Ret('Sıra şu an dolu; biraz sonra dene.');
   const kayit: SiraKaydi = { ...k, id: kisaId(), zaman: is.simdi, yer: 0 };
   is.kasa.sira.push(kayit);
   if (k.uid) musteriGordu(is.kasa, k.uid, k.ad, is.simdi);
@@ -239,11 +243,22 @@ export async function sureEkle(is: Is, masaId: string, dakika: number): Promise<
   return o.bitis;
 }
 
+/** Items one table's bill holds; past them the staff settle it at the till. */
+export const KALEM_SINIRI = 200;
+
+/** Adds an item to a session's bill, refused once the bill holds as many as it may. */
+function hesabaYaz(o: Oturum, kalem: Kalem): void {
+  if (o.kalemler.length >= KALEM_SINIRI) {
+    throw new Ret('Bu masanın hesabı çok uzadı; kasaya başvur.');
+  }
+  o.kalemler.push(kalem);
+}
+
 export async function kalemEkle(is: Is, masaId: string, kalem: Kalem): Promise<void> {
   const ad = kalem.ad.trim();
   if (!ad || ad.length > 80) throw new Ret('Kalemin adını yaz (en fazla 80 harf).');
   if (!Number.isSafeInteger(kalem.tutar)) throw new Ret('Tutar kuruş olarak tam sayı olmalı.');
-  oturum(is, masaId).o.kalemler.push({ ad, tutar: kalem.tutar });
+  hesabaYaz(oturum(is, masaId).o, { ad, tutar: kalem.tutar });
   await masaYansit(is, masaId);
 }
 
@@ -262,8 +277,8 @@ export async function hesapAktar(is: Is, kaynakId: string, hedefId: string): Pro
   const hedef = is.kasa.oturumlar[hedefId];
   if (!hedef) throw new Ret(`${jStr(hedefMasa.ad)} şu an boş; hesap açık bir masaya aktarılır.`);
   const miktar = tutar(is, kaynakId);
-  kaynak.o.kalemler.push({ ad: `${jStr(hedefMasa.ad)} hesabına aktarıldı`, tutar: -miktar });
-  hedef.kalemler.push({ ad: `${jStr(kaynak.masa.ad)} hesabından`, tutar: miktar });
+  hesabaYaz(kaynak.o, { ad: `${jStr(hedefMasa.ad)} hesabına aktarıldı`, tutar: -miktar });
+  hesabaYaz(hedef, { ad: `${jStr(kaynak.masa.ad)} hesabından`, tutar: miktar });
   await masaYansit(is, kaynakId);
   await masaYansit(is, hedefId);
   return miktar;
@@ -282,7 +297,7 @@ export async function krediyleOde(
   const odenen = Math.min(kredi, borc);
   if (odenen <= 0) throw new Ret(alan === 'bakiye' ? 'Bakiyen yok.' : 'Puanın yok.');
   kayit[alan] = kredi - odenen;
-  oturum(is, masaId).o.kalemler.push({
+  hesabaYaz(oturum(is, masaId).o, {
     ad: alan === 'bakiye' ? 'Bakiyeden ödeme' : 'Puanla ödeme',
     tutar: -odenen,
   });

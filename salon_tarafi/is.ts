@@ -69,7 +69,7 @@ interface Cevap {
 export class Is {
   private readonly kayitlar = new Map<string, Belge>();
   /** Whether each account read so far still exists. */
-  private readonly hesaplar = new Map<string, boolean>();
+  private readonly hesapVar = new Map<string, boolean>();
   private readonly cevaplar: Cevap[] = [];
   readonly bildirimler: Bildirim[] = [];
   /** Hall fields beyond the live ones that this work changed (tournaments). */
@@ -98,14 +98,14 @@ export class Is {
 
   /** Which of `uids` still have an account (their user document), read once each. */
   async hesabiOlanlar(uids: readonly string[]): Promise<Set<string>> {
-    const yeni = [...new Set(uids)].filter((u) => !this.hesaplar.has(u));
+    const yeni = [...new Set(uids)].filter((u) => !this.hesapVar.has(u));
     if (yeni.length > 0) {
       const belgeler = await this.t.getAll(...yeni.map((u) => this.db.doc(yollar.kullanici(u))), {
         fieldMask: ['ad'],
       });
-      for (const [i, b] of belgeler.entries()) this.hesaplar.set(yeni[i], b.exists);
+      for (const [i, b] of belgeler.entries()) this.hesapVar.set(yeni[i], b.exists);
     }
-    return new Set(uids.filter((u) => this.hesaplar.get(u)));
+    return new Set(uids.filter((u) => this.hesapVar.get(u)));
   }
 
   /**
@@ -153,9 +153,12 @@ export class Is {
       ...this.bildirimler.filter((b) => alicilar.has(b.uid)),
     );
     // The till keeps its own copy of what it owes each customer, beside their record.
+    // An account that owes and is owed nothing needs no line in them.
     for (const [uid, kayit] of this.kayitlar) {
-      if (kayit.bakiye !== undefined || kayit.puan !== undefined)
-        this.kasa.hesaplar[uid] = { bakiye: jInt(kayit.bakiye), puan: jInt(kayit.puan) };
+      if (kayit.bakiye === undefined && kayit.puan === undefined) continue;
+      const hesap = { bakiye: jInt(kayit.bakiye), puan: jInt(kayit.puan) };
+      if (hesap.bakiye === 0 && hesap.puan === 0) delete this.kasa.hesaplar[uid];
+      else this.kasa.hesaplar[uid] = hesap;
     }
     kasayiBuda(this.kasa);
     batch.set(this.db.doc(kasaYolu(this.salonId)), this.kasa as unknown as Belge);

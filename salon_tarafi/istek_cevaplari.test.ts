@@ -335,10 +335,16 @@ describe('manual halls and the console API', () => {
   it('leaves requests to a person, who approves with an answer or refuses', async () => {
     expect((await api(`salon/${SALON}/ayar`, { otomatik: false })).durum).toBe(200);
     const id = await can.istek(SALON, 'masaBagla', { masaId: 'yok', bos: true });
+    // A minor's request that claims no age shows the age the account gives.
+    const gencin = await genc.istek(SALON, 'sira', { bos: true });
     const t = await api(`salon/${SALON}`);
-    expect(t.govde.istekler).toEqual([
-      expect.objectContaining({ id, tip: 'masaBagla', ad: 'Can Demir' }),
-    ]);
+    expect(t.govde.istekler).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ id, tip: 'masaBagla', ad: 'Can Demir', yas: '' }),
+        expect.objectContaining({ id: gencin, yas: 'genc' }),
+      ]),
+    );
+    await api(`salon/${SALON}/istek/${gencin}`, { onay: false });
     expect(await api(`salon/${SALON}/istek/${id}`, { onay: true })).toMatchObject({
       durum: 409,
       govde: { hata: 'Bu masa salonda yok.' },

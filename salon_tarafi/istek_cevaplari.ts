@@ -106,8 +106,9 @@ function yukMetni(v: unknown): string {
 
 /** How far ahead a reservation is taken (the app offers 60 days; a day more for clocks). */
 const EN_GEC_RANDEVU_MS = 61 * GUN;
-/** Open reservations one customer may hold at one hall. */
+/** Open reservations one customer may hold at one hall, and the hall in all. */
 export const EN_COK_ACIK_RANDEVU = 3;
+const RANDEVU_SINIRI = 500;
 
 /** The largest party a till takes from a request. */
 const EN_COK_KISI = 20;
@@ -167,6 +168,9 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
     if (baslangic < is.simdi) throw new Ret('Randevu saati geçmiş.');
     if (baslangic > is.simdi + EN_GEC_RANDEVU_MS) {
       throw new Ret('Randevu en fazla 60 gün sonrası için alınır.');
+    }
+    if (is.kasa.randevular.length >= RANDEVU_SINIRI) {
+      throw new Ret('Salonun randevu defteri dolu; kasaya başvur.');
     }
     if (is.kasa.randevular.filter((r) => r.uid === istek.uid).length >= EN_COK_ACIK_RANDEVU) {
       throw new Ret(`Bu salonda en fazla ${EN_COK_ACIK_RANDEVU} açık randevun olabilir.`);

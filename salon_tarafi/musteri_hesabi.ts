@@ -4,11 +4,14 @@
 // sender likes, so a hall judges the sender by these alone.
 import { jStr, type Belge } from '../src/core/json';
 import { yollar, type YasKodu } from '../src/data/sema';
-import { yasGrubuCoz } from '../src/data/usr_salon_kurallari';
+import { yasGrubuCoz, type YasGrubu } from '../src/data/usr_salon_kurallari';
 import type { SalonBulutu } from './baglanti';
+import { HESAP_YOK } from './is';
 
 export interface MusteriHesabi {
-  /** The account exists and its e-mail address is verified. */
+  /** The identity service has the account. */
+  var: boolean;
+  /** Its e-mail address is verified. */
   dogrulandi: boolean;
   /** `kullanicilar/{uid}`; null when there is none. */
   profil: Belge | null;
@@ -28,17 +31,23 @@ export const YARGI_YAZILARI = {
 const tamsayi = (v: unknown): number | null =>
   typeof v === 'number' && Number.isInteger(v) ? v : null;
 
+/** The age group the profile's birth month and year give at `simdi`; null without them. */
+export function profilYasi(profil: Belge | null, simdi: number): YasGrubu | null {
+  const yil = tamsayi(profil?.dogumYil);
+  const ay = tamsayi(profil?.dogumAy);
+  if (yil === null || ay === null || ay < 1 || ay > 12) return null;
+  return yasGrubuCoz(yil, ay, new Date(simdi));
+}
+
 /** Judges the sender the way the app's sign-in gate lets a user through, at `simdi`. */
 export function hesapYargisi(h: MusteriHesabi, simdi: number): Yargi {
+  if (!h.var) return { ret: HESAP_YOK };
   if (!h.dogrulandi) return { ret: YARGI_YAZILARI.dogrulanmadi };
   const p = h.profil;
-  const yil = tamsayi(p?.dogumYil);
-  const ay = tamsayi(p?.dogumAy);
-  if (!p || !jStr(p.ad).trim() || !jStr(p.telefon).trim() || yil === null || ay === null) {
+  const grup = profilYasi(p, simdi);
+  if (!p || !jStr(p.ad).trim() || !jStr(p.telefon).trim() || grup === null) {
     return { ret: YARGI_YAZILARI.profilEksik };
   }
-  if (ay < 1 || ay > 12) return { ret: YARGI_YAZILARI.profilEksik };
-  const grup = yasGrubuCoz(yil, ay, new Date(simdi));
   if (grup === 'cocuk') return { ret: YARGI_YAZILARI.cocuk };
   if (grup === 'genc' && p.veliOnay !== true) return { ret: YARGI_YAZILARI.veliOnayiYok };
   return { yas: grup === 'genc' ? 'genc' : '' };
@@ -50,5 +59,9 @@ export async function musteriHesabi(bulut: SalonBulutu, uid: string): Promise<Mu
     bulut.hesapBak(uid),
     bulut.db.doc(yollar.kullanici(uid)).get(),
   ]);
-  return { dogrulandi: hesap?.emailVerified === true, profil: profil.data() ?? null };
+  return {
+    var: hesap !== null,
+    dogrulandi: hesap?.emailVerified === true,
+    profil: profil.data() ?? null,
+  };
 }

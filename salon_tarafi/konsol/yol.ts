@@ -48,7 +48,8 @@ import type {
   QueryDocumentSnapshot,
 } from '@google-cloud/firestore';
 import { bulutUlasilamadiMi } from '../baglanti';
-import { belgeKimligi, HESAP_YOK, KasaHatasi } from '../is';
+import { belgeKimligi, belgeKimligiMi, HESAP_YOK, KasaHatasi } from '../is';
+import { profilYasi } from '../musteri_hesabi';
 import { masadakiMusteriden } from '../istek_cevaplari';
 import {
   EN_UZUN_SURE_DK,
@@ -181,6 +182,18 @@ async function salonGorunumu(taraf: SalonTarafi, salonId: string): Promise<Belge
     okunabilenler(taraf, masaIstegiAdlari.docs),
   ]);
   const simdi = taraf.saat();
+  // The staff see a sender's age as the account gives it, not as the request claims it.
+  const uids = [...new Set(talepler.map(([, ham]) => jStr(ham.get('musteriUid'))))].filter(
+    belgeKimligiMi,
+  );
+  const profiller = new Map(
+    uids.length === 0
+      ? []
+      : (await db.getAll(...uids.map((u) => db.doc(yollar.kullanici(u))))).map((p) => [
+          p.id,
+          profilYasi(p.data() ?? null, simdi),
+        ]),
+  );
   const tablo = jMaps(salon.masalar).map((m) => {
     const id = jStr(m.id);
     const o = kasa.oturumlar[id];
@@ -228,7 +241,9 @@ async function salonGorunumu(taraf: SalonTarafi, salonId: string): Promise<Belge
         ozet: jStr(d.get('ozet')),
         ad: jStr(ham.ad),
         telefon: jStr(ham.telefon),
-        yas: jStr(ham.yas),
+        yas: { cocuk: 'cocuk', genc: 'genc', yetiskin: '' }[
+          profiller.get(jStr(ham.musteriUid)) ?? 'yetiskin'
+        ],
         veri: jMap(ham.veri),
         zaman: zaman(d.get('zaman')),
       };

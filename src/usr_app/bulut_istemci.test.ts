@@ -588,13 +588,23 @@ describe('session', () => {
   );
 
   it('keeps the session when the refresh fails on the network or with another code', async () => {
-    const i = await yeniKullanici();
+    const dosya = bellekDosyasi();
+    const i = await yeniKullanici(dosya);
+    const kayitli = dosya.metin;
     i.tokenBitis = new Zaman(0);
     await ariza({ yol: '/v1/token$', kopar: true });
     expect(agHatasiMi(await hataYakala(i.token()))).toBe(true);
     await ariza({ yol: '/v1/token$', durum: 503, govde: '' });
     expect(await hataYakala(i.token())).toEqual(new BulutHatasi('HTTP_503'));
+    // A server in trouble, whatever its body says, is not the service refusing the session.
+    await ariza({
+      yol: '/v1/token$',
+      durum: 500,
+      govde: JSON.stringify({ error: { message: 'TOKEN_EXPIRED' } }),
+    });
+    expect(await hataYakala(i.token())).toEqual(new BulutHatasi('HTTP_500'));
     expect(i.yenileme).not.toBeNull();
+    expect(dosya.metin).toBe(kayitli);
     expect(typeof (await i.token())).toBe('string');
   });
 

@@ -389,8 +389,10 @@ export class BulutIstemci extends Haberci {
   }
 
   /**
-   * One call of the Secure Token service. An answer without an ID token (a 200 from
-   * something that is not the service) is a failure like a lost connection: it ends nothing.
+   * One call of the Secure Token service. Only its refusal (a 4xx with one of the codes of
+   * `OTURUM_BITTI`) can end the session: a 5xx raises `HTTP_` and its status, and an answer
+   * without an ID token (a 200 from something that is not the service) is a failure like a
+   * lost connection.
    */
   private async jetonIstegi(yenileme: string): Promise<Belge> {
     const cevap = await zamanliIstek(
@@ -405,7 +407,14 @@ export class BulutIstemci extends Haberci {
       },
       this.kisa,
     );
-    const yanit = await this.cevap(cevap);
+    let yanit: Belge;
+    try {
+      yanit = await this.cevap(cevap);
+    } catch (e) {
+      // A server in trouble is no refusal of the session, whatever its body says.
+      if (cevap.status >= 500) throw new BulutHatasi(`HTTP_${cevap.status}`);
+      throw e;
+    }
     if (jStr(yanit.id_token) === '') throw new Error('jeton yanıtında kimlik jetonu yok');
     return yanit;
   }

@@ -251,4 +251,4 @@ export class PushYoneticisi extends Haberci {
   }
 }
 
-export const Push = new PushYoneticisi(() => pushServisi(yapilandirma.pushTabani));
+export const Push = new PushYoneticisi(() => pushServisi(yapilandirma.push));

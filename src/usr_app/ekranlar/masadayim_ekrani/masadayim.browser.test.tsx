@@ -489,6 +489,25 @@ describe('the active table card', () => {
     expect(ayrinti).toEqual(['Çay15 TL', 'Bakiyen50 TL', 'Puanın3 TL']);
   });
 
+  it('keeps the hall and table names on one line each beside a long table kind', async () => {
+    const veri = await musteri();
+    const salonId = yeniSalonId();
+    await s.salon(salonId, { masalar: MASALAR, urunler: URUNLER });
+    await veri.salonlariYukle();
+    const tur = 'Direksiyon Simülatörü (Fanatec DD Pro)';
+    await oturt(veri, salonId, {}, { tur });
+    sekme(veri);
+    await expect.element(page.getByText(tur)).toBeVisible();
+    const kutu = (secici: string) => document.querySelector(secici)!.getBoundingClientRect();
+    const ust = kutu('.masa-bilet-ust');
+    for (const secici of ['.masa-salon-adi', '.masa-adi']) {
+      const boyut = parseFloat(getComputedStyle(document.querySelector(secici)!).fontSize);
+      expect(kutu(secici).width, secici).toBeGreaterThan(ust.width / 2);
+      expect(kutu(secici).height, secici).toBeLessThan(2 * boyut);
+    }
+    expect(kutu('.masa-turu').right).toBeLessThanOrEqual(ust.right);
+  });
+
   it('shows a minor the clock and only the three help buttons', async () => {
     const veri = await musteri(new Date().getFullYear() - 15);
     const salonId = yeniSalonId();
