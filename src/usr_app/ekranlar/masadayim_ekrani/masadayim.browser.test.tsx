@@ -489,15 +489,19 @@ describe('the active table card', () => {
     expect(ayrinti).toEqual(['Çay15 TL', 'Bakiyen50 TL', 'Puanın3 TL']);
   });
 
-  it('keeps the hall and table names on one line each beside a long table kind', async () => {
+  it('keeps the hall and table names on one line each beside a long table kind, long words within the screen', async () => {
     const veri = await musteri();
     const salonId = yeniSalonId();
     await s.salon(salonId, { masalar: MASALAR, urunler: URUNLER });
     await veri.salonlariYukle();
     const tur = 'Direksiyon Simülatörü (Fanatec DD Pro)';
-    await oturt(veri, salonId, {}, { tur });
+    const uzun = 'Çokuzunbirkelimeylebitmeyenkalemadı'.repeat(3);
+    await oturt(veri, salonId, {}, { tur, kalemler: [{ ad: uzun, tutar: 1500 }] });
     sekme(veri);
     await expect.element(page.getByText(tur)).toBeVisible();
+    // A word longer than its line breaks within its box.
+    const kalem = page.getByText(uzun).element() as HTMLElement;
+    expect(kalem.scrollWidth).toBeLessThanOrEqual(kalem.clientWidth);
     const kutu = (secici: string) => document.querySelector(secici)!.getBoundingClientRect();
     const ust = kutu('.masa-bilet-ust');
     for (const secici of ['.masa-salon-adi', '.masa-adi']) {
