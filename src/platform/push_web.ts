@@ -8,6 +8,8 @@ import { tarayiciPush, type PushTasiyici } from './push_tarayici';
 export type { BildirimIzi } from './push_tarayici';
 
 const TOKEN_ANAHTARI = 'tenvira.push.token';
+/** The last message (or mark) a stream of the stored token brought: `{token, id}`. */
+const SON_ANAHTARI = 'tenvira.push.son';
 /** After the stream closed, the relay is asked about the token after this long. */
 const YENIDEN_MS = 3_000;
 const SONRA_YENIDEN_MS = 30_000;
@@ -24,6 +26,26 @@ function tokenYaz(token: string | null): void {
   try {
     if (token === null) localStorage.removeItem(TOKEN_ANAHTARI);
     else localStorage.setItem(TOKEN_ANAHTARI, token);
+  } catch {}
+}
+
+type SonMesaj = { token: string; id: string };
+
+function sonOku(): SonMesaj | null {
+  try {
+    const s = JSON.parse(localStorage.getItem(SON_ANAHTARI) ?? 'null') as Partial<SonMesaj> | null;
+    return typeof s?.token === 'string' && typeof s.id === 'string'
+      ? { token: s.token, id: s.id }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function sonYaz(son: SonMesaj | null): void {
+  try {
+    if (son === null) localStorage.removeItem(SON_ANAHTARI);
+    else localStorage.setItem(SON_ANAHTARI, JSON.stringify(son));
   } catch {}
 }
 
@@ -61,8 +83,16 @@ function aktarici(tabani: string): PushTasiyici {
   let akis: EventSource | null = null;
   /** The token this page listens on; another page of the origin may have replaced the stored one. */
   let simdiki: string | null = null;
-  /** The last message (or start mark) the stream of this page brought, so a reopened stream gives the rest. */
-  let sonId: { token: string; id: string } | null = null;
+  /**
+   * The last message (or mark) this page's stream brought, so a reopened stream gives the
+   * rest. It starts from the mark a new token came with, or from what the page before this
+   * one kept, so a stream that drops before its first event still names where it began.
+   */
+  let sonId: SonMesaj | null = null;
+  const sonNotEt = (son: SonMesaj) => {
+    sonId = son;
+    sonYaz(son);
+  };
   let yenidenZamanlayici: ReturnType<typeof setTimeout> | null = null;
 
   const kayitAdresi = `${tabani}/_yerel/push/kayit`;
@@ -70,9 +100,10 @@ function aktarici(tabani: string): PushTasiyici {
   async function yeniTokenAl(): Promise<string> {
     const yanit = await fetch(kayitAdresi, { method: 'POST' });
     if (!yanit.ok) throw new Error(`push kaydı: HTTP ${yanit.status}`);
-    const { token } = (await yanit.json()) as { token?: unknown };
+    const { token, son } = (await yanit.json()) as { token?: unknown; son?: unknown };
     if (typeof token !== 'string' || token === '') throw new Error('push kaydı: token yok');
     tokenYaz(token);
+    if (typeof son === 'string') sonNotEt({ token, id: son });
     return token;
   }
 
@@ -92,7 +123,7 @@ function aktarici(tabani: string): PushTasiyici {
     const kaynak = new EventSource(akisAdresi(token) + son);
     akis = kaynak;
     const sonuNot = (olay: MessageEvent) => {
-      if (olay.lastEventId !== '') sonId = { token, id: olay.lastEventId };
+      if (olay.lastEventId !== '') sonNotEt({ token, id: olay.lastEventId });
     };
     // The relay marks where a stream starts: a stream cut before its first message still
     // names what it has seen when it is opened again.
@@ -152,6 +183,10 @@ function aktarici(tabani: string): PushTasiyici {
     async token() {
       const token = tokenOku() ?? (await yeniTokenAl());
       simdiki = token;
+      if (sonId?.token !== token) {
+        const kalan = sonOku();
+        sonId = kalan?.token === token ? kalan : null;
+      }
       if (akis === null) akisAc(token);
       return token;
     },
@@ -162,7 +197,10 @@ function aktarici(tabani: string): PushTasiyici {
       akisiKapat();
       // Forgotten here whatever the relay says: the next user asks for a token of their own,
       // and nobody listens on this one any more.
-      if (tokenOku() === token) tokenYaz(null);
+      if (tokenOku() === token) {
+        tokenYaz(null);
+        sonYaz(null);
+      }
       if (token === null) return;
       const yanit = await fetch(`${kayitAdresi}?token=${encodeURIComponent(token)}`, {
         method: 'DELETE',

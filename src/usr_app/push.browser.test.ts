@@ -27,7 +27,6 @@ beforeAll(async () => {
 afterAll(() => isci.unregister());
 
 afterEach(async () => {
-  vi.unstubAllGlobals();
   for (const n of await isci.getNotifications()) n.close();
   localStorage.clear();
   await bildirimIzni('prompt');
@@ -155,21 +154,10 @@ describe('Push in the browser', () => {
     const { push, acildi, geldi } = await pushAc();
     const istemci = await yeniKullanici();
     const uid = istemci.uid!;
-    // The page can name its stream once the relay's start mark has come over it; the
-    // registration does not wait for that.
-    const isaretli = vi.fn();
-    vi.stubGlobal(
-      'EventSource',
-      class extends EventSource {
-        constructor(adres: string | URL, ayar?: EventSourceInit) {
-          super(adres, ayar);
-          this.addEventListener('baslangic', isaretli);
-        }
-      },
-    );
+    // Cut at once, whether or not the relay's start mark has come over the stream yet: the
+    // token came with a mark of its own.
     await push.kaydol(istemci, acildi, geldi);
     const token = push.token!;
-    await bekle(() => isaretli.mock.calls.length === 1);
     let biten = 0;
     const gozcu = new PerformanceObserver((l) => {
       for (const e of l.getEntries()) if (e.name.includes('/_yerel/push/akis')) biten++;

@@ -1,8 +1,9 @@
 // The push relay, in the shape of FCM HTTP v1 on the sending side and server-sent events
 // on the device side:
 //   POST   /v1/projects/{p}/messages:send   owner only; {message: {token, notification, data}}
-//   POST   /_yerel/push/kayit               a web device asks for a token: {token}
-//                                           (at most KAYIT_SINIRI a minute per address)
+//   POST   /_yerel/push/kayit               a web device asks for a token: {token, son}, `son`
+//                                           the mark to open its first stream from (at most
+//                                           KAYIT_SINIRI a minute per address)
 //   GET    /_yerel/push/akis?token=&son=    server-sent events; each message is one event
 //                                           whose data is JSON {notification?, data}; `son`
 //                                           (or Last-Event-ID) the last one the device got,
@@ -285,7 +286,11 @@ export function pushYollari(baglam: Baglam): YolTablosu {
             'RESOURCE_EXHAUSTED',
             'Too many device registrations from this address. Try again later.',
           );
-        } else jsonYaz(res, 200, { token: cihazKaydet(baglam) });
+        } else {
+          // The mark goes with the token: a first stream cut before its own mark arrived
+          // can still name where the device started, and is given what it missed.
+          jsonYaz(res, 200, { token: cihazKaydet(baglam), son: `n:${yazilanSayisi}` });
+        }
       },
       DELETE: async (istek) => {
         if (!cihazSil(baglam, token(istek))) kayitsizHatasi(istek.res);
