@@ -16,7 +16,16 @@ import {
 import type { MasadakiKayit } from '../../../data/kayitlar';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../../veri';
-import { altSayfaAc, bildir, saat, sayfaAc, talepDurumu, useGorunurMu, useVeri } from '../ortak';
+import {
+  altSayfaAc,
+  bildir,
+  saat,
+  sayfaAc,
+  talepDurumu,
+  useGorunurMu,
+  useSalonuOku,
+  useVeri,
+} from '../ortak';
 import { hesapSecimiSor } from './hesap_secimi';
 import {
   bilardoMaci,
@@ -72,6 +81,8 @@ export const AktifMasa = memo(function AktifMasa({
   simdi: Date;
 }) {
   const { salonId, masa, bakiye, puan } = kayit;
+  // The card offers the hall's menu: the hall is read whole for it.
+  useSalonuOku(veri, salonId);
   const salon = useVeri(veri, (v) => v.salon(salonId));
   const yetiskin = useVeri(veri, yasGrubu) === 'yetiskin';
   const istekler = useVeri(veri, masaIstekleri);

@@ -18,7 +18,16 @@ import { CanliRozet } from '../kesfet_ekrani/canli_rozet';
 import { canliRozeti } from '../kesfet_ekrani/kart_yazilari';
 import { siradakiYer } from '../kesfet_ekrani/sira_kurallari';
 import { siraya } from '../kesfet_ekrani/sira';
-import { bildir, onayIste, para, useAralik, useGeri, useGorunurMu, useVeri } from '../ortak';
+import {
+  bildir,
+  onayIste,
+  para,
+  useAralik,
+  useGeri,
+  useGorunurMu,
+  useSalonuOku,
+  useVeri,
+} from '../ortak';
 import { Sayfa } from '../ortak/sayfa';
 import { turnuvalariAc } from '../turnuva_ekrani/ac';
 import { kiralaAc, randevuAc } from './ac';
@@ -41,6 +50,7 @@ const CUBUK_YUKSEKLIGI = 56;
 /** The hall page for `salonId`, or a plain page saying the hall is gone. */
 export function SalonEkrani({ veri, salonId }: { veri: UsrVeri; salonId: string }) {
   const salon = useVeri(veri, (v) => v.salon(salonId));
+  useSalonuOku(veri, salonId);
   useAralik(() => {
     void veri.salonTazele(salonId);
     void veri.benimkileriYukle();
