@@ -97,15 +97,18 @@ describe('a live hall', () => {
 
     await expect.element(yazi('1/3 masa boş')).toBeVisible();
     await expect.element(yazi('PS + internet kafe · 10:00 - 02:00')).toBeVisible();
-    const tiles = [...document.querySelectorAll('.salon-aksiyon')].map((t) => t.textContent);
-    expect(tiles).toEqual([
-      'event_availableRandevu al',
-      'groupsSıraya gir (4)',
-      'homeEve kirala',
-      'emoji_eventsTurnuvalar',
-      'callAra',
-      'directionsYol tarifi',
-    ]);
+    const tiles = () => [...document.querySelectorAll('.salon-aksiyon')].map((t) => t.textContent);
+    // The rental offer and the phone number come with the page's whole read of the hall.
+    await expect
+      .poll(tiles)
+      .toEqual([
+        'event_availableRandevu al',
+        'groupsSıraya gir (4)',
+        'homeEve kirala',
+        'emoji_eventsTurnuvalar',
+        'callAra',
+        'directionsYol tarifi',
+      ]);
     // Only the balance row: the points module is off.
     await expect.element(yazi('Bu salondaki hesabın')).toBeVisible();
     await expect.element(yazi('123,45 TL')).toBeVisible();
