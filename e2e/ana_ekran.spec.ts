@@ -1,3 +1,4 @@
+import type { Request } from '@playwright/test';
 import { test, expect } from './ortam';
 
 test('the app opens dark and Turkish, with its bottom bar and three working tabs', async ({
@@ -44,6 +45,30 @@ test('once opened, the app opens again without a network; cloud calls are never 
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+
+  // A start online fetches only the files the worker does not keep yet: with one of them
+  // dropped from its copy, that one, and no other.
+  const birakilan = await page.evaluate(async () => {
+    const kopya = await caches.open('tenvira-kabuk-v1');
+    const yollar = (await kopya.keys()).map((i) => new URL(i.url).pathname);
+    const yol = yollar.find((y) => /^\/assets\/turnuva_ekrani-.*\.js$/.test(y))!;
+    await kopya.delete(yol);
+    return yol;
+  });
+  const isciAldi = new Set<string>();
+  const izle = (r: Request) => {
+    const yol = new URL(r.url()).pathname;
+    if (r.serviceWorker() !== null && yol.startsWith('/assets/')) isciAldi.add(yol);
+  };
+  context.on('request', izle);
+  const geldi = context.waitForEvent(
+    'request',
+    (r) => r.serviceWorker() !== null && r.url().endsWith(birakilan),
+  );
+  await page.reload();
+  await geldi;
+  context.off('request', izle);
+  expect([...isciAldi]).toEqual([birakilan]);
 
   // A cloud read made online, through the worker that now runs the page.
   const salonlar = `${bulut}/v1/projects/tenvira-yerel/databases/(default)/documents/salonlar`;

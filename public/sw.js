@@ -45,16 +45,23 @@ self.addEventListener('activate', (olay) => {
   );
 });
 
-/** After a new build went live: keep its files, drop the old build's. */
+/**
+ * After a new build went live: keep its files, drop the old build's. Only the files not
+ * kept yet are fetched: the page is opened on every start, and fetching the whole app
+ * again each time costs a phone the data of a first visit.
+ */
 async function eskileriAt() {
   const guncel = new Set(await derlemeDosyalari());
   if (guncel.size === 0) return;
   const onbellek = await caches.open(ONBELLEK);
+  const kayitli = new Set();
   for (const istek of await onbellek.keys()) {
     const yol = new URL(istek.url).pathname;
-    if (yol.startsWith('/assets/') && !guncel.has(yol)) await onbellek.delete(istek);
+    if (!yol.startsWith('/assets/')) continue;
+    if (guncel.has(yol)) kayitli.add(yol);
+    else await onbellek.delete(istek);
   }
-  await onbellek.addAll([...guncel].filter((y) => y.startsWith('/assets/')));
+  await onbellek.addAll([...guncel].filter((y) => y.startsWith('/assets/') && !kayitli.has(y)));
 }
 
 /** The page: fresh from the network when there is one, else the kept copy. */

@@ -172,26 +172,65 @@ describe('document operations', () => {
     expect(await s.liste('hic-yok')).toEqual([]);
   });
 
-  it('queries halls by region without sign-in', async () => {
-    await sahipIstemci().topluYaz({
-      'salonlar/s1': { ad: 'Bir', bolge: 'a' },
-      'salonlar/s2': { ad: 'İki', bolge: 'b' },
-      'salonlar/s3': { ad: 'Üç', bolge: 'c' },
+  it('queries halls by region without sign-in, whole, some fields of each, or names alone', async () => {
+    const s = sahipIstemci();
+    await s.topluYaz({
+      'salonlar/s1': { ad: 'Bir', bolge: 'a', telefon: '1' },
+      'salonlar/s2': { ad: 'İki', bolge: 'b', telefon: '2' },
+      'salonlar/s3': { ad: 'Üç', bolge: 'c', telefon: '3' },
     });
     const i = istemci();
-    const bulunan = await i.genelSorgu('salonlar', ['a', 'c']);
-    expect(bulunan.map((d) => d._id).sort()).toEqual(['s1', 's3']);
+    const belgeler = async (alanlar?: string[]) =>
+      (await i.genelSorgu('salonlar', ['a', 'c'], alanlar))
+        .map((d) => d.belge)
+        .sort((x, y) => String(x._id).localeCompare(String(y._id)));
+    expect(await belgeler()).toEqual([
+      { ad: 'Bir', bolge: 'a', telefon: '1', _id: 's1' },
+      { ad: 'Üç', bolge: 'c', telefon: '3', _id: 's3' },
+    ]);
+    expect(await belgeler(['ad', 'bolge'])).toEqual([
+      { ad: 'Bir', bolge: 'a', _id: 's1' },
+      { ad: 'Üç', bolge: 'c', _id: 's3' },
+    ]);
+    expect(await belgeler([])).toEqual([{ _id: 's1' }, { _id: 's3' }]);
     expect(await i.genelSorgu('salonlar', ['yok'])).toEqual([]);
-    expect(await i.genelBelge('salonlar/s2')).toEqual({ ad: 'İki', bolge: 'b', _id: 's2' });
+    expect(await i.genelBelge('salonlar/s2')).toEqual({
+      ad: 'İki',
+      bolge: 'b',
+      telefon: '2',
+      _id: 's2',
+    });
+  });
+
+  it('gives each document its version: the same until the document is written again', async () => {
+    const s = sahipIstemci();
+    await s.yaz('salonlar/v1', { ad: 'Bir', bolge: 'surum' });
+    const i = istemci();
+    const surum = async () => (await i.genelSorgu('salonlar', ['surum'], []))[0].surum;
+    const ilk = await surum();
+    expect(ilk).not.toBe('');
+    expect(await surum()).toBe(ilk);
+    expect((await i.genelBelgeler(['salonlar/v1'], ['ad']))[0]?.surum).toBe(ilk);
+    await s.alanGuncelle('salonlar/v1', { telefon: '5' });
+    expect(await surum()).not.toBe(ilk);
   });
 
   it('reads several documents in one batchGet without sign-in, null for a missing one', async () => {
     await sahipIstemci().topluYaz({
-      'salonlar/t1': { ad: 'Bir' },
-      'salonlar/t2': { ad: 'İki' },
+      'salonlar/t1': { ad: 'Bir', telefon: '1' },
+      'salonlar/t2': { ad: 'İki', telefon: '2' },
     });
     const i = istemci();
-    expect(await i.genelBelgeler(['salonlar/t2', 'salonlar/yok', 'salonlar/t1'])).toEqual([
+    const belgeler = async (alanlar?: string[]) =>
+      (await i.genelBelgeler(['salonlar/t2', 'salonlar/yok', 'salonlar/t1'], alanlar)).map(
+        (d) => d?.belge ?? null,
+      );
+    expect(await belgeler()).toEqual([
+      { ad: 'İki', telefon: '2', _id: 't2' },
+      null,
+      { ad: 'Bir', telefon: '1', _id: 't1' },
+    ]);
+    expect(await belgeler(['ad'])).toEqual([
       { ad: 'İki', _id: 't2' },
       null,
       { ad: 'Bir', _id: 't1' },

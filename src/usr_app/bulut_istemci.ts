@@ -7,7 +7,7 @@ import { jInt, jMap, jMaps, jStr, type Belge } from '../core/json';
 import { zamanliIstek } from '../core/ag';
 import { Zaman } from '../core/zaman';
 import { BAGLANTI_YOK, Bulut } from '../data/bulut';
-import { belgeCoz, sorguCevabiCoz } from '../data/sorgu_cevabi';
+import { belgeCoz, cevapCoz, type SurumluBelge } from '../data/sorgu_cevabi';
 import { oturumDosyasi, type OturumDosyasi } from '../platform/oturum_dosyasi';
 import { yapilandirma } from './yapilandirma';
 
@@ -53,6 +53,9 @@ export interface BitenOturum {
 export type CikisIsi = (oturum: BitenOturum) => Promise<void>;
 
 const GONDERILEMEDI = 'E-posta şu an gönderilemedi. Biraz sonra yeniden dene.';
+/** Between two slices of a long answer: a turn of the event loop, in which the screen draws. */
+const mola = () => new Promise<void>((coz) => setTimeout(coz, 0));
+
 /** Refresh refusals after which the session cannot come back. */
 const OTURUM_BITTI = ['TOKEN_EXPIRED', 'INVALID_REFRESH_TOKEN', 'USER_DISABLED', 'USER_NOT_FOUND'];
 /** ID tokens are renewed this long before the lifetime the service gave. */
@@ -237,25 +240,49 @@ export class BulutIstemci extends Haberci {
    * Several documents read publicly in one `:batchGet`, in the order of `yollar`: each a
    * document map, or null for one that does not exist.
    */
-  async genelBelgeler(yollar: readonly string[]): Promise<(Belge | null)[]> {
+  /**
+   * Several documents in one public read, each with its version, in the order asked for
+   * (null for one that does not exist); with `alanlar`, only those fields of each.
+   */
+  async genelBelgeler(
+    yollar: readonly string[],
+    alanlar?: readonly string[],
+  ): Promise<(SurumluBelge | null)[]> {
     if (yollar.length === 0) return [];
     const adlar = yollar.map((y) => `${this.kaynakOneki}/${yolParcalari(y).join('/')}`);
-    const yanit = await this.gonder('POST', `${this.belgeler}:batchGet`, this.uzun, null, {
+    const bulunan = new Map<string, SurumluBelge>();
+    for (const s of await this.genelOku(':batchGet', {
       documents: adlar,
-    });
-    // The service answers in an order of its own: each document is found again by its name.
-    const bulunan = new Map<string, Belge>();
-    for (const oge of Array.isArray(yanit) ? yanit : []) {
-      const d = jMap(jMap(oge).found);
-      if (typeof d.name === 'string') bulunan.set(d.name, belgeCoz(d));
+      ...(alanlar !== undefined ? { mask: { fieldPaths: alanlar } } : {}),
+    })) {
+      // The service answers in an order of its own: each document is found again by its name.
+      bulunan.set(s.ad, s);
     }
     return adlar.map((a) => bulunan.get(a) ?? null);
   }
 
-  /** Public query: every document of `koleksiyon` whose `bolge` is one of `bolgeler`. */
-  async genelSorgu(koleksiyon: string, bolgeler: string[]): Promise<Belge[]> {
-    const govde = {
+  /**
+   * Public query: every document of `koleksiyon` whose `bolge` is one of `bolgeler`, each with
+   * its version; with `alanlar`, only those fields of each (none: names and versions alone).
+   */
+  async genelSorgu(
+    koleksiyon: string,
+    bolgeler: readonly string[],
+    alanlar?: readonly string[],
+  ): Promise<SurumluBelge[]> {
+    const secim =
+      alanlar === undefined
+        ? {}
+        : {
+            select: {
+              fields: (alanlar.length === 0 ? ['__name__'] : alanlar).map((a) => ({
+                fieldPath: a,
+              })),
+            },
+          };
+    return this.genelOku(':runQuery', {
       structuredQuery: {
+        ...secim,
         from: [{ collectionId: koleksiyon }],
         where: {
           fieldFilter: {
@@ -266,11 +293,17 @@ export class BulutIstemci extends Haberci {
         },
         limit: 500,
       },
-    };
-    // The answer of a region runs to megabytes: its bytes go to the decoder as they are.
-    const yanit = await this.istekAt('POST', `${this.belgeler}:runQuery`, this.uzun, null, govde);
+    });
+  }
+
+  /**
+   * A public read answered with a list of documents. A region's answer runs to megabytes:
+   * its bytes go to the decoder as they are, read in slices that leave the screen its frames.
+   */
+  private async genelOku(yontem: string, govde: Belge): Promise<SurumluBelge[]> {
+    const yanit = await this.istekAt('POST', `${this.belgeler}${yontem}`, this.uzun, null, govde);
     if (!yanit.ok) await this.cevapDegeri(yanit);
-    return sorguCevabiCoz(new Uint8Array(await yanit.arrayBuffer()));
+    return cevapCoz(new Uint8Array(await yanit.arrayBuffer()), mola);
   }
 
   async yaz(yol: string, alanlar: Belge): Promise<void> {

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { toolkitiKur } from '../features/shell/ionic_ayarlari';
 import { Izleme } from '../core/izleme';
+import { ilkEkrandanSonra } from '../features/shell/sonra_yukle';
 import { cevrimdisiKur } from '../platform/cevrimdisi';
 import { BulutIstemci } from './bulut_istemci';
 import { Push } from './push';
@@ -21,9 +22,10 @@ async function main(): Promise<void> {
   await Push.baslat();
   await istemci.yukle();
 
-  // Last, the app root; then the offline copy of the app's files.
+  // Last, the app root; then, once the first screen has what it needs, the offline copy of
+  // the app's files (which fetches every one of them).
   createRoot(document.getElementById('kok')!).render(<UsrUygulama istemci={istemci} />);
-  cevrimdisiKur();
+  void ilkEkrandanSonra().then(() => cevrimdisiKur());
 }
 
 void main();

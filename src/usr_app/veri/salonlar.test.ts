@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { Zaman } from '../../core/zaman';
 import { yollar } from '../../data/sema';
 import { Sinama, uyeSalon } from '../../../sinama/veri_sinamasi';
+import { KESFET_ALANLARI } from './salonlar';
 
 let s: Sinama;
 beforeAll(async () => {
@@ -107,6 +108,111 @@ describe('salonlariYukle', () => {
     expect([v.salon(id)?.id, v.sonYukleme]).toEqual([id, once]);
     await v.salonlariYukle();
     expect(v.hata).toBeNull();
+  });
+});
+
+describe('polls of a region after its first load', () => {
+  /** A store whose search centre is a cell of its own, loaded once, and its requests watched. */
+  async function bolge(enlem: number, boylam: number, salonlar: Record<string, object>) {
+    const idler: Record<string, string> = {};
+    for (const [ad, ek] of Object.entries(salonlar)) idler[ad] = await salonKoy(enlem, boylam, ek);
+    const v = await s.veri();
+    v.merkezKoy(enlem, boylam);
+    await v.salonlariYukle();
+    const sorgu = vi.spyOn(v.istemci, 'genelSorgu');
+    const toplu = vi.spyOn(v.istemci, 'genelBelgeler');
+    return { v, idler, sorgu, toplu };
+  }
+
+  it('ask for the names alone, then for Discover’s fields of the halls that changed', async () => {
+    const { v, idler, sorgu, toplu } = await bolge(10.1, 10.1, { a: {}, b: { bekleyen: 1 } });
+    const [a, b] = [v.salon(idler.a), v.salon(idler.b)];
+    await v.salonlariYukle();
+    expect(sorgu.mock.calls.map((c) => c[2])).toEqual([[]]);
+    expect(toplu.mock.calls).toEqual([[[], KESFET_ALANLARI], [[]]]);
+    expect([v.salon(idler.a), v.salon(idler.b)]).toEqual([a, b].map(aynisi));
+
+    await s.yaz(yollar.salon(idler.b), uyeSalon(10.1, 10.1, { bekleyen: 5 }));
+    toplu.mockClear();
+    await v.salonlariYukle();
+    expect(toplu.mock.calls[0]).toEqual([[yollar.salon(idler.b)], KESFET_ALANLARI]);
+    expect(v.salon(idler.a)).toBe(a);
+    expect(v.salon(idler.b)?.bekleyen).toBe(5);
+  });
+
+  it.each<[string, (id: string) => Promise<unknown>, boolean]>([
+    [
+      'hidden by its hall',
+      (id) => s.yaz(yollar.salon(id), uyeSalon(11.1, 11.1, { onayli: false })),
+      false,
+    ],
+    ['deleted', (id) => s.sil(yollar.salon(id)), false],
+    ['moved out of the cells', (id) => s.yaz(yollar.salon(id), uyeSalon(30.1, 30.1)), false],
+    // A till whose clock runs two hours late: its write is still a change.
+    [
+      'changed by a till whose clock is behind',
+      (id) =>
+        s.yaz(
+          yollar.salon(id),
+          uyeSalon(11.1, 11.1, { bosMasa: 9, guncelleme: new Date(Date.now() - 7_200_000) }),
+        ),
+      true,
+    ],
+    // A till's console edit is no live data: no new `guncelleme` with it.
+    [
+      'given new prices and tables without a new guncelleme',
+      (id) =>
+        s.yaz(yollar.salon(id), uyeSalon(11.1, 11.1, { bosMasa: 9, fiyatlar: { PS5: 8000 } })),
+      true,
+    ],
+  ])('take a hall %s at the next poll', async (_, degistir, kalir) => {
+    const { v, idler } = await bolge(11.1, 11.1, { a: {} });
+    await degistir(idler.a);
+    await v.salonlariYukle();
+    expect(v.salon(idler.a)?.bosMasa ?? null).toBe(kalir ? 9 : null);
+  });
+
+  it('bring a hall new to the cells', async () => {
+    const { v } = await bolge(12.1, 12.1, {});
+    const yeniSalon = await salonKoy(12.1, 12.1);
+    await v.salonlariYukle();
+    expect(v.salon(yeniSalon)?.id).toBe(yeniSalon);
+  });
+
+  it('keep what a whole read of a hall brought beyond Discover’s fields', async () => {
+    const { v, idler } = await bolge(13.1, 13.1, {
+      a: { telefon: '0212 555', urunler: [{ id: 'c', ad: 'Çay' }] },
+    });
+    // Discover's fields alone until the hall is read whole.
+    expect([v.salon(idler.a)?.telefon, v.salon(idler.a)?.urunler.length]).toEqual(['', 0]);
+    await v.salonTazele(idler.a);
+    await v.salonlariYukle();
+    expect([v.salon(idler.a)?.telefon, v.salon(idler.a)?.urunler.length]).toEqual(['0212 555', 1]);
+    await s.yaz(yollar.salon(idler.a), uyeSalon(13.1, 13.1, { telefon: '0212 555', bosMasa: 3 }));
+    await v.salonlariYukle();
+    // The live field is the poll's, the rest still the whole read's.
+    expect([v.salon(idler.a)?.bosMasa, v.salon(idler.a)?.telefon]).toEqual([3, '0212 555']);
+  });
+
+  it('drop a load that ends after a later one: the later one’s halls stay', async () => {
+    const eski = await salonKoy(14.1, 14.1);
+    const yeniSalon = await salonKoy(15.1, 15.1);
+    const v = await s.veri();
+    let birak!: () => void;
+    const kapi = new Promise<void>((r) => (birak = r));
+    const gercek = v.istemci.genelSorgu.bind(v.istemci);
+    vi.spyOn(v.istemci, 'genelSorgu').mockImplementationOnce(async (...a) => {
+      const sonuc = await gercek(...a);
+      await kapi;
+      return sonuc;
+    });
+    v.merkezKoy(14.1, 14.1);
+    const ilk = v.salonlariYukle();
+    v.merkezKoy(15.1, 15.1);
+    await v.salonlariYukle();
+    birak();
+    await ilk;
+    expect([v.salon(eski), v.salon(yeniSalon)?.id]).toEqual([null, yeniSalon]);
   });
 });
 

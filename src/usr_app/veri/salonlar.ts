@@ -1,7 +1,23 @@
 // The store's halls: the member halls of the 9 region cells around the search centre, the
 // far halls of the user's records and favourites, and the listed halls of the cells asked
 // for so far. Loads never throw: a failed hall load lands in `hata` and one debug line.
+//
+// A region poll costs what changed, not what there is. The first load of a region asks for
+// Discover's fields of every member hall (`KESFET_ALANLARI`); every later poll of the same
+// cells asks for the names and versions alone (the version is the cloud's `updateTime`,
+// which every write to a document changes), then for Discover's fields of the halls whose
+// version is new. It stays what a whole answer would give at every poll:
+// - no clock is compared: a version is only ever checked for being the same, so neither the
+//   till's clock (which writes `guncelleme`) nor the phone's can make a change look old;
+// - a write to any field, `guncelleme` or not, gives the hall a new version, so a hall hidden
+//   (`aktif`, `onayli`), moved, renamed or repriced is read again at the next poll;
+// - a hall deleted or moved out of the cells is missing from the names and goes, and one
+//   deleted or moved out between the two requests is dropped there;
+// - a hall read in full by its page keeps the rest of its fields (`tamlar`), laid under
+//   Discover's fields of each poll.
 import { esitiKoru } from '../../core/esitlik';
+import type { Belge } from '../../core/json';
+import type { SurumluBelge } from '../../data/sorgu_cevabi';
 import { yollar } from '../../data/sema';
 import { komsuBolgeler, listeBolge, Salon } from '../../data/usr_salon_kurallari';
 import type { BulutIstemci } from '../bulut_istemci';
@@ -10,6 +26,49 @@ import { ayikla } from './yazma';
 
 const LISTE_TAZELEME_MS = 600_000;
 const YUKLENEMEDI = 'Salonlar alınamadı. İnternetini kontrol et.';
+
+/**
+ * The fields of a member hall that Discover reads (its map, cards, list, search, chips and
+ * filter sheet, and the map card's actions, which also ask whether the hall takes requests
+ * from the app); the region's polls ask for these alone. A screen that needs more (the hall
+ * page, a reservation, a rental, the table card and its menu) reads the hall whole.
+ */
+export const KESFET_ALANLARI: readonly string[] = [
+  'ad',
+  'adres',
+  'bolge',
+  'enlem',
+  'boylam',
+  'aktif',
+  'onayli',
+  'guncelleme',
+  'bosMasa',
+  'toplamMasa',
+  'bekleyen',
+  'oyunlar',
+  'fiyatlar',
+  'olanaklar',
+  'masalar',
+  'turnuvalar',
+  'bilardoOyunlari',
+  'moduller',
+  'randevuKapora',
+  'uygulamaIstekleri',
+];
+
+/** A region hall as last read: its version, and its record (null while it is not active). */
+interface Tutulan {
+  surum: string;
+  salon: Salon | null;
+}
+
+/** Discover's fields of a hall over the rest of its fields from a whole read, if any. */
+function birlestir(kesfet: Belge, tam: Belge | undefined): Belge {
+  if (tam === undefined) return kesfet;
+  const sonuc: Belge = { ...tam };
+  for (const a of KESFET_ALANLARI) delete sonuc[a];
+  return Object.assign(sonuc, kesfet);
+}
 
 /** The halls just loaded, each the old `Salon` object where its document did not change. */
 function salonlariKoru(eskiler: Iterable<Salon>, yeniler: Salon[]): Salon[] {
@@ -34,6 +93,13 @@ export class SalonDeposu {
   private son: Date | null = null;
   private hataMesaji: string | null = null;
   private merkez = { enlem: 41.015, boylam: 28.98 };
+  /** The region halls of the last load taken, by id, and the cells they were read for. */
+  private bolgedeki: { anahtar: string; salonlar: Map<string, Tutulan> } | null = null;
+  /** Halls read whole (by their page), by id. */
+  private readonly tamlar = new Map<string, Belge>();
+  /** Loads are numbered as they start; `alinanNo` is the last one whose halls were taken. */
+  private yuklemeNo = 0;
+  private alinanNo = 0;
 
   constructor(
     private readonly istemci: BulutIstemci,
@@ -82,28 +148,94 @@ export class SalonDeposu {
   }
 
   async salonlariYukle(): Promise<void> {
+    const no = ++this.yuklemeNo;
     try {
-      const bulunan = await this.istemci.genelSorgu(
-        yollar.salonlar,
-        komsuBolgeler(this.enlem, this.boylam),
-      );
-      const liste = bulunan.map((b) => new Salon(b)).filter((s) => s.aktif);
+      const bolgeler = komsuBolgeler(this.enlem, this.boylam);
+      const anahtar = bolgeler.join(' ');
+      const onceki = this.bolgedeki?.anahtar === anahtar ? this.bolgedeki.salonlar : null;
+      const tutulan =
+        onceki === null
+          ? await this.tumunuOku(bolgeler)
+          : await this.degisenleriOku(bolgeler, onceki);
+      const liste: Salon[] = [];
+      for (const t of tutulan.values()) if (t.salon?.aktif) liste.push(t.salon);
       const bilinen = new Set(liste.map((s) => s.id));
       const ekler = [...new Set(this.kullanicininSalonlari())].filter(
         (id) => !bilinen.has(id) && !this.liste.has(id),
       );
       // Halls of the user's records and favourites outside the region, all in one read.
       for (const b of await this.istemci.genelBelgeler(ekler.map(yollar.salon))) {
-        const s = b === null ? null : new Salon(b);
+        const s = b === null ? null : new Salon(b.belge);
         if (s?.aktif) liste.push(s);
       }
+      // A load that started before the one already taken brings older halls: it is dropped.
+      if (no < this.alinanNo) return;
+      this.alinanNo = no;
+      this.bolgedeki = { anahtar, salonlar: tutulan };
       this.bolgeSalonlariniAl(liste);
     } catch (h) {
+      if (no < this.alinanNo) return;
       this.hataMesaji = YUKLENEMEDI;
       ayikla(`salonlar: ${String(h)}`);
     }
     this.yuklendiMi = true;
     this.haber();
+  }
+
+  /** Every member hall of the cells, with Discover's fields: a region's first load. */
+  private async tumunuOku(bolgeler: readonly string[]): Promise<Map<string, Tutulan>> {
+    const gelen = await this.istemci.genelSorgu(yollar.salonlar, bolgeler, KESFET_ALANLARI);
+    return this.tut(new Map(), gelen);
+  }
+
+  /** The cells' names and versions, then Discover's fields of the halls that changed. */
+  private async degisenleriOku(
+    bolgeler: readonly string[],
+    onceki: ReadonlyMap<string, Tutulan>,
+  ): Promise<Map<string, Tutulan>> {
+    const adlar = await this.istemci.genelSorgu(yollar.salonlar, bolgeler, []);
+    const degisen = adlar.filter((a) => onceki.get(a.belge._id as string)?.surum !== a.surum);
+    const okunan = await this.istemci.genelBelgeler(
+      degisen.map((a) => yollar.salon(a.belge._id as string)),
+      KESFET_ALANLARI,
+    );
+    const sorulan = new Set(bolgeler);
+    // Deleted meanwhile (null), or moved out of the cells meanwhile: not a hall of the region.
+    const yeniler = okunan.filter(
+      (b): b is SurumluBelge => b !== null && sorulan.has(String(b.belge.bolge)),
+    );
+    const okunanlar = this.tut(new Map(), yeniler, onceki);
+    // In the order of the names, as a whole answer has them.
+    const sonuc = new Map<string, Tutulan>();
+    for (const a of adlar) {
+      const id = a.belge._id as string;
+      const eski = onceki.get(id);
+      const t = okunanlar.get(id) ?? (eski?.surum === a.surum ? eski : undefined);
+      if (t !== undefined) sonuc.set(id, t);
+    }
+    return sonuc;
+  }
+
+  /**
+   * Adds the halls just read to `tutulan`, each the old record where its Discover fields did
+   * not change, over the rest of its fields where it was read whole.
+   */
+  private tut(
+    tutulan: Map<string, Tutulan>,
+    gelen: readonly SurumluBelge[],
+    onceki: ReadonlyMap<string, Tutulan> = this.bolgedeki?.salonlar ?? new Map(),
+  ): Map<string, Tutulan> {
+    const eskiler: Salon[] = [];
+    for (const t of onceki.values()) if (t.salon !== null) eskiler.push(t.salon);
+    const salonlar = salonlariKoru(
+      eskiler,
+      gelen.map((g) => new Salon(birlestir(g.belge, this.tamlar.get(g.belge._id as string)))),
+    );
+    gelen.forEach((g, i) => {
+      const s = salonlar[i];
+      tutulan.set(s.id, { surum: g.surum, salon: s.aktif ? s : null });
+    });
+    return tutulan;
   }
 
   /** Takes the halls of a successful load (the ones that did not change stay as they were). */
@@ -129,7 +261,7 @@ export class SalonDeposu {
       const kalan = [...this.liste].filter(([, s]) => !sorulan.has(s.bolge));
       const gelen = salonlariKoru(
         this.liste.values(),
-        bulunan.map((b) => new Salon({ ...b, liste: true })),
+        bulunan.map((b) => new Salon({ ...b.belge, liste: true })),
       );
       const yeni = new Map([...kalan, ...gelen.map((s): [string, Salon] => [s.id, s])]);
       const eskiler = [...this.liste.values()];
@@ -157,13 +289,20 @@ export class SalonDeposu {
     this.merkez = { enlem, boylam };
   }
 
-  /** Called by the hall page on its own timer; listed halls are not refreshed one by one. */
+  /**
+   * Reads a member hall whole: the hall page calls it when it opens and on its own timer
+   * (listed halls are not refreshed one by one). The fields beyond Discover's stay with the
+   * hall through the region's polls.
+   */
   async salonTazele(id: string): Promise<void> {
     if (this.liste.has(id)) return;
     try {
       const b = await this.istemci.genelBelge(yollar.salon(id));
       if (b === null) return;
+      this.tamlar.set(id, b);
       const [yeni] = salonlariKoru(this.bolge, [new Salon(b)]);
+      const tutulan = this.bolgedeki?.salonlar.get(id);
+      if (tutulan !== undefined) tutulan.salon = yeni.aktif ? yeni : null;
       const sira = this.bolge.findIndex((s) => s.id === id);
       if (sira >= 0) {
         if (!yeni.aktif) this.bolge = this.bolge.filter((_, i) => i !== sira);

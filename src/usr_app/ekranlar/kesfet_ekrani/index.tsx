@@ -5,6 +5,8 @@
 // The first view is in the app's first chunk; the map, the cards and the sheets load after.
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { Dalga, Ikon } from '../../../features/shell/bilesenler';
+import { ilkBoyamadanHemenSonra } from '../../../features/shell/sonra_yukle';
+import { haritaHazirla } from '../../../platform/harita';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { UsrLogo } from '../../tema';
 import type { UsrVeri } from '../../veri';
@@ -13,6 +15,7 @@ import { randevuAc, salonAc } from '../salon_ekrani/ac';
 import { KesfetDurumu } from './durum';
 import { useKesfetVerisi } from './kesfet_verisi';
 import { VARSAYILAN_MERKEZ } from './konum';
+import { tabanKatmani, yerAdlari } from './taban_katmani';
 import {
   canliDurumu,
   filtreSayisi,
@@ -21,6 +24,12 @@ import {
   type KesfetSuzgeci,
 } from './suzgecler';
 import './kesfet.css';
+
+// Right after the first frame, ahead of every other screen's code: the map's own code, the
+// map library, its worker and the offline layers, all at once.
+void ilkBoyamadanHemenSonra(() =>
+  Promise.all([import('./harita'), haritaHazirla([tabanKatmani(), yerAdlari()])]),
+);
 
 const Harita = lazy(() => import('./harita'));
 const HaritaKarti = lazy(() =>

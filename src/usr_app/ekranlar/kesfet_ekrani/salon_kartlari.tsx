@@ -1,6 +1,7 @@
 // The two faces of a hall on Discover: the map card of the tapped hall with its actions,
 // and the picture-like list card with the live badge; and the tournament teaser of the list.
 // All are views over the hall and the store, with no state of their own.
+import { memo } from 'react';
 import type { Turnuva } from '../../../data/kayitlar';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { Bilgi, GecisDugme, Ikon } from '../../../features/shell/bilesenler';
@@ -118,7 +119,8 @@ function Olgu({ b }: { b: KartBilgisi }) {
   }
 }
 
-export function SalonKarti({
+/** Drawn again only for another hall record: a reload that kept the record keeps the card. */
+export const SalonKarti = memo(function SalonKarti({
   veri,
   salon,
   ac,
@@ -159,7 +161,7 @@ export function SalonKarti({
       </div>
     </article>
   );
-}
+});
 
 /** One tournament open for registration, leading to its hall's page. */
 export function TurnuvaGonderi({

@@ -10,7 +10,13 @@ import {
   ozetYazisi,
   type KesfetSuzgeci,
 } from './suzgecler';
-import { cevapDegistir, olanakBolumleri, olanakCevaplari, turnuvalar } from './liste_kurallari';
+import {
+  cevapDegistir,
+  olanakBolumleri,
+  olanakCevaplari,
+  olanakSecenekleri,
+  turnuvalar,
+} from './liste_kurallari';
 import { ozetListesi, salonOzeti } from './salon_ozeti';
 
 const salon = (id: string, alanlar: Belge = {}) =>
@@ -267,5 +273,23 @@ describe('the amenity filter sheet', () => {
 
   it('gathers nothing from halls without answers', () => {
     expect(olanakCevaplari([salon('a'), salon('b', { olanaklar: { wifi: '' } })]).size).toBe(0);
+  });
+
+  it('is gathered once per hall list, and kept while a reload leaves the answers alone', () => {
+    const yukleme = (bos: number, wifi: string) => [
+      salon('a', { bosMasa: bos, olanaklar: { wifi: 'Evet', klima: 'Var' } }),
+      salon('b', { bosMasa: bos, olanaklar: { wifi, klima: 'Yok' } }),
+    ];
+    const ilk = yukleme(1, 'Hayır');
+    const secenekler = olanakSecenekleri(ilk);
+    expect(olanakSecenekleri(ilk)).toBe(secenekler);
+    // Free tables moved: other halls, the same answers, the very same sections.
+    const sonraki = olanakSecenekleri(yukleme(2, 'Hayır'));
+    expect(sonraki.bolumler).toBe(secenekler.bolumler);
+    // A hall answered otherwise: the sections follow.
+    const degisen = olanakSecenekleri(yukleme(2, 'Evet'));
+    expect(degisen.bolumler.map((b) => [b.soru.anahtar, b.cevaplar])).toEqual([
+      ['klima', ['Var', 'Yok']],
+    ]);
   });
 });

@@ -24,6 +24,7 @@ import {
   sayfaAc,
   talepDurumu,
   useGorunurMu,
+  useSalonuOku,
   useVeri,
 } from '../ortak';
 import { hesapSecimiSor } from './hesap_secimi';
@@ -82,6 +83,8 @@ export const AktifMasa = memo(function AktifMasa({
   simdi: Date;
 }) {
   const { salonId, masa, bakiye, puan } = kayit;
+  // The card offers the hall's menu: the hall is read whole for it.
+  useSalonuOku(veri, salonId);
   const salon = useVeri(veri, (v) => v.salon(salonId));
   const yetiskin = useVeri(veri, yasGrubu) === 'yetiskin';
   const istekler = useVeri(veri, masaIstekleri);

@@ -12,7 +12,7 @@ import { formatTl } from '../../../core/money/money';
 import { Ikon } from '../../../features/shell/bilesenler';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../../veri';
-import { bildir, para, useGorunurMu, useIslem, useVeri } from '../ortak';
+import { bildir, para, useGorunurMu, useIslem, useSalonuOku, useVeri } from '../ortak';
 import { Sayfa } from '../ortak/sayfa';
 import {
   cikar,
@@ -38,6 +38,7 @@ export function SiparisEkrani({
   masaId: string;
   kapat: () => void;
 }) {
+  useSalonuOku(veri, ilkSalon.id);
   // A hall that has just left the store keeps its last menu here.
   const salon = useVeri(veri, (v) => v.salon(ilkSalon.id)) ?? ilkSalon;
   const [sepet, setSepet] = useState<Sepet>(new Map());

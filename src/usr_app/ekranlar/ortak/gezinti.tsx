@@ -12,7 +12,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { sonraYuklenen } from '../../../features/shell/sonra_yukle';
+import { beklemeyiBitir, sonraYuklenen } from '../../../features/shell/sonra_yukle';
 import { acikSayisi, cikar, ekle, yiginiDinle, type Kapanabilir } from './geri_yigini';
 
 /** Where a page comes in from: the right (every page) or the bottom (the sign-in gate). */
@@ -55,6 +55,8 @@ function ac<T>(
     'kirilmalar' | 'baslangic' | 'yon' | 'icerikKadar' | 'icerikKayar' | 'diyalog'
   >,
 ): Promise<T | undefined> {
+  // The frame that draws pages waits for nothing once one is asked for.
+  beklemeyiBitir();
   return new Promise((coz) => {
     const s = { id: ++sonId, ...ayar, kapaniyor: false, sonuc: undefined } as AcikSayfa;
     s.bitti = (deger) => coz(deger as T | undefined);

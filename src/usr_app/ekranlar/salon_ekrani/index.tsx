@@ -25,6 +25,7 @@ import {
   useAralik,
   useGeri,
   useGorunurMu,
+  useSalonuOku,
   useVeri,
 } from '../ortak';
 import { Sayfa } from '../ortak/sayfa';
@@ -51,6 +52,7 @@ const CUBUK_YUKSEKLIGI = 56;
 /** The hall page for `salonId`, or a plain page saying the hall is gone. */
 export function SalonEkrani({ veri, salonId }: { veri: UsrVeri; salonId: string }) {
   const salon = useVeri(veri, (v) => v.salon(salonId));
+  useSalonuOku(veri, salonId);
   useAralik(() => {
     void veri.salonTazele(salonId);
     void veri.benimkileriYukle();

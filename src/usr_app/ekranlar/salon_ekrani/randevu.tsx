@@ -5,7 +5,16 @@ import { IonInput } from '../../../features/shell/ekran_bilesenleri';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { Ikon, Kart } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
-import { bildir, saat, sureYaz, tarih, useGorunurMu, useIslem } from '../ortak';
+import {
+  bildir,
+  saat,
+  sureYaz,
+  tarih,
+  useGorunurMu,
+  useIslem,
+  useSalonuOku,
+  useVeri,
+} from '../ortak';
 import { Sayfa } from '../ortak/sayfa';
 import {
   enGecAn,
@@ -25,13 +34,16 @@ import './salon.css';
 
 export function RandevuEkrani({
   veri,
-  salon,
+  salon: ilkSalon,
   kapat,
 }: {
   veri: UsrVeri;
   salon: Salon;
   kapat: () => void;
 }) {
+  // Opened from the map card, the hall may not have been read whole yet: its IBAN follows.
+  useSalonuOku(veri, ilkSalon.id);
+  const salon = useVeri(veri, (v) => v.salon(ilkSalon.id)) ?? ilkSalon;
   const [an, setAn] = useState(() => ilkAn(new Date()));
   const [sureDk, setSureDk] = useState(60);
   const [kisi, setKisi] = useState(2);
