@@ -79,7 +79,7 @@ const konumMesajiSec = (v: UsrVeri) => v.konumMesaji;
 const yuklendiSec = (v: UsrVeri) => v.yuklendi;
 const hataSec = (v: UsrVeri) => v.hata;
 // The live text is taken at every announcement, so it advances with the store's next one.
-const canliSec = (v: UsrVeri) => canliYazi(v.sonYukleme, new Date());
+const canliSec = (v: UsrVeri) => canliYazi(v.sonYukleme, new Date(), v.salonlarKayitli);
 
 export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
   const [durum] = useState(() => new KesfetDurumu());

@@ -212,15 +212,18 @@ describe('canliYazi', () => {
   const yukleme = new Date(2025, 5, 1, 12, 0, 0);
   const sonra = (sn: number) => new Date(yukleme.getTime() + sn * 1000);
   it.each([
-    [null, 0, 'Bağlanıyor'],
-    [yukleme, -30, 'Canlı · az önce güncellendi'],
-    [yukleme, 0, 'Canlı · az önce güncellendi'],
-    [yukleme, 59, 'Canlı · az önce güncellendi'],
-    [yukleme, 60, 'Canlı · 1 dk önce güncellendi'],
-    [yukleme, 61, 'Canlı · 1 dk önce güncellendi'],
-    [yukleme, 180, 'Canlı · 3 dk önce güncellendi'],
-  ])('loaded %s, %i s later: %s', (son, sn, beklenen) => {
-    expect(canliYazi(son, sonra(sn))).toBe(beklenen);
+    [null, 0, false, 'Bağlanıyor'],
+    [yukleme, -30, false, 'Canlı · az önce güncellendi'],
+    [yukleme, 0, false, 'Canlı · az önce güncellendi'],
+    [yukleme, 59, false, 'Canlı · az önce güncellendi'],
+    [yukleme, 60, false, 'Canlı · 1 dk önce güncellendi'],
+    [yukleme, 61, false, 'Canlı · 1 dk önce güncellendi'],
+    [yukleme, 180, false, 'Canlı · 3 dk önce güncellendi'],
+    // Kept from the last session: not live until the cloud answers.
+    [yukleme, 30, true, 'Bağlanıyor · az önce güncellendi'],
+    [yukleme, 7_200, true, 'Bağlanıyor · 120 dk önce güncellendi'],
+  ])('loaded %s, %i s later, kept %s: %s', (son, sn, kayitli, beklenen) => {
+    expect(canliYazi(son, sonra(sn), kayitli)).toBe(beklenen);
   });
 });
 

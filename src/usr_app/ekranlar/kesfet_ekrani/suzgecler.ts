@@ -128,12 +128,17 @@ export function filtreSayisi(filtre: OlanakFiltresi): number {
   return n;
 }
 
-/** The live indicator's text; ages under a minute, also negative ones, are "az önce". */
-export function canliYazi(sonYukleme: Date | null, simdi: Date): string {
+/**
+ * The live indicator's text, the one place that says how old the halls on screen are. Halls
+ * kept from the last session (`kayitli`) are no live data: until the cloud answers, the
+ * indicator says it is connecting and how old they are. Ages under a minute, also negative
+ * ones, are "az önce".
+ */
+export function canliYazi(sonYukleme: Date | null, simdi: Date, kayitli = false): string {
   if (sonYukleme === null) return 'Bağlanıyor';
   const dakika = Math.floor((simdi.getTime() - sonYukleme.getTime()) / 60_000);
-  if (dakika < 1) return 'Canlı · az önce güncellendi';
-  return `Canlı · ${dakika} dk önce güncellendi`;
+  const yas = dakika < 1 ? 'az önce güncellendi' : `${dakika} dk önce güncellendi`;
+  return `${kayitli ? 'Bağlanıyor' : 'Canlı'} · ${yas}`;
 }
 
 /** The summary bar's text for a list of `adet` halls. */
