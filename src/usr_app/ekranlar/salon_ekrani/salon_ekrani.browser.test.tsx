@@ -222,7 +222,9 @@ describe('a live hall', () => {
     expect(tazele.mock.calls).toEqual([[id]]);
     await expect.element(dugme('Ara')).toBeVisible();
     yukle.mockClear();
-    // The fake clock runs on the real one: a margin either side of the first tick.
+    // The page starts its timer once it has drawn, which a loaded machine may do after the
+    // page is on screen; the clock moves from then on, a margin either side of the first tick.
+    await expect.poll(() => vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(9_000);
     expect(tazele).toHaveBeenCalledTimes(1);
 
