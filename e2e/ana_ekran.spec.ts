@@ -82,6 +82,21 @@ test('once opened, the app opens again without a network; cloud calls are never 
       salonlar,
     );
   expect(await oku()).toBe('HTTP 200');
+  // The halls shown online are kept on the device once they have come.
+  const ozet = page.locator('.kesfet-ozet-yazi');
+  await expect(ozet).toHaveText(/^\d+ salon$/);
+  const gosterilen = await ozet.textContent();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const kok = await navigator.storage.getDirectory();
+        return kok.getFileHandle('usr_salonlar.json').then(
+          () => true,
+          () => false,
+        );
+      }),
+    )
+    .toBe(true);
 
   await context.setOffline(true);
   await page.reload();
@@ -89,5 +104,10 @@ test('once opened, the app opens again without a network; cloud calls are never 
   await expect(page.getByRole('button', { name: 'Masadayım' })).toBeVisible();
   // The same read offline is not answered from a kept copy.
   expect(await oku()).toBe('ağ yok');
+  // Discover shows the halls of the last session, and says they are no live data.
+  await expect(ozet).toHaveText(gosterilen!);
+  await expect(page.locator('.kesfet-canli')).toHaveText(
+    /^(Bağlanıyor|Bağlantı yok) · (az önce|\d+ dk önce) güncellendi$/,
+  );
   await context.setOffline(false);
 });

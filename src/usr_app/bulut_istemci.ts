@@ -5,6 +5,7 @@
 import { Haberci } from '../core/haberci';
 import { jInt, jMap, jMaps, jStr, type Belge } from '../core/json';
 import { zamanliIstek } from '../core/ag';
+import { mola } from '../core/mola';
 import { Zaman } from '../core/zaman';
 import { BAGLANTI_YOK, Bulut } from '../data/bulut';
 import { belgeCoz, cevapCoz, type SurumluBelge } from '../data/sorgu_cevabi';
@@ -53,9 +54,6 @@ export interface BitenOturum {
 export type CikisIsi = (oturum: BitenOturum) => Promise<void>;
 
 const GONDERILEMEDI = 'E-posta şu an gönderilemedi. Biraz sonra yeniden dene.';
-/** Between two slices of a long answer: a turn of the event loop, in which the screen draws. */
-const mola = () => new Promise<void>((coz) => setTimeout(coz, 0));
-
 /** Refresh refusals after which the session cannot come back. */
 const OTURUM_BITTI = ['TOKEN_EXPIRED', 'INVALID_REFRESH_TOKEN', 'USER_DISABLED', 'USER_NOT_FOUND'];
 /** ID tokens are renewed this long before the lifetime the service gave. */

@@ -11,6 +11,7 @@ import type { Belge } from '../core/json';
 import type { Bildirim, Mac, MasadakiKayit, Profil, SalonKaydi, Talep } from '../data/kayitlar';
 import type { YasKodu } from '../data/sema';
 import type { Salon, YasGrubu } from '../data/usr_salon_kurallari';
+import type { UygulamaDosyasi } from '../platform/dosya';
 import { konumServisi, type Konum, type KonumServisi } from '../platform/konum';
 import type { BulutIstemci } from './bulut_istemci';
 import { HesapDeposu } from './veri/hesap';
@@ -45,10 +46,20 @@ export class UsrVeri extends Haberci {
   constructor(
     readonly istemci: BulutIstemci,
     konum: KonumServisi = konumServisi(),
+    /**
+     * Where the halls last shown are kept for the next start: the app's own file (the root
+     * gives it); none for a store that is to start from nothing.
+     */
+    salonDosyasi: (() => Promise<UygulamaDosyasi>) | null = null,
   ) {
     super();
     const haber = () => this.haber();
-    this.salonDeposu = new SalonDeposu(istemci, haber, () => this.hesapDeposu.salonIdleri);
+    this.salonDeposu = new SalonDeposu(
+      istemci,
+      haber,
+      () => this.hesapDeposu.salonIdleri,
+      salonDosyasi,
+    );
     this.oturumDeposu = new OturumDeposu(istemci);
     this.hesapDeposu = new HesapDeposu(istemci, haber);
     this.istekDeposu = new IstekDeposu(istemci, haber, this);
@@ -61,7 +72,8 @@ export class UsrVeri extends Haberci {
   // ---- Life ----------------------------------------------------------------------------------
 
   basla(): void {
-    void this.salonlariYukle();
+    // The halls kept from the last session first, then the cloud's.
+    void this.salonDeposu.baslat();
     void this.benimkileriYukle();
     void this.konumAl();
     this.hesapZamanlayici = setInterval(() => void this.benimkileriYukle(), HESAP_ARALIGI_MS);
@@ -111,6 +123,11 @@ export class UsrVeri extends Haberci {
 
   get sonYukleme(): Date | null {
     return this.salonDeposu.sonYukleme;
+  }
+
+  /** The halls shown are the ones kept from the last session: the cloud has not answered yet. */
+  get salonlarKayitli(): boolean {
+    return this.salonDeposu.kayitli;
   }
 
   get hata(): string | null {

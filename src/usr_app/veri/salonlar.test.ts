@@ -3,6 +3,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { Zaman } from '../../core/zaman';
 import { yollar } from '../../data/sema';
 import { Sinama, uyeSalon } from '../../../sinama/veri_sinamasi';
+import { bellekDosyasi, type BellekDosyasi } from '../../../sinama/bellek_dosyasi';
+import { DenemeVerisi } from '../../../sinama/deneme_verisi';
+import { kayitliCoz, kayitliKodla } from './salon_onbellegi';
 import { KESFET_ALANLARI } from './salonlar';
 
 let s: Sinama;
@@ -213,6 +216,98 @@ describe('polls of a region after its first load', () => {
     birak();
     await ilk;
     expect([v.salon(eski), v.salon(yeniSalon)?.id]).toEqual([null, yeniSalon]);
+  });
+});
+
+describe('the halls kept from the last session', () => {
+  /** A store that keeps its halls in `dosya`, looking around a cell of its own. */
+  const kalici = (dosya: BellekDosyasi) =>
+    new DenemeVerisi(s.istemci(), undefined, async () => dosya);
+
+  /** A session that loads the halls of its cell once and keeps them, then ends. */
+  async function oturum(dosya: BellekDosyasi, enlem: number): Promise<void> {
+    const v = kalici(dosya);
+    v.merkezKoy(enlem, enlem);
+    await v.salonlariYukle();
+    await vi.waitFor(() => expect(dosya.icerik).not.toBeNull());
+    v.dispose();
+  }
+
+  /** A start of the app on `dosya` whose first region query waits for `kapi`. */
+  function baslat(dosya: BellekDosyasi, kapi: Promise<void>) {
+    const v = kalici(dosya);
+    const gercek = v.istemci.genelSorgu.bind(v.istemci);
+    const sorgu = vi.spyOn(v.istemci, 'genelSorgu').mockImplementationOnce(async (...a) => {
+      await kapi;
+      return gercek(...a);
+    });
+    const toplu = vi.spyOn(v.istemci, 'genelBelgeler');
+    v.basla();
+    return { v, sorgu, toplu };
+  }
+
+  it('show at once, with their time, where the last session looked; then what changed comes', async () => {
+    const dosya = bellekDosyasi();
+    const a = await salonKoy(16.1, 16.1, { bekleyen: 1 });
+    const b = await salonKoy(16.1, 16.1, { bekleyen: 2 });
+    await oturum(dosya, 16.1);
+    await s.yaz(yollar.salon(b), uyeSalon(16.1, 16.1, { bekleyen: 7 }));
+
+    let cevapla!: () => void;
+    const { v, sorgu, toplu } = baslat(dosya, new Promise<void>((r) => (cevapla = r)));
+    await vi.waitFor(() => expect(v.salonlarKayitli).toBe(true));
+    expect([v.enlem, v.salon(a)?.bekleyen, v.salon(b)?.bekleyen, v.yuklendi]).toEqual([
+      16.1,
+      1,
+      2,
+      true,
+    ]);
+    const kayitliZaman = v.sonYukleme;
+    expect(kayitliZaman).toBeInstanceOf(Date);
+
+    cevapla();
+    await vi.waitFor(() => expect(v.salonlarKayitli).toBe(false));
+    v.dispose();
+    // The kept versions: the names alone, then the one hall that changed.
+    expect(sorgu.mock.calls[0][2]).toEqual([]);
+    expect(toplu.mock.calls[0]).toEqual([[yollar.salon(b)], KESFET_ALANLARI]);
+    expect([v.salon(a)?.bekleyen, v.salon(b)?.bekleyen]).toEqual([1, 7]);
+    expect(v.sonYukleme!.getTime()).toBeGreaterThan(kayitliZaman!.getTime());
+  });
+
+  it('stay, said to be kept, when the cloud cannot be reached', async () => {
+    const dosya = bellekDosyasi();
+    const a = await salonKoy(17.1, 17.1);
+    await oturum(dosya, 17.1);
+    await s.ariza({ yol: ':runQuery$', durum: 503 });
+    const { v } = baslat(dosya, Promise.resolve());
+    await vi.waitFor(() => expect(v.hata).not.toBeNull());
+    v.dispose();
+    expect([v.salon(a)?.id, v.salonlarKayitli]).toEqual([a, true]);
+  });
+
+  it.each<[string, (d: BellekDosyasi) => Promise<void>, boolean]>([
+    [
+      'kept with other fields: shown, then every hall asked for again',
+      async (d) => {
+        const k = (await kayitliCoz(d.icerik!, async () => {}))!;
+        await d.yaz(await kayitliKodla({ ...k, alanlar: ['ad'] }, async () => {}));
+      },
+      true,
+    ],
+    ['damaged: nothing shown, every hall asked for', (d) => d.yaz(new Uint8Array([1, 2])), false],
+  ])('%s', async (_, boz, gosterilir) => {
+    const dosya = bellekDosyasi();
+    const a = await salonKoy(18.1, 18.1);
+    await oturum(dosya, 18.1);
+    await boz(dosya);
+    let cevapla!: () => void;
+    const { v, sorgu } = baslat(dosya, new Promise<void>((r) => (cevapla = r)));
+    if (gosterilir) await vi.waitFor(() => expect(v.salon(a)?.id).toBe(a));
+    cevapla();
+    await vi.waitFor(() => expect(sorgu).toHaveBeenCalled());
+    v.dispose();
+    expect(sorgu.mock.calls[0][2]).toEqual(KESFET_ALANLARI);
   });
 });
 

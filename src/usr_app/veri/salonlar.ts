@@ -17,15 +17,22 @@
 //   Discover's fields of each poll.
 import { esitiKoru } from '../../core/esitlik';
 import type { Belge } from '../../core/json';
+import { mola } from '../../core/mola';
 import type { SurumluBelge } from '../../data/sorgu_cevabi';
 import { yollar } from '../../data/sema';
 import { komsuBolgeler, listeBolge, Salon } from '../../data/usr_salon_kurallari';
+import type { UygulamaDosyasi } from '../../platform/dosya';
 import type { BulutIstemci } from '../bulut_istemci';
 import { turet } from './kurallar';
+import { kayitliCoz, kayitliKodla } from './salon_onbellegi';
 import { ayikla } from './yazma';
 
 const LISTE_TAZELEME_MS = 600_000;
 const YUKLENEMEDI = 'Salonlar alınamadı. İnternetini kontrol et.';
+/** The halls kept on the device are written again at most this often. */
+const KAYIT_ARALIGI_MS = 60_000;
+/** A start waits at most this long for the kept halls before asking the cloud. */
+const KAYITLI_BEKLEME_MS = 1_000;
 
 /**
  * The fields of a member hall that Discover reads (its map, cards, list, search, chips and
@@ -93,6 +100,8 @@ export class SalonDeposu {
   private son: Date | null = null;
   private hataMesaji: string | null = null;
   private merkez = { enlem: 41.015, boylam: 28.98 };
+  /** The search centre was moved (by a position, the map or a test) since the start. */
+  private merkezKonuldu = false;
   /** The region halls of the last load taken, by id, and the cells they were read for. */
   private bolgedeki: { anahtar: string; salonlar: Map<string, Tutulan> } | null = null;
   /** Halls read whole (by their page), by id. */
@@ -100,12 +109,19 @@ export class SalonDeposu {
   /** Loads are numbered as they start; `alinanNo` is the last one whose halls were taken. */
   private yuklemeNo = 0;
   private alinanNo = 0;
+  /** The halls shown came from the device, and no load has been taken since. */
+  private kayittan = false;
+  /** When the halls were last written to the device, and whether a write is under way. */
+  private sonKayit = 0;
+  private kaydediliyor = false;
 
   constructor(
     private readonly istemci: BulutIstemci,
     private readonly haber: () => void,
     /** The ids of the halls the user has records at or marked as favourite. */
     private readonly kullanicininSalonlari: () => Iterable<string>,
+    /** Where the halls shown are kept for the next start; none, nothing is kept. */
+    private readonly dosya: (() => Promise<UygulamaDosyasi>) | null = null,
   ) {}
 
   /** Active member halls around the search centre, then the user's far ones. */
@@ -133,6 +149,11 @@ export class SalonDeposu {
     return this.son;
   }
 
+  /** The halls shown are the ones kept from the last session: the cloud has not answered. */
+  get kayitli(): boolean {
+    return this.kayittan;
+  }
+
   /** The message of the last failed hall load; null after a successful one. */
   get hata(): string | null {
     return this.hataMesaji;
@@ -145,6 +166,83 @@ export class SalonDeposu {
 
   get boylam(): number {
     return this.merkez.boylam;
+  }
+
+  /**
+   * A start: the halls of the last session from the device (waited for a moment at most),
+   * then the cloud's. The kept ones carry their versions, so the first poll asks only for
+   * what changed since; a start that finds none, or one of other fields or cells, asks for all.
+   */
+  async baslat(): Promise<void> {
+    await Promise.race([
+      this.kayitliyiAc(),
+      new Promise<void>((coz) => setTimeout(coz, KAYITLI_BEKLEME_MS)),
+    ]);
+    await this.salonlariYukle();
+  }
+
+  /** Shows the halls kept on the device, unless the cloud's have come first. */
+  private async kayitliyiAc(): Promise<void> {
+    if (this.dosya === null) return;
+    try {
+      const baytlar = await (await this.dosya()).oku();
+      const k = baytlar === null ? null : await kayitliCoz(baytlar, mola);
+      if (k === null || this.alinanNo > 0) return;
+      const ayni =
+        k.alanlar.length === KESFET_ALANLARI.length &&
+        k.alanlar.every((a, i) => a === KESFET_ALANLARI[i]);
+      // The store looks where the last session looked, unless it was moved meanwhile.
+      if (!this.merkezKonuldu) this.merkez = k.merkez;
+      this.bolgedeki = ayni
+        ? { anahtar: k.anahtar, salonlar: new Map(k.bolge.map((b) => [b.salon.id, b])) }
+        : null;
+      this.bolge = [...k.bolge.map((b) => b.salon), ...k.ekler];
+      this.liste = new Map(k.liste.map((s) => [s.id, s]));
+      this.son = k.zaman;
+      this.kayittan = true;
+      this.yuklendiMi = true;
+      this.haber();
+    } catch (h) {
+      ayikla(`kayıtlı salonlar: ${String(h)}`);
+    }
+  }
+
+  /**
+   * Keeps the halls shown on the device, with the time the cloud gave them: after a load, at
+   * most once a minute, encoded a few halls at a time so the screen keeps its frames.
+   */
+  private async kaydet(): Promise<void> {
+    const simdi = Date.now();
+    if (this.dosya === null || this.kaydediliyor || simdi - this.sonKayit < KAYIT_ARALIGI_MS)
+      return;
+    const bolgedeki = this.bolgedeki;
+    if (bolgedeki === null || this.son === null) return;
+    this.kaydediliyor = true;
+    this.sonKayit = simdi;
+    try {
+      const bolge: { surum: string; salon: Salon }[] = [];
+      for (const t of bolgedeki.salonlar.values()) {
+        if (t.salon !== null) bolge.push({ surum: t.surum, salon: t.salon });
+      }
+      const bolgeIdleri = new Set(bolge.map((b) => b.salon.id));
+      const baytlar = await kayitliKodla(
+        {
+          zaman: this.son,
+          merkez: this.merkez,
+          anahtar: bolgedeki.anahtar,
+          alanlar: KESFET_ALANLARI,
+          bolge,
+          ekler: this.bolge.filter((s) => !bolgeIdleri.has(s.id)),
+          liste: [...this.liste.values()],
+        },
+        mola,
+      );
+      await (await this.dosya()).yaz(baytlar);
+    } catch (h) {
+      ayikla(`salonlar kaydedilemedi: ${String(h)}`);
+    } finally {
+      this.kaydediliyor = false;
+    }
   }
 
   async salonlariYukle(): Promise<void> {
@@ -173,6 +271,8 @@ export class SalonDeposu {
       this.alinanNo = no;
       this.bolgedeki = { anahtar, salonlar: tutulan };
       this.bolgeSalonlariniAl(liste);
+      this.kayittan = false;
+      void this.kaydet();
     } catch (h) {
       if (no < this.alinanNo) return;
       this.hataMesaji = YUKLENEMEDI;
@@ -280,6 +380,7 @@ export class SalonDeposu {
   bolgeAyarla(enlem: number, boylam: number): void {
     const degisti = listeBolge(enlem, boylam) !== listeBolge(this.enlem, this.boylam);
     this.merkez = { enlem, boylam };
+    this.merkezKonuldu = true;
     void this.listeYukle(enlem, boylam);
     if (degisti) void this.salonlariYukle();
   }
@@ -287,6 +388,7 @@ export class SalonDeposu {
   /** Moves the search centre without loading anything; the next load looks around it. */
   merkezKoy(enlem: number, boylam: number): void {
     this.merkez = { enlem, boylam };
+    this.merkezKonuldu = true;
   }
 
   /**

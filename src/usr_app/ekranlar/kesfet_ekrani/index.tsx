@@ -86,8 +86,9 @@ const yuklendiSec = (v: UsrVeri) => v.yuklendi;
 const hataSec = (v: UsrVeri) => v.hata;
 // Taken at every announcement, so the age advances with the store's next one (a failed load
 // announces too).
-const canliSec = (v: UsrVeri) => canliDurumu(v.sonYukleme, v.hata !== null, new Date());
-const canliEsit = (a: CanliDurum, b: CanliDurum) => a.yazi === b.yazi && a.canli === b.canli;
+const canliSec = (v: UsrVeri) =>
+  canliDurumu(v.sonYukleme, new Date(), { basarisiz: v.hata !== null, kayitli: v.salonlarKayitli });
+const canliEsit = (a: CanliDurum, b: CanliDurum) => a.yazi === b.yazi && a.nokta === b.nokta;
 
 export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
   const [durum] = useState(() => new KesfetDurumu());
@@ -228,9 +229,9 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
 
 /** The live indicator, drawn again only when what it says changes. */
 function CanliGosterge({ veri }: { veri: UsrVeri }) {
-  const { yazi, canli } = useVeri(veri, canliSec, canliEsit);
+  const { yazi, nokta } = useVeri(veri, canliSec, canliEsit);
   return (
-    <div className={canli ? 'kesfet-canli' : 'kesfet-canli kesfet-canli-yok'}>
+    <div className={`kesfet-canli kesfet-canli-${nokta}`}>
       <span className="kesfet-canli-nokta" />
       {yazi}
     </div>

@@ -13,6 +13,7 @@ import {
 } from '../../../../sinama/tarayici_sinamasi';
 import { TarayiciBulutu } from '../../../../sinama/tarayici_bulutu';
 import type { UsrVeri } from '../../veri';
+import { bellekDosyasi } from '../../../../sinama/bellek_dosyasi';
 import { DenemeVerisi } from '../../../../sinama/deneme_verisi';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { gecmisOturdu } from '../ortak/geri_yigini';
@@ -105,6 +106,7 @@ async function ekran(istemci: BulutIstemci = istemciAc(), merkez = MERKEZ): Prom
 const ozet = () => document.querySelector('.kesfet-ozet-yazi')?.textContent ?? null;
 const YESIL = 'rgb(43, 240, 142)';
 const TURUNCU = 'rgb(255, 138, 31)';
+const GRI = 'rgb(131, 146, 173)';
 /** The live indicator's text and the colour of its dot. */
 const canli = () => {
   const g = document.querySelector('.kesfet-canli')!;
@@ -314,6 +316,13 @@ describe('KesfetEkrani', () => {
     await expect.element(page.getByRole('article', { name: 'Uzun 59' })).toBeVisible();
     expect(cizilen()).toBeLessThan(20);
     expect(page.getByRole('article', { name: 'Uzun 0' }).query()).toBeNull();
+    // At the height the sheet opens at, the end of the list comes on screen, under the handle.
+    kaydirici.scrollTop = kaydirici.scrollHeight;
+    const son = page.getByRole('article', { name: 'Uzun 59' }).element();
+    await expect.poll(() => son.getBoundingClientRect().bottom).toBeLessThanOrEqual(innerHeight);
+    const modal = document.querySelector('ion-modal')!;
+    const tutamak = modal.shadowRoot!.querySelector('.modal-handle')!.getBoundingClientRect();
+    expect(kaydirici.getBoundingClientRect().top).toBeGreaterThanOrEqual(tutamak.bottom);
   });
 
   it('the filter sheet offers the differing answers, filters at once and clears', async () => {
@@ -367,6 +376,32 @@ describe('KesfetEkrani', () => {
     expect(ozet()).toBe('1 salon');
     await veri.salonlariYukle();
     await expect.poll(canli).toEqual(['Canlı · az önce güncellendi', YESIL]);
+  });
+
+  it('shows the halls of the last session as connecting, with a grey dot, until the cloud answers', async () => {
+    const dosya = bellekDosyasi();
+    const istemci = istemciAc();
+    const onceki = new DenemeVerisi(istemci, undefined, async () => dosya);
+    onceki.merkezKoy(MERKEZ.enlem, MERKEZ.boylam);
+    await onceki.salonlariYukle();
+    await expect.poll(() => dosya.icerik).not.toBeNull();
+
+    const veri = new DenemeVerisi(istemci, undefined, async () => dosya);
+    // The cloud's first answer is held until the kept halls have been seen.
+    let cevapla!: () => void;
+    const kapi = new Promise<void>((r) => (cevapla = r));
+    const sorgu = istemci.genelSorgu.bind(istemci);
+    vi.spyOn(istemci, 'genelSorgu').mockImplementationOnce(async (...a) => {
+      await kapi;
+      return sorgu(...a);
+    });
+    veri.basla();
+    ciz(<KesfetEkrani veri={veri} />);
+    await expect.poll(canli).toEqual(['Bağlanıyor · az önce güncellendi', GRI]);
+    expect(ozet()).toBe('3 salon');
+    cevapla();
+    await expect.poll(canli).toEqual(['Canlı · az önce güncellendi', YESIL]);
+    veri.dispose();
   });
 });
 

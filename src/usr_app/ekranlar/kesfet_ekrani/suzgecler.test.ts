@@ -8,6 +8,7 @@ import {
   gecer,
   liste,
   ozetYazisi,
+  type CanliDurum,
   type KesfetSuzgeci,
 } from './suzgecler';
 import {
@@ -211,20 +212,34 @@ describe('turnuvalar', () => {
 describe('canliDurumu', () => {
   const yukleme = new Date(2025, 5, 1, 12, 0, 0);
   const sonra = (sn: number) => new Date(yukleme.getTime() + sn * 1000);
-  it.each<[Date | null, boolean, number, string, boolean]>([
-    [null, false, 0, 'Bağlanıyor', true],
-    [yukleme, false, -30, 'Canlı · az önce güncellendi', true],
-    [yukleme, false, 0, 'Canlı · az önce güncellendi', true],
-    [yukleme, false, 59, 'Canlı · az önce güncellendi', true],
-    [yukleme, false, 60, 'Canlı · 1 dk önce güncellendi', true],
-    [yukleme, false, 61, 'Canlı · 1 dk önce güncellendi', true],
-    [yukleme, false, 180, 'Canlı · 3 dk önce güncellendi', true],
-    // After a failed load: no connection, and how old the data on screen is.
-    [null, true, 0, 'Bağlantı yok', false],
-    [yukleme, true, 30, 'Bağlantı yok · az önce güncellendi', false],
-    [yukleme, true, 180, 'Bağlantı yok · 3 dk önce güncellendi', false],
-  ])('loaded %s, failed since %s, %i s later: %s', (son, basarisiz, sn, yazi, canli) => {
-    expect(canliDurumu(son, basarisiz, sonra(sn))).toEqual({ yazi, canli });
+  type Durum = { basarisiz: boolean; kayitli: boolean };
+  const canli: Durum = { basarisiz: false, kayitli: false };
+  const basarisiz: Durum = { basarisiz: true, kayitli: false };
+  const kayitli: Durum = { basarisiz: false, kayitli: true };
+  it.each<[Date | null, Durum, number, string, CanliDurum['nokta']]>([
+    [null, canli, 0, 'Bağlanıyor', 'canli'],
+    [yukleme, canli, -30, 'Canlı · az önce güncellendi', 'canli'],
+    [yukleme, canli, 0, 'Canlı · az önce güncellendi', 'canli'],
+    [yukleme, canli, 59, 'Canlı · az önce güncellendi', 'canli'],
+    [yukleme, canli, 60, 'Canlı · 1 dk önce güncellendi', 'canli'],
+    [yukleme, canli, 61, 'Canlı · 1 dk önce güncellendi', 'canli'],
+    [yukleme, canli, 180, 'Canlı · 3 dk önce güncellendi', 'canli'],
+    // Kept from the last session: not live until the cloud answers.
+    [yukleme, kayitli, 30, 'Bağlanıyor · az önce güncellendi', 'eski'],
+    [yukleme, kayitli, 7_200, 'Bağlanıyor · 120 dk önce güncellendi', 'eski'],
+    // After a failed load: no connection, and how old the data on screen is, kept or not.
+    [null, basarisiz, 0, 'Bağlantı yok', 'yok'],
+    [yukleme, basarisiz, 30, 'Bağlantı yok · az önce güncellendi', 'yok'],
+    [yukleme, basarisiz, 180, 'Bağlantı yok · 3 dk önce güncellendi', 'yok'],
+    [
+      yukleme,
+      { basarisiz: true, kayitli: true },
+      7_200,
+      'Bağlantı yok · 120 dk önce güncellendi',
+      'yok',
+    ],
+  ])('loaded %s, %o, %i s later: %s', (son, durum, sn, yazi, nokta) => {
+    expect(canliDurumu(son, sonra(sn), durum)).toEqual({ yazi, nokta });
   });
 });
 
