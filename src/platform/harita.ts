@@ -27,10 +27,20 @@ export interface HaritaIsareti extends HaritaNoktasi {
   sira: number;
 }
 
-/** The area kept free for overlays at the top and bottom, in pixels. */
+/**
+ * The area kept free for overlays at the top and bottom, in pixels: the camera's centre is
+ * the middle of what lies between, and markers are drawn only there, fading out at its edges.
+ */
 export interface HaritaDolgusu {
   ust: number;
   alt: number;
+}
+
+/** Room kept round fitted points, in pixels, besides the padding: for the pictures on them. */
+export interface HaritaKenari {
+  ust: number;
+  alt: number;
+  yan: number;
 }
 
 export interface HaritaOlaylari {
@@ -47,6 +57,11 @@ export interface HaritaAyari {
   stil: StyleSpecification;
   kamera: HaritaKamerasi;
   dolgu: HaritaDolgusu;
+  /**
+   * Where the sources' credits go, folded to an info button that spells them out: an element
+   * of the screen's own, so they sit among its overlays; the map's corner without one.
+   */
+  atifYeri?: HTMLElement | null;
 }
 
 export interface HaritaGorunumu {
@@ -56,6 +71,15 @@ export interface HaritaGorunumu {
   resimEkle(anahtar: string, png: Uint8Array, olcek: number): Promise<void>;
   /** Animates the camera to a point at a zoom. */
   git(hedef: HaritaKamerasi): void;
+  /**
+   * Animates the camera to show every one of `noktalar` between the padding, `kenar` from its
+   * edges, at a zoom of at least `enAzZoom` (then centred on them, some may lie outside) and at
+   * most `enFazlaZoom`.
+   */
+  sigdir(
+    noktalar: readonly HaritaNoktasi[],
+    secenek: { kenar: HaritaKenari; enAzZoom: number; enFazlaZoom: number },
+  ): void;
   dolgu(d: HaritaDolgusu): void;
   /** Shows the user's position dot, or hides it for null. */
   kullanici(konum: HaritaNoktasi | null): void;

@@ -3,7 +3,14 @@
 // the page no DOM at all and a new marker set is on screen in the next frame. The user's
 // position is a circle layer under them.
 import type { StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
-import { Map as MapLibre, setWorkerUrl, type GeoJSONSource, type MapMouseEvent } from 'maplibre-gl';
+import {
+  AttributionControl,
+  LngLatBounds,
+  Map as MapLibre,
+  setWorkerUrl,
+  type GeoJSONSource,
+  type MapMouseEvent,
+} from 'maplibre-gl';
 import isciAdresi from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import type {
@@ -45,6 +52,38 @@ const konumVerisi = (k: HaritaNoktasi | null) => ({
 const BOS = { type: 'FeatureCollection' as const, features: [] };
 
 /**
+ * The sources' credits as the library's own control, folded to its info button (spelled out
+ * over the map they would cover markers), in `yer` or else in the map's corner. The library
+ * unfolds a compact control the moment its first credit comes in (the style's sources report
+ * theirs as they load): it is folded once then, and left to the user's taps from there.
+ * Gives what takes it away again.
+ */
+function atifEkle(harita: MapLibre, yer: HTMLElement | null): () => void {
+  const kontrol = new AttributionControl({ compact: true });
+  let kutu: HTMLElement;
+  if (yer === null) {
+    harita.addControl(kontrol);
+    kutu = harita.getContainer().querySelector('.maplibregl-ctrl-attrib')!;
+  } else {
+    kutu = kontrol.onAdd(harita);
+    yer.append(kutu);
+  }
+  const katla = () => {
+    if (!kutu.classList.contains('maplibregl-compact-show')) return;
+    kutu.classList.remove('maplibregl-compact-show');
+    kutu.removeAttribute('open');
+    harita.off('styledata', katla);
+    harita.off('sourcedata', katla);
+  };
+  harita.on('styledata', katla);
+  harita.on('sourcedata', katla);
+  katla();
+  return () => {
+    if (yer !== null) kontrol.onRemove();
+  };
+}
+
+/**
  * The style with the data the page fetched itself left out of its sources, and what to put
  * back once it is here: each such source starts empty.
  */
@@ -77,7 +116,8 @@ export async function webHaritasi(
     zoom: ayar.kamera.zoom - ZOOM_FARKI,
     pitch: 0,
     bearing: 0,
-    attributionControl: { compact: false },
+    // Added once the style is in, folded to its button (below).
+    attributionControl: false,
     // Place names appear and go at once, and the map is at rest as soon as it is drawn.
     fadeDuration: 0,
     // Turkish names for the controls the map adds itself.
@@ -122,6 +162,7 @@ export async function webHaritasi(
           'circle-stroke-width': 2,
         },
       });
+      const atifKaldir = atifEkle(harita, ayar.atifYeri ?? null);
       const katman = new IsaretKatmani('isaretler');
       harita.addLayer(katman);
       harita.on('click', (o: MapMouseEvent) => {
@@ -138,6 +179,18 @@ export async function webHaritasi(
         resimEkle: (anahtar, png, olcek) => katman.resimEkle(anahtar, png, olcek),
         git(hedef) {
           harita.easeTo({ center: [hedef.boylam, hedef.enlem], zoom: hedef.zoom - ZOOM_FARKI });
+        },
+        sigdir(noktalar, { kenar, enAzZoom, enFazlaZoom }) {
+          const sinir = new LngLatBounds();
+          for (const n of noktalar) sinir.extend([n.boylam, n.enlem]);
+          // The room asked for comes on top of the map's own padding.
+          const k = harita.cameraForBounds(sinir, {
+            padding: { top: kenar.ust, bottom: kenar.alt, left: kenar.yan, right: kenar.yan },
+            maxZoom: enFazlaZoom - ZOOM_FARKI,
+          });
+          if (k === undefined) return;
+          const zoom = Math.max(k.zoom ?? 0, enAzZoom - ZOOM_FARKI);
+          harita.easeTo({ center: k.center, zoom: Math.min(zoom, enFazlaZoom - ZOOM_FARKI) });
         },
         dolgu(d) {
           // A change of padding is itself a camera move: made during another, it would stop
@@ -162,6 +215,7 @@ export async function webHaritasi(
         },
         kapat() {
           kapandi = true;
+          atifKaldir();
           harita.remove();
         },
       });
