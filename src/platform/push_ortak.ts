@@ -39,8 +39,8 @@ export interface PushServisi {
   readonly platform: string;
   /** Starts the messaging service; rejects where it cannot run. */
   baslat(): Promise<void>;
-  /** Starts local notifications; `dokunuldu` runs when one of them is tapped. */
-  yerelBaslat(kanal: BildirimKanali, dokunuldu: () => void): Promise<void>;
+  /** Starts local notifications; `dokunuldu` runs with the message when one is tapped. */
+  yerelBaslat(kanal: BildirimKanali, dokunuldu: (m: PushMesaji) => void): Promise<void>;
   /** Creates the channel where the platform has channels. */
   kanalOlustur(kanal: BildirimKanali): Promise<void>;
   izinIste(): Promise<PushIzni>;

@@ -3,7 +3,8 @@
 // messaging token, and delivers each message as a server-sent event (`/_yerel/push/akis`).
 // Notifications are shown through the service worker where one runs (the only way on
 // Android's browsers), else as page notifications; a tap on one comes back to the page as
-// a message from the worker, or as `?bildirim=acildi` when the worker had to open the app.
+// a message from the worker, or as `?bildirim=` and the message's data when the worker had
+// to open the app.
 import type {
   BildirimKanali,
   Birak,
@@ -69,16 +70,24 @@ export function olayCoz(id: string, govde: string): PushMesaji | null {
   };
 }
 
-/** The tap that made the worker open the app, taken off the address so a reload does not repeat it. */
-function acilisOku(): boolean {
+/**
+ * The tap that made the worker open the app: the data of its message, taken off the address
+ * so a reload does not repeat it; null when the app was opened otherwise.
+ */
+function acilisOku(): Record<string, string> | null {
   try {
     const adres = new URL(location.href);
-    if (adres.searchParams.get(ACILIS_PARAMETRESI) === null) return false;
+    const deger = adres.searchParams.get(ACILIS_PARAMETRESI);
+    if (deger === null) return null;
     adres.searchParams.delete(ACILIS_PARAMETRESI);
     history.replaceState(history.state, '', adres.pathname + adres.search + adres.hash);
-    return true;
+    try {
+      return metinler(JSON.parse(deger));
+    } catch {
+      return {};
+    }
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -88,8 +97,8 @@ export function webPush(tabani: string): PushServisi {
   const yenilemeler = new Set<(t: string) => void>();
   /** Messages that came before anyone listened for them; handed to the first listener. */
   let bekleyenler: PushMesaji[] = [];
-  let dokunuldu: (() => void) | null = null;
-  let acilis = false;
+  let dokunuldu: ((m: PushMesaji) => void) | null = null;
+  let acilis: Record<string, string> | null = null;
   let akis: EventSource | null = null;
   /** The last message (or start mark) the stream of this page brought, so a reopened stream gives the rest. */
   let sonId: { token: string; id: string } | null = null;
@@ -191,7 +200,7 @@ export function webPush(tabani: string): PushServisi {
   }
 
   function izlendi(iz: BildirimIzi): void {
-    if (iz.kaynak === 'yerel') dokunuldu?.();
+    if (iz.kaynak === 'yerel') dokunuldu?.(iz.mesaj);
     else for (const d of [...acilanlar]) d(iz.mesaj);
   }
 
@@ -229,7 +238,7 @@ export function webPush(tabani: string): PushServisi {
       }
     },
 
-    async yerelBaslat(_kanal: BildirimKanali, d: () => void) {
+    async yerelBaslat(_kanal: BildirimKanali, d: (m: PushMesaji) => void) {
       dokunuldu = d;
     },
 
@@ -267,9 +276,10 @@ export function webPush(tabani: string): PushServisi {
     },
 
     async baslatanMesaj() {
-      if (!acilis) return null;
-      acilis = false;
-      return { id: '', bildirim: null, veri: {} };
+      if (acilis === null) return null;
+      const veri = acilis;
+      acilis = null;
+      return { id: '', bildirim: null, veri };
     },
 
     async tokenSil() {

@@ -13,11 +13,16 @@ const TOKEN_SINIRI_MS = 30_000;
 const ONEMLI = 4;
 const HERKESE_ACIK = 1;
 
-function mesaj(n: PushNotificationSchema): PushMesaji {
+/** The text fields of a message's data; others are not the app's. */
+function metinler(v: unknown): Record<string, string> {
   const veri: Record<string, string> = {};
-  for (const [k, v] of Object.entries((n.data ?? {}) as Record<string, unknown>)) {
-    if (typeof v === 'string') veri[k] = v;
-  }
+  if (typeof v !== 'object' || v === null) return veri;
+  for (const [k, x] of Object.entries(v)) if (typeof x === 'string') veri[k] = x;
+  return veri;
+}
+
+function mesaj(n: PushNotificationSchema): PushMesaji {
+  const veri = metinler(n.data);
   const bildirimVar = n.title !== undefined || n.body !== undefined;
   return {
     id: n.id,
@@ -58,7 +63,14 @@ export function yerelPush(): PushServisi {
     },
 
     async yerelBaslat(_kanal, dokunuldu) {
-      await LocalNotifications.addListener('localNotificationActionPerformed', () => dokunuldu());
+      // The app's own notifications carry the message's data as their `extra`.
+      await LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) =>
+        dokunuldu({
+          id: String(notification.id),
+          bildirim: { baslik: notification.title, metin: notification.body },
+          veri: metinler(notification.extra),
+        }),
+      );
     },
 
     async kanalOlustur(kanal) {

@@ -3,6 +3,7 @@ import { toolkitiKur } from '../features/shell/ionic_ayarlari';
 import { Izleme } from '../core/izleme';
 import { cevrimdisiKur } from '../platform/cevrimdisi';
 import { BulutIstemci } from './bulut_istemci';
+import { gezintiyiBaslat } from './ekranlar/ortak/gezinti';
 import { Push } from './push';
 import { UsrUygulama } from './uygulama';
 import { yapilandirma } from './yapilandirma';
@@ -21,8 +22,13 @@ async function main(): Promise<void> {
   await Push.baslat();
   await istemci.yukle();
 
-  // Last, the app root; then the offline copy of the app's files.
-  createRoot(document.getElementById('kok')!).render(<UsrUygulama istemci={istemci} />);
+  // The navigation layer over the entry the app opened on (after push has taken its own mark
+  // off the address), then the app root, told what that address asks for; last, the
+  // offline copy of the app's files.
+  const acilis = gezintiyiBaslat();
+  createRoot(document.getElementById('kok')!).render(
+    <UsrUygulama istemci={istemci} acilis={acilis} />,
+  );
   cevrimdisiKur();
 }
 

@@ -53,6 +53,11 @@ export const yapilandirma = {
   haritaKaynagi: ortam.VITE_HARITA_KAYNAGI ?? '',
   /** Glyph address template (`…/{fontstack}/{range}.pbf`) for the map's place names. */
   haritaYaziTipleri: ortam.VITE_HARITA_YAZI_TIPLERI ?? '',
+  /**
+   * The web app's public address, which shared links point at; empty means the address the
+   * app is served from (the Android app, served from https://localhost, needs it set).
+   */
+  webAdresi: (ortam.VITE_WEB_ADRESI ?? '').replace(/\/+$/, ''),
 } as const;
 
 export type Yapilandirma = typeof yapilandirma;

@@ -6,7 +6,7 @@ import { BulutIstemci } from '../bulut_istemci';
 import { UsrVeri, type Belge } from '../veri';
 import { SekmeYigini } from '../../features/shell/sekme_yigini';
 import { ciz, temizle } from '../../features/shell/tarayici_deneme';
-import { geriEylemi } from './ortak/geri_yigini';
+import { geriEylemi } from './ortak/gezinti';
 
 afterEach(temizle);
 

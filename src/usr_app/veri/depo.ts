@@ -183,7 +183,11 @@ export class VeriDeposu extends Haberci {
       );
       const liste = bulunan.map((b) => new Salon(b)).filter((s) => s.aktif);
       const bilinen = new Set(liste.map((s) => s.id));
-      const ekler = new Set([...this.salonKayitlari.keys(), ...this.favoriler]);
+      const ekler = new Set([
+        ...this.salonKayitlari.keys(),
+        ...this.favoriler,
+        ...this.tutulanSalonlar.keys(),
+      ]);
       for (const id of ekler) {
         if (bilinen.has(id) || this.listeSalonlari.has(id)) continue;
         const b = await this.istemci.genelBelge(yollar.salon(id));
@@ -244,12 +248,34 @@ export class VeriDeposu extends Haberci {
     if (degisti) void this.salonlariYukle();
   }
 
-  /** Called by the hall page on its own timer; listed halls are not refreshed one by one. */
+  /** Halls a page shows, by how many pages show each: kept whatever region the map is on. */
+  private readonly tutulanSalonlar = new Map<string, number>();
+
+  /**
+   * Keeps the hall `id` in the store while a page shows it (a link or a notification may
+   * name one far from the map); gives the way to let it go.
+   */
+  salonuTut(id: string): () => void {
+    this.tutulanSalonlar.set(id, (this.tutulanSalonlar.get(id) ?? 0) + 1);
+    return () => {
+      const kalan = (this.tutulanSalonlar.get(id) ?? 1) - 1;
+      if (kalan > 0) this.tutulanSalonlar.set(id, kalan);
+      else this.tutulanSalonlar.delete(id);
+    };
+  }
+
+  /**
+   * Called by the hall page on its own timer; listed halls are not refreshed one by one. A
+   * hall the store does not hold yet is looked for among the listed halls too.
+   */
   async salonTazele(id: string): Promise<void> {
     if (this.listeSalonlari.has(id)) return;
     try {
       const b = await this.istemci.genelBelge(yollar.salon(id));
-      if (b === null) return;
+      if (b === null) {
+        if (this.salon(id) === null) await this.listeSalonuGetir(id);
+        return;
+      }
       const [yeni] = salonlariKoru(this.bolgeSalonlari, [new Salon(b)]);
       const sira = this.bolgeSalonlari.findIndex((s) => s.id === id);
       if (sira >= 0) {
@@ -263,6 +289,14 @@ export class VeriDeposu extends Haberci {
     } catch (h) {
       ayikla(`salon tazelenemedi: ${String(h)}`);
     }
+  }
+
+  /** One listed hall by its id, into the listed halls (where its region's next load keeps it). */
+  private async listeSalonuGetir(id: string): Promise<void> {
+    const b = await this.istemci.genelBelge(yollar.listeSalon(id));
+    if (b === null || this.listeSalonlari.has(id)) return;
+    this.listeSalonlari = new Map([...this.listeSalonlari, [id, new Salon({ ...b, liste: true })]]);
+    this.haber();
   }
 
   private readonly salonlarTuret = turet((bolge: Salon[], liste: Map<string, Salon>) => {

@@ -11,7 +11,7 @@ import { bolgeAnahtari } from '../../../data/usr_salon_kurallari';
 import { ciz, denetimler, temizle } from '../../../features/shell/tarayici_deneme';
 import type { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
-import { gecmisOturdu } from '../ortak/geri_yigini';
+import { gecmisOturdu } from '../ortak/gezinti';
 import { MasadayimEkrani } from './index';
 import { MasaSinama } from './sinama';
 import { TuvalKamera } from '../../../../sinama/tuval_kamera';
