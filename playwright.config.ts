@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumYolu, chromiumBayraklari } from './scripts/chromium.mjs';
+import { BEKLEME_MS } from './sinama/bekle.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -7,9 +8,7 @@ export default defineConfig({
   // The local cloud, the hall side and a build of the app, once for all journeys.
   globalSetup: './e2e/kurulum.ts',
   timeout: 60_000,
-  // How long an assertion waits for its state: a loaded machine may take seconds for what is
-  // instant on a quiet one, and a state that comes ends the wait at once.
-  expect: { timeout: 15_000 },
+  expect: { timeout: BEKLEME_MS },
   retries: 0,
   workers: 4,
   reporter: [['list']],

@@ -3,11 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
 import { chromiumYolu, chromiumBayraklari } from './scripts/chromium.mjs';
 import { tarayiciKomutlari } from './scripts/tarayici_komutlari.ts';
-
-// How long a test waits for a state to come (`expect.poll`, `expect.element`) and for an
-// element to take a click: a loaded machine may take seconds for what is instant on a quiet
-// one, and a state that comes ends the wait at once. A test's own limit stays well above.
-const BEKLEME_MS = 15_000;
+import { BEKLEME_MS } from './sinama/bekle.ts';
 
 export default defineConfig({
   define: { __UYGULAMA_SURUMU__: JSON.stringify('0.0.0-test') },

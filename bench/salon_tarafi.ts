@@ -3,7 +3,7 @@
 import { bulutBaslat } from '../yerel_bulut/sunucu';
 import { salonTarafiBaslat } from '../salon_tarafi/baslat';
 import { tohumla } from '../salon_tarafi/tohum';
-import { cevabiBekle, hedef, Musteri } from '../salon_tarafi/test_ortami';
+import { cevabiBekle, hedef, Musteri } from '../salon_tarafi/sinama';
 
 const bulut = await bulutBaslat({ port: 0, veri: ':memory:' });
 const salon = await salonTarafiBaslat(

@@ -1,6 +1,7 @@
 // The data store's costs: lookups over many halls, one full hall load against the local
-// cloud, and the requests a signed-in store with the Discover tab shown makes per minute,
-// counted where the local cloud receives them, next to what its timers promise.
+// cloud, one load of the user's documents over a slow network, and the requests a
+// signed-in store with the Discover tab shown makes per minute, counted where the local
+// cloud receives them, next to what its timers promise.
 //
 //   npm run bench veri          (VERI_SURESI=60 counts for one minute instead of three)
 import diagnostics_channel from 'node:diagnostics_channel';
@@ -32,7 +33,7 @@ async function salonlarKoy(s: Sinama, adet: number): Promise<void> {
   await Promise.all(yazilar);
 }
 
-/** A signed-in user with favourite halls far away (Ankara), each an extra read per load. */
+/** A signed-in user with favourite halls far away (Ankara), read together at every load. */
 async function kullanici(s: Sinama): Promise<UsrVeri> {
   const v = await s.veri(`olcum${Date.now()}@ornek.com`);
   for (let i = 0; i < FAVORI; i++) {
@@ -75,7 +76,7 @@ async function aramalar(adet: number): Promise<void> {
         `(${FAVORI} tanesi uzak favori) ve ${v.listeSalonlari.size} listelenen salon:\n` +
         `  salonlar (${liste.length} salonluk yeni liste): ortanca ${ms(bench, 'salonlar')}\n` +
         `  uzaklik, ${liste.length} salonun hepsi: ortanca ${ms(bench, 'uzaklik')}\n` +
-        `  salonlariYukle (9 bölgelik sorgu + ${FAVORI} ek okuma): ortanca ${ms(bench, 'salonlariYukle')}`,
+        `  salonlariYukle (9 bölgelik sorgu + ${FAVORI} uzak salonun toplu okunması): ortanca ${ms(bench, 'salonlariYukle')}`,
     );
   } finally {
     await s.kapat();
@@ -86,7 +87,7 @@ type Tur = 'bolge' | 'ekSalon' | 'kullanici' | 'diger';
 
 const TUR_YAZISI: Record<Tur, string> = {
   bolge: 'bölge sorguları (salonlar ve listelenen salonlar)',
-  ekSalon: 'uzak salonların tek tek okunması',
+  ekSalon: 'uzak salonların toplu okunması (:batchGet)',
   kullanici: 'kullanıcının belgelerinin okunması ve listelenmesi',
   diger: 'öteki istekler',
 };
@@ -94,7 +95,7 @@ const TUR_YAZISI: Record<Tur, string> = {
 function turu(istek: IncomingMessage): Tur {
   const yol = istek.url ?? '';
   if (yol.endsWith(':runQuery')) return 'bolge';
-  if (/\/documents\/salonlar\/[^/]+$/.test(yol)) return 'ekSalon';
+  if (yol.endsWith(':batchGet') || /\/documents\/salonlar\/[^/]+$/.test(yol)) return 'ekSalon';
   if (/\/documents\/kullanicilar\//.test(yol)) return 'kullanici';
   return 'diger';
 }
@@ -126,13 +127,13 @@ async function istekSayimi(): Promise<void> {
     diagnostics_channel.unsubscribe('http.server.request.start', dinle);
 
     // What the timers promise: a region query at start and every 15 s, each followed by one
-    // read per far favourite;
+    // read of the far favourites together;
     // the listed halls once (the cell does not change within 10 minutes); one read and three
     // lists of the user's documents at start and every 10 s.
     const salonYuklemesi = 1 + Math.floor(SAYIM_SN / 15);
     const beklenen: Record<Tur, number> = {
       bolge: salonYuklemesi + 1,
-      ekSalon: salonYuklemesi * FAVORI,
+      ekSalon: salonYuklemesi,
       kullanici: 4 * (1 + Math.floor(SAYIM_SN / 10)),
       diger: 0,
     };
@@ -155,6 +156,26 @@ async function istekSayimi(): Promise<void> {
   }
 }
 
+/** Each request for the user's documents answered 100 ms late, as on a slow phone network. */
+async function yavasHesapYuklemesi(): Promise<void> {
+  const GECIKME_MS = 100;
+  const s = await Sinama.ac();
+  try {
+    const v = await kullanici(s);
+    await s.ariza({ yol: '/documents/kullanicilar/', bekle: GECIKME_MS, kez: 1_000_000 });
+    const bench = new Bench({ time: 2_000 });
+    bench.add('benimkileriYukle', () => v.benimkileriYukle());
+    await bench.run();
+    console.log(
+      `Kullanıcının belgeleri, her istek ${GECIKME_MS} ms gecikmeli (profil, sonra üç liste birlikte):\n` +
+        `  benimkileriYukle: ortanca ${ms(bench, 'benimkileriYukle')} (art arda dört istek ${4 * GECIKME_MS} ms sürerdi)`,
+    );
+  } finally {
+    await s.kapat();
+  }
+}
+
 await aramalar(200);
 await aramalar(1_000);
+await yavasHesapYuklemesi();
 await istekSayimi();

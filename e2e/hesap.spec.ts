@@ -115,8 +115,9 @@ test('with notifications refused no device document is written, and the status s
 }) => {
   const s = sahip(bulut);
   const uid = await hesapAc(page, bulut, s.db);
+  // In a browser the permission is the site's, not the phone's settings.
   await expect(
-    page.getByText('Bildirim izni verilmedi (Ayarlar > tenvira USR > Bildirimler)'),
+    page.getByText('Bildirim izni verilmedi (tarayıcının site ayarlarından açabilirsin)'),
   ).toBeVisible();
   expect(await cihazlar(s.db, uid)).toEqual([]);
 });

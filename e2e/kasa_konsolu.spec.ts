@@ -4,7 +4,8 @@
 import { ortamAyarlari } from '../salon_tarafi/ayarlar';
 import { SalonBulutu } from '../salon_tarafi/baglanti';
 import { kasaYolu, yeniKasaDurumu } from '../salon_tarafi/kasa_durumu';
-import { bekle, cevabiBekle, Musteri } from '../salon_tarafi/test_ortami';
+import { bekle } from '../sinama/bekle';
+import { cevabiBekle, Musteri } from '../salon_tarafi/sinama';
 import { yollar } from '../src/data/sema';
 import { test, expect } from './ortam';
 

@@ -2,7 +2,7 @@
 // the dark map and in the list, searches, filters, opens a card, gets directions to a listed
 // hall, and joins a hall's queue through the sign-in gate; the hall side answers.
 import type { Page } from '@playwright/test';
-import { isaretNoktasi } from '../src/usr_app/ekranlar/kesfet_ekrani/harita_sinamasi';
+import { isaretNoktasi } from '../sinama/harita_sinamasi';
 import { kapidanGec } from './kapi';
 import { test, expect } from './ortam';
 
@@ -16,15 +16,23 @@ const kart = (p: Page) => p.locator('.harita-karti');
 
 type Nokta = { enlem: number; boylam: number };
 
-/** Taps the map where `nokta`'s marker stands (camera on `merkez` at zoom 13) until its card shows. */
+/**
+ * Taps `nokta`'s marker (camera on `merkez` at zoom 13) once it is drawn, which the cursor
+ * over it shows, and waits for its card: a tap repeated could undo the first, the camera
+ * gliding to the tapped hall.
+ */
 async function isaretiAc(page: Page, nokta: Nokta, merkez: Nokta, ad: string) {
   const tuval = page.locator('.maplibregl-canvas');
   const kutu = (await tuval.boundingBox())!;
   const yer = isaretNoktasi(nokta, merkez, 13, { genislik: kutu.width, yukseklik: kutu.height });
-  await expect(async () => {
-    await tuval.click({ position: yer });
-    await expect(kart(page)).toContainText(ad, { timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
+  await expect
+    .poll(async () => {
+      await tuval.hover({ position: yer });
+      return tuval.evaluate((t) => t.style.cursor);
+    })
+    .toBe('pointer');
+  await tuval.click({ position: yer });
+  await expect(kart(page)).toContainText(ad);
 }
 
 test.use({

@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { yollar } from '../src/data/sema';
 import { VELI_KOLEKSIYONU } from './veli_onayi';
-import { bekle, hedef, Musteri, ortamKur, type Ortam } from './test_ortami';
+import { bekle } from '../sinama/bekle';
+import { hedef, Musteri, ortamKur, type Ortam } from './sinama';
 
 let o: Ortam;
 const sahip = { authorization: 'Bearer owner' };

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AYAR_HATASI } from '../scripts/gozetim.mjs';
 import { yollar } from '../src/data/sema';
 import { kasaYolu, yeniKasaDurumu } from './kasa_durumu';
-import { ortamKur, type Ortam } from './test_ortami';
+import { ortamKur, type Ortam } from './sinama';
 
 const SALON = 'bulutsuz';
 let o: Ortam;

@@ -9,7 +9,8 @@ import { yollar } from '../src/data/sema';
 import { KAYIT_SINIRI } from '../yerel_bulut/push/index';
 import { kasaYolu, yeniKasaDurumu } from './kasa_durumu';
 import { VELI_POSTA_SINIRI } from './veli_onayi';
-import { bekle, cevabiBekle, hedef, Musteri, ortamKur, type Ortam } from './test_ortami';
+import { bekle } from '../sinama/bekle';
+import { cevabiBekle, hedef, Musteri, ortamKur, type Ortam } from './sinama';
 
 const A = 'sertlik-a';
 const B = 'sertlik-b';

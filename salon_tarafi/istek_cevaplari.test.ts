@@ -4,7 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { yollar } from '../src/data/sema';
 import { kasaYolu, yeniKasaDurumu } from './kasa_durumu';
-import { bekle, cevabiBekle, hedef, Musteri, ortamKur, type Ortam } from './test_ortami';
+import { bekle } from '../sinama/bekle';
+import { cevabiBekle, hedef, Musteri, ortamKur, type Ortam } from './sinama';
 
 const DAKIKA = 60_000;
 let simdi = Date.now();

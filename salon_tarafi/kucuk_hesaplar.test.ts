@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { yollar } from '../src/data/sema';
 import { ONAY_SURESI, RED_SURESI, silmeNedeni, type KucukHesap } from './kucuk_hesaplar';
-import { bekle, hedef, Musteri, ortamKur, type Ortam } from './test_ortami';
+import { bekle } from '../sinama/bekle';
+import { hedef, Musteri, ortamKur, type Ortam } from './sinama';
 
 const GUN = 86_400_000;
 const simdi = new Date(2025, 5, 15, 12).getTime();

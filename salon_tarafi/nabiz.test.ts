@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { yollar } from '../src/data/sema';
 import { kasaDurumuOku, kasaYolu, yeniKasaDurumu } from './kasa_durumu';
-import { ortamKur, type Ortam } from './test_ortami';
+import { ortamKur, type Ortam } from './sinama';
 
 const DAKIKA = 60_000;
 const SALON = 'nabiz-salonu';

@@ -7,7 +7,8 @@ import { yollar } from '../src/data/sema';
 import type { Alanlar, Deger } from '../yerel_bulut/firestore/degerler';
 import { depoAl } from '../yerel_bulut/firestore/depo';
 import { kasaYolu, yeniKasaDurumu } from './kasa_durumu';
-import { bekle, cevabiBekle, hedef, Musteri, ortamKur, type Ortam } from './test_ortami';
+import { bekle } from '../sinama/bekle';
+import { cevabiBekle, hedef, Musteri, ortamKur, type Ortam } from './sinama';
 
 const A = 'sorunlu-a';
 const B = 'sorunlu-b';

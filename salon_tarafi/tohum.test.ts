@@ -6,7 +6,7 @@ import { jMap, jMaps, jStr, type Belge } from '../src/core/json';
 import { belgeler, yollar } from '../src/data/sema';
 import { bolgeAnahtari, listeGorunur } from '../src/data/usr_salon_kurallari';
 import { tercihSorulari } from '../src/features/ayarlar/tercih_sorulari';
-import { ortamKur, type Ortam } from './test_ortami';
+import { ortamKur, type Ortam } from './sinama';
 
 let o: Ortam;
 let salonlar: Belge[];

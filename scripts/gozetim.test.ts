@@ -1,5 +1,6 @@
 // The supervisor of `npm start` with real child processes: one that keeps crashing is
 // started again with waits that grow, one that cannot run with its settings is left alone.
+import { once } from 'node:events';
 import { describe, expect, it } from 'vitest';
 import { AYAR_HATASI, yenidenBaslatarak } from './gozetim.mjs';
 
@@ -50,10 +51,12 @@ describe('the supervisor of npm start', () => {
     expect(ayar.satirlar).toEqual([]);
 
     const uzun = izle('setInterval(() => {}, 1000)');
-    await new Promise((r) => setTimeout(r, 300));
+    const cocuk = uzun.g.cocuk!;
+    await once(cocuk, 'spawn');
     uzun.g.durdur();
-    await new Promise((r) => setTimeout(r, 300));
+    // The supervisor hears the exit before this test does: by now it would have announced a restart.
+    await once(cocuk, 'exit');
     expect(uzun.satirlar).toEqual([]);
-    expect(uzun.g.cocuk?.signalCode).toBe('SIGTERM');
+    expect(cocuk.signalCode).toBe('SIGTERM');
   });
 });

@@ -2,6 +2,7 @@
 // owner access for acting as the hall side (writing its documents, sending its push
 // messages) and reading data back, and users made the way the app makes them.
 import { inject } from 'vitest';
+import { cdp } from 'vitest/browser';
 import { jMap, type Belge } from '../src/core/json';
 import { Bulut } from '../src/data/bulut';
 import { webOturumDosyasi } from '../src/platform/oturum_dosyasi_web';
@@ -58,15 +59,23 @@ export async function pushGonder(
 }
 
 /**
- * Polls `kosul` until it holds, or gives up after `sure` ms (as long as `expect.poll` waits:
- * the state ends the wait as soon as it comes).
+ * Answers the browser's notification prompt for the test page's origin ahead of time, as
+ * the user would (`prompt`: not answered); null forgets every answer given.
  */
-export async function bekle(kosul: () => boolean | Promise<boolean>, sure = 15_000): Promise<void> {
-  for (let i = 0; i < sure / 50; i++) {
-    if (await kosul()) return;
-    await new Promise((r) => setTimeout(r, 50));
+export async function bildirimIzni(ayar: 'granted' | 'denied' | 'prompt' | null): Promise<void> {
+  const oturum = cdp();
+  const { targetInfo } = await oturum.send('Target.getTargetInfo');
+  const { browserContextId } = targetInfo;
+  if (ayar === null) {
+    await oturum.send('Browser.resetPermissions', { browserContextId });
+    return;
   }
-  throw new Error('beklenen durum gelmedi');
+  await oturum.send('Browser.setPermission', {
+    permission: { name: 'notifications' },
+    setting: ayar,
+    origin: location.origin,
+    browserContextId,
+  });
 }
 
 let sayac = 0;

@@ -12,9 +12,16 @@ export interface CocukBulut {
   adres: Promise<string>;
 }
 
-/** `ortam` adds to or overrides the child's environment. */
-export function cocukBulut(veri: string, ortam: NodeJS.ProcessEnv = {}): CocukBulut {
-  const cocuk = spawn(process.execPath, ['--import', 'tsx', 'yerel_bulut/calistir.ts'], {
+/**
+ * `ortam` adds to or overrides the child's environment; `betik` is what runs, the cloud alone
+ * or, with `salon_tarafi/calistir.ts`, the cloud and the hall side as `npm start` runs them.
+ */
+export function cocukBulut(
+  veri: string,
+  ortam: NodeJS.ProcessEnv = {},
+  betik = 'yerel_bulut/calistir.ts',
+): CocukBulut {
+  const cocuk = spawn(process.execPath, ['--import', 'tsx', betik], {
     cwd: KOK,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', BULUT_VERI: veri, ...ortam },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -29,6 +29,12 @@ export interface BulutAyarlari {
   izinliKokenler: string[];
   /** Host names besides the loopback ones under which the development pages answer. */
   izinliAdlar: string[];
+  /** The most bytes the database may hold (SQLite's page count); null for no bound of its own. */
+  veriSiniri: number | null;
+  /** Account mails one address may get in an hour. */
+  adresPostaSiniri: number;
+  /** Account mails one caller (network address) may have sent in an hour. */
+  arayanPostaSiniri: number;
 }
 
 /** The signed-in caller, from a verified ID token. */
@@ -94,6 +100,23 @@ export function yolParcasiCoz(parca: string): string {
     throw new YerelHata(400, 'INVALID_ARGUMENT', `Invalid path: malformed escape in "${parca}".`);
   }
 }
+
+/**
+ * The answer for a write the database has no room for (SQLite's SQLITE_FULL, from a full disk
+ * or the bound `veriSiniri`): a clear refusal, never an internal error. The write's
+ * transaction was rolled back whole, so nothing half-made stays, and reads go on working.
+ */
+export function doluHatasi(e: unknown): YerelHata | null {
+  if ((e as { code?: unknown } | null)?.code !== 'SQLITE_FULL') return null;
+  return new YerelHata(
+    429,
+    'RESOURCE_EXHAUSTED',
+    'The database is full (no space left on the disk, or BULUT_VERI_SINIRI reached): the write was not made. Reads still work; free some space and try again.',
+  );
+}
+
+/** The network address a request came from, the key of the limits per caller. */
+export const arayanAdresi = (istek: Istek): string => istek.req.socket.remoteAddress ?? '';
 
 /** Google's error body: {"error": {"code", "message", "status"}}. */
 export function hataYaz(res: ServerResponse, kod: number, durum: string, mesaj: string): void {

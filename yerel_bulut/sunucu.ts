@@ -28,6 +28,7 @@ import { simgeYolu } from './simge.ts';
 import { yasalYolu } from './yasal/index.ts';
 import {
   YerelHata,
+  doluHatasi,
   hataYaz,
   type Baglam,
   type BulutAyarlari,
@@ -74,11 +75,17 @@ export function ortamAyarlari(ortam: NodeJS.ProcessEnv = process.env): BulutAyar
     apiAnahtari: ortam.BULUT_API_ANAHTARI || null,
     jetonOmru: sayiOku('BULUT_JETON_OMRU', ortam.BULUT_JETON_OMRU, 3600),
     varsayilanProje: 'tenvira-yerel',
-    govdeSiniri: 11 * 1024 * 1024,
+    // The service's own bound on a request.
+    govdeSiniri: 10 * 1024 * 1024,
     kuralDosyasi: ortam.BULUT_KURALLAR || KURAL_DOSYASI,
     izinliKokenler:
       listeOku(ortam.BULUT_IZINLI_KOKENLER) ?? varsayilanKokenler(ortam.APP_PORT || '5173'),
     izinliAdlar: listeOku(ortam.BULUT_IZINLI_ADLAR) ?? [],
+    veriSiniri: ortam.BULUT_VERI_SINIRI
+      ? sayiOku('BULUT_VERI_SINIRI', ortam.BULUT_VERI_SINIRI, 0)
+      : null,
+    adresPostaSiniri: sayiOku('BULUT_ADRES_POSTA_SINIRI', ortam.BULUT_ADRES_POSTA_SINIRI, 5),
+    arayanPostaSiniri: sayiOku('BULUT_ARAYAN_POSTA_SINIRI', ortam.BULUT_ARAYAN_POSTA_SINIRI, 300),
   };
 }
 
@@ -87,9 +94,13 @@ export function geriDonguMu(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 
-function veritabaniAc(veri: string): Database.Database {
+function veritabaniAc(veri: string, siniri: number | null): Database.Database {
   if (veri !== ':memory:') mkdirSync(dirname(veri), { recursive: true });
   const db = new Database(veri);
+  if (siniri !== null) {
+    const sayfa = db.pragma('page_size', { simple: true }) as number;
+    db.pragma(`max_page_count = ${Math.max(1, Math.floor(siniri / sayfa))}`);
+  }
   db.pragma('journal_mode = WAL');
   // An answered write must survive a killed process and a power cut: commits flush the log
   // here, unless `Kalicilik` takes the flush off the request thread.
@@ -241,7 +252,7 @@ function istekYap(
 
 export async function bulutBaslat(ayar: Partial<BulutAyarlari> = {}): Promise<CalisanBulut> {
   const ayarlar: BulutAyarlari = { ...ortamAyarlari(), ...ayar };
-  const db = veritabaniAc(ayarlar.veri);
+  const db = veritabaniAc(ayarlar.veri, ayarlar.veriSiniri);
   const baglam: Baglam = { db, ayarlar };
   // A rules file that does not parse stops the start with its line and column.
   try {
@@ -267,6 +278,10 @@ export async function bulutBaslat(ayar: Partial<BulutAyarlari> = {}): Promise<Ca
 
   async function isle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     corsYaz(req, res, ayarlar);
+    // No page of the cloud may be shown inside another site's frame, where a click on it
+    // (a hall's automatic answers off, a parent's consent) could be stolen.
+    res.setHeader('x-frame-options', 'DENY');
+    res.setHeader('content-security-policy', "frame-ancestors 'none'");
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -313,7 +328,8 @@ export async function bulutBaslat(ayar: Partial<BulutAyarlari> = {}): Promise<Ca
           res.destroy();
           return;
         }
-        if (e instanceof YerelHata) hataYaz(res, e.kod, e.durum, e.message);
+        const h = e instanceof YerelHata ? e : doluHatasi(e);
+        if (h) hataYaz(res, h.kod, h.durum, h.message);
         else {
           console.error('[bulut] beklenmeyen hata:', e);
           hataYaz(res, 500, 'INTERNAL', 'Internal error.');

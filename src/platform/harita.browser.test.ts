@@ -207,11 +207,18 @@ describe('the map view', () => {
       },
     );
     kapatilacak.unshift(() => g.kapat());
-    return { g, dokunulan, duranlar, tuval: kap.querySelector('canvas')! };
+    const tuval = kap.querySelector('canvas')!;
+    /** Taps (x, y) and gives what that tap reported. */
+    const dokun = async (x: number, y: number) => {
+      dokunulan.length = 0;
+      await userEvent.click(tuval, { position: { x, y } });
+      return dokunulan[0];
+    };
+    return { g, dokunulan, duranlar, tuval, dokun };
   }
 
   it('puts a marker where 256-unit tiles put it, and taps reach it there', async () => {
-    const { g, dokunulan, tuval } = await gorunumAc(12);
+    const { g, dokun } = await gorunumAc(12);
     const png = await pngCiz(30, 30, (c) => c.yuvarlakDortgen(0, 0, 30, 30, 0, '#ffffff'));
     await g.resimEkle('kare', png!, 1);
     // 100 units east of the centre at zoom 12, where the world is 256 × 2^12 units wide.
@@ -219,17 +226,9 @@ describe('the map view', () => {
     g.isaretler([{ id: 'i', enlem: MERKEZ.enlem, boylam, resim: 'kare', sira: 1 }]);
     // The picture stands on its anchor: its middle is 15 pixels above the point.
     const { x, y } = orta();
-    await expect
-      .poll(async () => {
-        dokunulan.length = 0;
-        await userEvent.click(tuval, { position: { x: x + 100, y: y - 15 } });
-        return dokunulan[0];
-      })
-      .toBe('i');
+    await expect.poll(() => dokun(x + 100, y - 15)).toBe('i');
     // Half as far, where 512-pixel tiles would put it, is empty map.
-    dokunulan.length = 0;
-    await userEvent.click(tuval, { position: { x: x + 50, y: y - 15 } });
-    expect(dokunulan).toEqual(['boş']);
+    expect(await dokun(x + 50, y - 15)).toBe('boş');
   });
 
   it('a camera moved to a zoom comes to rest at that zoom', async () => {
@@ -241,15 +240,16 @@ describe('the map view', () => {
 
   it('reports a tap on the topmost marker under it, and a tap beside every marker', async () => {
     // The app's zoom 15 is MapLibre's 14.
-    const { g, dokunulan, tuval } = await gorunumAc(15);
+    const { g, dokunulan, tuval, dokun } = await gorunumAc(15);
     await g.resimEkle('k', await resim(20, 30, '#ff0000'), 3);
     g.isaretler([
       { id: 'alt', ...MERKEZ, resim: 'k', sira: 1 },
       { id: 'ust', enlem: MERKEZ.enlem, boylam: dogusu(10, 14), resim: 'k', sira: 2 },
     ]);
     const { x, y } = orta();
-    // Taps find the markers as last drawn.
-    await new Promise((r) => setTimeout(r, 100));
+    // Taps find the markers as last drawn: once the top one is found, both are drawn.
+    await expect.poll(() => dokun(x + 5, y - 10)).toBe('ust');
+    dokunulan.length = 0;
     for (const [px, py] of [
       [x + 5, y - 10],
       [x - 5, y - 10],

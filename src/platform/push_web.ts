@@ -286,6 +286,9 @@ export function webPush(tabani: string): PushServisi {
       const token = tokenOku();
       akisiKapat();
       bekleyenler = [];
+      // Forgotten here whatever the relay says: the next user asks for a token of their own,
+      // and nobody listens on this one any more.
+      tokenYaz(null);
       if (token === null) return;
       const yanit = await fetch(`${kayitAdresi}?token=${encodeURIComponent(token)}`, {
         method: 'DELETE',
@@ -293,7 +296,6 @@ export function webPush(tabani: string): PushServisi {
       // 404: the relay no longer knew it, which is what was asked for.
       if (!yanit.ok && yanit.status !== 404)
         throw new Error(`push kaydı silinemedi: ${yanit.status}`);
-      tokenYaz(null);
     },
 
     async goster(b: YerelBildirim) {

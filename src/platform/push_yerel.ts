@@ -126,8 +126,9 @@ export function yerelPush(): PushServisi {
     },
 
     async tokenSil() {
-      await PushNotifications.unregister();
+      // The next `register` gives a new token, for the next user, even if this one failed.
       sonToken = null;
+      await PushNotifications.unregister();
     },
 
     async goster(b, kanal) {

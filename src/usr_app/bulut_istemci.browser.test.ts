@@ -6,6 +6,7 @@ import { Zaman } from '../core/zaman';
 import { webOturumDosyasi } from '../platform/oturum_dosyasi_web';
 import { BulutIstemci } from './bulut_istemci';
 import { bulutUclari } from './yapilandirma';
+import { bekle } from '../../sinama/bekle';
 
 const adres = inject('bulutAdresi');
 const ayar = {
@@ -48,14 +49,12 @@ it('stores an uncaught error thrown in the page', async () => {
   // A rejection nobody handles reaches the window hook like any uncaught error.
   void Promise.reject(new Error('yakalanmadı: ali@example.com'));
   const url = `${adres}/v1/projects/tarayici-izleme/databases/(default)/documents/hataKayitlari`;
-  let mesajlar: string[] = [];
-  for (let deneme = 0; deneme < 50 && mesajlar.length === 0; deneme++) {
-    await new Promise((r) => setTimeout(r, 100));
+  const mesajlar = await bekle(async () => {
     const r = await fetch(url, { headers: { authorization: 'Bearer owner' } });
     const belgeler = ((await r.json()).documents ?? []) as {
       fields: { mesaj: { stringValue: string } };
     }[];
-    mesajlar = belgeler.map((b) => b.fields.mesaj.stringValue);
-  }
+    return belgeler.length > 0 && belgeler.map((b) => b.fields.mesaj.stringValue);
+  }, 'hata kaydı');
   expect(mesajlar).toEqual(['Error: yakalanmadı: [eposta]']);
 });

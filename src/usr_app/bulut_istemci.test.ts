@@ -185,6 +185,24 @@ describe('document operations', () => {
     expect(await i.genelBelge('salonlar/s2')).toEqual({ ad: 'İki', bolge: 'b', _id: 's2' });
   });
 
+  it('reads several documents in one batchGet without sign-in, null for a missing one', async () => {
+    await sahipIstemci().topluYaz({
+      'salonlar/t1': { ad: 'Bir' },
+      'salonlar/t2': { ad: 'İki' },
+    });
+    const i = istemci();
+    expect(await i.genelBelgeler(['salonlar/t2', 'salonlar/yok', 'salonlar/t1'])).toEqual([
+      { ad: 'İki', _id: 't2' },
+      null,
+      { ad: 'Bir', _id: 't1' },
+    ]);
+    expect(await i.genelBelgeler([])).toEqual([]);
+    // A document the rules keep to its owner is refused, as a single read would be.
+    expect(await hataYakala(i.genelBelgeler(['kullanicilar/biri']))).toEqual(
+      new BulutHatasi('PERMISSION_DENIED'),
+    );
+  });
+
   it('keeps each id inside its own path segment', async () => {
     const s = sahipIstemci();
     await s.yaz('deneme/kok', { a: 1 });
@@ -446,22 +464,47 @@ describe('session', () => {
   });
 
   it('renews the ID token before it expires, and announces nothing for it', async () => {
-    const kisa = await bulutBaslat({ port: 0, veri: ':memory:', jetonOmru: 121 });
+    const i = istemci();
+    expect(await i.kayitOl(yeniEposta(), 'gizli-sifre')).toBeNull();
+    const ilk = i.idToken;
+    expect(await i.token()).toBe(ilk);
+    let duyuru = 0;
+    i.dinle(() => duyuru++);
+    // The hour's token comes due two minutes before its end; a second later it still holds.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3_600_000 - 120_000 + 1_000 });
     try {
-      const i = istemci(bellekDosyasi(), kisa);
-      expect(await i.kayitOl(yeniEposta(), 'gizli-sifre')).toBeNull();
-      const ilk = i.idToken;
-      expect(await i.token()).toBe(ilk);
-      let duyuru = 0;
-      i.dinle(() => duyuru++);
-      await new Promise((r) => setTimeout(r, 1100));
       const yeni = await i.token();
       expect(yeni).not.toBe(ilk);
       expect(await i.liste(`kullanicilar/${i.uid}/cihazlar`)).toEqual([]);
       expect(duyuru).toBe(0);
     } finally {
-      await kisa.kapat();
+      vi.useRealTimers();
     }
+  });
+
+  it('renews a due token once for every caller that asks meanwhile', async () => {
+    const i = await yeniKullanici();
+    // The first refresh is answered with a token of its own; a second refresh would get a
+    // real one from the service.
+    await ariza({
+      yol: '/v1/token$',
+      bekle: 200,
+      durum: 200,
+      govde: JSON.stringify({ id_token: 'ortak-jeton', expires_in: '3600' }),
+    });
+    i.tokenBitis = new Zaman(0);
+    expect(await Promise.all([i.token(), i.token(), i.token()])).toEqual([
+      'ortak-jeton',
+      'ortak-jeton',
+      'ortak-jeton',
+    ]);
+
+    // A refused renewal reaches every caller waiting for it; the next call renews anew.
+    await ariza({ yol: '/v1/token$', bekle: 200, durum: 503, govde: '' });
+    i.tokenBitis = new Zaman(0);
+    const hatalar = await Promise.all([hataYakala(i.token()), hataYakala(i.token())]);
+    expect(hatalar).toEqual([new BulutHatasi('HTTP_503'), new BulutHatasi('HTTP_503')]);
+    expect(await i.token()).not.toBe('ortak-jeton');
   });
 
   it('keeps the old refresh token and user id when the answer leaves them out', async () => {
@@ -509,6 +552,86 @@ describe('session', () => {
     expect(await hataYakala(i.token())).toEqual(new BulutHatasi('HTTP_503'));
     expect(i.yenileme).not.toBeNull();
     expect(typeof (await i.token())).toBe('string');
+  });
+
+  it('ends nothing when a 200 that is not the service answers a refresh or a lookup', async () => {
+    const i = await yeniKullanici();
+    const sayfa = { durum: 200, govde: '<html>Ağa giriş yapın</html>' };
+    await ariza({ yol: '/v1/token$', ...sayfa });
+    i.tokenBitis = new Zaman(0);
+    expect(await hataYakala(i.token())).not.toBeInstanceOf(BulutHatasi);
+    await ariza({ yol: 'accounts:lookup', ...sayfa });
+    expect(await i.dogrulamaKontrol()).toBe(BAGLANAMADI);
+    expect(i.yenileme).not.toBeNull();
+    expect(typeof (await i.token())).toBe('string');
+  });
+
+  it.each<[string, (i: BulutIstemci) => Promise<unknown>, boolean]>([
+    ['a sign-out', (i) => i.cikisYap(), false],
+    ['an account deletion', (i) => i.hesabiSil(), true],
+    [
+      'a refused refresh',
+      async (i) => {
+        await sahip('/identitytoolkit.googleapis.com/v1/accounts:update', {
+          method: 'POST',
+          body: JSON.stringify({ localId: i.uid, password: 'baska-sifre' }),
+        });
+        // Due for renewal, but still inside the two minutes the service allows.
+        i.tokenBitis = new Zaman(Date.now() - 1000);
+        await hataYakala(i.token());
+      },
+      false,
+    ],
+    [
+      'a lookup that finds the account closed',
+      async (i) => {
+        await sahip('/identitytoolkit.googleapis.com/v1/accounts:update', {
+          method: 'POST',
+          body: JSON.stringify({ localId: i.uid, disableUser: true }),
+        });
+        await i.dogrulamaKontrol();
+      },
+      false,
+    ],
+  ])('runs the sign-out work for the session %s ends', async (_ad, cik, hesapVarken) => {
+    const i = await yeniKullanici();
+    const uid = i.uid!;
+    const yol = `kullanicilar/${uid}/cihazlar/t1`;
+    await i.yaz(yol, { token: 't1' });
+    const gorulen: { uid: string; acik: string | null }[] = [];
+    const birak = i.cikarken(async (o) => {
+      gorulen.push({ uid: o.uid, acik: i.uid });
+      await o.sil(yol);
+    });
+    await cik(i);
+    await vi.waitFor(() => expect(gorulen).toHaveLength(1));
+    // Run once, while the account stands for a deletion, else with the session forgotten.
+    expect(gorulen).toEqual([{ uid, acik: hesapVarken ? uid : null }]);
+    await vi.waitFor(async () => {
+      expect(
+        (await sahip(`/v1/projects/${PROJE}/databases/(default)/documents/${yol}`)).status,
+      ).toBe(404);
+    });
+    expect(i.uid).toBeNull();
+    birak();
+  });
+
+  it('gives the sign-out work no way to renew a refused session', async () => {
+    const i = await yeniKullanici();
+    // Refused once: a second refresh would go through, and must not be tried.
+    await ariza({
+      yol: '/v1/token$',
+      kez: 1,
+      durum: 400,
+      govde: JSON.stringify({ error: { message: 'TOKEN_EXPIRED' } }),
+    });
+    i.tokenBitis = new Zaman(Date.now() - 200_000);
+    const sonuc = new Promise<unknown>((coz) =>
+      i.cikarken((o) => o.sil(`kullanicilar/${o.uid}/cihazlar/t1`).then(coz, coz)),
+    );
+    expect(await hataYakala(i.token())).toEqual(new BulutHatasi('TOKEN_EXPIRED'));
+    // The ID token is past its end too: the deletion is not even sent.
+    expect(await sonuc).toEqual(new BulutHatasi('TOKEN_EXPIRED'));
   });
 
   it('drops a refresh answer that arrives after the session it belongs to has ended', async () => {

@@ -39,6 +39,19 @@ export interface BulutSecenekleri {
   sureler?: { uzun: number; kisa: number };
 }
 
+/**
+ * The session a sign-out is ending, as the work registered with `cikarken` sees it: the
+ * client has already forgotten it, so nothing else can still write as that user.
+ */
+export interface BitenOturum {
+  readonly uid: string;
+  /** Deletes a document as that user, while a token of the session is still good. */
+  sil(yol: string): Promise<void>;
+}
+
+/** Work that every sign-out runs for the session it ends; it never fails outwards. */
+export type CikisIsi = (oturum: BitenOturum) => Promise<void>;
+
 const GONDERILEMEDI = 'E-posta şu an gönderilemedi. Biraz sonra yeniden dene.';
 /** Refresh refusals after which the session cannot come back. */
 const OTURUM_BITTI = ['TOKEN_EXPIRED', 'INVALID_REFRESH_TOKEN', 'USER_DISABLED', 'USER_NOT_FOUND'];
@@ -84,6 +97,9 @@ export class BulutIstemci extends Haberci {
   private kayitSirasi: Promise<void> = Promise.resolve();
   /** Grows at every sign-in and sign-out: a refresh answer for an ended session is dropped. */
   private oturumNo = 0;
+  /** The renewal of the ID token under way, with the session it renews. */
+  private yenilenen: { oturum: number; jeton: Promise<string> } | null = null;
+  private readonly cikisIsleri = new Set<CikisIsi>();
 
   constructor(secenek: BulutSecenekleri = {}) {
     super();
@@ -217,6 +233,25 @@ export class BulutIstemci extends Haberci {
     return jMaps(yanit.documents).map(belgeCoz);
   }
 
+  /**
+   * Several documents read publicly in one `:batchGet`, in the order of `yollar`: each a
+   * document map, or null for one that does not exist.
+   */
+  async genelBelgeler(yollar: readonly string[]): Promise<(Belge | null)[]> {
+    if (yollar.length === 0) return [];
+    const adlar = yollar.map((y) => `${this.kaynakOneki}/${yolParcalari(y).join('/')}`);
+    const yanit = await this.gonder('POST', `${this.belgeler}:batchGet`, this.uzun, null, {
+      documents: adlar,
+    });
+    // The service answers in an order of its own: each document is found again by its name.
+    const bulunan = new Map<string, Belge>();
+    for (const oge of Array.isArray(yanit) ? yanit : []) {
+      const d = jMap(jMap(oge).found);
+      if (typeof d.name === 'string') bulunan.set(d.name, belgeCoz(d));
+    }
+    return adlar.map((a) => bulunan.get(a) ?? null);
+  }
+
   /** Public query: every document of `koleksiyon` whose `bolge` is one of `bolgeler`. */
   async genelSorgu(koleksiyon: string, bolgeler: string[]): Promise<Belge[]> {
     const govde = {
@@ -268,45 +303,78 @@ export class BulutIstemci extends Haberci {
   }
 
   async sil(yol: string): Promise<void> {
-    await this.gonder('DELETE', `${this.belgeler}/${yolKodla(yol)}`, this.kisa, await this.token());
+    await this.belgeSil(yol, await this.token());
+  }
+
+  private async belgeSil(yol: string, token: string): Promise<void> {
+    await this.gonder('DELETE', `${this.belgeler}/${yolKodla(yol)}`, this.kisa, token);
   }
 
   // ---- Session ----
 
-  /** A valid ID token, renewed when it is due; `TOKEN_EXPIRED` when nobody is signed in. */
+  /**
+   * A valid ID token, renewed when it is due; `TOKEN_EXPIRED` when nobody is signed in.
+   * Callers that find it due while a renewal is on its way wait for that one: one refresh
+   * in flight per session, whatever the number of callers.
+   */
   async token(): Promise<string> {
     if (this.idToken && Date.now() < this.tokenBitis.getTime()) return this.idToken;
     if (!this.yenileme) throw new BulutHatasi('TOKEN_EXPIRED');
+    if (this.yenilenen?.oturum !== this.oturumNo) {
+      const yenilenen = { oturum: this.oturumNo, jeton: this.tokenYenile(this.yenileme) };
+      this.yenilenen = yenilenen;
+      const bitti = () => {
+        if (this.yenilenen === yenilenen) this.yenilenen = null;
+      };
+      yenilenen.jeton.then(bitti, bitti);
+    }
+    return this.yenilenen.jeton;
+  }
+
+  private async tokenYenile(yenileme: string): Promise<string> {
     const oturum = this.oturumNo;
     let yanit: Belge;
     try {
-      const cevap = await zamanliIstek(
-        `${this.ayar.jetonTabani}/v1/token?key=${encodeURIComponent(this.ayar.webApiAnahtari)}`,
-        {
-          method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          body: new URLSearchParams({
-            grant_type: 'refresh_token',
-            refresh_token: this.yenileme,
-          }).toString(),
-        },
-        this.kisa,
-      );
-      yanit = await this.cevap(cevap);
+      yanit = await this.jetonIstegi(yenileme);
     } catch (e) {
+      // The refresh token is refused for good: the session ends. Its work before sign-out
+      // (the device registration) goes on after the caller hears of it, since that work may
+      // itself be waiting for this very call.
       const bitti = e instanceof BulutHatasi && OTURUM_BITTI.includes(e.kod);
-      if (bitti && oturum === this.oturumNo) await this.cikisYap();
+      if (bitti && oturum === this.oturumNo) await this.oturumuBitir(false).unutuldu;
       throw e;
     }
     // Signed out or into another account while waiting: this answer must not bring the old
     // session back; the current one gives the token.
     if (oturum !== this.oturumNo) return this.token();
     this.idToken = jStr(yanit.id_token);
-    this.yenileme = jStr(yanit.refresh_token, this.yenileme);
+    this.yenileme = jStr(yanit.refresh_token, yenileme);
     this.uid = jStr(yanit.user_id, this.uid ?? '');
     this.tokenBitis = bitis(yanit.expires_in);
     await this.kaydet();
     return this.idToken;
+  }
+
+  /**
+   * One call of the Secure Token service. An answer without an ID token (a 200 from
+   * something that is not the service) is a failure like a lost connection: it ends nothing.
+   */
+  private async jetonIstegi(yenileme: string): Promise<Belge> {
+    const cevap = await zamanliIstek(
+      `${this.ayar.jetonTabani}/v1/token?key=${encodeURIComponent(this.ayar.webApiAnahtari)}`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          grant_type: 'refresh_token',
+          refresh_token: yenileme,
+        }).toString(),
+      },
+      this.kisa,
+    );
+    const yanit = await this.cevap(cevap);
+    if (jStr(yanit.id_token) === '') throw new Error('jeton yanıtında kimlik jetonu yok');
+    return yanit;
   }
 
   oturumAc(yanit: Belge, eposta: string): void {
@@ -384,10 +452,16 @@ export class BulutIstemci extends Haberci {
 
   async dogrulamaKontrol(): Promise<string | null> {
     try {
-      const yanit = await this.postJson(this.kimlikUrl('lookup'), { idToken: await this.token() });
-      const kullanicilar = jMaps(yanit.users);
+      const idToken = await this.token();
+      const yanit = await this.gonder('POST', this.kimlikUrl('lookup'), this.uzun, null, {
+        idToken,
+      });
+      // Only the service's own answer can say the account is gone: a page some network put
+      // in its place (a 200 that is no JSON object) is no connection, and ends nothing.
+      if (typeof yanit !== 'object' || yanit === null) return BAGLANTI_YOK;
+      const kullanicilar = jMaps(jMap(yanit).users);
       if (kullanicilar.length === 0) {
-        await this.cikisYap();
+        await this.oturumuBitir(false).bitti;
         return 'Bu hesap bulunamadı. Yeniden kayıt ol.';
       }
       this.dogrulandi = kullanicilar[0].emailVerified === true;
@@ -396,7 +470,9 @@ export class BulutIstemci extends Haberci {
       return null;
     } catch (e) {
       if (!(e instanceof BulutHatasi)) return BAGLANTI_YOK;
-      if (e.kod === 'USER_NOT_FOUND' || e.kod === 'USER_DISABLED') await this.cikisYap();
+      if (e.kod === 'USER_NOT_FOUND' || e.kod === 'USER_DISABLED') {
+        await this.oturumuBitir(false).bitti;
+      }
       return this.hesapHatasi(e.kod);
     }
   }
@@ -422,8 +498,11 @@ export class BulutIstemci extends Haberci {
     } catch {
       return 'Oturumun kapanmış. Yeniden giriş yap.';
     }
+    // The work before sign-out runs while the account still stands, so it can remove what
+    // it registered; the deletion then ends the session without running it again.
+    await this.cikisIsleriniYap(this.bitenOturum(true));
     const sonuc = await this.hesapPostasi({ islem: 'usrSil', idToken });
-    if (sonuc === null) await this.cikisYap();
+    if (sonuc === null) await this.unut();
     return sonuc;
   }
 
@@ -454,7 +533,54 @@ export class BulutIstemci extends Haberci {
     return GONDERILEMEDI;
   }
 
+  /**
+   * Registers work that every sign-out runs for the session it ends (push removes this
+   * device's registration): the Account tab's, the sign-in gate's, an account deletion, a
+   * refused refresh, an account the identity service no longer has. Gives its removal.
+   */
+  cikarken(is: CikisIsi): () => void {
+    this.cikisIsleri.add(is);
+    return () => void this.cikisIsleri.delete(is);
+  }
+
+  /** Signs out; resolves once the work before sign-out has ended too. */
   async cikisYap(): Promise<void> {
+    await this.oturumuBitir(true).bitti;
+  }
+
+  /**
+   * Forgets the session at once (saved and announced by `unutuldu`), then runs the
+   * sign-out work for it (`bitti`). `yenilenebilir`: the refresh token may still be used by
+   * that work; not after the service refused it.
+   */
+  private oturumuBitir(yenilenebilir: boolean): { unutuldu: Promise<void>; bitti: Promise<void> } {
+    const biten = this.bitenOturum(yenilenebilir);
+    const unutuldu = this.unut();
+    const bitti = Promise.all([unutuldu, this.cikisIsleriniYap(biten)]).then(() => {});
+    return { unutuldu, bitti };
+  }
+
+  /** The session as it stands now, for the sign-out work; null when nobody is signed in. */
+  private bitenOturum(yenilenebilir: boolean): BitenOturum | null {
+    const { uid, idToken } = this;
+    if (uid === null) return null;
+    const yenileme = yenilenebilir ? this.yenileme : null;
+    // The service takes the ID token until its own end, two minutes after ours.
+    const gecerli = this.tokenBitis.getTime() + ONCEDEN_YENILE;
+    const token = async (): Promise<string> => {
+      if (idToken && Date.now() < gecerli) return idToken;
+      if (!yenileme) throw new BulutHatasi('TOKEN_EXPIRED');
+      return jStr((await this.jetonIstegi(yenileme)).id_token);
+    };
+    return { uid, sil: async (yol) => this.belgeSil(yol, await token()) };
+  }
+
+  private async cikisIsleriniYap(biten: BitenOturum | null): Promise<void> {
+    if (biten === null) return;
+    await Promise.all([...this.cikisIsleri].map((is) => is(biten).catch(() => {})));
+  }
+
+  private async unut(): Promise<void> {
     this.oturumNo++;
     this.dogrulandi = false;
     this.eposta = this.uid = this.idToken = this.yenileme = null;

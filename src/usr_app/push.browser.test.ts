@@ -2,31 +2,20 @@
 // notification permission (set through the DevTools protocol), the app's service worker
 // showing notifications, and messages sent in the shape the hall side sends them.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { cdp, commands } from 'vitest/browser';
+import { commands } from 'vitest/browser';
 import { yollar } from '../data/sema';
 import { webPush } from '../platform/push_web';
 import { tekil, TarayiciBulutu } from '../../sinama/tarayici_bulutu';
 import { PUSH_DURUMLARI, PushYoneticisi } from './push';
 import {
-  bekle,
   belgeKimlikleri,
   belgeOku,
+  bildirimIzni,
   bulutAdresi,
   pushGonder,
   yeniKullanici,
 } from '../../sinama/tarayici_sinamasi';
-
-const oturum = cdp();
-const { targetInfo } = await oturum.send('Target.getTargetInfo');
-
-async function izinAyarla(ayar: 'granted' | 'denied' | 'prompt') {
-  await oturum.send('Browser.setPermission', {
-    permission: { name: 'notifications' },
-    setting: ayar,
-    origin: location.origin,
-    browserContextId: targetInfo.browserContextId,
-  });
-}
+import { bekle } from '../../sinama/bekle';
 
 let isci: ServiceWorkerRegistration;
 beforeAll(async () => {
@@ -39,7 +28,7 @@ afterAll(() => isci.unregister());
 afterEach(async () => {
   for (const n of await isci.getNotifications()) n.close();
   localStorage.clear();
-  await izinAyarla('prompt');
+  await bildirimIzni('prompt');
 });
 
 /** A started push module of its own, on the browser's platform layer, and its actions. */
@@ -66,7 +55,7 @@ describe('Push in the browser', () => {
   });
 
   it('writes the device document, shows messages sent to it, and removes it again', async () => {
-    await izinAyarla('granted');
+    await bildirimIzni('granted');
     const { push, acildi, geldi } = await pushAc();
     const istemci = await yeniKullanici();
     const uid = istemci.uid!;
@@ -97,7 +86,7 @@ describe('Push in the browser', () => {
     expect(acildi.mock.calls[0][0].veri).toEqual(veri);
     expect(await gosterilen()).toEqual([]);
 
-    await push.cik(istemci);
+    await istemci.cikisYap();
     expect(push.token).toBeNull();
     expect(await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).toEqual([]);
     // The relay no longer knows the token: senders get FCM's "not found".
@@ -106,13 +95,13 @@ describe('Push in the browser', () => {
   });
 
   it('a sign-out before the registration knows its token removes what the registration writes', async () => {
-    await izinAyarla('granted');
+    await bildirimIzni('granted');
     const { push, acildi, geldi } = await pushAc();
     const istemci = await yeniKullanici();
     const uid = istemci.uid!;
     // Signed out at once: the registration has not even asked for its token yet.
     const kayit = push.kaydol(istemci, acildi, geldi);
-    await push.cik(istemci);
+    await istemci.cikisYap();
     await kayit;
     expect(push.token).toBeNull();
     expect(await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).toEqual([]);
@@ -122,17 +111,22 @@ describe('Push in the browser', () => {
     ['permission refused', 'denied'],
     ['permission prompt closed unanswered', 'prompt'],
   ] as const)('with the %s writes no device document', async (_, izin) => {
-    await izinAyarla(izin);
+    await bildirimIzni(izin);
     const { push, acildi, geldi } = await pushAc();
     const istemci = await yeniKullanici();
+    const uid = istemci.uid!;
     await push.kaydol(istemci, acildi, geldi);
-    expect(push.durum).toBe(PUSH_DURUMLARI.izinYok);
+    // A browser keeps the permission in the site's settings, not in the phone's.
+    expect(push.durum).toBe('Bildirim izni verilmedi (tarayıcının site ayarlarından açabilirsin)');
     expect(push.token).toBeNull();
-    expect(await belgeKimlikleri(`kullanicilar/${istemci.uid}/cihazlar`)).toEqual([]);
+    expect(await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).toEqual([]);
+    // With no token known, the sign-out has nothing to remove and leaves the status.
+    await istemci.cikisYap();
+    expect([push.token, push.durum]).toEqual([null, PUSH_DURUMLARI.izinYokWeb]);
   });
 
   it('a token the relay gave up is replaced: the new one gets its own document', async () => {
-    await izinAyarla('granted');
+    await bildirimIzni('granted');
     const { push, acildi, geldi } = await pushAc();
     const istemci = await yeniKullanici();
     const uid = istemci.uid!;
@@ -144,7 +138,7 @@ describe('Push in the browser', () => {
     await fetch(`${bulutAdresi}/_yerel/push/kayit?token=${encodeURIComponent(eski)}`, {
       method: 'DELETE',
     });
-    await bekle(() => push.token !== eski, 15_000);
+    await bekle(() => push.token !== eski);
     const yeni = push.token!;
     await bekle(async () => (await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).length === 2);
     expect(await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).toEqual([eski, yeni].sort());
@@ -152,12 +146,12 @@ describe('Push in the browser', () => {
     // Messages reach the new token; sign-out removes only its document.
     expect(await pushGonder(yeni, { title: 'Sıra', body: 'Sıran geldi' })).toBe(200);
     await bekle(() => geldi.mock.calls.length === 1);
-    await push.cik(istemci);
+    await istemci.cikisYap();
     expect(await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).toEqual([eski]);
   });
 
   it('a stream the page cut comes back on its token with what was sent meanwhile', async () => {
-    await izinAyarla('granted');
+    await bildirimIzni('granted');
     const { push, acildi, geldi } = await pushAc();
     const istemci = await yeniKullanici();
     const uid = istemci.uid!;
@@ -175,15 +169,15 @@ describe('Push in the browser', () => {
     await bekle(() => biten >= 1);
     gozcu.disconnect();
     expect(await pushGonder(token, { title: 'Arada', body: 'Akış kopukken' })).toBe(200);
-    await bekle(() => geldi.mock.calls.length === 1, 15_000);
+    await bekle(() => geldi.mock.calls.length === 1);
     expect(await gosterilen()).toEqual([['Arada', 'Akış kopukken']]);
     expect(push.token).toBe(token);
     expect(await belgeKimlikleri(`kullanicilar/${uid}/cihazlar`)).toEqual([token]);
-    await push.cik(istemci);
+    await istemci.cikisYap();
   });
 
   it('a sign-out while the device document is on its way leaves none behind', async () => {
-    await izinAyarla('granted');
+    await bildirimIzni('granted');
     // A project of its own: the slow write below reaches no other test.
     const bulut = new TarayiciBulutu(tekil('push-cikis'));
     const istemci = bulut.veri().istemci;
@@ -192,30 +186,28 @@ describe('Push in the browser', () => {
     await bulut.ariza({ yol: ':commit', bekle: 1_500 });
     const kayit = push.kaydol(istemci, acildi, geldi);
     await bekle(() => push.token !== null);
-    await push.cik(istemci);
+    await istemci.cikisYap();
     await kayit;
     expect(await bulut.liste(`kullanicilar/${istemci.uid}/cihazlar`)).toEqual([]);
   });
 
   it('signing in again replaces the listeners: a message is shown and handled once', async () => {
-    await izinAyarla('granted');
+    await bildirimIzni('granted');
     const { push, acildi, geldi } = await pushAc();
     const istemci = await yeniKullanici();
     await push.kaydol(istemci, acildi, geldi);
     const ikinci = vi.fn();
     await push.kaydol(istemci, acildi, ikinci);
-    expect(await pushGonder(push.token!, { title: 'Sipariş', body: 'Hazır' })).toBe(200);
+    // A data message is handled in the task it arrives in: when the new listener has it, an
+    // old one still listening has had it too.
+    expect(await pushGonder(push.token!, null, { tur: 'siparis' })).toBe(200);
     await bekle(() => ikinci.mock.calls.length === 1);
-    await new Promise((r) => setTimeout(r, 200));
     expect([geldi.mock.calls.length, ikinci.mock.calls.length]).toEqual([0, 1]);
-    await push.cik(istemci);
+    await istemci.cikisYap();
   });
 
-  it('without a known token, sign-out only lets go of the refresh listener', async () => {
-    const { push } = await pushAc();
+  it('without push messaging, a signed-in user is registered nowhere', async () => {
     const istemci = await yeniKullanici();
-    await push.cik(istemci);
-    expect(push.token).toBeNull();
     const kapali = new PushYoneticisi(() => {
       throw new Error('bu tarayıcıda bildirim yok');
     });

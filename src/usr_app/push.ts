@@ -15,7 +15,7 @@ import {
   type PushMesaji,
   type PushServisi,
 } from '../platform/push';
-import type { BulutIstemci } from './bulut_istemci';
+import type { BitenOturum, BulutIstemci } from './bulut_istemci';
 import { yapilandirma } from './yapilandirma';
 
 export const PUSH_DURUMLARI = {
@@ -23,6 +23,8 @@ export const PUSH_DURUMLARI = {
   yok: 'Bildirimler bu cihazda kullanılamıyor',
   basladi: 'Bildirimler giriş yapınca açılır',
   izinYok: 'Bildirim izni verilmedi (Ayarlar > tenvira USR > Bildirimler)',
+  /** The same refusal in a browser, where the permission lives in the site's settings. */
+  izinYokWeb: 'Bildirim izni verilmedi (tarayıcının site ayarlarından açabilirsin)',
   kayitOlmadi: 'Bildirimler şu an kullanılamıyor',
   acik: 'Bildirim açık',
   yazilamadi: 'Bildirimler henüz açılamadı, uygulamayı yeniden aç',
@@ -67,6 +69,12 @@ export class PushYoneticisi extends Haberci {
   private servis: PushServisi | null = null;
   /** Registrations and device writes under way: removing the device waits for them. */
   private readonly surenler = new Set<Promise<void>>();
+  /** Grows at every removal: a registration that was waiting for permission then stops. */
+  private nesil = 0;
+  /** The removal under way; a registration for the next user waits for it. */
+  private cikis: Promise<void> = Promise.resolve();
+  /** Clients whose sign-outs already run `cik`. */
+  private readonly baglilar = new WeakSet<BulutIstemci>();
 
   constructor(private readonly servisKur: () => PushServisi) {
     super();
@@ -106,22 +114,52 @@ export class PushYoneticisi extends Haberci {
    * Each registration replaces the listeners of the one before, so a message is shown and
    * handled once however often the user signed in.
    */
-  kaydol(istemci: BulutIstemci, acildi: (m: PushMesaji) => void, geldi: () => void): Promise<void> {
-    return this.izle(this.kaydolmak(istemci, acildi, geldi));
-  }
-
-  private async kaydolmak(
+  async kaydol(
     istemci: BulutIstemci,
     acildi: (m: PushMesaji) => void,
     geldi: () => void,
   ): Promise<void> {
     const servis = this.servis;
     if (!this.acik || servis === null || istemci.uid === null) return;
+    // Every sign-out of this client removes the registration, whoever signs out.
+    if (!this.baglilar.has(istemci)) {
+      this.baglilar.add(istemci);
+      istemci.cikarken((oturum) => this.cik(oturum));
+    }
+    const nesil = this.nesil;
+    // The previous user's removal gives its token up; this registration must come after.
+    await this.cikis;
+    if (nesil !== this.nesil) return;
     try {
-      if ((await servis.izinIste()) === 'reddedildi') {
-        this.durumYaz(PUSH_DURUMLARI.izinYok);
+      // The prompt may stay open for as long as the user likes: a sign-out meanwhile does
+      // not wait for it, and the registration then stops here.
+      const izin = await servis.izinIste();
+      if (nesil !== this.nesil || istemci.uid === null) return;
+      if (izin === 'reddedildi') {
+        this.durumYaz(
+          servis.platform === 'web' ? PUSH_DURUMLARI.izinYokWeb : PUSH_DURUMLARI.izinYok,
+        );
         return;
       }
+    } catch (h) {
+      this.kayitOlmadi(h);
+      return;
+    }
+    await this.izle(this.kaydolmak(servis, istemci, acildi, geldi));
+  }
+
+  private kayitOlmadi(h: unknown): void {
+    this.durumYaz(PUSH_DURUMLARI.kayitOlmadi);
+    ayikla('kayıt olmadı: ', h);
+  }
+
+  private async kaydolmak(
+    servis: PushServisi,
+    istemci: BulutIstemci,
+    acildi: (m: PushMesaji) => void,
+    geldi: () => void,
+  ): Promise<void> {
+    try {
       const token = await servis.token();
       if (token !== null) await this.yaz(istemci, token);
       this.yenileme?.();
@@ -136,8 +174,7 @@ export class PushYoneticisi extends Haberci {
       const baslatan = await servis.baslatanMesaj();
       if (baslatan !== null) acildi(baslatan);
     } catch (h) {
-      this.durumYaz(PUSH_DURUMLARI.kayitOlmadi);
-      ayikla('kayıt olmadı: ', h);
+      this.kayitOlmadi(h);
     }
   }
 
@@ -183,26 +220,38 @@ export class PushYoneticisi extends Haberci {
   }
 
   /**
-   * Removes this device's registration: its device document, then its token at the
-   * messaging service. Called before signing out and before deleting the account, while
-   * the user is still signed in. Nothing is reported; the status text stays.
+   * Removes this device's registration for the session a sign-out ends (the client runs it
+   * at every sign-out): its device document, as far as a token of that session still
+   * allows, and in any case its token at the messaging service, so that messages for the
+   * old registration reach this device no more and the next user gets a token of their
+   * own. Nothing is reported; the status text stays.
    */
-  async cik(istemci: BulutIstemci): Promise<void> {
+  private cik(oturum: BitenOturum): Promise<void> {
+    this.nesil++;
+    const onceki = this.cikis;
+    const is = onceki.then(() => this.kaydiSil(oturum));
+    this.cikis = is;
+    return is;
+  }
+
+  private async kaydiSil(oturum: BitenOturum): Promise<void> {
     // A registration or device write still under way would land after the removal and leave
     // this device addressed for a user who signed out: they finish first.
     while (this.surenler.size > 0) await Promise.all([...this.surenler]);
     this.yenileme?.();
     this.yenileme = null;
     const token = this.token;
-    const uid = istemci.uid;
-    if (!this.acik || this.servis === null || token === null || uid === null) return;
+    this.token = null;
+    if (!this.acik || this.servis === null || token === null) return;
     try {
-      await istemci.sil(yollar.cihaz(uid, token));
-      await this.servis.tokenSil();
+      await oturum.sil(yollar.cihaz(oturum.uid, token));
     } catch (h) {
       ayikla('kayıt silinemedi: ', h);
-    } finally {
-      this.token = null;
+    }
+    try {
+      await this.servis.tokenSil();
+    } catch (h) {
+      ayikla('token bırakılamadı: ', h);
     }
   }
 }

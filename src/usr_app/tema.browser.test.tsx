@@ -1,7 +1,7 @@
 // The app theme as the buttons show it: the sizes and shapes the style sheet takes from it.
 import { IonButton } from '@ionic/react';
 import { afterEach, expect, it } from 'vitest';
-import { ciz, temizle } from '../features/shell/tarayici_deneme';
+import { ciz, temizle } from '../../sinama/ekran_sinamasi';
 
 afterEach(temizle);
 

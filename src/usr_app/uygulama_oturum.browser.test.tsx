@@ -1,7 +1,7 @@
 // The app root follows the signed-in user: a change of user reloads the user's documents,
 // an announcement with the same user (a verification check) does not.
 import { afterEach, expect, inject, it, vi } from 'vitest';
-import { ciz, temizle } from '../features/shell/tarayici_deneme';
+import { ciz, temizle } from '../../sinama/ekran_sinamasi';
 import { webOturumDosyasi } from '../platform/oturum_dosyasi_web';
 import { BulutIstemci } from './bulut_istemci';
 import { UsrUygulama } from './uygulama';

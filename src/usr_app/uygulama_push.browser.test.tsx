@@ -4,41 +4,35 @@
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { cdp, commands, page } from 'vitest/browser';
+import { commands, page } from 'vitest/browser';
 import { Zaman } from '../core/zaman';
 import { yollar } from '../data/sema';
 import { toolkitiKur } from '../features/shell/ionic_ayarlari';
 import { webPush } from '../platform/push_web';
 import { PUSH_DURUMLARI, PushYoneticisi } from './push';
 import {
-  bekle,
   belgeKimlikleri,
   belgeYaz,
+  bildirimIzni,
   bulutAdresi,
   pushGonder,
   yeniKullanici,
 } from '../../sinama/tarayici_sinamasi';
+import { bekle } from '../../sinama/bekle';
 import { UsrUygulama } from './uygulama';
 import './stiller.css';
 
 toolkitiKur();
-const oturum = cdp();
-const { targetInfo } = await oturum.send('Target.getTargetInfo');
 
 let isci: ServiceWorkerRegistration;
 beforeAll(async () => {
-  await oturum.send('Browser.setPermission', {
-    permission: { name: 'notifications' },
-    setting: 'granted',
-    origin: location.origin,
-    browserContextId: targetInfo.browserContextId,
-  });
+  await bildirimIzni('granted');
   await navigator.serviceWorker.register('/sw.js');
   isci = await navigator.serviceWorker.ready;
 });
 afterAll(async () => {
   await isci.unregister();
-  await oturum.send('Browser.resetPermissions', { browserContextId: targetInfo.browserContextId });
+  await bildirimIzni(null);
 });
 
 let kapat = () => {};

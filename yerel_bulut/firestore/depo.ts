@@ -9,15 +9,17 @@
 // transaction as the documents, so it never disagrees with them, even after a crash.
 //
 // Every read of a document goes to SQLite, the one source of truth; parsed fields (and, once
-// asked for, the document's REST text) are kept in a small cache keyed by path and update
-// time only to spare the JSON work of hot documents.
+// asked for, the document's REST text) are kept in a cache keyed by path and update time
+// only to spare the JSON work of hot documents.
 //
 // Query results are kept too (`hatirla`), each with the count of writes its collections had
 // seen: any write into a collection, and any deletion of a tree, makes the kept results over
 // it stale. This process is the only writer of its database, so nothing else can change
-// what a kept result was read from.
+// what a kept result was read from. Both caches are bounded by the bytes they hold: one
+// document may be a megabyte and one query text ten.
 import type Database from 'better-sqlite3';
 import type { Baglam } from '../ortak.ts';
+import { BoyutluOnbellek } from '../onbellek.ts';
 import { esitlikAnahtari, jsonMetni, jsonOku, type Alanlar, type HamJson } from './degerler.ts';
 
 /** What the cache keeps of one version of a document besides its fields. */
@@ -51,9 +53,20 @@ interface OnbellekKaydi extends BelgeOnbellegi {
   metin: string;
 }
 
-const ONBELLEK_SINIRI = 20_000;
-/** Query results kept at once; the least recently used go first. */
-const SORGU_SINIRI = 500;
+/** Bytes of parsed documents kept; the least recently used go first. */
+const ONBELLEK_BAYT = 128 * 1024 * 1024;
+/** Bytes of query results kept, counted by the text of their documents and their query. */
+const SORGU_BAYT = 64 * 1024 * 1024;
+/** A query text longer than this is answered but its result not kept. */
+const EN_UZUN_SORGU_ANAHTARI = 64 * 1024;
+/** Collections whose last write is remembered; past it every kept result is dropped at once. */
+const YAZIM_SINIRI = 100_000;
+
+/**
+ * What one kept version of a document costs, roughly: its stored text, the parsed fields and
+ * the REST text made from it (in both encodings).
+ */
+const belgeBaytlari = (metin: string) => 4 * metin.length + 256;
 
 interface SorguKaydi {
   surum: number;
@@ -61,12 +74,13 @@ interface SorguKaydi {
 }
 
 export class Depo {
-  private readonly onbellek = new Map<string, OnbellekKaydi>();
-  private readonly sorgular = new Map<string, SorguKaydi>();
-  /** Writes so far, and the count at the last write into each collection (see `surum`). */
+  private readonly onbellek = new BoyutluOnbellek<string, OnbellekKaydi>(ONBELLEK_BAYT);
+  private readonly sorgular = new BoyutluOnbellek<string, SorguKaydi>(SORGU_BAYT);
+  /** Writes so far, and the count at the last write into each collection (see `hatirla`). */
   private yazimlar = 0;
   private readonly sonYazimlar = new Map<string, number>();
-  private sonAgacSilme = 0;
+  /** Every kept result older than this is stale: a tree was deleted, or the map above reset. */
+  private taban = 0;
   private sonZaman = 0;
   private readonly okuSorgusu;
   private readonly metinSorgusu;
@@ -249,6 +263,10 @@ export class Depo {
     const parcalar = yol.split('/');
     const ust = parcalar.slice(0, -1).join('/');
     const yazim = ++this.yazimlar;
+    if (this.sonYazimlar.size >= YAZIM_SINIRI) {
+      this.sonYazimlar.clear();
+      this.taban = yazim;
+    }
     this.sonYazimlar.set(`${proje}\u0000${ust}`, yazim);
     this.sonYazimlar.set(`${proje}\u0000\u0000${parcalar[parcalar.length - 2]}`, yazim);
     this.dizinSilSorgusu.run(proje, yol);
@@ -263,7 +281,7 @@ export class Depo {
   }
 
   agacSil(proje: string, yol: string): void {
-    this.sonAgacSilme = ++this.yazimlar;
+    this.taban = ++this.yazimlar;
     this.agacSilSorgusu.run(proje, yol, `${yol}/`, `${yol}0`);
     this.dizinAgacSilSorgusu.run(proje, yol, `${yol}/`, `${yol}0`);
   }
@@ -281,16 +299,16 @@ export class Depo {
   ): SaklananBelge[] {
     if (this.db.inTransaction) return hesapla();
     const id = koleksiyon.grup ? `\u0000${koleksiyon.yol}` : koleksiyon.yol;
-    const surum = Math.max(this.sonAgacSilme, this.sonYazimlar.get(`${proje}\u0000${id}`) ?? 0);
+    const surum = Math.max(this.taban, this.sonYazimlar.get(`${proje}\u0000${id}`) ?? 0);
     const tam = `${proje}\u0000${id}\u0000${anahtar}`;
-    let kayit = this.sorgular.get(tam);
-    if (kayit?.surum !== surum) kayit = { surum, belgeler: hesapla() };
-    this.sorgular.delete(tam);
-    this.sorgular.set(tam, kayit);
-    if (this.sorgular.size > SORGU_SINIRI) {
-      this.sorgular.delete(this.sorgular.keys().next().value as string);
-    }
-    return kayit.belgeler.slice();
+    const kayit = this.sorgular.al(tam);
+    if (kayit?.surum === surum) return kayit.belgeler.slice();
+    const belgeler = hesapla();
+    if (tam.length <= EN_UZUN_SORGU_ANAHTARI) {
+      const boyut = belgeler.reduce((t, b) => t + belgeBaytlari(b.metin ?? ''), 2 * tam.length);
+      this.sorgular.koy(tam, { surum, belgeler }, boyut);
+    } else this.sorgular.sil(tam);
+    return belgeler.slice();
   }
 
   private dizinYaz(proje: string, yol: string, ust: string, alanlar: Alanlar): void {
@@ -302,7 +320,7 @@ export class Depo {
 
   private belgeYap(proje: string, s: Satir): SaklananBelge | null {
     const anahtar = `${proje}\u0000${s.yol}`;
-    let kayit = this.onbellek.get(anahtar);
+    let kayit = this.onbellek.al(anahtar);
     if (!kayit || kayit.guncelleme !== s.guncelleme) {
       const metin = s.alanlar ?? (this.metinSorgusu.get(proje, s.yol) as string | undefined);
       if (metin === undefined) return null;
@@ -320,11 +338,7 @@ export class Depo {
   }
 
   private onbellekKoy(anahtar: string, kayit: OnbellekKaydi): void {
-    this.onbellek.delete(anahtar);
-    this.onbellek.set(anahtar, kayit);
-    if (this.onbellek.size > ONBELLEK_SINIRI) {
-      this.onbellek.delete(this.onbellek.keys().next().value as string);
-    }
+    this.onbellek.koy(anahtar, kayit, belgeBaytlari(kayit.metin) + 2 * anahtar.length);
   }
 }
 

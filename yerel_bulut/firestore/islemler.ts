@@ -5,30 +5,48 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { YerelHata } from '../ortak.ts';
+import { BoyutluOnbellek } from '../onbellek.ts';
 import { gecersiz } from './degerler.ts';
 
 export interface Islem {
+  id: string;
   proje: string;
   yazma: boolean;
   /** Path → update time seen (0: the document did not exist). */
   okunanlar: Map<string, number>;
   sonKullanim: number;
+  /** What it holds, roughly, for the bound below. */
+  bayt: number;
 }
 
 const OMUR_MS = 270_000;
+/**
+ * Bytes the open transactions may hold (their ids and the paths they read), whoever opened
+ * them: past it the least recently used is forgotten, and its client, told that it expired,
+ * begins again as after a time-out.
+ */
+const ACIK_BAYT = 32 * 1024 * 1024;
 
 export class Islemler {
-  private readonly acik = new Map<string, Islem>();
+  private readonly acik = new BoyutluOnbellek<string, Islem>(ACIK_BAYT);
 
   baslat(proje: string, yazma: boolean): string {
     this.eskileriAt();
     const id = randomBytes(16).toString('base64');
-    this.acik.set(id, { proje, yazma, okunanlar: new Map(), sonKullanim: Date.now() });
+    const islem: Islem = {
+      id,
+      proje,
+      yazma,
+      okunanlar: new Map(),
+      sonKullanim: Date.now(),
+      bayt: 256,
+    };
+    this.acik.koy(id, islem, islem.bayt);
     return id;
   }
 
   al(proje: string, id: unknown): Islem {
-    const islem = typeof id === 'string' ? this.acik.get(id) : undefined;
+    const islem = typeof id === 'string' ? this.acik.al(id) : undefined;
     if (!islem || islem.proje !== proje || Date.now() - islem.sonKullanim > OMUR_MS) {
       throw gecersiz('The referenced transaction has expired or is no longer valid.');
     }
@@ -38,17 +56,21 @@ export class Islemler {
 
   /** Reads of a read-write transaction are remembered for its commit. */
   okundu(islem: Islem, yol: string, guncelleme: number): void {
-    if (islem.yazma && !islem.okunanlar.has(yol)) islem.okunanlar.set(yol, guncelleme);
+    if (!islem.yazma || islem.okunanlar.has(yol)) return;
+    islem.okunanlar.set(yol, guncelleme);
+    islem.bayt += 2 * yol.length + 64;
+    // Counted again as it grows; one that was forgotten meanwhile stays forgotten.
+    if (this.acik.al(islem.id) === islem) this.acik.koy(islem.id, islem, islem.bayt);
   }
 
   bitir(id: string): void {
-    this.acik.delete(id);
+    this.acik.sil(id);
   }
 
   private eskileriAt(): void {
     const simdi = Date.now();
     for (const [id, islem] of this.acik) {
-      if (simdi - islem.sonKullanim > OMUR_MS) this.acik.delete(id);
+      if (simdi - islem.sonKullanim > OMUR_MS) this.acik.sil(id);
     }
   }
 }

@@ -4,6 +4,7 @@
 // (TOKEN_EXPIRED) from one that never existed (INVALID_REFRESH_TOKEN).
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { Baglam } from '../ortak.ts';
+import { sifreKodlariniIptalEt } from '../posta/kutu.ts';
 import type { Saglayici } from './jeton.ts';
 import { KILIT_PENCERESI_MS, kilitliMi } from './kilit.ts';
 
@@ -172,7 +173,7 @@ const SUTUNLAR: Record<keyof HesapDegisikligi, string> = {
 
 /**
  * Changes an account; false when the new address or Google id belongs to another one.
- * A new password also revokes every refresh token of the account.
+ * A new password also revokes every refresh token and every reset code of the account.
  */
 export function hesapGuncelle(baglam: Baglam, uid: string, d: HesapDegisikligi): boolean {
   hesapTablolari(baglam);
@@ -191,7 +192,10 @@ export function hesapGuncelle(baglam: Baglam, uid: string, d: HesapDegisikligi):
       baglam.db
         .prepare(`UPDATE hesaplar SET ${atamalar.join(', ')} WHERE uid = ?`)
         .run(...degerler, uid);
-      if (d.sifre !== undefined) jetonlariIptalEt(baglam, uid);
+      if (d.sifre !== undefined) {
+        jetonlariIptalEt(baglam, uid);
+        sifreKodlariniIptalEt(baglam, uid);
+      }
     })();
     return true;
   } catch (e) {

@@ -4,7 +4,7 @@
 // the owner token may name accounts by `localId` / `email` (as the Admin API does); everyone
 // else acts on the account of the `idToken` in the body.
 import { jwtVerify } from 'jose';
-import { YerelHata, jsonYaz, type Baglam, type Istek, type Yol } from '../ortak.ts';
+import { YerelHata, arayanAdresi, jsonYaz, type Baglam, type Istek, type Yol } from '../ortak.ts';
 import {
   ISTEK_TURLERI,
   adresKoduUygula,
@@ -421,12 +421,13 @@ const hesapSilIslemi: Islem = async (baglam, g, istek) => {
   return { kind: 'identitytoolkit#DeleteAccountResponse' };
 };
 
-const sendOobCode: Islem = async (baglam, g) => {
+const sendOobCode: Islem = async (baglam, g, istek) => {
+  const arayan = arayanAdresi(istek);
   const tur = metin(g, 'requestType');
   if (!tur) throw new KimlikHatasi('MISSING_REQ_TYPE');
   if (tur === 'VERIFY_EMAIL') {
     const hesap = await jetonHesabi(baglam, metin(g, 'idToken'));
-    dogrulamaPostasiGonder(baglam, hesap);
+    dogrulamaPostasiGonder(baglam, hesap, arayan);
     return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email: hesap.eposta };
   }
   if (tur === 'PASSWORD_RESET') {
@@ -434,7 +435,7 @@ const sendOobCode: Islem = async (baglam, g) => {
     if (!email) throw new KimlikHatasi('MISSING_EMAIL');
     if (!epostaGecerli(email)) throw new KimlikHatasi('INVALID_EMAIL');
     // Answered alike whether or not the address has an account.
-    sifrePostasiGonder(baglam, email);
+    sifrePostasiGonder(baglam, email, arayan);
     return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email };
   }
   if (tur === 'VERIFY_AND_CHANGE_EMAIL') {
@@ -444,7 +445,7 @@ const sendOobCode: Islem = async (baglam, g) => {
     if (!epostaGecerli(yeni)) throw new KimlikHatasi('INVALID_NEW_EMAIL');
     const sahibi = hesapEposta(baglam, yeni);
     if (sahibi && sahibi.uid !== hesap.uid) throw new KimlikHatasi('EMAIL_EXISTS');
-    epostaDegisikligiPostasiGonder(baglam, hesap, yeni);
+    epostaDegisikligiPostasiGonder(baglam, hesap, yeni, arayan);
     return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email: hesap.eposta };
   }
   throw new KimlikHatasi('INVALID_REQ_TYPE : Unsupported request parameters.');

@@ -2,23 +2,20 @@ import Database from 'better-sqlite3';
 import { SignJWT, decodeJwt } from 'jose';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Baglam } from '../ortak.ts';
+import { ortamAyarlari } from '../sunucu.ts';
 import { anahtar, idJetonuCoz, idJetonuDogrula, idJetonuImzala } from './jeton.ts';
 
 function baglamKur(jetonOmru = 3600, db = new Database(':memory:')): Baglam {
   return {
     db,
     ayarlar: {
+      ...ortamAyarlari({}),
       port: 0,
-      host: '127.0.0.1',
       veri: ':memory:',
-      sahipJetonu: 'owner',
-      apiAnahtari: null,
       jetonOmru,
       varsayilanProje: 'deneme-proje',
       govdeSiniri: 1 << 20,
-      kuralDosyasi: 'firestore.rules',
       izinliKokenler: [],
-      izinliAdlar: [],
     },
   };
 }

@@ -91,8 +91,9 @@ function duzenliIfade(desen: string, tumu: boolean): RegExp {
     } catch {
       throw hata(`Invalid regular expression ${JSON.stringify(desen)}.`);
     }
+    // A pattern may come from a document: a long one is compiled each time, never kept.
     if (duzenliIfadeler.size > 1000) duzenliIfadeler.clear();
-    duzenliIfadeler.set(anahtar, r);
+    if (desen.length <= 1000) duzenliIfadeler.set(anahtar, r);
   }
   return r;
 }

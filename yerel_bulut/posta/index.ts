@@ -8,7 +8,15 @@
 //   GET  /_yerel/posta          the outbox as JSON, owner only (?kime= to filter)
 //   POST /_yerel/posta          {kime, konu, metin, baglantilar: [{yazi, adres}]}, owner only;
 //                               how the hall side sends its own mails (parental consent)
-import { YerelHata, hataYaz, jsonYaz, type Baglam, type Istek, type Yol } from '../ortak.ts';
+import {
+  YerelHata,
+  arayanAdresi,
+  hataYaz,
+  jsonYaz,
+  type Baglam,
+  type Istek,
+  type Yol,
+} from '../ortak.ts';
 import { belgeAgaciniSil, depoAl } from '../firestore/depo.ts';
 import { KimlikHatasi } from '../kimlik/hata.ts';
 import { epostaGecerli, hesapSil, hesapUid } from '../kimlik/hesaplar.ts';
@@ -30,6 +38,7 @@ class HesapHatasi extends Error {
   }
 }
 
+const COK_POSTA = 'Çok fazla deneme yapıldı. Biraz sonra tekrar dene.';
 const OTURUM_BITTI = () => new HesapHatasi(401, 'Oturumun süresi doldu. Yeniden giriş yap.');
 
 async function cagiranHesap(baglam: Baglam, idToken: unknown) {
@@ -71,13 +80,13 @@ async function hesapIslemi(baglam: Baglam, istek: Istek): Promise<void> {
       if (!hesap) throw new HesapHatasi(404, 'Bu hesap bulunamadı. Yeniden kayıt ol.');
       if (hesap.devreDisi) throw new HesapHatasi(403, 'Bu hesap kapatılmış.');
       // An address that is already verified needs no mail; the call is still done.
-      if (!hesap.dogrulandi) dogrulamaPostasiGonder(baglam, hesap);
+      if (!hesap.dogrulandi) dogrulamaPostasiGonder(baglam, hesap, arayanAdresi(istek));
       return;
     }
     case 'sifre': {
       const eposta = typeof g.eposta === 'string' ? g.eposta.trim() : '';
       if (!epostaGecerli(eposta)) throw new HesapHatasi(400, 'E-posta adresi geçersiz.');
-      sifrePostasiGonder(baglam, eposta);
+      sifrePostasiGonder(baglam, eposta, arayanAdresi(istek));
       return;
     }
     case 'usrSil': {
@@ -278,6 +287,11 @@ export function postaYollari(baglam: Baglam): Yol {
         await hesapIslemi(baglam, istek);
         jsonYaz(res, 200, {});
       } catch (e) {
+        // Past a mail limit: the app's own words for the identity service's refusal.
+        if (e instanceof KimlikHatasi && e.message === 'TOO_MANY_ATTEMPTS_TRY_LATER') {
+          jsonYaz(res, 429, { mesaj: COK_POSTA });
+          return true;
+        }
         if (!(e instanceof HesapHatasi)) throw e;
         jsonYaz(res, e.kod, { mesaj: e.mesaj });
       }

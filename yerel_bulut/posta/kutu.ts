@@ -91,13 +91,27 @@ export interface OkunanKod extends KodSahibi {
 
 const ozet = (kod: string) => createHash('sha256').update(kod).digest('hex');
 
+/** A new code; a new reset code voids the account's older ones, as the identity service's do. */
 export function kodVer(baglam: Baglam, tur: KodTuru, sahip: KodSahibi, omurMs: number): string {
   tablolar(baglam);
   const kod = randomBytes(32).toString('base64url');
-  baglam.db
-    .prepare('INSERT INTO posta_kodlari (ozet, tur, uid, eposta, bitis) VALUES (?, ?, ?, ?, ?)')
-    .run(ozet(kod), tur, sahip.uid, sahip.eposta, Date.now() + omurMs);
+  baglam.db.transaction(() => {
+    if (tur === 'sifre') sifreKodlariniIptalEt(baglam, sahip.uid);
+    baglam.db
+      .prepare('INSERT INTO posta_kodlari (ozet, tur, uid, eposta, bitis) VALUES (?, ?, ?, ?, ?)')
+      .run(ozet(kod), tur, sahip.uid, sahip.eposta, Date.now() + omurMs);
+  })();
   return kod;
+}
+
+/** Voids every unused reset code of an account: a newer code or a new password supersedes them. */
+export function sifreKodlariniIptalEt(baglam: Baglam, uid: string): void {
+  tablolar(baglam);
+  baglam.db
+    .prepare(
+      "UPDATE posta_kodlari SET kullanildi = 1 WHERE uid = ? AND tur = 'sifre' AND kullanildi = 0",
+    )
+    .run(uid);
 }
 
 /** A code as stored, whatever its state; null for one never issued. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cocukBulut } from '../cocuk_bulut.ts';
 import { bulutSinamasi } from '../sinama.ts';
 import type { Posta } from './kutu.ts';
@@ -192,6 +192,26 @@ describe('the account-mail service', () => {
       'tenvira USR: e-posta adresini doğrula',
     ]);
     expect(await kutu(yok)).toEqual([]);
+  });
+
+  it('mails an address refused for the hour again once the hour is over', async () => {
+    const k = await kaydol();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const sifirla = () =>
+        kimlik('sendOobCode', { requestType: 'PASSWORD_RESET', email: k.eposta });
+      for (let i = 0; i < 5; i++) expect((await sifirla()).durum).toBe(200);
+      expect((await sifirla()).govde).toMatchObject({
+        error: { message: 'TOO_MANY_ATTEMPTS_TRY_LATER' },
+      });
+      vi.setSystemTime(Date.now() + 59 * 60_000);
+      expect((await sifirla()).durum).toBe(400);
+      vi.setSystemTime(Date.now() + 2 * 60_000);
+      expect((await sifirla()).durum).toBe(200);
+      expect(await kutu(k.eposta)).toHaveLength(6);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('answers failures with a non-200 status and a Turkish message', async () => {

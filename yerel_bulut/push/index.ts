@@ -25,6 +25,7 @@ import {
   type Yol,
 } from '../ortak.ts';
 import { HizSiniri } from '../hiz_siniri.ts';
+import { BoyutluOnbellek } from '../onbellek.ts';
 import {
   bekleyenEkle,
   bekleyenleriAl,
@@ -136,6 +137,8 @@ export function gonderiOku(govde: unknown): {
  */
 const YAZILAN_OMRU_MS = 60_000;
 const YAZILAN_SINIRI = 50;
+/** Bytes of such messages kept for all devices together; the longest unused go first. */
+const YAZILAN_BAYT = 16 * 1024 * 1024;
 
 function olayYaz(res: ServerResponse, id: string, bildirim: Bildirim): void {
   res.write(`id: ${id}\ndata: ${JSON.stringify(bildirim)}\n\n`);
@@ -158,19 +161,21 @@ export function pushYollari(baglam: Baglam): Yol {
   /** Open event streams by device token. */
   const akislar = new Map<string, Set<ServerResponse>>();
   /** Messages written to streams lately, by device token, oldest first. */
-  const yazilanlar = new Map<string, Yazilan[]>();
+  const yazilanlar = new BoyutluOnbellek<string, Yazilan[]>(YAZILAN_BAYT);
   let yazilanSayisi = 0;
 
   /** What is kept for `token`, the ones past their time dropped. */
   function tazeYazilanlar(token: string): Yazilan[] {
     const sinir = Date.now() - YAZILAN_OMRU_MS;
-    return (yazilanlar.get(token) ?? []).filter((y) => y.zaman >= sinir);
+    return (yazilanlar.al(token) ?? []).filter((y) => y.zaman >= sinir);
   }
 
   /** Keeps a message just written to the streams of `token`. */
   function sakla(token: string, id: string, bildirim: Bildirim): void {
     const yeni = { id, bildirim, zaman: Date.now(), sira: ++yazilanSayisi };
-    yazilanlar.set(token, [...tazeYazilanlar(token), yeni].slice(-YAZILAN_SINIRI));
+    const liste = [...tazeYazilanlar(token), yeni].slice(-YAZILAN_SINIRI);
+    const bayt = liste.reduce((t, y) => t + 2 * JSON.stringify(y.bildirim).length + 128, 0);
+    yazilanlar.koy(token, liste, bayt);
   }
 
   /**
@@ -220,7 +225,7 @@ export function pushYollari(baglam: Baglam): Yol {
   function akislariKapat(token: string): void {
     for (const res of akislar.get(token) ?? []) res.end();
     akislar.delete(token);
-    yazilanlar.delete(token);
+    yazilanlar.sil(token);
   }
 
   async function gonder(istek: Istek, proje: string): Promise<void> {

@@ -5,7 +5,7 @@ import { cdp, page, userEvent } from 'vitest/browser';
 import { Deger, GecisDugme, KesikCizgi } from './bilesenler';
 import { HataSiniri } from './hata_siniri';
 import { KlavyeKapatici } from './klavye_kapatici';
-import { ciz, temizle } from './tarayici_deneme';
+import { ciz, temizle } from '../../../sinama/ekran_sinamasi';
 
 afterEach(temizle);
 
@@ -164,8 +164,10 @@ describe('KlavyeKapatici', () => {
         : sayfa.querySelector<HTMLElement>('.kaydiran')!;
       const alan = sayfa.querySelector<HTMLInputElement>('#alan')!;
       alan.focus();
+      // The scroll's own listeners hear it on the way down, before the scroller itself.
+      const kaydi = new Promise((coz) => liste.addEventListener('scroll', coz, { once: true }));
       liste.scrollTop = 100;
-      await new Promise((r) => setTimeout(r, 100));
+      await kaydi;
       expect(document.activeElement).toBe(alan);
 
       // Real touch input through the browser: a finger drag up from the field's centre.

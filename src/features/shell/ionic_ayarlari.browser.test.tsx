@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { IonDatetime, IonModal, IonSearchbar } from '@ionic/react';
 import { aramaMetinleri, tarihSeciciMetinleri, yerlesikEtiketler } from './ionic_ayarlari';
-import { ciz, temizle } from './tarayici_deneme';
+import { ciz, temizle } from '../../../sinama/ekran_sinamasi';
 
 afterEach(temizle);
 

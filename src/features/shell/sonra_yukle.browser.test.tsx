@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { SekmeYigini } from './sekme_yigini';
 import { sonraYuklenen } from './sonra_yukle';
-import { ciz, temizle } from './tarayici_deneme';
+import { ciz, temizle } from '../../../sinama/ekran_sinamasi';
 
 afterEach(temizle);
 

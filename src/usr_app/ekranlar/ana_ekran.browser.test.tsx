@@ -5,7 +5,7 @@ import { AnaEkran } from './ana_ekran';
 import { BulutIstemci } from '../bulut_istemci';
 import { UsrVeri, type Belge } from '../veri';
 import { SekmeYigini } from '../../features/shell/sekme_yigini';
-import { ciz, temizle } from '../../features/shell/tarayici_deneme';
+import { ciz, temizle } from '../../../sinama/ekran_sinamasi';
 import { geriEylemi } from './ortak/gezinti';
 
 afterEach(temizle);

@@ -183,17 +183,18 @@ export class VeriDeposu extends Haberci {
       );
       const liste = bulunan.map((b) => new Salon(b)).filter((s) => s.aktif);
       const bilinen = new Set(liste.map((s) => s.id));
-      const ekler = new Set([
-        ...this.salonKayitlari.keys(),
-        ...this.favoriler,
-        ...this.tutulanSalonlar.keys(),
-      ]);
-      for (const id of ekler) {
-        if (bilinen.has(id) || this.listeSalonlari.has(id)) continue;
-        const b = await this.istemci.genelBelge(yollar.salon(id));
-        if (b === null) continue;
-        const s = new Salon(b);
-        if (s.aktif) liste.push(s);
+      const ekler = [
+        ...new Set([
+          ...this.salonKayitlari.keys(),
+          ...this.favoriler,
+          ...this.tutulanSalonlar.keys(),
+        ]),
+      ].filter((id) => !bilinen.has(id) && !this.listeSalonlari.has(id));
+      // Halls of the user's records and favourites, and those a page shows, outside the region,
+      // all in one read.
+      for (const b of await this.istemci.genelBelgeler(ekler.map(yollar.salon))) {
+        const s = b === null ? null : new Salon(b);
+        if (s?.aktif) liste.push(s);
       }
       this.bolgeSalonlari = listeyiKoru(
         this.bolgeSalonlari,
@@ -354,19 +355,28 @@ export class VeriDeposu extends Haberci {
         this.hesapYuklendi = true;
         this.haber();
       }
-      const kayitlar = await this.istemci.liste(yollar.salonKayitlari(uid));
+      // The three lists at once; each that arrived is taken even when another failed.
+      const [kayitlar, talepler, bildirimler] = await Promise.allSettled([
+        this.istemci.liste(yollar.salonKayitlari(uid)),
+        this.istemci.liste(yollar.talepler(uid)),
+        this.istemci.liste(yollar.bildirimler(uid)),
+      ]);
       if (!ayni()) return;
-      this.salonKayitlari = esitiKoru(
-        this.salonKayitlari,
-        new Map(kayitlar.map((k) => [jStr(k._id), k])),
-      );
-      const talepler = await this.istemci.liste(yollar.talepler(uid));
-      if (!ayni()) return;
-      this.talepler = esitiKoru(this.talepler, zamanaGore(talepler));
-      const bildirimler = await this.istemci.liste(yollar.bildirimler(uid));
-      if (!ayni()) return;
-      this.bildirimler = esitiKoru(this.bildirimler, zamanaGore(bildirimler));
+      if (kayitlar.status === 'fulfilled') {
+        this.salonKayitlari = esitiKoru(
+          this.salonKayitlari,
+          new Map(kayitlar.value.map((k) => [jStr(k._id), k])),
+        );
+      }
+      if (talepler.status === 'fulfilled') {
+        this.talepler = esitiKoru(this.talepler, zamanaGore(talepler.value));
+      }
+      if (bildirimler.status === 'fulfilled') {
+        this.bildirimler = esitiKoru(this.bildirimler, zamanaGore(bildirimler.value));
+      }
       this.haber();
+      for (const l of [kayitlar, talepler, bildirimler])
+        if (l.status === 'rejected') throw l.reason;
     } catch (h) {
       ayikla(`hesap verisi: ${String(h)}`);
       if (!this.hesapYuklendi && ayni() && !this.hesapHatasi) {

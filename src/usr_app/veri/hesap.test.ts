@@ -98,6 +98,26 @@ describe('benimkileriYukle', () => {
     expect([v.profil, v.ad]).toEqual([null, '']);
   });
 
+  it('takes the lists that arrived when another of the three fails', async () => {
+    const v = await s.veri(eposta());
+    const u = uid(v);
+    await s.yaz(yollar.salonKaydi(u, 'h1'), { salonAd: 'Bir' });
+    await s.yaz(yollar.talep(u, 't1'), { durum: 'yeni' });
+    await s.yaz(yollar.bildirim(u, 'b1'), { baslik: 'x' });
+    await s.ariza({ yol: `/kullanicilar/${u}/talepler`, durum: 503 });
+    const gunluk = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await v.benimkileriYukle();
+    expect([[...v.salonKayitlari.keys()], v.talepler, v.bildirimler.map((b) => b._id)]).toEqual([
+      ['h1'],
+      [],
+      ['b1'],
+    ]);
+    expect(gunluk).toHaveBeenCalledWith('[usr] hesap verisi: BulutHatasi: HTTP_503');
+    gunluk.mockRestore();
+    await v.benimkileriYukle();
+    expect(v.talepler.map((t) => t._id)).toEqual(['t1']);
+  });
+
   it('sets hesapHatasi only when the first load fails', async () => {
     const v = await s.veri(eposta());
     await s.yaz(yollar.kullanici(uid(v)), { ad: 'Deniz' });

@@ -59,6 +59,29 @@ describe('salonlariYukle', () => {
     expect([v.salon(uzak), v.hata]).toEqual([null, null]);
   });
 
+  it('reads the far halls of the user’s records and favourites in one batchGet', async () => {
+    const v = await s.veri(`${yeni('toplu')}@ornek.com`);
+    const kayitli = await salonKoy(39.92, 32.85);
+    const favori = await salonKoy(38.42, 27.14);
+    const giden = yeni('s');
+    await s.yaz(yollar.salonKaydi(v.istemci.uid!, kayitli), { salonId: kayitli, sira: 2 });
+    await v.favoriDegistir(favori);
+    await v.favoriDegistir(giden);
+    await v.benimkileriYukle();
+    const tek = vi.spyOn(v.istemci, 'genelBelge');
+    const toplu = vi.spyOn(v.istemci, 'genelBelgeler');
+    await v.salonlariYukle();
+    expect(tek).not.toHaveBeenCalled();
+    expect(toplu.mock.calls).toEqual([
+      [[yollar.salon(kayitli), yollar.salon(favori), yollar.salon(giden)]],
+    ]);
+    expect([v.salon(kayitli)?.id, v.salon(favori)?.id, v.salon(giden)]).toEqual([
+      kayitli,
+      favori,
+      null,
+    ]);
+  });
+
   it('does not fetch one by one a favourite that is a listed hall', async () => {
     const v = await s.veri(`${yeni('liste')}@ornek.com`);
     const id = yeni('l');
@@ -67,9 +90,9 @@ describe('salonlariYukle', () => {
     await s.yaz(yollar.salon(id), uyeSalon(39.93, 32.86));
     await v.favoriDegistir(id);
     await v.listeYukle(41.015, 28.98);
-    const oku = vi.spyOn(v.istemci, 'genelBelge');
+    const oku = vi.spyOn(v.istemci, 'genelBelgeler');
     await v.salonlariYukle();
-    expect(oku).not.toHaveBeenCalled();
+    expect(oku.mock.calls.flat(2)).not.toContain(yollar.salon(id));
     expect(v.salonlar.filter((x) => x.id === id).map((x) => x.liste)).toEqual([true]);
   });
 

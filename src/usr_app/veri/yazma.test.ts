@@ -297,8 +297,13 @@ describe('the user’s own document', () => {
       expect(await v.profilKaydet('Zeynep', '555', 4, 1995, true)).toBeNull();
       const ilk = v.profil?.kvkkZaman;
       expect(ilk).toBeInstanceOf(Date);
-      await new Promise((r) => setTimeout(r, 5));
-      expect(await v.profilKaydet('Zeynep', '556', 4, 1995, true)).toBeNull();
+      // A minute on, a new consent time could not pass for the first.
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 60_000 });
+      try {
+        expect(await v.profilKaydet('Zeynep', '556', 4, 1995, true)).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
       const kayit = await s.oku(yollar.kullanici(uid(v)));
       expect([kayit?.telefon, kayit?.kvkkZaman]).toEqual(['556', ilk]);
     },

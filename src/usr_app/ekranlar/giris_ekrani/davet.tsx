@@ -1,6 +1,8 @@
 // The Account tab's view for anyone who is not signed in, verified and complete: a line of
-// what the tab will hold and the way into the sign-in gate.
+// what the tab will hold, the way into the sign-in gate and, for an account that is signed
+// in but cannot go on (a minor waiting for consent, a refused minor, a child), the way out.
 import { GecisDugme } from '../../../features/shell/bilesenler';
+import { IonButton } from '../../../features/shell/ekran_bilesenleri';
 import type { BulutIstemci } from '../../bulut_istemci';
 import type { UsrVeri } from '../../veri';
 import { useVeri } from '../ortak/kancalar';
@@ -32,6 +34,11 @@ export function HesapDavet({ veri }: { veri: UsrVeri }) {
         yukseklik={52}
         basinca={() => void girisGerekli(veri)}
       />
+      {girisli && (
+        <IonButton fill="clear" onClick={() => void veri.istemci.cikisYap()}>
+          Çıkış yap
+        </IonButton>
+      )}
     </div>
   );
 }

@@ -4,13 +4,13 @@ import { useState } from 'react';
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { yollar } from '../../../data/sema';
-import { alanCizgisi, ciz, denetimler, temizle } from '../../../features/shell/tarayici_deneme';
+import { alanCizgisi, ciz, denetimler, temizle } from '../../../../sinama/ekran_sinamasi';
 import type { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { girisGerekli, profilDuzenle } from './ac';
 import { HesapDavet } from './davet';
 import { AYLAR } from './kurallar';
-import { GirisSinamasi, yeniEposta } from './sinama';
+import { GirisSinamasi, yeniEposta } from '../../../../sinama/giris_sinamasi';
 
 const s = new GirisSinamasi(inject('bulutAdresi'));
 const buYil = new Date().getFullYear();
@@ -297,7 +297,9 @@ describe('VeliEkrani', () => {
     await veri.benimkileriYukle();
     await expect.element(yazi('Velin onay vermedi.')).toBeVisible();
     await expect.element(yazi('Hesabın açılmadı ve 7 gün içinde silinecek.')).toBeVisible();
-    expect(document.querySelectorAll('.giris-govde ion-button')).toHaveLength(0);
+    // Its one control leaves the account on this phone.
+    const dugmeler = document.querySelectorAll('.giris-govde ion-button');
+    expect([...dugmeler].map((d) => d.textContent)).toEqual(['Çıkış yap']);
 
     await s.alanYaz(yollar.kullanici(uid), { veliRed: false, veliOnay: true });
     await veri.benimkileriYukle();

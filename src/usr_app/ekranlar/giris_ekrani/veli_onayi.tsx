@@ -1,5 +1,6 @@
 // The parental-consent step: a minor asks for a parent's approval by mail; a child, or a
-// minor whose parent refused, learns that the account is not opened.
+// minor whose parent refused, learns that the account is not opened (and may delete the
+// registration, or sign out of it).
 import { useState } from 'react';
 import { IonButton } from '../../../features/shell/ekran_bilesenleri';
 import type { UsrVeri } from '../../veri';
@@ -19,6 +20,10 @@ export function VeliEkrani({ veri, silinince }: { veri: UsrVeri; silinince: () =
       <div className="giris-adim">
         <p className="giris-buyuk">Velin onay vermedi.</p>
         <p className="giris-soluk">Hesabın açılmadı ve 7 gün içinde silinecek.</p>
+        {/* The account stays until it is deleted; this phone need not stay signed in to it. */}
+        <IonButton fill="clear" expand="block" onClick={() => void veri.istemci.cikisYap()}>
+          Çıkış yap
+        </IonButton>
       </div>
     );
   }

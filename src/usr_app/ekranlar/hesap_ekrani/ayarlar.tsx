@@ -1,6 +1,6 @@
 // The settings at the end of the account view: the two notification preferences, the push
 // status, the legal texts, sign-out and account deletion. Both ways out remove this
-// device's push registration first, while the user is still signed in.
+// device's push registration: the cloud client runs that at every sign-out.
 import { Kart } from '../../../features/shell/bilesenler';
 import { adresAc } from '../../../platform/adres';
 import type { PushYoneticisi } from '../../push';
@@ -25,14 +25,8 @@ export function AyarlarKarti({ veri, gorunurMu }: { veri: UsrVeri; gorunurMu: ()
   const duyuru = useVeri(veri, duyuruSec);
   const durum = useVeri(push, durumSec);
 
-  const cik = async () => {
-    await push.cik(veri.istemci);
-    await veri.istemci.cikisYap();
-  };
-
   const sil = async () => {
     if (!(await onayIste(SILME_SORUSU, 'Hesabımı sil')) || !gorunurMu()) return;
-    await push.cik(veri.istemci);
     const mesaj = await veri.hesabiSil();
     if (gorunurMu()) void bildir(mesaj ?? 'Hesabın silindi.');
   };
@@ -67,7 +61,11 @@ export function AyarlarKarti({ veri, gorunurMu }: { veri: UsrVeri; gorunurMu: ()
           >
             Yasal metinler
           </IonButton>
-          <IonButton fill="clear" className="hesap-metin-dugme" onClick={() => void cik()}>
+          <IonButton
+            fill="clear"
+            className="hesap-metin-dugme"
+            onClick={() => void veri.istemci.cikisYap()}
+          >
             Çıkış yap
           </IonButton>
           <IonButton

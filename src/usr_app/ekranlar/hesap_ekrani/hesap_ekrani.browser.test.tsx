@@ -2,11 +2,11 @@
 // here as the hall side writes it) shown section by section, and the user's housekeeping
 // written back to the cloud.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { cdp, commands, page, userEvent } from 'vitest/browser';
+import { commands, page, userEvent } from 'vitest/browser';
 import { Zaman } from '../../../core/zaman';
 import { yollar } from '../../../data/sema';
 import { bolgeAnahtari } from '../../../data/usr_salon_kurallari';
-import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
+import { ciz, temizle } from '../../../../sinama/ekran_sinamasi';
 import { webPush } from '../../../platform/push_web';
 import { PUSH_DURUMLARI, PushYoneticisi } from '../../push';
 import { PushBaglami } from '../../push_baglami';
@@ -14,15 +14,16 @@ import { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { HesapEkrani } from './index';
 import {
-  bekle,
   belgeKimlikleri,
   belgeOku,
   belgeYaz,
+  bildirimIzni,
   bulutAdresi,
   istemciAc,
   tamKullanici,
   yeniKullanici,
 } from '../../../../sinama/tarayici_sinamasi';
+import { bekle } from '../../../../sinama/bekle';
 
 afterEach(async () => {
   vi.useRealTimers();
@@ -457,9 +458,9 @@ describe('pull to refresh', () => {
 
 describe('the two views', () => {
   it.each([
-    ['signed out', 'Giriş yap'],
-    ['signed in with no profile', 'Hesabımı tamamla'],
-  ])('%s: the invitation with "%s"', async (durum, dugme) => {
+    ['signed out', 'Giriş yap', []],
+    ['signed in with no profile', 'Hesabımı tamamla', ['Çıkış yap']],
+  ])('%s: the invitation with "%s"', async (durum, dugme, cikis) => {
     const istemci = durum === 'signed out' ? istemciAc() : await yeniKullanici();
     const veri = new UsrVeri(istemci);
     await veri.benimkileriYukle();
@@ -469,6 +470,9 @@ describe('the two views', () => {
       .toBeVisible();
     await expect.element(page.getByRole('button', { name: dugme })).toBeVisible();
     await expect.element(page.getByText('Hesabım', { exact: true })).toBeVisible();
+    // A signed-in account that cannot go on may still leave this phone.
+    const metinDugmeleri = [...document.querySelectorAll('.giris-davet ion-button')];
+    expect(metinDugmeleri.map((d) => d.textContent)).toEqual(cikis);
   });
 
   it('a restored session shows a spinner until the profile is back, then the account', async () => {
@@ -482,21 +486,9 @@ describe('the two views', () => {
 });
 
 describe('the ways out', () => {
-  const oturum = cdp();
-  beforeAll(async () => {
-    const { targetInfo } = await oturum.send('Target.getTargetInfo');
-    await oturum.send('Browser.setPermission', {
-      permission: { name: 'notifications' },
-      setting: 'granted',
-      origin: location.origin,
-      browserContextId: targetInfo.browserContextId,
-    });
-  });
+  beforeAll(() => bildirimIzni('granted'));
   afterAll(async () => {
-    const { targetInfo } = await oturum.send('Target.getTargetInfo');
-    await oturum.send('Browser.resetPermissions', {
-      browserContextId: targetInfo.browserContextId,
-    });
+    await bildirimIzni(null);
     localStorage.clear();
   });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { Belge } from '../../../core/json';
 import { bolgeAnahtari } from '../../../data/usr_salon_kurallari';
-import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
+import { ciz, temizle } from '../../../../sinama/ekran_sinamasi';
 import { BulutIstemci } from '../../bulut_istemci';
 import {
   belgeKimlikleri,
@@ -14,7 +14,7 @@ import {
 import { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { bosGeriEylemi, gecmisOturdu, geriEylemi } from '../ortak/gezinti';
-import { isaretNoktasi } from './harita_sinamasi';
+import { isaretNoktasi } from '../../../../sinama/harita_sinamasi';
 import { KesfetEkrani } from './index';
 
 // Halls of a region no other test writes to, so the region query brings only these.
@@ -113,17 +113,19 @@ const ekranNoktasi = (
 ) => isaretNoktasi(nokta, merkez, zoom, { genislik: innerWidth, yukseklik: innerHeight });
 
 /**
- * Taps the map at `yer` until `sonra` holds: a marker appears once its picture is drawn, and
- * the screen follows the tap a moment later.
+ * Taps the marker at `yer` once, when it is drawn there (the cursor over it says so): a tap
+ * repeated until something happens could undo the first, the camera gliding to a tapped hall.
  */
-async function dokun(yer: { x: number; y: number }, sonra: () => boolean): Promise<void> {
-  for (let deneme = 0; deneme < 10; deneme++) {
-    // A copy each time: the click scales the position it is given to the test frame.
-    await userEvent.click(tuval()!, { position: { ...yer } });
-    for (let i = 0; i < 10 && !sonra(); i++) await new Promise((r) => setTimeout(r, 100));
-    if (sonra()) return;
-  }
-  throw new Error(`dokunuş sonuç vermedi: ${JSON.stringify(yer)}`);
+async function isaretineDokun(yer: { x: number; y: number }): Promise<void> {
+  const t = tuval()!;
+  // A copy each time: the pointer actions scale the position they are given to the test frame.
+  await expect
+    .poll(async () => {
+      await userEvent.hover(t, { position: { ...yer } });
+      return t.style.cursor;
+    })
+    .toBe('pointer');
+  await userEvent.click(t, { position: { ...yer } });
 }
 
 describe('KesfetEkrani', () => {
@@ -158,7 +160,8 @@ describe('KesfetEkrani', () => {
     await ekran();
     // The camera starts on the first hall of the list: the one with most free tables (A).
     await expect.poll(tuval).not.toBeNull();
-    await dokun(ekranNoktasi(C, A, 12.5), () => kart() !== null);
+    await isaretineDokun(ekranNoktasi(C, A, 12.5));
+    await expect.poll(kart).not.toBeNull();
     expect(kart()!.textContent).toContain('Charlie Kafe');
     expect(kart()!.textContent).toContain('Dolu');
     expect(kart()!.textContent).toContain('PS + internet kafe');
@@ -168,7 +171,8 @@ describe('KesfetEkrani', () => {
     const logo = document.querySelector('.kesfet-ust > :first-child')!.getBoundingClientRect();
     const liste = page.getByRole('button', { name: 'Liste' }).element().getBoundingClientRect();
     const bosluk = { x: (logo.right + liste.left) / 2, y: (liste.top + liste.bottom) / 2 };
-    await dokun(bosluk, () => kart() === null);
+    await userEvent.click(tuval()!, { position: { ...bosluk } });
+    await expect.poll(kart).toBeNull();
     expect(ozet()).toBe('4 salon');
     await gecmisOturdu();
     expect(derinlik()).toBe(0);
@@ -184,7 +188,8 @@ describe('KesfetEkrani', () => {
     const birak = bosGeriEylemi(() => bos++);
     try {
       await expect.poll(tuval).not.toBeNull();
-      await dokun(ekranNoktasi(C, A, 12.5), () => kart() !== null);
+      await isaretineDokun(ekranNoktasi(C, A, 12.5));
+      await expect.poll(kart).not.toBeNull();
       await expect.poll(derinlik).toBe(1);
       await geri();
       await expect.poll(kart).toBeNull();
@@ -201,7 +206,8 @@ describe('KesfetEkrani', () => {
   it('a tap on the card opens the hall page', async () => {
     await ekran();
     await expect.poll(tuval).not.toBeNull();
-    await dokun(ekranNoktasi(C, A, 12.5), () => kart() !== null);
+    await isaretineDokun(ekranNoktasi(C, A, 12.5));
+    await expect.poll(kart).not.toBeNull();
     await page.getByRole('button', { name: 'Charlie Kafe sayfasını aç' }).click();
     await expect
       .poll(() => document.querySelector('ion-modal.tam-sayfa')?.textContent ?? '')
@@ -214,8 +220,10 @@ describe('KesfetEkrani', () => {
     const orta = { enlem: (A.enlem + B.enlem) / 2, boylam: A.boylam };
     // The group stands halfway between A and B; when the camera comes to rest on it, the
     // search centre follows.
-    await dokun(ekranNoktasi(orta, A, 12.5), () => Math.abs(veri.enlem - orta.enlem) < 1e-6);
-    await dokun(ekranNoktasi(B, orta, 14.5), () => kart() !== null);
+    await isaretineDokun(ekranNoktasi(orta, A, 12.5));
+    await expect.poll(() => Math.abs(veri.enlem - orta.enlem)).toBeLessThan(1e-6);
+    await isaretineDokun(ekranNoktasi(B, orta, 14.5));
+    await expect.poll(kart).not.toBeNull();
     expect(kart()!.textContent).toContain('Bravo Oyun');
     expect(kart()!.textContent).toContain('7 boş');
   });
@@ -223,7 +231,8 @@ describe('KesfetEkrani', () => {
   it('the map card of a listed hall calls and gives directions', async () => {
     await ekran();
     await expect.poll(tuval).not.toBeNull();
-    await dokun(ekranNoktasi(L, A, 12.5), () => kart() !== null);
+    await isaretineDokun(ekranNoktasi(L, A, 12.5));
+    await expect.poll(kart).not.toBeNull();
     expect(kart()!.textContent).toContain('Liman Net');
     expect(kart()!.textContent).toContain('Canlı bilgi yok');
     expect(kart()!.textContent).toContain('Son güncelleme: bugün');
@@ -245,7 +254,8 @@ describe('KesfetEkrani', () => {
   it('every control takes taps over 48 pixels; chips and card buttons keep their drawn size', async () => {
     await ekran();
     await expect.poll(tuval).not.toBeNull();
-    await dokun(ekranNoktasi(L, A, 12.5), () => kart() !== null);
+    await isaretineDokun(ekranNoktasi(L, A, 12.5));
+    await expect.poll(kart).not.toBeNull();
     const kucukler = [...document.querySelectorAll('.kesfet button')]
       .map((b) => [b.textContent, b.getBoundingClientRect()] as const)
       .filter(([, r]) => r.width < 48 || r.height < 48)
@@ -346,7 +356,8 @@ describe('joining a queue from the map card', () => {
     const veri = await ekran(istemci);
     await veri.benimkileriYukle();
     await expect.poll(tuval).not.toBeNull();
-    await dokun(ekranNoktasi(C, A, 12.5), () => kart() !== null);
+    await isaretineDokun(ekranNoktasi(C, A, 12.5));
+    await expect.poll(kart).not.toBeNull();
     await page.getByRole('button', { name: 'Sıraya gir' }).click();
     // Four people already wait.
     await page.getByRole('button', { name: '4 kişinin arkasına geç' }).click();
@@ -371,7 +382,8 @@ describe('joining a queue from the map card', () => {
     const veri = await ekran(istemci);
     await veri.benimkileriYukle();
     await expect.poll(tuval).not.toBeNull();
-    await dokun(ekranNoktasi(C, A, 12.5), () => kart() !== null);
+    await isaretineDokun(ekranNoktasi(C, A, 12.5));
+    await expect.poll(kart).not.toBeNull();
     await page.getByRole('button', { name: 'Sıraya gir' }).click();
     await expect.element(page.getByText('Zaten sıradasın (3. sıra).')).toBeVisible();
     expect(document.querySelector('ion-modal')).toBeNull();

@@ -8,12 +8,12 @@ import { page, userEvent } from 'vitest/browser';
 import { jStr, type Belge } from '../../../core/json';
 import { isoYaz, Zaman } from '../../../core/zaman';
 import { bolgeAnahtari } from '../../../data/usr_salon_kurallari';
-import { ciz, denetimler, temizle } from '../../../features/shell/tarayici_deneme';
+import { ciz, denetimler, temizle } from '../../../../sinama/ekran_sinamasi';
 import type { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { gecmisOturdu } from '../ortak/gezinti';
 import { MasadayimEkrani } from './index';
-import { MasaSinama } from './sinama';
+import { MasaSinama } from '../../../../sinama/masa_sinamasi';
 import { TuvalKamera } from '../../../../sinama/tuval_kamera';
 
 const s = new MasaSinama(inject('bulutAdresi'), 'masa-deneme');

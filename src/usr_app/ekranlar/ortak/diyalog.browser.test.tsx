@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { bildir, onayIste } from '.';
-import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
+import { ciz, temizle } from '../../../../sinama/ekran_sinamasi';
 
 afterEach(async () => {
   for (const o of document.querySelectorAll<HTMLIonToastElement | HTMLIonAlertElement>(

@@ -7,7 +7,7 @@ import { IonSelect, IonSelectOption } from '../../../features/shell/ekran_bilese
 import { seciciMetinleri } from '../../../features/shell/ionic_ayarlari';
 import { bosGeriEylemi, gecmisOturdu, geriEylemi } from './gezinti';
 import { onayIste } from './diyalog';
-import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
+import { ciz, temizle } from '../../../../sinama/ekran_sinamasi';
 
 afterEach(async () => {
   hepsiniKapat();
@@ -316,12 +316,14 @@ describe('the back action', () => {
     ciz(<SayfaYigini />);
     const ilk = onayIste('Birinci?', 'Evet');
     await expect.element(page.getByText('Birinci?')).toBeVisible();
+    const adimGeldi = new Promise((coz) => addEventListener('popstate', coz, { once: true }));
     await page.getByRole('button', { name: 'Evet' }).click();
     // The next question comes while the first is still leaving.
     const ikinci = onayIste('İkinci?', 'Tamam');
     expect(await ilk).toBe(true);
     await expect.element(page.getByText('İkinci?')).toBeVisible();
-    await new Promise((r) => setTimeout(r, 600));
+    // The first one's step back has landed: taken for the user's back, it would close this.
+    await adimGeldi;
     await expect.element(page.getByText('İkinci?')).toBeVisible();
     await page.getByRole('button', { name: 'Tamam' }).click();
     expect(await ikinci).toBe(true);

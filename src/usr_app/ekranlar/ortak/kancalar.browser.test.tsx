@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { flushSync } from 'react-dom';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { BulutIstemci } from '../../bulut_istemci';
 import { UsrVeri } from '../../veri';
 import { Salon } from '../../../data/usr_salon_kurallari';
-import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
+import { ciz, temizle } from '../../../../sinama/ekran_sinamasi';
 import { useAralik, useIslem, useVeri } from './kancalar';
 
 afterEach(temizle);
@@ -33,10 +34,12 @@ describe('useVeri', () => {
     ciz(<Bekleyen />);
     const ilk = cizim;
 
+    // Whatever React draws for these announcements it has drawn when flushSync returns.
     veri.bolgeSalonlari = [veri.bolgeSalonlari[0], salon('b', 5)];
-    veri.haber();
-    veri.haber();
-    await new Promise((r) => setTimeout(r, 50));
+    flushSync(() => {
+      veri.haber();
+      veri.haber();
+    });
     expect(cizim).toBe(ilk);
 
     veri.bolgeSalonlari = [salon('a', 3), veri.bolgeSalonlari[1]];
@@ -105,17 +108,22 @@ describe('useIslem and useAralik', () => {
     await expect.poll(() => sonuclar.length).toBe(3);
   });
 
-  it('ticks while shown and stops when the component goes', async () => {
-    let tik = 0;
-    function Saat() {
-      useAralik(() => tik++, 20);
-      return null;
+  it('ticks while shown and stops when the component goes', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      let tik = 0;
+      function Saat() {
+        useAralik(() => tik++, 20);
+        return null;
+      }
+      ciz(<Saat />);
+      vi.advanceTimersByTime(60);
+      expect(tik).toBe(3);
+      temizle();
+      vi.advanceTimersByTime(100);
+      expect(tik).toBe(3);
+    } finally {
+      vi.useRealTimers();
     }
-    ciz(<Saat />);
-    await expect.poll(() => tik).toBeGreaterThanOrEqual(3);
-    temizle();
-    const son = tik;
-    await new Promise((r) => setTimeout(r, 100));
-    expect(tik).toBe(son);
   });
 });

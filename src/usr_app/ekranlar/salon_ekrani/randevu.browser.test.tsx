@@ -1,14 +1,14 @@
 // The reservation and home rental forms in a real browser against the local cloud: what
 // they offer for a hall, and the request each sends as the hall receives it.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { Belge } from '../../../core/json';
 import { formatTl } from '../../../core/money/money';
-import { alanCizgisi, ciz, denetimler, temizle } from '../../../features/shell/tarayici_deneme';
+import { alanCizgisi, ciz, denetimler, temizle } from '../../../../sinama/ekran_sinamasi';
 import { Salon } from '../../../data/usr_salon_kurallari';
 import { tekil, TarayiciBulutu, uyeSalonu } from '../../../../sinama/tarayici_bulutu';
 import type { UsrVeri } from '../../veri';
-import { hepsiniKapat, saat, SayfaYigini, tarih } from '../ortak';
+import { bildir, hepsiniKapat, saat, SayfaYigini, tarih } from '../ortak';
 import { gecmisOturdu } from '../ortak/gezinti';
 import { kiralaAc, randevuAc } from './ac';
 
@@ -232,14 +232,28 @@ describe('RandevuEkrani', () => {
 
   it('shows "Gönderiliyor…" while sending, and nothing when left before the answer', async () => {
     const veri = await bulut.musteri();
+    const gonderim = vi.spyOn(veri, 'istekGonder');
+    const gosterilen: string[] = [];
+    const gozcu = new MutationObserver((d) => {
+      for (const k of d.flatMap((x) => [...x.addedNodes]))
+        if (k instanceof HTMLElement && k.tagName === 'ION-TOAST')
+          gosterilen.push(String((k as HTMLIonToastElement).message));
+    });
+    gozcu.observe(document.body, { childList: true, subtree: true });
     await formAc(randevuAc, veri, {}, 'Randevu al');
     await bulut.ariza({ yol: ':commit', bekle: 1500 });
     await dugme('Randevu iste').click();
     await expect.element(dugme('Gönderiliyor…')).toBeDisabled();
     await dugme('Geri').click();
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
-    await new Promise((bitti) => setTimeout(bitti, 2000));
-    expect(document.querySelector('ion-toast')).toBeNull();
+    // Once the answer is in, a message the gone form would give is queued before this one:
+    // messages show one after the other, so this one would not be the first.
+    await expect.poll(() => gonderim.mock.settledResults[0]?.type).toBe('fulfilled');
+    void bildir('Sonraki');
+    await expect.poll(() => gosterilen).toContain('Sonraki');
+    gozcu.disconnect();
+    expect(gosterilen).toEqual(['Sonraki']);
+    await document.querySelector<HTMLIonToastElement>('ion-toast')?.dismiss();
   });
 });
 

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { Belge } from '../../../core/json';
-import { alanCizgisi, ciz, denetimler, temizle } from '../../../features/shell/tarayici_deneme';
+import { alanCizgisi, ciz, denetimler, temizle } from '../../../../sinama/ekran_sinamasi';
 import { tekil, TarayiciBulutu, uyeSalonu } from '../../../../sinama/tarayici_bulutu';
 import type { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';

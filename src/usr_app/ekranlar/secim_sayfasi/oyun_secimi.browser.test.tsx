@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { Belge } from '../../../core/json';
 import { Salon } from '../../../data/usr_salon_kurallari';
-import { ciz, temizle } from '../../../features/shell/tarayici_deneme';
+import { ciz, temizle } from '../../../../sinama/ekran_sinamasi';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { gecmisOturdu } from '../ortak/gezinti';
 import { oyunSecimiSor } from './ac';

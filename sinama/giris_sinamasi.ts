@@ -1,11 +1,12 @@
 // Test support for the sign-in screens in the browser: stores on the test's local cloud,
 // the owner's reads and writes (playing the back end), the mail outbox and its links.
-import { jMap, type Belge } from '../../../core/json';
-import { Bulut } from '../../../data/bulut';
-import { bellekOturumu } from '../../../../sinama/bellek_oturumu';
-import { BulutIstemci } from '../../bulut_istemci';
-import { UsrVeri } from '../../veri';
-import { bulutUclari, yapilandirma } from '../../yapilandirma';
+import { jMap, type Belge } from '../src/core/json';
+import { Bulut } from '../src/data/bulut';
+import { bellekOturumu } from './bellek_oturumu';
+import { BulutIstemci } from '../src/usr_app/bulut_istemci';
+import { UsrVeri } from '../src/usr_app/veri';
+import { bulutUclari, yapilandirma } from '../src/usr_app/yapilandirma';
+import { bekle } from './bekle';
 
 const SAHIP = { authorization: 'Bearer owner' };
 
@@ -55,8 +56,8 @@ export class GirisSinamasi {
   }
 
   /** The address of the link named `yazi` in the newest mail to `kime`, once it arrived. */
-  async baglanti(kime: string, yazi: string): Promise<string> {
-    for (let i = 0; i < 100; i++) {
+  baglanti(kime: string, yazi: string): Promise<string> {
+    return bekle(async () => {
       const r = await fetch(`${this.adres}/_yerel/posta?kime=${encodeURIComponent(kime)}`, {
         headers: SAHIP,
       });
@@ -64,10 +65,8 @@ export class GirisSinamasi {
         postalar: { baglantilar: { yazi: string; adres: string }[] }[];
       };
       const b = postalar[0]?.baglantilar.find((x) => x.yazi === yazi);
-      if (b) return new URL(b.adres, this.adres).href;
-      await new Promise((c) => setTimeout(c, 50));
-    }
-    throw new Error(`${kime} için "${yazi}" bağlantılı posta gelmedi`);
+      return b && new URL(b.adres, this.adres).href;
+    }, `${kime} için "${yazi}" bağlantılı posta`);
   }
 
   /** Opens the verification link of the newest mail to `eposta`, as its owner would. */
@@ -95,6 +94,16 @@ export class GirisSinamasi {
       body: JSON.stringify({ localId: [uid] }),
     });
     return ((await r.json()) as { users?: unknown[] }).users !== undefined;
+  }
+
+  /** Changes an account as the back end may (a new password, `disableUser`). */
+  async hesapGuncelle(uid: string, alanlar: Record<string, unknown>): Promise<void> {
+    const r = await fetch(`${this.adres}/identitytoolkit.googleapis.com/v1/accounts:update`, {
+      method: 'POST',
+      headers: { ...SAHIP, 'content-type': 'application/json' },
+      body: JSON.stringify({ localId: uid, ...alanlar }),
+    });
+    if (!r.ok) throw new Error(`hesapGuncelle: ${r.status} ${await r.text()}`);
   }
 
   /** Makes the next matching request(s) to the cloud fail with `durum`. */

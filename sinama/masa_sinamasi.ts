@@ -1,12 +1,13 @@
-// Support for the table tab's browser tests and benchmark: a signed-in customer with a
+// Support for the table tab's browser tests: a signed-in customer with a
 // complete profile on a real local cloud, and owner access to play the hall's till
 // (seed a hall, seat the user at a table, answer a request) and to read what arrived.
-import { jMap, type Belge } from '../../../core/json';
-import { Bulut } from '../../../data/bulut';
-import { bolgeAnahtari } from '../../../data/usr_salon_kurallari';
-import { BulutIstemci } from '../../bulut_istemci';
-import { UsrVeri } from '../../veri';
-import { bulutUclari, yapilandirma } from '../../yapilandirma';
+import { jMap, type Belge } from '../src/core/json';
+import { Bulut } from '../src/data/bulut';
+import { bolgeAnahtari } from '../src/data/usr_salon_kurallari';
+import { BulutIstemci } from '../src/usr_app/bulut_istemci';
+import { UsrVeri } from '../src/usr_app/veri';
+import { bulutUclari, yapilandirma } from '../src/usr_app/yapilandirma';
+import { bekle } from './bekle';
 
 /** The search centre the store starts from; halls seeded here are found without a position. */
 export const MERKEZ = { enlem: 41.015, boylam: 28.98 };
@@ -56,13 +57,8 @@ export class MasaSinama {
   }
 
   /** Waits until the collection holds a document `kosul` accepts, and gives it. */
-  async bekle(yol: string, kosul: (b: Belge) => boolean = () => true): Promise<Belge> {
-    for (let i = 0; i < 100; i++) {
-      const bulunan = (await this.liste(yol)).find(kosul);
-      if (bulunan) return bulunan;
-      await new Promise((c) => setTimeout(c, 100));
-    }
-    throw new Error(`${yol}: beklenen belge gelmedi`);
+  bekle(yol: string, kosul: (b: Belge) => boolean = () => true): Promise<Belge> {
+    return bekle(async () => (await this.liste(yol)).find(kosul), `${yol} içinde belge`);
   }
 
   /** A member hall at the search centre, on and approved, with these fields on top. */

@@ -4,11 +4,11 @@ import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import type { ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
-import { toolkitiKur } from './ionic_ayarlari';
-import { TemaBaglami } from './tema_baglami';
-import { temaDegiskenleri } from './theme';
-import { UsrTema } from '../../usr_app/tema';
-import '../../usr_app/stiller.css';
+import { toolkitiKur } from '../src/features/shell/ionic_ayarlari';
+import { TemaBaglami } from '../src/features/shell/tema_baglami';
+import { temaDegiskenleri } from '../src/features/shell/theme';
+import { UsrTema } from '../src/usr_app/tema';
+import '../src/usr_app/stiller.css';
 
 toolkitiKur();
 const tema = UsrTema.tema();

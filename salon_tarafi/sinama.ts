@@ -5,6 +5,7 @@ import { Firestore } from '@google-cloud/firestore';
 import { OAuth2Client } from 'google-auth-library';
 import { yollar } from '../src/data/sema';
 import { yeniId } from '../src/usr_app/veri/kimlik';
+import { bekle } from '../sinama/bekle';
 import { bulutBaslat, type CalisanBulut } from '../yerel_bulut/sunucu';
 import type { SalonAyarlari } from './ayarlar';
 import { salonTarafiBaslat, type CalisanSalonTarafi, type SalonTarafiSecenekleri } from './baslat';
@@ -157,21 +158,6 @@ export class Musteri {
   async bildirimler(): Promise<Record<string, unknown>[]> {
     const s = await this.db.collection(yollar.bildirimler(this.uid)).get();
     return s.docs.map((d) => d.data());
-  }
-}
-
-/** Waits until `kosul` gives a value that is not undefined, polling the cloud. */
-export async function bekle<T>(
-  kosul: () => Promise<T | undefined>,
-  neyi: string,
-  sure = 10_000,
-): Promise<T> {
-  const son = Date.now() + sure;
-  for (;;) {
-    const v = await kosul();
-    if (v !== undefined) return v;
-    if (Date.now() > son) throw new Error(`beklenen olmadı: ${neyi}`);
-    await new Promise((c) => setTimeout(c, 40));
   }
 }
 
