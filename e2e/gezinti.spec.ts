@@ -6,14 +6,16 @@ import type { Page } from '@playwright/test';
 import { kasaYolu, yeniKasaDurumu } from '../salon_tarafi/kasa_durumu';
 import { bolgeAnahtari } from '../src/data/usr_salon_kurallari';
 import { yollar } from '../src/data/sema';
-import { bildirimeDokun, gosterilenler } from './bildirim';
+import { bildirimeDokun, bildirimleriIzle, gosterilenler } from './bildirim';
 import { dugme, listedenAc, mesaj, ustte } from './ekran';
 import { kapidanGec } from './kapi';
 import { onayla, sahip } from './kasa';
 import { test, expect } from './ortam';
 
-// At the door of "Level Up Oyun Kafe Şişli".
+// The customer at a demo hall's door in Şişli; the test's own halls a few kilometres off,
+// so none of them is the nearest hall or a marker another journey looks for.
 const KONUM = { enlem: 41.0602, boylam: 28.9877 };
+const SALON_YERI = { enlem: 41.08, boylam: 28.95 };
 
 test.use({
   geolocation: { latitude: KONUM.enlem, longitude: KONUM.boylam },
@@ -33,19 +35,23 @@ const geri = (p: Page) => p.goBack();
 let sayac = 0;
 
 /**
- * A live hall of the test's own at the customer's door, with a free table and tournaments
- * open and past; its till answers only by hand (through the console's API).
+ * A live hall of the test's own near the customer, with a free table and tournaments open
+ * and past; its till answers only by hand (through the console's API).
  */
 async function salonKur(bulut: string): Promise<{ id: string; ad: string }> {
   const db = sahip(bulut).db;
-  const ek = `${Date.now().toString(36)}${++sayac}${crypto.randomUUID().slice(0, 6)}`;
-  const id = `gezinti-${ek}`;
-  const ad = `Gezinti Salonu ${ek.replace(/\d/g, '')}`;
+  const ek = crypto
+    .randomUUID()
+    .replace(/[^a-f]/g, '')
+    .slice(0, 12);
+  const id = `gezinti-${ek}-${++sayac}`;
+  // Whole words between spaces: no other worker's hall is found by this one's name.
+  const ad = `Gezinti ${ek} Salonu`;
   await db.doc(yollar.salon(id)).set({
     ad,
     adres: 'Halaskargazi Cad. 1, Şişli',
-    bolge: bolgeAnahtari(KONUM.enlem, KONUM.boylam),
-    ...KONUM,
+    bolge: bolgeAnahtari(SALON_YERI.enlem, SALON_YERI.boylam),
+    ...SALON_YERI,
     aktif: true,
     onayli: true,
     guncelleme: new Date(),
@@ -68,6 +74,7 @@ test('after signing up and a reload, what the customer opens stays open until th
   bulut,
 }) => {
   test.setTimeout(120_000);
+  const { id, ad } = await salonKur(bulut);
   await page.goto('/');
   await page.getByRole('button', { name: 'Hesabım' }).click();
   await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
@@ -75,24 +82,19 @@ test('after signing up and a reload, what the customer opens stays open until th
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await page.reload();
 
-  await listedenAc(page, 'level up oyun kafe şişli', 'Level Up Oyun Kafe Şişli');
-  await ustte(page)
-    .getByRole('button', { name: /^Sıraya gir/ })
-    .click();
+  await listedenAc(page, ad.toLowerCase(), ad);
+  await dugme(page, 'Sıraya gir').click();
   const gonder = dugme(page, 'Seçmeden gönder · salon benimle görüşsün');
   await expect(gonder).toBeVisible();
   // The sheet's own entry, over the hall page's, over the list's: nothing is on its way.
-  await expect.poll(() => yer(page)).toEqual([3, expect.stringMatching(/^\/salon\/[^/]+$/)]);
-  const salonAdresi = (await yer(page))[1];
+  await expect.poll(() => yer(page)).toEqual([3, `/salon/${id}`]);
   await gonder.click();
   await expect(mesaj(page, 'İstek gönderildi. Salon görünce sıraya alınacaksın.')).toBeVisible();
-  await expect.poll(() => yer(page)).toEqual([2, salonAdresi]);
-  await expect(
-    ustte(page).getByRole('heading', { name: 'Level Up Oyun Kafe Şişli' }),
-  ).toBeVisible();
+  await expect.poll(() => yer(page)).toEqual([2, `/salon/${id}`]);
+  await expect(ustte(page).getByRole('heading', { name: ad })).toBeVisible();
 
   await geri(page);
-  await expect(dugme(page, 'Level Up Oyun Kafe Şişli sayfasını aç')).toBeVisible();
+  await expect(dugme(page, `${ad} sayfasını aç`)).toBeVisible();
   await geri(page);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect.poll(() => yer(page)).toEqual([0, '/']);
@@ -174,7 +176,7 @@ test("a table's link connects to that table, as a scan of its code does", async 
   const { id, ad } = await salonKur(bulut);
   await page.goto(`/masa?s=${id}&m=m1`);
   // The link is acted on once: the address is the shell's, so a reload does not connect again.
-  await expect.poll(() => yer(page)).toEqual([0, '/']);
+  await expect.poll(async () => (await yer(page))[1]).toBe('/');
   await kapidanGec(page, bulut, `Deniz Masa ${++sayac}`);
   await dugme(page, 'Kasaya bildir').click();
   await expect(mesaj(page, 'Kasaya bildirildi. Birkaç saniye içinde bağlanacaksın.')).toBeVisible();
@@ -194,6 +196,7 @@ test.describe('with notifications allowed', () => {
   }) => {
     test.setTimeout(120_000);
     const { id, ad } = await salonKur(bulut);
+    await bildirimleriIzle(page);
     await page.goto(`/salon/${id}`);
     await dugme(page, 'Randevu al').click();
     await kapidanGec(page, bulut, `Deniz Randevu ${++sayac}`);

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import type { SalonBulutu } from '../salon_tarafi/baglanti';
 import { yollar } from '../src/data/sema';
-import { bildirimeDokun, gosterilenler } from './bildirim';
+import { bildirimeDokun, bildirimleriIzle, gosterilenler } from './bildirim';
 import { kapidanGec } from './kapi';
 import { sahip } from './kasa';
 import { test, expect } from './ortam';
@@ -35,6 +35,7 @@ async function cihazlar(db: SalonBulutu['db'], uid: string): Promise<string[]> {
 
 test.describe('with notifications allowed', () => {
   test.use({ permissions: ['notifications'] });
+  test.beforeEach(({ page }) => bildirimleriIzle(page));
 
   test("the hall's notification shows, its tap opens the Account tab, sign-out removes the device", async ({
     page,
