@@ -3,13 +3,12 @@
 // at most 0.5.
 //
 // - decode: each side's whole client call with fetch answering at once from the answer's
-//   bytes, so both pay for reading the body, parsing and decoding, and for nothing else; beside
+//   bytes, so both pay for reading the body, parsing and decoding, and for nothing else (the
+//   app's reader also for the turns of the event loop it leaves between its slices); beside
 //   them the app's path before the byte reader (body as text, JSON.parse, object decoder);
 // - whole call: the same calls against a local cloud in a child process on loopback.
 //
-// The halls are the demo halls, each copy with texts of its own (names, addresses, times), as
-// a real region has them: the app's reader makes each distinct text once, and copies of the
-// same few halls would flatter it.
+// The halls are copies of the demo halls, each with texts of its own (bench/ortak).
 import { isDeepStrictEqual } from 'node:util';
 import { initializeApp } from 'firebase/app';
 import {
@@ -22,52 +21,25 @@ import {
   where,
 } from 'firebase/firestore/lite';
 import { Bench } from 'tinybench';
-import { Bulut } from '../src/data/bulut';
 import { sorguCoz } from '../src/data/sorgu_cevabi';
 import type { Belge } from '../src/core/json';
 import { BulutIstemci } from '../src/usr_app/bulut_istemci';
 import { bulutUclari } from '../src/usr_app/yapilandirma';
-import { demoVerisi } from '../salon_tarafi/demo_salonlar';
+import { bolgeSalonlari, salonlariYaz } from './ortak/bolge_salonlari';
 import { adim } from './ortak/ilerleme';
 import { cocukBulut } from '../yerel_bulut/cocuk_bulut';
 
 const SALON = 500;
 const PROJE = 'tenvira-yerel';
-const AD = `projects/${PROJE}/databases/(default)/documents`;
 const HEDEF = 0.5;
-
-/** The hall's own texts (from 12 characters on) with the copy's number, vocabulary left alone. */
-function kendine(v: unknown, no: number): unknown {
-  if (typeof v === 'string') return v.length >= 12 ? `${v} ${no}` : v;
-  if (Array.isArray(v)) return v.map((x) => kendine(x, no));
-  if (v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
-    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, kendine(x, no)]));
-  }
-  return v;
-}
 
 const { cocuk, adres: acilis } = cocukBulut(':memory:');
 try {
   const adres = await acilis;
   const port = Number(new URL(adres).port);
-  const demo = demoVerisi(Date.now()).salonlar;
-  const salonlar = Array.from({ length: SALON }, (_, i) => ({
-    id: `demo${i}`,
-    belge: kendine(demo[i % demo.length].belge, i) as Belge,
-  }));
+  const salonlar = bolgeSalonlari(SALON, Date.now());
   const bolgeler = [...new Set(salonlar.map((s) => String(s.belge.bolge)))].slice(0, 30);
-  const yazildi = await fetch(`${adres}/v1/${AD}:commit`, {
-    method: 'POST',
-    headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
-    body: JSON.stringify({
-      writes: salonlar.map((s) => ({
-        update: { name: `${AD}/salonlar/${s.id}`, fields: Bulut.alanlar(s.belge) },
-      })),
-    }),
-  });
-  if (!yazildi.ok) {
-    throw new Error(`salonlar yazılamadı: ${yazildi.status} ${await yazildi.text()}`);
-  }
+  await salonlariYaz(adres, salonlar);
 
   const istemci = new BulutIstemci({ ayar: bulutUclari(adres) });
   const uygulamaCagrisi = () => istemci.genelSorgu('salonlar', bolgeler);
@@ -85,7 +57,7 @@ try {
     bayt = new Uint8Array(await yanit.arrayBuffer());
     return new Response(bayt, { status: yanit.status, headers: yanit.headers });
   }) as typeof fetch;
-  const uygulamaninki = await uygulamaCagrisi();
+  const uygulamaninki = (await uygulamaCagrisi()).map((s) => s.belge);
   globalThis.fetch = gercekFetch;
   const oncekiYol = async () =>
     sorguCoz(JSON.parse(await new Response(bayt).text()) as unknown) as Belge[];

@@ -2,8 +2,10 @@
 // derived list of the view's sections with their row texts, for 10 and 100 per-hall
 // records (100 is the most one load brings), each with 10 reservations, 5 rentals and
 // tournaments and 30 matches. Targets: at most 2 ms for 10 records, and for 100 (3,000
-// matches) no more than one frame, 16 ms.
+// matches) no more than one frame, 16 ms. Beside it, what decoding the records costs the
+// store once per load that brings changed documents.
 import type { Belge } from '../src/core/json';
+import { salonKaydiCoz } from '../src/data/kayitlar';
 import {
   bakiyeliKayitlar,
   bolumler,
@@ -21,7 +23,7 @@ import { maclariTopla } from '../src/usr_app/veri/kurallar';
 
 const TEKRAR = 300;
 
-function kayitlar(adet: number): Belge[] {
+function belgeler(adet: number): Belge[] {
   return Array.from({ length: adet }, (_, i) => ({
     _id: `s${i}`,
     salonId: `s${i}`,
@@ -62,8 +64,9 @@ function ortanca(olcumler: number[]): number {
 
 console.log('Hesabım, her yeniden çizimde türetilen listeler (ortanca):');
 for (const adet of [10, 100]) {
-  const k = kayitlar(adet);
-  const favoriler = k.filter((_, i) => i % 5 === 0).map((x) => String(x._id));
+  const b = belgeler(adet);
+  const k = b.map(salonKaydiCoz);
+  const favoriler = k.filter((_, i) => i % 5 === 0).map((x) => x.id);
   const yukluMu = (id: string) => id !== 's7';
   const salon = (id: string) => (yukluMu(id) ? id : null);
   let toplam = 0;
@@ -104,8 +107,15 @@ for (const adet of [10, 100]) {
   const orta = ortanca(sureler);
   const hedef = adet <= 10 ? 2 : 16;
   const durum = orta <= hedef ? 'tutuyor' : 'AŞIYOR';
+  const cozum: number[] = [];
+  for (let i = 0; i < TEKRAR; i++) {
+    const t = performance.now();
+    toplam += b.map(salonKaydiCoz).length;
+    cozum.push(performance.now() - t);
+  }
   // `toplam` keeps the work from being optimised away; it is never negative.
   console.log(
-    `  ${String(adet).padStart(3)} kayıt: ${orta.toFixed(3)} ms (hedef ≤ ${hedef} ms, ${durum})${toplam < 0 ? '?' : ''}`,
+    `  ${String(adet).padStart(3)} kayıt: ${orta.toFixed(3)} ms (hedef ≤ ${hedef} ms, ${durum}); ` +
+      `kayıtların çözülmesi ${ortanca(cozum).toFixed(3)} ms${toplam < 0 ? '?' : ''}`,
   );
 }

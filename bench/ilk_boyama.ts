@@ -13,7 +13,7 @@ import { chromiumBayraklari, chromiumYolu } from '../scripts/chromium.mjs';
 import { enKucukIonicSayfasi } from './ortak/en_kucuk_ionic';
 import { adim } from './ortak/ilerleme';
 import { yiginiKur } from './ortak/yigin';
-import { ilkBoyama, telefonBaglami } from './ortak/yukleme';
+import { ilkBoyama, telefonAgi, telefonBaglami } from './ortak/yukleme';
 
 const YUKLEME = 10;
 const YAVAS_YUKLEME = 3;
@@ -61,14 +61,7 @@ const GORUNENLER = `new Promise((coz) => {
 /** Ms after navigation start at which the icons and the halls' summary were first shown. */
 async function yavasAgda(tarayici: Browser, adres: string) {
   return soguk(tarayici, async (sayfa, baglam) => {
-    const cdp = await baglam.newCDPSession(sayfa);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6e6 / 8) * 0.9,
-      uploadThroughput: (750e3 / 8) * 0.9,
-    });
+    await telefonAgi(await baglam.newCDPSession(sayfa));
     await sayfa.goto(adres, { waitUntil: 'commit' });
     return sayfa.evaluate(GORUNENLER) as Promise<{ ikon: number | null; ozet: number | null }>;
   });

@@ -18,6 +18,7 @@ const klasor = await mkdtemp(join(tmpdir(), 'tenvira-kesfet-'));
 // Built from the project's root, so the icon font is cut from the app's own source.
 await build({
   configFile: join(kok, 'vite.config.ts'),
+  mode: 'development',
   logLevel: 'warn',
   build: {
     outDir: klasor,
@@ -28,6 +29,7 @@ await build({
 });
 const sunucu = await preview({
   configFile: join(kok, 'vite.config.ts'),
+  mode: 'development',
   logLevel: 'warn',
   build: { outDir: klasor },
   preview: { host: '127.0.0.1', port: 0, strictPort: false },

@@ -58,8 +58,8 @@ async function aramalar(adet: number): Promise<void> {
     await v.benimkileriYukle();
     await v.listeYukle(v.enlem, v.boylam);
     await v.salonlariYukle();
-    v.konumEnlem = 41.03;
-    v.konumBoylam = 29.01;
+    // A position inside the start cell: no load of its own.
+    v.konumYaz({ enlem: 41.02, boylam: 28.99 });
     const liste = v.salonlar;
     // The load over the network first: the lookups keep the event loop busy, and a
     // connection the cloud let go meanwhile would fail the load's first request.
@@ -115,7 +115,7 @@ async function istekSayimi(): Promise<void> {
       sayim.set(turu(request), (sayim.get(turu(request)) ?? 0) + 1);
     };
     diagnostics_channel.subscribe('http.server.request.start', dinle);
-    v.kesfetAcik = true;
+    // Discover is the tab shown, as at start.
     v.basla();
     // A position arrives at once, inside the start cell: one listed-hall query, no reload.
     v.konumYaz({ enlem: 41.02, boylam: 28.99 });

@@ -1,3 +1,4 @@
+import type { Request } from '@playwright/test';
 import { test, expect } from './ortam';
 
 test('the app opens dark and Turkish, with its bottom bar and three working tabs', async ({
@@ -45,6 +46,30 @@ test('once opened, the app opens again without a network, at its addresses too; 
     await navigator.serviceWorker.ready;
   });
 
+  // A start online fetches only the files the worker does not keep yet: with one of them
+  // dropped from its copy, that one, and no other.
+  const birakilan = await page.evaluate(async () => {
+    const kopya = await caches.open('tenvira-kabuk-v1');
+    const yollar = (await kopya.keys()).map((i) => new URL(i.url).pathname);
+    const yol = yollar.find((y) => /^\/assets\/turnuva_ekrani-.*\.js$/.test(y))!;
+    await kopya.delete(yol);
+    return yol;
+  });
+  const isciAldi = new Set<string>();
+  const izle = (r: Request) => {
+    const yol = new URL(r.url()).pathname;
+    if (r.serviceWorker() !== null && yol.startsWith('/assets/')) isciAldi.add(yol);
+  };
+  context.on('request', izle);
+  const geldi = context.waitForEvent(
+    'request',
+    (r) => r.serviceWorker() !== null && r.url().endsWith(birakilan),
+  );
+  await page.reload();
+  await geldi;
+  context.off('request', izle);
+  expect([...isciAldi]).toEqual([birakilan]);
+
   // A cloud read made online, through the worker that now runs the page.
   const salonlar = `${bulut}/v1/projects/tenvira-yerel/databases/(default)/documents/salonlar`;
   const oku = () =>
@@ -57,6 +82,21 @@ test('once opened, the app opens again without a network, at its addresses too; 
       salonlar,
     );
   expect(await oku()).toBe('HTTP 200');
+  // The halls shown online are kept on the device once they have come.
+  const ozet = page.locator('.kesfet-ozet-yazi');
+  await expect(ozet).toHaveText(/^\d+ salon$/);
+  const gosterilen = await ozet.textContent();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const kok = await navigator.storage.getDirectory();
+        return kok.getFileHandle('usr_salonlar.json').then(
+          () => true,
+          () => false,
+        );
+      }),
+    )
+    .toBe(true);
 
   await context.setOffline(true);
   await page.reload();
@@ -64,6 +104,11 @@ test('once opened, the app opens again without a network, at its addresses too; 
   await expect(page.getByRole('button', { name: 'Masadayım' })).toBeVisible();
   // The same read offline is not answered from a kept copy.
   expect(await oku()).toBe('ağ yok');
+  // Discover shows the halls of the last session, and says they are no live data.
+  await expect(ozet).toHaveText(gosterilen!);
+  await expect(page.locator('.kesfet-canli')).toHaveText(
+    /^(Bağlanıyor|Bağlantı yok) · (az önce|\d+ dk önce) güncellendi$/,
+  );
   // A hall's address opens the app too (its page says what it can without the cloud).
   await page.goto('/salon/yok-boyle');
   await expect(page.locator('nav.alt-cubuk')).toBeAttached();

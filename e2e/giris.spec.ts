@@ -6,7 +6,8 @@ import { test, expect } from './ortam';
 
 const yil = new Date().getFullYear();
 let sayac = 0;
-const yeniEposta = (ad: string) => `${ad}${++sayac}.${Date.now()}@ornek.test`;
+// Each worker counts from 1 on the same cloud: the random part keeps them apart.
+const yeniEposta = (ad: string) => `${ad}${++sayac}.${crypto.randomUUID().slice(0, 8)}@ornek.test`;
 
 const dugme = (p: Page, ad: string) => p.getByRole('button', { name: ad, exact: true });
 const alan = (p: Page, ad: string) => p.getByLabel(ad, { exact: true });

@@ -33,7 +33,12 @@ test('a person answers requests and runs the tables from the till console', asyn
     urunler: [{ id: 'cay', ad: 'Çay', kategori: 'İçecek', fiyat: 1500 }],
   });
   await sahip.db.doc(kasaYolu(SALON)).set({ ...yeniKasaDurumu(), otomatik: false } as never);
-  const ali = await Musteri.kaydol({ adres: bulut, proje: sahip.ayarlar.proje }, 'Ali Yılmaz');
+  const hedef = {
+    adres: bulut,
+    proje: sahip.ayarlar.proje,
+    sahipJetonu: sahip.ayarlar.sahipJetonu,
+  };
+  const ali = await Musteri.kaydol(hedef, 'Ali Yılmaz');
 
   const konsolHatalari: string[] = [];
   page.on('console', (m) => void (m.type() === 'error' && konsolHatalari.push(m.text())));
@@ -65,6 +70,33 @@ test('a person answers requests and runs the tables from the till console', asyn
   expect((await cevabiBekle(ali, bag)).durum).toBe('onaylandi');
   const masa = page.locator('[data-masa="m1"]');
   await expect(masa).toContainText('Ali Yılmaz (uygulama)');
+
+  // A right-to-left override in a customer's name turns only the name, not what follows it.
+  const ters = await Musteri.kaydol(hedef, 'Ters\u202E Yazı');
+  const oturt = await page.request.post(`${bulut}/kasa/api/salon/${SALON}/masa/m2/oturt`, {
+    data: { ad: ters.ad, sureDk: 0, uid: ters.uid },
+  });
+  expect(oturt.status()).toBe(200);
+  const ikinci = page.locator('[data-masa="m2"]');
+  await expect(ikinci).toContainText(`${ters.ad} (uygulama)`);
+  const soldanSaga = await ikinci.evaluate((kart) => {
+    const yurur = document.createTreeWalker(kart, NodeFilter.SHOW_TEXT);
+    for (let d = yurur.nextNode(); d; d = yurur.nextNode()) {
+      const yazi = d.textContent ?? '';
+      // The row's line, not the customer list of the seating form.
+      if (!yazi.includes('(uygulama)') || d.parentElement?.closest('select')) continue;
+      const sol = (i: number) => {
+        const r = document.createRange();
+        r.setStart(d!, i);
+        r.setEnd(d!, i + 1);
+        return r.getBoundingClientRect().left;
+      };
+      return sol(yazi.indexOf('(')) < sol(yazi.indexOf(')'));
+    }
+    return null;
+  });
+  expect(soldanSaga).toBe(true);
+  await page.request.post(`${bulut}/kasa/api/salon/${SALON}/masa/m2/bitir`, { data: {} });
   const ilkBitis = ((await ali.kayit(SALON)).masa as { bitis: string }).bitis;
 
   await masa.getByRole('button', { name: '+30 dk' }).click();

@@ -1,6 +1,6 @@
-// A production build of the app in a throw-away folder, served by Vite's preview on an
-// ephemeral port: what the journeys and the benchmarks load, built the way `npm start`
-// builds it.
+// A bundled build of the app (development mode: against the local cloud) in a throw-away folder,
+// served by Vite's preview on an ephemeral port: what the journeys and the benchmarks load,
+// built the way `npm start` builds it.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,7 +18,12 @@ export interface SunulanUygulama {
 export async function uygulamayiSun(bulutAdresi?: string): Promise<SunulanUygulama> {
   const klasor = await mkdtemp(join(tmpdir(), 'tenvira-uygulama-'));
   if (bulutAdresi) process.env.VITE_BULUT_ADRESI = bulutAdresi;
-  await build({ logLevel: 'warn', build: { outDir: klasor, emptyOutDir: true } });
+  // A development build: against the local cloud, without a real project's settings.
+  await build({
+    mode: 'development',
+    logLevel: 'warn',
+    build: { outDir: klasor, emptyOutDir: true },
+  });
   const sunucu = await preview({
     logLevel: 'warn',
     build: { outDir: klasor },

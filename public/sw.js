@@ -1,7 +1,8 @@
 // Keeps the app shell (the page, its scripts, styles, fonts and icons) so the app opens
 // without a network. Only the app's own files are kept: cloud calls always go to the
-// network, and so do requests to any other origin. It also shows the app's notifications
-// and brings the app forward when one is tapped.
+// network, and so do requests to any other origin. It also shows the app's notifications,
+// brings the app forward when one is tapped, and receives the messages of Firebase Cloud
+// Messaging (a production build's web push).
 const ONBELLEK = 'tenvira-kabuk-v1';
 const LISTE = '/asset-listesi.json';
 /** The app's own addresses (its shell, a hall's page and tournaments, the table link): one page. */
@@ -46,16 +47,23 @@ self.addEventListener('activate', (olay) => {
   );
 });
 
-/** After a new build went live: keep its files, drop the old build's. */
+/**
+ * After a new build went live: keep its files, drop the old build's. Only the files not
+ * kept yet are fetched: the page is opened on every start, and fetching the whole app
+ * again each time costs a phone the data of a first visit.
+ */
 async function eskileriAt() {
   const guncel = new Set(await derlemeDosyalari());
   if (guncel.size === 0) return;
   const onbellek = await caches.open(ONBELLEK);
+  const kayitli = new Set();
   for (const istek of await onbellek.keys()) {
     const yol = new URL(istek.url).pathname;
-    if (yol.startsWith('/assets/') && !guncel.has(yol)) await onbellek.delete(istek);
+    if (!yol.startsWith('/assets/')) continue;
+    if (guncel.has(yol)) kayitli.add(yol);
+    else await onbellek.delete(istek);
   }
-  await onbellek.addAll([...guncel].filter((y) => y.startsWith('/assets/')));
+  await onbellek.addAll([...guncel].filter((y) => y.startsWith('/assets/') && !kayitli.has(y)));
 }
 
 /** The page: fresh from the network when there is one, else the kept copy. */
@@ -120,6 +128,48 @@ self.addEventListener('notificationclick', (olay) => {
       for (const p of pencereler) p.postMessage({ tenviraBildirim: iz });
       // Only a real tap may bring a window forward; the page acts on the message either way.
       await pencereler[0].focus().catch(() => {});
+    })(),
+  );
+});
+
+const metinler = (v) =>
+  Object.fromEntries(
+    Object.entries(v && typeof v === 'object' ? v : {}).filter(([, x]) => typeof x === 'string'),
+  );
+
+// A message of Firebase Cloud Messaging: handed to the app while it is in front (as the
+// development relay's stream hands it), otherwise shown here, as the system shows a phone's.
+self.addEventListener('push', (olay) => {
+  let yuk;
+  try {
+    yuk = olay.data?.json();
+  } catch {
+    return;
+  }
+  if (!yuk || typeof yuk !== 'object') return;
+  const n = yuk.notification && typeof yuk.notification === 'object' ? yuk.notification : null;
+  const mesaj = {
+    id: typeof yuk.fcmMessageId === 'string' ? yuk.fcmMessageId : '',
+    bildirim: n ? { baslik: String(n.title ?? ''), metin: String(n.body ?? '') } : null,
+    veri: metinler(yuk.data),
+  };
+  olay.waitUntil(
+    (async () => {
+      // Every window in front gets it, as every open page gets the relay's.
+      const ondekiler = (
+        await self.clients.matchAll({ type: 'window', includeUncontrolled: true })
+      ).filter(
+        (p) => new URL(p.url).origin === self.location.origin && p.visibilityState === 'visible',
+      );
+      for (const p of ondekiler) p.postMessage({ tenviraPush: mesaj });
+      if (ondekiler.length > 0) return;
+      if (!mesaj.bildirim) return;
+      await self.registration.showNotification(mesaj.bildirim.baslik, {
+        body: mesaj.bildirim.metin,
+        tag: `push-${mesaj.id}`,
+        icon: '/ikonlar/ikon-192.png',
+        data: { iz: { kaynak: 'push', mesaj } },
+      });
     })(),
   );
 });

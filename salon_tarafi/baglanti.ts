@@ -12,6 +12,13 @@ export interface PostaBaglantisi {
   adres: string;
 }
 
+/** What the hall side reads of an identity account. */
+export interface KimlikHesabi {
+  emailVerified?: boolean;
+  /** Milliseconds since the epoch, as a text. */
+  createdAt?: string;
+}
+
 export interface Posta {
   kime: string;
   konu: string;
@@ -61,6 +68,9 @@ const KISA_SURELER = {
   },
 };
 
+/** A person has a few phones and browsers; a notice goes to this many of the newest. */
+export const CIHAZ_SINIRI = 10;
+
 const BAGLANTI_HATALARI = ['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'EHOSTUNREACH'];
 /** gRPC codes of a cloud that is down or overloaded: DEADLINE_EXCEEDED, INTERNAL, UNAVAILABLE. */
 const ULASILAMADI_KODLARI = [4, 13, 14];
@@ -108,8 +118,9 @@ export class SalonBulutu {
   }
 
   /**
-   * Sends one notification to every registered device of a user. Devices the push service
-   * no longer knows are removed, as FCM asks senders to do. Returns the number delivered.
+   * Sends one notification to the user's devices, the most recently registered first, once
+   * to each token. Devices the push service no longer knows are removed, as FCM asks senders
+   * to do. Returns the number delivered.
    */
   async pushGonder(
     uid: string,
@@ -117,10 +128,18 @@ export class SalonBulutu {
     metin: string,
     veri: Record<string, string>,
   ): Promise<number> {
-    const cihazlar = await this.db.collection(`${yollar.kullanici(uid)}/cihazlar`).get();
+    const cihazlar = await this.db
+      .collection(`${yollar.kullanici(uid)}/cihazlar`)
+      .orderBy('guncelleme', 'desc')
+      .limit(CIHAZ_SINIRI)
+      .get();
+    const gonderilen = new Set<string>();
     let giden = 0;
     for (const cihaz of cihazlar.docs) {
-      const token = String(cihaz.get('token') ?? cihaz.id);
+      const alan: unknown = cihaz.get('token');
+      const token = typeof alan === 'string' && alan !== '' ? alan : cihaz.id;
+      if (gonderilen.has(token)) continue;
+      gonderilen.add(token);
       const cevap = await this.gonder(`/v1/projects/${this.ayarlar.proje}/messages:send`, {
         message: { token, notification: { title: baslik, body: metin }, data: veri },
       });
@@ -133,6 +152,19 @@ export class SalonBulutu {
       else console.warn(`[salon] push gönderilemedi (${cevap.status}): ${govde.slice(0, 200)}`);
     }
     return giden;
+  }
+
+  /** One owner call of the identity service, `accounts:{islem}`. */
+  kimlik(islem: 'lookup' | 'delete', govde: object): Promise<Response> {
+    return this.gonder(`/identitytoolkit.googleapis.com/v1/accounts:${islem}`, govde);
+  }
+
+  /** The identity service's account of `uid`; null when it has none. */
+  async hesapBak(uid: string): Promise<KimlikHesabi | null> {
+    const cevap = await this.kimlik('lookup', { localId: [uid] });
+    if (!cevap.ok) throw new Error(`accounts:lookup ${cevap.status}: ${await cevap.text()}`);
+    const { users } = (await cevap.json()) as { users?: KimlikHesabi[] };
+    return users?.[0] ?? null;
   }
 
   /** Puts a mail into the account-mail outbox. */

@@ -4,7 +4,7 @@
 import { geriDonguMu, type CalisanBulut } from '../yerel_bulut/sunucu';
 import { AyarHatasi, ortamAyarlari, type SalonAyarlari } from './ayarlar';
 import { SalonBulutu } from './baglanti';
-import { konsolYolu } from './konsol/yol';
+import { konsolYollari } from './konsol/yol';
 import { SalonTarafi } from './salon_tarafi';
 import { KucukHesaplar } from './kucuk_hesaplar';
 import { Simulator } from './simulator';
@@ -52,8 +52,8 @@ export async function salonTarafiBaslat(
   const veli = new VeliOnayi(bulut, saat);
   const kucukHesaplar = new KucukHesaplar(bulut, saat);
   const simulator = new Simulator(taraf, veli, kucukHesaplar);
-  calisan.yolEkle(
-    konsolYolu({ taraf, simulator, veli, konsolAcik: geriDonguMu(calisan.ayarlar.host) }),
+  calisan.yollariEkle(
+    konsolYollari({ taraf, simulator, veli, konsolAcik: geriDonguMu(calisan.ayarlar.host) }),
   );
   simulator.baslat();
   return {

@@ -28,7 +28,8 @@ async function ilkMesaj(
     const { value, done } = await okuyucu.read();
     if (done) throw new Error('akış bitti');
     tampon += new TextDecoder().decode(value);
-    const satir = tampon.split('\n').find((s) => s.startsWith('data: '));
+    // A message's data is JSON; the stream's opening mark (`data: n:…`) is not.
+    const satir = tampon.split('\n').find((s) => s.startsWith('data: {'));
     if (satir) {
       iptal.abort();
       return JSON.parse(satir.slice(6));
@@ -59,8 +60,9 @@ describe('push', () => {
     expect(await ilkMesaj(token)).toMatchObject({
       notification: { title: 'Turnuva yarın', body: 'Saat 20.00’de başlıyor.' },
     });
-    const cihazlar = await m.db.collection(`${yollar.kullanici(m.uid)}/cihazlar`).get();
-    expect(cihazlar.docs.map((d) => d.id)).toEqual([token]);
+    // Messages go out after the console's answer, one device after the other.
+    const cihazlar = () => m.db.collection(`${yollar.kullanici(m.uid)}/cihazlar`).get();
+    await expect.poll(async () => (await cihazlar()).docs.map((d) => d.id)).toEqual([token]);
     expect(await m.bildirimler()).toEqual([
       expect.objectContaining({ baslik: 'Turnuva yarın', metin: 'Saat 20.00’de başlıyor.' }),
     ]);

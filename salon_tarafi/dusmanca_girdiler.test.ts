@@ -7,10 +7,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Bulut } from '../src/data/bulut';
 import { yollar } from '../src/data/sema';
 import { KAYIT_SINIRI } from '../yerel_bulut/push/index';
+import { KALEM_SINIRI, SIRA_SINIRI } from './eylemler';
 import { kasaYolu, yeniKasaDurumu } from './kasa_durumu';
 import { VELI_POSTA_SINIRI } from './veli_onayi';
 import { bekle } from '../sinama/bekle';
-import { cevabiBekle, hedef, Musteri, ortamKur, type Ortam } from './sinama';
+import { cevabiBekle, hedef, Musteri, ortamKur, turBitsin, type Ortam } from './sinama';
 
 const A = 'sertlik-a';
 const B = 'sertlik-b';
@@ -211,25 +212,24 @@ const VAKALAR: Vaka[] = [
     durum: 400,
   },
   {
-    // In the request's payload `veri`, a map by its kind (the access rules hold every field
-    // of a mirror to its kind, so none of them may become a map).
-    ad: 'a request whose transform lies at the limit (21 segments), which is answered',
+    // No field a customer writes may hold a map that deep (the access rules bound each), so
+    // the limit itself is written with the owner's token.
+    ad: 'a transform at the limit (21 segments), written by the owner',
     gonder: () =>
-      salonIstegi(
-        veli,
-        B,
-        yeniId('sinir'),
-        {},
-        {
-          updateTransforms: [{ fieldPath: noktali(21, 'veri'), setToServerValue: 'REQUEST_TIME' }],
-        },
+      commit(
+        [
+          {
+            transform: {
+              document: ad('deneme/derin'),
+              fieldTransforms: [
+                { fieldPath: noktali(21, 'veri'), setToServerValue: 'REQUEST_TIME' },
+              ],
+            },
+          },
+        ],
+        sahip,
       ),
     durum: 200,
-    sonra: async () => {
-      const talepler = await o.sahip.collection(yollar.talepler(veli.uid)).get();
-      const id = talepler.docs.find((d) => d.id.startsWith('sinir'))!.id;
-      expect((await cevabiBekle(veli, id)).durum).not.toBe('yeni');
-    },
   },
   {
     ad: 'favourites appended as a map nested 21 levels inside the list',
@@ -614,5 +614,406 @@ describe('hostile input', () => {
     if (v.metin) expect(c.metin).toMatch(v.metin);
     await v.sonra?.(c);
     await hepsiAyakta();
+  });
+});
+
+// ---- The hall side's automatic answers, under requests a customer can write -------------------
+
+const H = 'sertlik-h';
+const I = 'sertlik-i';
+
+/** At H: seated at m1, at m2, and nobody in particular. */
+let vedat: Musteri;
+let yesim: Musteri;
+let yabanci: Musteri;
+/** 15 years old: without the parent's consent, and with it. */
+let onaysiz: Musteri;
+let onayli: Musteri;
+
+const konsol = async (yol: string, govde: unknown = {}) => {
+  const c = await istek('POST', `/kasa/api/salon/${yol}`, { govde: JSON.stringify(govde) });
+  expect(c.durum, c.metin).toBe(200);
+  return JSON.parse(c.metin) as Record<string, unknown>;
+};
+const kasa = async (salonId: string) =>
+  (await o.sahip.doc(kasaYolu(salonId)).get()).data() as {
+    oturumlar: Record<string, { uid: string | null; kalemler: unknown[] }>;
+    sira: { uid: string | null }[];
+  };
+const masasi = async (m: Musteri) => (await m.kayit(H)).masa as Record<string, unknown>;
+
+/** A hall request and its mirror written with the owner's token: what the rules would refuse. */
+const kurallarOtesinden = async (m: Musteri, tip: string, veri: Record<string, unknown>) =>
+  yollar.talep(m.uid, await m.istek(H, tip, veri, { yazan: o.sahip }));
+
+/** A reservation start `gun` days from now, in the hall's local time as the app writes it. */
+const gunSonra = (gun: number) => new Date(Date.now() + gun * 86_400_000).toISOString();
+
+interface SalonVakasi {
+  ad: string;
+  /** Sends the request; gives the path of the document whose status answers it. */
+  gonder: () => Promise<string>;
+  /** "yeni": left for the staff, still unanswered after a whole round of the simulator. */
+  durum: 'yeni' | 'onaylandi' | 'reddedildi';
+  cevap?: RegExp;
+  sonra?: () => Promise<void>;
+}
+
+const SALON_VAKALARI: SalonVakasi[] = [
+  ...(
+    [
+      ['an order', 'siparis', { kalemler: { cay: 2 } }],
+      ['a staff call', 'garson', {}],
+      ['a bill request', 'hesap', { not: 'Görevli gelsin' }],
+    ] as const
+  ).flatMap(([ne, tip, ek]): SalonVakasi[] => [
+    {
+      ad: `${ne} by a stranger at a seated customer's table`,
+      gonder: async () => yollar.masaIstegi(H, await yabanci.masaIstegi(H, 'm1', tip, ek)),
+      durum: 'yeni',
+      sonra: async () => {
+        expect(await masasi(vedat)).toMatchObject({ id: 'm1', kalemler: [] });
+        expect((await vedat.bildirimler()).map((b) => b.baslik)).not.toContain('Siparişin hazır');
+      },
+    },
+    {
+      ad: `${ne} without a sender at a seated customer's table`,
+      gonder: async () => {
+        const id = yeniId('gonderensiz');
+        await yabanci.db
+          .doc(yollar.masaIstegi(H, id))
+          .create({ tip, durum: 'yeni', masa: 'm1', ...ek, zaman: new Date() });
+        return yollar.masaIstegi(H, id);
+      },
+      durum: 'yeni',
+      sonra: async () => expect(await masasi(vedat)).toMatchObject({ kalemler: [] }),
+    },
+    {
+      ad: `${ne} from the app at a walk-in's table`,
+      gonder: async () => yollar.masaIstegi(H, await yabanci.masaIstegi(H, 'm4', tip, ek)),
+      durum: 'yeni',
+      sonra: async () =>
+        expect((await kasa(H)).oturumlar.m4).toMatchObject({ uid: null, kalemler: [] }),
+    },
+  ]),
+  {
+    ad: "a bill moved onto another customer's table",
+    gonder: async () =>
+      yollar.talep(
+        vedat.uid,
+        await vedat.istek(H, 'hesapAktar', { masaId: 'm1', hedefMasaId: 'm2' }),
+      ),
+    durum: 'yeni',
+    sonra: async () => expect((await masasi(yesim)).kalemler).toEqual([]),
+  },
+  {
+    ad: "a bill moved onto a walk-in's table",
+    gonder: async () =>
+      yollar.talep(
+        vedat.uid,
+        await vedat.istek(H, 'hesapAktar', { masaId: 'm1', hedefMasaId: 'm4' }),
+      ),
+    durum: 'yeni',
+    sonra: async () => expect((await kasa(H)).oturumlar.m4.kalemler).toEqual([]),
+  },
+  {
+    ad: "a walk-in's table taken over from the app",
+    gonder: async () =>
+      yollar.talep(yabanci.uid, await yabanci.istek(H, 'masaBagla', { masaId: 'm4', bos: true })),
+    durum: 'yeni',
+    sonra: async () => expect((await kasa(H)).oturumlar.m4.uid).toBeNull(),
+  },
+  ...(
+    [
+      ['extra time', 'sureEkle', { masaId: 'm1', dakika: 30 }],
+      [
+        'a payment from the balance',
+        'yardim',
+        { masaId: 'm1', konu: 'hesabı bakiyeden ödemek istiyor' },
+      ],
+    ] as const
+  ).map(([ne, tip, veri]): SalonVakasi => ({
+    ad: `${ne} for another customer's table`,
+    gonder: async () => yollar.talep(yabanci.uid, await yabanci.istek(H, tip, veri)),
+    durum: 'reddedildi',
+    cevap: /Önce masana bağlan/,
+  })),
+  {
+    ad: 'a queue place for a 15-year-old without the parent’s consent',
+    gonder: async () => yollar.talep(onaysiz.uid, await onaysiz.istek(H, 'sira', { bos: true })),
+    durum: 'reddedildi',
+    cevap: /Velinin onayı/,
+    sonra: async () => expect((await onaysiz.kayit(H)).sira).toBeUndefined(),
+  },
+  {
+    ad: 'a home rental for a 15-year-old who leaves out her age',
+    gonder: async () =>
+      yollar.talep(onayli.uid, await onayli.istek(H, 'kiralama', { cihaz: 'PS5', kol: 2, gun: 3 })),
+    durum: 'reddedildi',
+    cevap: /18 yaşından büyükler/,
+  },
+  {
+    ad: 'an order by a 15-year-old at her own table',
+    gonder: async () => {
+      const bag = await onayli.istek(H, 'masaBagla', { masaId: 'm3', bos: true });
+      expect((await cevabiBekle(onayli, bag)).durum).toBe('onaylandi');
+      const id = await onayli.masaIstegi(H, 'm3', 'siparis', { kalemler: { cay: 1 } });
+      return yollar.masaIstegi(H, id);
+    },
+    durum: 'reddedildi',
+    cevap: /Sipariş ve ödeme için kasaya başvur/,
+  },
+  {
+    ad: 'a table for a 10-year-old',
+    gonder: async () => {
+      const m = await Musteri.kaydol(hedef(o.bulut), 'Küçük Can', {
+        dogum: [new Date().getFullYear() - 10, 6],
+      });
+      return yollar.talep(m.uid, await m.istek(H, 'masaBagla', { masaId: 'm5', bos: true }));
+    },
+    durum: 'reddedildi',
+    cevap: /13 yaşından küçükler/,
+    sonra: async () => expect((await kasa(H)).oturumlar.m5).toBeUndefined(),
+  },
+  {
+    ad: 'a request without a birth date in the profile',
+    gonder: async () => {
+      const m = await Musteri.kaydol(hedef(o.bulut), 'Doğumsuz', { dogum: null });
+      return yollar.talep(m.uid, await m.istek(H, 'sira', { bos: true }));
+    },
+    durum: 'reddedildi',
+    cevap: /Önce adını ve telefonunu yaz/,
+  },
+  {
+    ad: 'a request of an address never verified, written past the rules',
+    gonder: async () =>
+      kurallarOtesinden(
+        await Musteri.kaydol(hedef(o.bulut), 'Doğrulanmamış', { dogrulanmis: false }),
+        'sira',
+        { bos: true },
+      ),
+    durum: 'reddedildi',
+    cevap: /doğrulanmadan/,
+  },
+  {
+    ad: 'a reservation under a name of 200 KB, written past the rules',
+    gonder: async () => {
+      const m = await Musteri.kaydol(hedef(o.bulut), 'Uzun');
+      await o.sahip.doc(yollar.kullanici(m.uid)).update({ ad: 'a'.repeat(200_000) });
+      return kurallarOtesinden(m, 'randevu', { baslangic: gunSonra(3), sureDk: 60, kisi: 2 });
+    },
+    durum: 'reddedildi',
+    cevap: /en fazla 100 harf/,
+  },
+  {
+    ad: 'a queue preference of 100 KB, written past the rules',
+    gonder: () => kurallarOtesinden(yabanci, 'sira', { kisi: 2, tercih: 'a'.repeat(100_000) }),
+    durum: 'reddedildi',
+    cevap: /çok uzun/,
+  },
+  {
+    ad: 'a reservation a year ahead',
+    gonder: async () =>
+      yollar.talep(
+        yabanci.uid,
+        await yabanci.istek(H, 'randevu', { baslangic: gunSonra(365), sureDk: 60, kisi: 2 }),
+      ),
+    durum: 'reddedildi',
+    cevap: /60 gün/,
+  },
+  {
+    ad: 'a fourth open reservation of one customer',
+    gonder: async () => {
+      for (let i = 1; i <= 3; i++) {
+        const id = await yabanci.istek(H, 'randevu', {
+          baslangic: gunSonra(i),
+          sureDk: 60,
+          kisi: 2,
+        });
+        expect((await cevabiBekle(yabanci, id)).durum).toBe('onaylandi');
+      }
+      const id = await yabanci.istek(H, 'randevu', { baslangic: gunSonra(4), sureDk: 60, kisi: 2 });
+      return yollar.talep(yabanci.uid, id);
+    },
+    durum: 'reddedildi',
+    cevap: /en fazla 3 açık randevun/,
+  },
+  {
+    ad: "an answer that would not fit the customer's record",
+    gonder: async () => {
+      const m = await Musteri.kaydol(hedef(o.bulut), 'Dolu Kayıt');
+      await o.sahip.doc(yollar.salonKaydi(m.uid, H)).set({ not: 'a'.repeat(1_048_400) });
+      return yollar.talep(m.uid, await m.istek(H, 'kiralama', { cihaz: 'PS5', kol: 2, gun: 3 }));
+    },
+    durum: 'reddedildi',
+    cevap: /sığmıyor/,
+  },
+  {
+    ad: 'a deleted account, seated at one hall and queued at another',
+    gonder: async () => {
+      const m = await Musteri.kaydol(hedef(o.bulut), 'Deniz Gider');
+      expect(
+        (await cevabiBekle(m, await m.istek(H, 'masaBagla', { masaId: 'm6', bos: true }))).durum,
+      ).toBe('onaylandi');
+      await konsol(`${I}/masa/m1/oturt`, { ad: 'Kasadan Ece', sureDk: 0 });
+      await konsol(`${I}/masa/m2/oturt`, { ad: 'Kasadan Mert', sureDk: 0 });
+      expect((await cevabiBekle(m, await m.istek(I, 'sira', { bos: true }))).durum).toBe(
+        'onaylandi',
+      );
+      const sil = await istek('POST', '/api/hesap', {
+        govde: JSON.stringify({ islem: 'usrSil', idToken: m.idToken }),
+      });
+      expect(sil.durum).toBe(200);
+      for (let i = 0; i < 2; i++) for (const s of [H, I]) await konsol(`${s}/nabiz`);
+      expect((await kasa(H)).oturumlar.m6).toBeUndefined();
+      expect((await kasa(I)).sira).toEqual([]);
+      for (const alt of ['salonlar', 'bildirimler', 'talepler']) {
+        const kalan = await o.sahip.collection(`${yollar.kullanici(m.uid)}/${alt}`).get();
+        expect(kalan.docs.map((d) => d.ref.path)).toEqual([]);
+      }
+      expect((await o.sahip.doc(yollar.kullanici(m.uid)).get()).exists).toBe(false);
+      return yollar.salon(H);
+    },
+    durum: 'yeni',
+  },
+  {
+    ad: 'a queue place when the queue is full',
+    gonder: async () => {
+      await o.salon.taraf.isle(I, async (is) => {
+        for (let i = is.kasa.sira.length; i < SIRA_SINIRI; i++) {
+          is.kasa.sira.push({
+            id: `s${i}`,
+            uid: null,
+            ad: `Kasadan ${i}`,
+            kisi: 1,
+            tercih: '',
+            sureDk: 0,
+            oyun: '',
+            zaman: 0,
+            yer: 0,
+          });
+        }
+      });
+      return yollar.talep(yabanci.uid, await yabanci.istek(I, 'sira', { bos: true }));
+    },
+    durum: 'reddedildi',
+    cevap: /Sıra şu an dolu/,
+  },
+  {
+    ad: 'an order onto a bill that holds as many items as a bill may',
+    gonder: async () => {
+      await o.salon.taraf.isle(H, async (is) => {
+        is.kasa.oturumlar.m1.kalemler = Array.from({ length: KALEM_SINIRI }, () => ({
+          ad: 'Su',
+          tutar: 100,
+        }));
+      });
+      return yollar.masaIstegi(
+        H,
+        await vedat.masaIstegi(H, 'm1', 'siparis', { kalemler: { cay: 1 } }),
+      );
+    },
+    durum: 'reddedildi',
+    cevap: /hesabı çok uzadı/,
+    sonra: () =>
+      o.salon.taraf.isle(H, async (is) => {
+        is.kasa.oturumlar.m1.kalemler = [];
+      }),
+  },
+];
+
+describe('hostile requests to the hall side', () => {
+  beforeAll(async () => {
+    const masalar = Array.from({ length: 7 }, (_, i) => ({
+      id: `m${i + 1}`,
+      ad: `Masa ${i + 1}`,
+      tur: 'PS5',
+      alan: 'Salon',
+    }));
+    for (const id of [H, I]) {
+      await o.sahip.doc(yollar.salon(id)).set({
+        ...salon(id),
+        masalar: id === H ? masalar : masalar.slice(0, 2),
+        moduller: { sira: true, randevu: true, kiralama: true, bakiye: true, masaAktar: true },
+        urunler: [{ id: 'cay', ad: 'Çay', kategori: 'İçecek', fiyat: 1500 }],
+        kiralama: { PS5: { gunluk: 45000 } },
+      });
+      await o.sahip.doc(kasaYolu(id)).set(yeniKasaDurumu() as never);
+    }
+    const yil = new Date().getFullYear();
+    [vedat, yesim, yabanci, onaysiz, onayli] = await Promise.all([
+      Musteri.kaydol(hedef(o.bulut), 'Vedat Masada'),
+      Musteri.kaydol(hedef(o.bulut), 'Yeşim Masada'),
+      Musteri.kaydol(hedef(o.bulut), 'Yabancı Kişi'),
+      Musteri.kaydol(hedef(o.bulut), 'Onaysız Genç', { dogum: [yil - 15, 6] }),
+      Musteri.kaydol(hedef(o.bulut), 'Onaylı Genç', { dogum: [yil - 15, 6] }),
+    ]);
+    await o.sahip.doc(yollar.kullanici(onayli.uid)).update({ veliOnay: true });
+    for (const [m, masa] of [
+      [vedat, 'm1'],
+      [yesim, 'm2'],
+    ] as const) {
+      const bag = await m.istek(H, 'masaBagla', { masaId: masa, sureDk: 60 });
+      expect((await cevabiBekle(m, bag)).durum).toBe('onaylandi');
+    }
+    await konsol(`${H}/masa/m4/oturt`, { ad: 'Emre (kasadan)', sureDk: 0 });
+  });
+
+  it('sends one message to a token that twenty device documents name (past the rules)', async () => {
+    const batch = o.sahip.batch();
+    for (let i = 0; i < 20; i++) {
+      batch.set(o.sahip.doc(yollar.cihaz(yesim.uid, `kopya${i}`)), {
+        token: 'bilinmeyen',
+        platform: 'android',
+        guncelleme: new Date(),
+      });
+    }
+    await batch.commit();
+    expect(await o.salon.bulut.pushGonder(yesim.uid, 'Deneme', 'Bir kez', {})).toBe(0);
+    // The relay did not know the token: the one document it was sent for is gone.
+    const kalan = await o.sahip.collection(`${yollar.kullanici(yesim.uid)}/cihazlar`).get();
+    expect(kalan.size).toBe(19);
+  });
+
+  it("answers another customer while a notice's push service hangs", async () => {
+    // The push service holds every message for a while; the hall's work does not wait.
+    const ariza = await istek('POST', '/_yerel/hata', {
+      govde: JSON.stringify({ yol: 'messages:send', bekle: 5000, kez: 1 }),
+      basliklar: sahip,
+    });
+    expect(ariza.durum).toBe(200);
+    await o.sahip.doc(yollar.cihaz(vedat.uid, 'yavas')).set({
+      token: 'yavas',
+      platform: 'android',
+      guncelleme: new Date(),
+    });
+    let pushBitti = false;
+    await o.salon.taraf.isle(H, async (is) => is.bildir(vedat.uid, 'Deneme', 'Yavaş', 'salon'));
+    const bitis = o.salon.taraf.bitmesiniBekle().then(() => (pushBitti = true));
+    const id = await yesim.istek(H, 'yardim', { masaId: 'm2', konu: 'kol sorunu bildiriyor' });
+    expect((await cevabiBekle(yesim, id)).durum).toBe('onaylandi');
+    expect(pushBitti).toBe(false);
+    await bitis;
+  });
+
+  it.each(SALON_VAKALARI.map((v) => [v.ad, v] as const))('%s', async (_ad, v) => {
+    const yol = await v.gonder();
+    const durumu = async () => (await o.sahip.doc(yol).get()).data() ?? {};
+    const sonuc =
+      v.durum === 'yeni'
+        ? (await turBitsin(o), await durumu())
+        : await bekle(async () => {
+            const d = await durumu();
+            return d.durum !== 'yeni' ? d : undefined;
+          }, v.ad);
+    expect(sonuc.durum ?? 'yeni', JSON.stringify(sonuc).slice(0, 300)).toBe(v.durum);
+    if (v.cevap) expect(String(sonuc.cevap ?? sonuc.mesaj)).toMatch(v.cevap);
+    await v.sonra?.();
+    // The hall goes on answering its own customer.
+    const garson = await vedat.masaIstegi(H, 'm1', 'garson');
+    await bekle(async () => {
+      const d = (await o.sahip.doc(yollar.masaIstegi(H, garson)).get()).data()!;
+      return d.durum === 'onaylandi' ? d : undefined;
+    }, 'garson');
   });
 });

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { jInt, jMap, jMaps, jStr, jStrs, type Belge } from '../src/core/json';
 import {
   kalanDakika,
+  musteriGordu,
   masaHaritasi,
   oturumTutari,
   saatlikUcret,
@@ -74,14 +75,18 @@ export async function siraYansit(is: Is): Promise<void> {
   }
 }
 
+/** Places a hall's queue holds. */
+export const SIRA_SINIRI = 100;
+
 export async function siraEkle(
   is: Is,
   k: Omit<SiraKaydi, 'id' | 'yer' | 'zaman'>,
 ): Promise<SiraKaydi> {
   if (k.uid && is.kasa.sira.some((s) => s.uid === k.uid)) throw new Ret('Zaten sıradasın.');
+  if (is.kasa.sira.length >= SIRA_SINIRI) throw new Ret('Sıra şu an dolu; biraz sonra dene.');
   const kayit: SiraKaydi = { ...k, id: kisaId(), zaman: is.simdi, yer: 0 };
   is.kasa.sira.push(kayit);
-  if (k.uid) is.kasa.musteriler[k.uid] = k.ad;
+  if (k.uid) musteriGordu(is.kasa, k.uid, k.ad, is.simdi);
   await siraYansit(is);
   return kayit;
 }
@@ -93,6 +98,34 @@ export async function siradanCikar(is: Is, siraId: string): Promise<SiraKaydi> {
   if (cikan.uid) delete (await is.kayit(cikan.uid)).sira;
   await siraYansit(is);
   return cikan;
+}
+
+// ---- Deleted accounts ------------------------------------------------------------------------
+
+/**
+ * What a hall does for the app users in its till state whose account is gone: their
+ * sessions and queue places end and their reservations are let go, without writing
+ * anything under the account. The till's books keep the balance and points (`hesaplar`),
+ * as the app tells the user.
+ */
+export async function kapananHesaplar(is: Is): Promise<void> {
+  const { kasa } = is;
+  const uids = [
+    ...Object.values(kasa.oturumlar).map((o) => o.uid),
+    ...kasa.sira.map((s) => s.uid),
+    ...kasa.randevular.map((r) => r.uid),
+  ].filter((u): u is string => u !== null);
+  if (uids.length === 0) return;
+  const olanlar = await is.hesabiOlanlar(uids);
+  const gitti = (uid: string | null) => uid !== null && !olanlar.has(uid);
+  if (!uids.some(gitti)) return;
+  for (const [masaId, o] of Object.entries(kasa.oturumlar)) {
+    if (gitti(o.uid)) delete kasa.oturumlar[masaId];
+  }
+  kasa.sira = kasa.sira.filter((s) => !gitti(s.uid));
+  kasa.randevular = kasa.randevular.filter((r) => !gitti(r.uid));
+  for (const uid of uids.filter(gitti)) delete kasa.musteriler[uid];
+  await siraYansit(is);
 }
 
 // ---- Tables --------------------------------------------------------------------------------
@@ -125,7 +158,7 @@ async function musteriyeBagla(is: Is, masaId: string, uid: string, ad: string): 
   const o = is.kasa.oturumlar[masaId];
   o.uid = uid;
   o.ad = ad;
-  is.kasa.musteriler[uid] = ad;
+  musteriGordu(is.kasa, uid, ad, is.simdi);
   const siradaki = is.kasa.sira.find((s) => s.uid === uid);
   if (siradaki) await siradanCikar(is, siradaki.id);
   const kayit = await is.kayit(uid);
@@ -210,11 +243,22 @@ export async function sureEkle(is: Is, masaId: string, dakika: number): Promise<
   return o.bitis;
 }
 
+/** Items one table's bill holds; past them the staff settle it at the till. */
+export const KALEM_SINIRI = 200;
+
+/** Adds an item to a session's bill, refused once the bill holds as many as it may. */
+function hesabaYaz(o: Oturum, kalem: Kalem): void {
+  if (o.kalemler.length >= KALEM_SINIRI) {
+    throw new Ret('Bu masanın hesabı çok uzadı; kasaya başvur.');
+  }
+  o.kalemler.push(kalem);
+}
+
 export async function kalemEkle(is: Is, masaId: string, kalem: Kalem): Promise<void> {
   const ad = kalem.ad.trim();
   if (!ad || ad.length > 80) throw new Ret('Kalemin adını yaz (en fazla 80 harf).');
   if (!Number.isSafeInteger(kalem.tutar)) throw new Ret('Tutar kuruş olarak tam sayı olmalı.');
-  oturum(is, masaId).o.kalemler.push({ ad, tutar: kalem.tutar });
+  hesabaYaz(oturum(is, masaId).o, { ad, tutar: kalem.tutar });
   await masaYansit(is, masaId);
 }
 
@@ -233,8 +277,8 @@ export async function hesapAktar(is: Is, kaynakId: string, hedefId: string): Pro
   const hedef = is.kasa.oturumlar[hedefId];
   if (!hedef) throw new Ret(`${jStr(hedefMasa.ad)} şu an boş; hesap açık bir masaya aktarılır.`);
   const miktar = tutar(is, kaynakId);
-  kaynak.o.kalemler.push({ ad: `${jStr(hedefMasa.ad)} hesabına aktarıldı`, tutar: -miktar });
-  hedef.kalemler.push({ ad: `${jStr(kaynak.masa.ad)} hesabından`, tutar: miktar });
+  hesabaYaz(kaynak.o, { ad: `${jStr(hedefMasa.ad)} hesabına aktarıldı`, tutar: -miktar });
+  hesabaYaz(hedef, { ad: `${jStr(kaynak.masa.ad)} hesabından`, tutar: miktar });
   await masaYansit(is, kaynakId);
   await masaYansit(is, hedefId);
   return miktar;
@@ -253,7 +297,7 @@ export async function krediyleOde(
   const odenen = Math.min(kredi, borc);
   if (odenen <= 0) throw new Ret(alan === 'bakiye' ? 'Bakiyen yok.' : 'Puanın yok.');
   kayit[alan] = kredi - odenen;
-  oturum(is, masaId).o.kalemler.push({
+  hesabaYaz(oturum(is, masaId).o, {
     ad: alan === 'bakiye' ? 'Bakiyeden ödeme' : 'Puanla ödeme',
     tutar: -odenen,
   });

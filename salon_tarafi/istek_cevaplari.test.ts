@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { yollar } from '../src/data/sema';
 import { kasaYolu, yeniKasaDurumu } from './kasa_durumu';
 import { bekle } from '../sinama/bekle';
-import { cevabiBekle, hedef, Musteri, ortamKur, type Ortam } from './sinama';
+import { cevabiBekle, hedef, Musteri, ortamKur, turBitsin, type Ortam } from './sinama';
 
 const DAKIKA = 60_000;
 let simdi = Date.now();
@@ -13,6 +13,8 @@ let o: Ortam;
 let ali: Musteri;
 let ayse: Musteri;
 let can: Musteri;
+/** 15 years old, with the parent's consent. */
+let genc: Musteri;
 
 const SALON = 'test-salon';
 
@@ -72,6 +74,10 @@ beforeAll(async () => {
   [ali, ayse, can] = await Promise.all(
     ['Ali Yılmaz', 'Ayşe Kaya', 'Can Demir'].map((ad) => Musteri.kaydol(hedef(o.bulut), ad)),
   );
+  genc = await Musteri.kaydol(hedef(o.bulut), 'Ege Genç', {
+    dogum: [new Date(simdi).getFullYear() - 15, 6],
+  });
+  await o.sahip.doc(yollar.kullanici(genc.uid)).update({ veliOnay: true });
 });
 
 afterAll(() => o?.kapat());
@@ -111,18 +117,19 @@ describe('requests answered in the per-hall record', () => {
     [
       'randevu',
       () => ({ baslangic: ileri(), sureDk: 60, kisi: 3, alan: '', not: '' }),
-      {},
+      'can',
       'onaylandi',
     ],
-    ['randevu', () => ({ baslangic: gecmis(), sureDk: 60, kisi: 3 }), {}, 'reddedildi'],
-    ['kiralama', () => ({ cihaz: 'PS5', kol: 2, gun: 3 }), {}, 'onaylandi'],
-    ['kiralama', () => ({ cihaz: 'PS5', kol: 2, gun: 3 }), { yas: 'genc' }, 'reddedildi'],
-    ['kiralama', () => ({ cihaz: 'Xbox', kol: 2, gun: 3 }), {}, 'reddedildi'],
-    ['turnuva', () => ({ turnuvaId: 't2' }), { yas: 'genc' }, 'reddedildi'],
-    ['bilinmeyen', () => ({}), {}, 'reddedildi'],
-  ])('%s %j', async (tip, veri, ek, durum) => {
-    const id = await can.istek(SALON, tip, veri(), ek);
-    expect((await cevabiBekle(can, id)).durum).toBe(durum);
+    ['randevu', () => ({ baslangic: gecmis(), sureDk: 60, kisi: 3 }), 'can', 'reddedildi'],
+    ['kiralama', () => ({ cihaz: 'PS5', kol: 2, gun: 3 }), 'can', 'onaylandi'],
+    ['kiralama', () => ({ cihaz: 'PS5', kol: 2, gun: 3 }), 'genc', 'reddedildi'],
+    ['kiralama', () => ({ cihaz: 'Xbox', kol: 2, gun: 3 }), 'can', 'reddedildi'],
+    ['turnuva', () => ({ turnuvaId: 't2' }), 'genc', 'reddedildi'],
+    ['bilinmeyen', () => ({}), 'can', 'reddedildi'],
+  ] as const)('%s %j by %s', async (tip, veri, kim, durum) => {
+    const m = kim === 'can' ? can : genc;
+    const id = await m.istek(SALON, tip, veri());
+    expect((await cevabiBekle(m, id)).durum).toBe(durum);
   });
 
   it('writes reservations, rentals and tournament places the way the app reads them', async () => {
@@ -253,8 +260,11 @@ describe('at the table', () => {
 
     const borc = ((await ali.kayit(SALON)).masa as { tutar: number }).tutar;
     const onceki = ((await ayse.kayit(SALON)).masa as { tutar: number }).tutar;
+    // Ayşe's table is not Ali's to load a bill onto: the staff decide.
     const aktar = await ali.istek(SALON, 'hesapAktar', { masaId: 'm1', hedefMasaId: 'm2' });
-    expect((await cevabiBekle(ali, aktar)).durum).toBe('onaylandi');
+    await turBitsin(o);
+    expect((await ali.talep(aktar)).durum).toBe('yeni');
+    expect((await api(`salon/${SALON}/istek/${aktar}`, { onay: true })).durum).toBe(200);
     expect(((await ali.kayit(SALON)).masa as { tutar: number }).tutar).toBe(0);
     expect(((await ayse.kayit(SALON)).masa as { tutar: number }).tutar).toBe(onceki + borc);
   });
@@ -297,7 +307,9 @@ describe('a customer who deletes the account', () => {
   it("leaves the balance and points in the till's own books, and the hall its requests", async () => {
     const m = await Musteri.kaydol(hedef(o.bulut), 'Deniz Gider');
     expect((await api(`salon/${SALON}/bakiye`, { uid: m.uid, tutar: 7500 })).durum).toBe(200);
-    const istek = await m.istek(SALON, 'randevu', { baslangic: '2030-01-01T18:00:00' });
+    const istek = await m.istek(SALON, 'randevu', {
+      baslangic: new Date(simdi + 86_400_000).toISOString(),
+    });
     await cevabiBekle(m, istek);
 
     const sil = await fetch(`${o.bulut.adres}/api/hesap`, {
@@ -323,10 +335,16 @@ describe('manual halls and the console API', () => {
   it('leaves requests to a person, who approves with an answer or refuses', async () => {
     expect((await api(`salon/${SALON}/ayar`, { otomatik: false })).durum).toBe(200);
     const id = await can.istek(SALON, 'masaBagla', { masaId: 'yok', bos: true });
+    // A minor's request that claims no age shows the age the account gives.
+    const gencin = await genc.istek(SALON, 'sira', { bos: true });
     const t = await api(`salon/${SALON}`);
-    expect(t.govde.istekler).toEqual([
-      expect.objectContaining({ id, tip: 'masaBagla', ad: 'Can Demir' }),
-    ]);
+    expect(t.govde.istekler).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ id, tip: 'masaBagla', ad: 'Can Demir', yas: '' }),
+        expect.objectContaining({ id: gencin, yas: 'genc' }),
+      ]),
+    );
+    await api(`salon/${SALON}/istek/${gencin}`, { onay: false });
     expect(await api(`salon/${SALON}/istek/${id}`, { onay: true })).toMatchObject({
       durum: 409,
       govde: { hata: 'Bu masa salonda yok.' },

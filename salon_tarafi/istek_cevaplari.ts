@@ -13,19 +13,30 @@ import {
   siradanCikar,
   sureEkle,
 } from './eylemler';
-import { EN_UZUN_SURE_DK, salonSaatiCoz, zamanMetni } from './kasa_durumu';
-import { Ret, type Is } from './is';
+import { SINIRLAR } from '../src/data/sema';
+import {
+  EN_UZUN_SURE_DK,
+  musteriGordu,
+  salonSaatiCoz,
+  zamanMetni,
+  type KasaDurumu,
+} from './kasa_durumu';
+import { PersonelBeklenir, Ret, type Is } from './is';
 
-/** A request from the hall channel, with the fields the app wrote. */
+/**
+ * A request from the hall channel: what the app wrote, and the sender's name and age group
+ * as the account holds them.
+ */
 export interface GelenIstek {
   id: string;
   uid: string;
   tip: string;
   ad: string;
-  telefon: string;
-  /** "cocuk" or "genc" for a minor, else "". */
+  /** "genc" for a minor with the parent's consent, else "". */
   yas: string;
   veri: Belge;
+  /** The simulator answers, not a person at the console. */
+  otomatik: boolean;
 }
 
 /** A request from the table channel. */
@@ -37,7 +48,13 @@ export interface GelenMasaIstegi {
   masa: string;
   kalemler: Record<string, number>;
   not: string;
+  /** The sender's age group, as the account holds it; "" for an adult or without a sender. */
+  yas: string;
+  otomatik: boolean;
 }
+
+/** Requests that only undo what the hall granted: taken whatever the account's state is now. */
+export const GERI_ALMALAR: readonly string[] = ['siraIptal', 'randevuIptal'];
 
 const GUN = 86_400_000;
 
@@ -55,7 +72,15 @@ function modulGerekli(is: Is, modul: string, yazi: string): void {
   if (!is.modul(modul)) throw new Ret(`Bu salon uygulamadan ${yazi} almıyor.`);
 }
 
-function yetiskinGerekli(istek: GelenIstek, yazi: string): void {
+/**
+ * What the simulator may not grant on its own, since it would act on someone else's table
+ * or bill: it waits for a person at the console, who can see who asks.
+ */
+function personeleBirak(istek: { otomatik: boolean }, neden: string): void {
+  if (istek.otomatik) throw new PersonelBeklenir(neden);
+}
+
+function yetiskinGerekli(istek: { yas: string }, yazi: string): void {
   if (istek.yas) throw new Ret(yazi);
 }
 
@@ -71,6 +96,19 @@ const YARDIM_CEVAPLARI: Record<string, string> = {
   'kol sorunu bildiriyor': 'Yetkili yeni bir kolla geliyor.',
   'oyun değiştirmek istiyor': 'Yetkili oyunu değiştirmeye geliyor.',
 };
+
+/** A text of the payload that the till keeps, refused past the longest the app sends. */
+function yukMetni(v: unknown): string {
+  const t = jStr(v);
+  if ([...t].length > SINIRLAR.metin) throw new Ret('İstekteki bir yazı çok uzun.');
+  return t;
+}
+
+/** How far ahead a reservation is taken (the app offers 60 days; a day more for clocks). */
+const EN_GEC_RANDEVU_MS = 61 * GUN;
+/** Open reservations one customer may hold at one hall, and the hall in all. */
+export const EN_COK_ACIK_RANDEVU = 3;
+const RANDEVU_SINIRI = 500;
 
 /** The largest party a till takes from a request. */
 const EN_COK_KISI = 20;
@@ -103,9 +141,9 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
       uid: istek.uid,
       ad: istek.ad,
       kisi: bos ? 1 : kisiSayisi(v.kisi),
-      tercih: bos ? '' : jStr(v.tercih),
+      tercih: bos ? '' : yukMetni(v.tercih),
       sureDk: bos ? 0 : planliSure(v.sureDk),
-      oyun: bos ? '' : jStr(v.oyun),
+      oyun: bos ? '' : yukMetni(v.oyun),
     });
     const yer = is.kasa.sira.findIndex((s) => s.uid === istek.uid) + 1;
     return `${yer}. sıradasın.`;
@@ -128,6 +166,15 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
     const baslangic = salonSaatiCoz(metin);
     if (baslangic === null) throw new Ret('Randevu saati okunamadı.');
     if (baslangic < is.simdi) throw new Ret('Randevu saati geçmiş.');
+    if (baslangic > is.simdi + EN_GEC_RANDEVU_MS) {
+      throw new Ret('Randevu en fazla 60 gün sonrası için alınır.');
+    }
+    if (is.kasa.randevular.length >= RANDEVU_SINIRI) {
+      throw new Ret('Salonun randevu defteri dolu; kasaya başvur.');
+    }
+    if (is.kasa.randevular.filter((r) => r.uid === istek.uid).length >= EN_COK_ACIK_RANDEVU) {
+      throw new Ret(`Bu salonda en fazla ${EN_COK_ACIK_RANDEVU} açık randevun olabilir.`);
+    }
     const kapora = jInt(is.salon.randevuKapora);
     if (kapora > 0) yetiskinGerekli(istek, 'Kaporalı randevu için kasaya başvur.');
     const kisi = kisiSayisi(v.kisi);
@@ -146,7 +193,7 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
       },
     ];
     is.kasa.randevular.push({ id: istek.id, uid: istek.uid, baslangic, sureDk, basladi: false });
-    is.kasa.musteriler[istek.uid] = istek.ad;
+    musteriGordu(is.kasa, istek.uid, istek.ad, is.simdi);
     is.bildir(
       istek.uid,
       'Randevun onaylandı',
@@ -194,7 +241,7 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
         gun,
       },
     ];
-    is.kasa.musteriler[istek.uid] = istek.ad;
+    musteriGordu(is.kasa, istek.uid, istek.ad, is.simdi);
     return `Onaylandı. ${cihaz} salonda seni bekliyor; ödeme ve depozito teslimde alınır.`;
   },
 
@@ -215,7 +262,7 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
     is.salon.turnuvalar = turnuvalar;
     is.salonEk.turnuvalar = turnuvalar;
     kayit.turnuvalar = [...kayitli, { id, ad: jStr(t.ad), durum: 'Kayıtlı' }];
-    is.kasa.musteriler[istek.uid] = istek.ad;
+    musteriGordu(is.kasa, istek.uid, istek.ad, is.simdi);
     return ucret > 0
       ? 'Kaydın alındı. Katılım ücreti turnuva günü kasada alınır.'
       : 'Kaydın alındı.';
@@ -230,6 +277,7 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
     if (o?.uid === istek.uid) return 'Zaten bu masadasın.';
     if (o?.uid) throw new Ret('Bu masa başka bir müşteride.');
     if (o) {
+      personeleBirak(istek, 'Kasadan açılmış bir masa devralınıyor.');
       await devral(is, masaId, istek.uid, istek.ad);
       return `${jStr(masa.ad)} hesabına bağlandın.`;
     }
@@ -237,7 +285,7 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
       uid: istek.uid,
       ad: istek.ad,
       sureDk: v.bos === true ? 0 : planliSure(v.sureDk),
-      oyun: jStr(v.oyun),
+      oyun: yukMetni(v.oyun),
     });
     return 'Masan açıldı, iyi oyunlar.';
   },
@@ -259,7 +307,12 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
     if (!is.modul('masaAktar')) throw new Ret('Bu salonda hesap aktarma kapalı.');
     yetiskinGerekli(istek, 'Ödeme işlemleri için kasaya başvur.');
     const masaId = kendiMasasi(is, istek);
-    await hesapAktar(is, masaId, jStr(istek.veri.hedefMasaId));
+    const hedefId = jStr(istek.veri.hedefMasaId);
+    const hedef = is.kasa.oturumlar[hedefId];
+    if (hedef && hedef.uid !== istek.uid) {
+      personeleBirak(istek, 'Hesap başka birinin masasına aktarılıyor.');
+    }
+    await hesapAktar(is, masaId, hedefId);
     return 'Hesabın aktarıldı.';
   },
 
@@ -272,12 +325,12 @@ export const istekIsleyicileri: Record<string, Isleyici<GelenIstek>> = {
   },
 };
 
-/** Table requests that end the session at the table. */
-export const OTURUMU_BITIRENLER: readonly string[] = ['hesap'];
-
 /** Whether a table request comes from the app user seated at its table. */
-export function masadakiMusteriden(is: Is, istek: Pick<GelenMasaIstegi, 'uid' | 'masa'>): boolean {
-  const o = is.kasa.oturumlar[istek.masa];
+export function masadakiMusteriden(
+  kasa: KasaDurumu,
+  istek: Pick<GelenMasaIstegi, 'uid' | 'masa'>,
+): boolean {
+  const o = kasa.oturumlar[istek.masa];
   return Boolean(o?.uid) && o?.uid === istek.uid;
 }
 
@@ -286,12 +339,16 @@ function acikMasa(is: Is, istek: GelenMasaIstegi): string {
   return istek.masa;
 }
 
+/** What the app tells a minor at the table instead of the order and bill buttons. */
+const ODEME_KASADA = 'Sipariş ve ödeme için kasaya başvur.';
+
 export const masaIstegiIsleyicileri: Record<string, Isleyici<GelenMasaIstegi>> = {
   async garson() {
     return 'Yetkili geliyor.';
   },
 
   async hesap(is, istek) {
+    yetiskinGerekli(istek, ODEME_KASADA);
     await bitir(is, acikMasa(is, istek));
     return istek.not.startsWith('Kasaya geliyorum')
       ? 'Hesabın kasada hazır, iyi günler.'
@@ -299,11 +356,12 @@ export const masaIstegiIsleyicileri: Record<string, Isleyici<GelenMasaIstegi>> =
   },
 
   async siparis(is, istek) {
+    yetiskinGerekli(istek, ODEME_KASADA);
     const masaId = acikMasa(is, istek);
     const urunler = jMaps(is.salon.urunler);
     const kalemler = Object.entries(istek.kalemler).flatMap(([id, adet]) => {
       const u = urunler.find((x) => jStr(x.id) === id);
-      if (!u || !Number.isInteger(adet) || adet < 1 || adet > 50) return [];
+      if (!u || !Number.isInteger(adet) || adet < 1 || adet > SINIRLAR.adet) return [];
       return [{ ad: `${adet}× ${jStr(u.ad)}`, tutar: jInt(u.fiyat) * adet }];
     });
     if (kalemler.length === 0) throw new Ret('Siparişteki ürünler menüde yok.');

@@ -88,8 +88,8 @@ export interface KasaDurumu {
   canli: boolean;
   sira: SiraKaydi[];
   oturumlar: Record<string, Oturum>;
-  /** App users seen at this hall, uid to name, for the console's notification form. */
-  musteriler: Record<string, string>;
+  /** App users seen at this hall, for the console's notification form: their name, last seen. */
+  musteriler: Record<string, { ad: string; zaman: number }>;
   /**
    * The till's own books: each app user's balance and points (kuruş) as last written to
    * their record. They stay here when the user deletes the account, as the app tells them.
@@ -160,8 +160,13 @@ export function kasaDurumuOku(v: Belge | undefined): KasaDurumu {
       yer: jInt(s.yer),
     })),
     oturumlar,
+    // Stored as a bare name before the last-seen time was kept.
     musteriler: Object.fromEntries(
-      Object.entries(jMap(v.musteriler)).map(([uid, ad]) => [uid, jStr(ad)]),
+      Object.entries(jMap(v.musteriler)).map(([uid, m]) =>
+        typeof m === 'string'
+          ? [uid, { ad: m, zaman: 0 }]
+          : [uid, { ad: jStr(jMap(m).ad), zaman: jInt(jMap(m).zaman) }],
+      ),
     ),
     hesaplar: Object.fromEntries(
       Object.entries(jMap(v.hesaplar)).map(([uid, h]) => {
@@ -181,6 +186,52 @@ export function kasaDurumuOku(v: Belge | undefined): KasaDurumu {
 
 export const zamanMetni = (ms: number) => new Date(ms).toISOString();
 
+/** Entries a customer's record keeps of each history list, the newest; open ones all. */
+export const GECMIS_SINIRI = 100;
+
+const ACIK_RANDEVU = ['bekliyor', 'basladi'];
+
+/**
+ * Trims the history lists of a customer's per-hall record (reservations, rentals, matches)
+ * to the newest entries, open reservations kept, so no record outgrows its document.
+ */
+export function kaydiBuda(kayit: Belge): void {
+  for (const alan of ['randevular', 'kiralamalar', 'maclar']) {
+    const liste = kayit[alan];
+    if (!Array.isArray(liste) || liste.length <= GECMIS_SINIRI) continue;
+    const acik = (x: unknown) =>
+      alan === 'randevular' && ACIK_RANDEVU.includes(jStr(jMap(x).durum));
+    const bitenler = liste.filter((x) => !acik(x));
+    const kalan = new Set(bitenler.slice(-GECMIS_SINIRI));
+    kayit[alan] = liste.filter((x) => acik(x) || kalan.has(x));
+  }
+}
+
+/** App users the till remembers besides those at the hall now, the most recently seen. */
+export const MUSTERI_SINIRI = 200;
+
+/** Notes an app user seen at the hall now. */
+export function musteriGordu(kasa: KasaDurumu, uid: string, ad: string, simdi: number): void {
+  kasa.musteriler[uid] = { ad, zaman: simdi };
+}
+
+/**
+ * Lets go of the app users who are no longer at the hall (no table, queue place or open
+ * reservation) past the most recently seen few, so the till's state cannot outgrow its
+ * document however many customers come and go.
+ */
+export function kasayiBuda(kasa: KasaDurumu): void {
+  const burada = new Set<string | null>([
+    ...Object.values(kasa.oturumlar).map((o) => o.uid),
+    ...kasa.sira.map((s) => s.uid),
+    ...kasa.randevular.map((r) => r.uid),
+  ]);
+  const digerleri = Object.entries(kasa.musteriler)
+    .filter(([uid]) => !burada.has(uid))
+    .sort(([, a], [, b]) => b.zaman - a.zaman);
+  for (const [uid] of digerleri.slice(MUSTERI_SINIRI)) delete kasa.musteriler[uid];
+}
+
 /** Turkey keeps UTC+3 all year; a time text without a zone from the app is hall time. */
 const SALON_SAAT_DILIMI = '+03:00';
 
@@ -192,10 +243,14 @@ export function salonSaatiCoz(metin: string): number | null {
   return isoCoz(bolgeli)?.getTime() ?? null;
 }
 
-/** Charged minutes: time since the start without the pauses, whole minutes. */
+/**
+ * Charged minutes, whole: time since the start without the pauses, up to the planned end. A
+ * paused clock stands at its pause; one whose time is up stands at its end (which a pause
+ * moved on).
+ */
 export function oynananDakika(o: Oturum, simdi: number): number {
-  const durak = o.durakMs + (o.durakladi !== null ? simdi - o.durakladi : 0);
-  return Math.max(0, Math.floor((simdi - o.basladi - durak) / DAKIKA));
+  const son = Math.min(o.durakladi ?? simdi, o.bitis ?? Infinity);
+  return Math.max(0, Math.floor((son - o.basladi - o.durakMs) / DAKIKA));
 }
 
 /** The running bill in kuruş: played time at the hourly price plus the items. */

@@ -60,8 +60,8 @@ describe('the hall side deletes what it must not keep', () => {
   const yas = (yil: number) => new Date(saat).getFullYear() - yil;
 
   async function kullanici(ad: string, dogumYil: number, ek: Record<string, unknown> = {}) {
-    const m = await Musteri.kaydol(hedef(o.bulut), ad);
-    await m.db.doc(yollar.kullanici(m.uid)).update({ dogumYil, dogumAy: 1, ...ek });
+    const m = await Musteri.kaydol(hedef(o.bulut), ad, { dogum: [dogumYil, 1] });
+    if (Object.keys(ek).length > 0) await m.db.doc(yollar.kullanici(m.uid)).update(ek);
     return m;
   }
 
@@ -109,7 +109,7 @@ describe('the hall side deletes what it must not keep', () => {
     const onaysiz = await kullanici('Bekleyen Genç', bugun - 16, { kvkkZaman: new Date(saat) });
     const onayli = await kullanici('Onaylı Genç', bugun - 14);
     const yetiskin = await kullanici('Yaşlı Kişi', bugun - 40);
-    const dogumsuz = await Musteri.kaydol(hedef(o.bulut), 'Doğumsuz Kişi');
+    const dogumsuz = await Musteri.kaydol(hedef(o.bulut), 'Doğumsuz Kişi', { dogum: null });
     expect(yas(bugun - 10)).toBe(10);
     await reddedilen.istek('arena-fatih', 'sira', {}, { yas: 'genc' });
     await veliCevabi(reddedilen, 'Onaylamıyorum');

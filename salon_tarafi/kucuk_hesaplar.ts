@@ -76,22 +76,10 @@ export class KucukHesaplar {
     private readonly saat: () => number = Date.now,
   ) {}
 
-  private async kimlik(islem: 'lookup' | 'delete', govde: object): Promise<Response> {
-    const { bulutAdresi, sahipJetonu } = this.bulut.ayarlar;
-    return fetch(`${bulutAdresi}/identitytoolkit.googleapis.com/v1/accounts:${islem}`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${sahipJetonu}`, 'content-type': 'application/json' },
-      body: JSON.stringify(govde),
-    });
-  }
-
   /** The account's creation time; null when the identity service has no such account. */
   private async olusturma(uid: string): Promise<number | null> {
-    const cevap = await this.kimlik('lookup', { localId: [uid] });
-    if (!cevap.ok) throw new Error(`accounts:lookup ${cevap.status}: ${await cevap.text()}`);
-    const { users } = (await cevap.json()) as { users?: { createdAt?: string }[] };
-    const ms = Number(users?.[0]?.createdAt);
-    return users?.length && Number.isFinite(ms) ? ms : null;
+    const ms = Number((await this.bulut.hesapBak(uid))?.createdAt);
+    return Number.isFinite(ms) && ms > 0 ? ms : null;
   }
 
   /** Deletes the accounts that are due; gives their ids. */
@@ -130,7 +118,7 @@ export class KucukHesaplar {
    * after a failure finds the documents again and finishes.
    */
   private async sil(uid: string): Promise<void> {
-    const cevap = await this.kimlik('delete', { localId: uid });
+    const cevap = await this.bulut.kimlik('delete', { localId: uid });
     if (!cevap.ok && !(await cevap.text()).includes('USER_NOT_FOUND')) {
       throw new Error(`accounts:delete ${cevap.status}`);
     }

@@ -81,4 +81,25 @@ describe('the beat with automatic answers on', () => {
     await o.salon.taraf.nabizAt(SALON);
     expect((await oturumlar()).m2).toBeUndefined();
   });
+
+  it("stops a table's bill while it is paused and once its time is up", async () => {
+    await api('ayar', { otomatik: false });
+    for (const masaId of Object.keys(await oturumlar())) await api(`masa/${masaId}/bitir`, {});
+    await api('masa/m1/oturt', { ad: 'Süresi Dolan', sureDk: 30 });
+    await api('masa/m2/oturt', { ad: 'Duraklayan', sureDk: 60 });
+    simdi += 10 * DAKIKA;
+    await api('masa/m2/duraklat', {});
+    simdi += 2 * 60 * DAKIKA;
+    await o.salon.taraf.nabizAt(SALON);
+    const konsol = await fetch(`${o.bulut.adres}/kasa/api/salon/${SALON}`);
+    const { masalar } = (await konsol.json()) as {
+      masalar: { id: string; oturum: { tutar: number } | null }[];
+    };
+    // 120,00 TL an hour: half an hour played, and ten minutes.
+    expect(masalar.map((m) => [m.id, m.oturum?.tutar])).toEqual([
+      ['m1', 6000],
+      ['m2', 2000],
+      ['m3', undefined],
+    ]);
+  });
 });

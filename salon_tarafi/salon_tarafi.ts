@@ -3,20 +3,21 @@
 // other), reads the hall and its till state afresh, and is written in one batch. Request
 // answers, console actions and the beat all come through here.
 import { jInt, jMap, jStr, type Belge } from '../src/core/json';
-import { yollar } from '../src/data/sema';
+import { SINIRLAR, yollar, type YasKodu } from '../src/data/sema';
 import type { SalonBulutu } from './baglanti';
-import { nabiz } from './eylemler';
+import { kapananHesaplar, nabiz } from './eylemler';
 import { SorunluBelgeler } from './gunluk';
 import { belgeKimligi, Is, KasaHatasi, PersonelBeklenir, Ret } from './is';
 import {
   istekIsleyicileri,
   masadakiMusteriden,
   masaIstegiIsleyicileri,
-  OTURUMU_BITIRENLER,
+  GERI_ALMALAR,
   type GelenIstek,
   type GelenMasaIstegi,
 } from './istek_cevaplari';
 import { kasaDurumuOku, kasaYolu } from './kasa_durumu';
+import { hesapYargisi, musteriHesabi } from './musteri_hesabi';
 
 export interface Karar {
   onay: boolean;
@@ -59,12 +60,33 @@ async function kararVer(
   }
 }
 
+/** What a request is told whose answer would not fit the hall's documents. */
+export const SIGMIYOR = 'Bu istek salonun kayıtlarına sığmıyor; kasaya başvur.';
+
+/**
+ * Runs a commit; one refused for a document past the database's size limit is a refusal of
+ * the work (nothing was written), so a request that would not fit is answered as such.
+ */
+async function sigmazsaRet<T>(is: () => Promise<T>): Promise<T> {
+  try {
+    return await is();
+  } catch (e) {
+    const { code, message } = e as { code?: unknown; message?: unknown };
+    if (code === 3 && String(message).includes('exceeds the maximum allowed size')) {
+      throw new Ret(SIGMIYOR);
+    }
+    throw e;
+  }
+}
+
 export class SalonTarafi {
   /** Automatic answers for all halls at once. */
   otomatik: boolean;
   /** What the simulator and the console could not read, left alone until it changes. */
   readonly sorunlu = new SorunluBelgeler();
   private readonly kilitler = new Map<string, Promise<unknown>>();
+  /** Push messages on their way, sent after the work that made them. */
+  private readonly arkada = new Set<Promise<void>>();
 
   constructor(
     readonly bulut: SalonBulutu,
@@ -91,33 +113,51 @@ export class SalonTarafi {
 
   /**
    * Resolves once the units of work under way have finished, also those a person at the
-   * console was told to retry (they go on in the background).
+   * console was told to retry (they go on in the background), and their push messages.
    */
   async bitmesiniBekle(): Promise<void> {
-    while (this.kilitler.size > 0) await Promise.all(this.kilitler.values());
+    while (this.kilitler.size > 0 || this.arkada.size > 0) {
+      await Promise.all([...this.kilitler.values(), ...this.arkada]);
+    }
   }
 
-  /** Runs one unit of work on a hall and writes it; a `Ret` writes nothing. */
-  isle<T>(salonId: string, f: (is: Is) => Promise<T>): Promise<T> {
-    return this.sirayla(salonId, async () => {
-      belgeKimligi(salonId, 'Salon kimliği');
-      const [salon, kasa] = await this.db.getAll(
-        this.db.doc(yollar.salon(salonId)),
-        this.db.doc(kasaYolu(salonId)),
-      );
-      if (!salon.exists) throw new KasaHatasi(404, 'Salon bulunamadı.');
-      const is = new Is(
-        this.db,
-        salonId,
-        salon.data() as Belge,
-        kasaDurumuOku(kasa.data()),
-        this.saat(),
-      );
-      const sonuc = await f(is);
-      await is.yaz();
-      await this.pushlariGonder(is);
-      return sonuc;
-    });
+  /**
+   * Runs one unit of work on a hall and writes it; a `Ret` writes nothing. Its push messages
+   * go out once the hall is free again: a slow push service holds up no other work there.
+   */
+  async isle<T>(salonId: string, f: (is: Is) => Promise<T>): Promise<T> {
+    belgeKimligi(salonId, 'Salon kimliği');
+    const { sonuc, is } = await this.sirayla(salonId, () =>
+      sigmazsaRet(() =>
+        this.db.runTransaction(async (t) => {
+          const [salon, kasa] = await t.getAll(
+            this.db.doc(yollar.salon(salonId)),
+            this.db.doc(kasaYolu(salonId)),
+          );
+          if (!salon.exists) throw new KasaHatasi(404, 'Salon bulunamadı.');
+          const is = new Is(
+            this.db,
+            t,
+            salonId,
+            salon.data() as Belge,
+            kasaDurumuOku(kasa.data()),
+            this.saat(),
+          );
+          await kapananHesaplar(is);
+          const sonuc = await f(is);
+          await is.yaz();
+          return { sonuc, is };
+        }),
+      ),
+    );
+    this.arkadan(this.pushlariGonder(is));
+    return sonuc;
+  }
+
+  /** Work that goes on after its caller has its answer; `bitmesiniBekle` waits for it too. */
+  private arkadan(is: Promise<void>): void {
+    const sonra = is.finally(() => this.arkada.delete(sonra));
+    this.arkada.add(sonra);
   }
 
   private async pushlariGonder(is: Is): Promise<void> {
@@ -154,25 +194,25 @@ export class SalonTarafi {
         if (!talep || jStr(talep.durum) !== 'yeni') {
           throw new KasaHatasi(409, 'Bu istek zaten cevaplandı.');
         }
-        const istek: GelenIstek = {
-          id: istekId,
-          uid,
-          tip: jStr(ham.tip),
-          ad: jStr(ham.ad),
-          telefon: jStr(ham.telefon),
-          yas: jStr(ham.yas),
-          veri: jMap(ham.veri),
-        };
+        const tip = jStr(ham.tip);
         if (!onay) {
           const cevap = red || VARSAYILAN_RED;
           is.talepCevapla(uid, istekId, 'reddedildi', cevap, true);
-          if (istek.tip === 'randevu') {
+          if (tip === 'randevu') {
             is.bildir(uid, 'Randevun onaylanmadı', `${is.salonAd}: ${cevap}`, 'randevu');
           }
           return { durum: 'reddedildi', cevap };
         }
-        const isleyici = istekIsleyicileri[istek.tip];
+        const isleyici = istekIsleyicileri[tip];
         if (!isleyici) throw new Ret('Bu istek türü salonda tanınmıyor.');
+        const istek: GelenIstek = {
+          id: istekId,
+          uid,
+          tip,
+          ...(GERI_ALMALAR.includes(tip) ? { ad: '', yas: '' } : await this.gonderen(uid, is)),
+          veri: jMap(ham.veri),
+          otomatik: karar.otomatik === true,
+        };
         const varsayilan = await isleyici(is, istek);
         const cevap = yazi || varsayilan;
         is.talepCevapla(uid, istekId, 'onaylandi', cevap, true);
@@ -204,25 +244,34 @@ export class SalonTarafi {
             Object.entries(jMap(ham.kalemler)).map(([id, adet]) => [id, jInt(adet)]),
           ),
           not: jStr(ham.not),
+          yas: '',
+          otomatik: karar.otomatik === true,
         };
-        // Anyone can write a table request, so a bill is closed on its own only for the app
-        // user seated at that table; any other waits for the staff, who see who asks.
-        if (
-          karar.otomatik &&
-          OTURUMU_BITIRENLER.includes(istek.tip) &&
-          is.kasa.oturumlar[istek.masa] &&
-          !masadakiMusteriden(is, istek)
-        ) {
-          throw new PersonelBeklenir('Masadaki müşteriden geldiği belli değil.');
-        }
         const isleyici = masaIstegiIsleyicileri[istek.tip];
         if (!isleyici) throw new Ret('Bu istek türü salonda tanınmıyor.');
+        // Anyone signed in can write a table request, and every one acts on the session at
+        // its table: the simulator answers only the app user seated there (a walk-in's table
+        // only from the till); any other waits for the staff, who see who asks.
+        if (karar.otomatik && !masadakiMusteriden(is.kasa, istek)) {
+          throw new PersonelBeklenir('Masadaki müşteriden geldiği belli değil.');
+        }
+        if (istek.uid) istek.yas = (await this.gonderen(istek.uid, is)).yas;
         const varsayilan = await isleyici(is, istek);
         const cevap = yazi || varsayilan;
         is.masaIstegiCevapla(istekId, 'onaylandi', cevap);
         return { durum: 'onaylandi', cevap };
       });
     return kararVer(karar, yazi, cevapla);
+  }
+
+  /** The sender as the account says; a `Ret` with the reason when the hall takes nothing from them. */
+  private async gonderen(uid: string, is: Is): Promise<{ ad: string; yas: YasKodu | '' }> {
+    const hesap = await musteriHesabi(this.bulut, uid);
+    const yargi = hesapYargisi(hesap, is.simdi);
+    if ('ret' in yargi) throw new Ret(yargi.ret);
+    const ad = jStr(hesap.profil?.ad).trim();
+    if ([...ad].length > SINIRLAR.ad) throw new Ret(`Adın en fazla ${SINIRLAR.ad} harf olur.`);
+    return { ad, yas: yargi.yas };
   }
 
   /** One beat of a hall. */

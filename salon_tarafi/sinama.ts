@@ -38,16 +38,52 @@ export async function ortamKur(
   };
 }
 
-/** Where the customers' cloud is: its address and project. */
+/**
+ * One round of the simulator, run now, and the answers it started: whatever is left
+ * unanswered afterwards was not answered on purpose.
+ */
+export async function turBitsin(o: Ortam): Promise<void> {
+  await o.salon.simulator.yokla();
+  await o.salon.simulator.bitmesiniBekle();
+}
+
+/** Where the customers' cloud is: its address, project and owner token. */
 export interface Hedef {
   adres: string;
   proje: string;
+  sahipJetonu: string;
 }
 
 export const hedef = (bulut: CalisanBulut): Hedef => ({
   adres: bulut.adres,
   proje: bulut.ayarlar.varsayilanProje,
+  sahipJetonu: bulut.ayarlar.sahipJetonu,
 });
+
+/** How a test customer's account stands; by default a verified adult with a whole profile. */
+export interface HesapSecenekleri {
+  /** The e-mail address was verified (as following the mailed link does). */
+  dogrulanmis?: boolean;
+  /** Birth year and month; an adult's by default, none with null. */
+  dogum?: readonly [number, number] | null;
+}
+
+async function kimlikCagrisi(h: Hedef, islem: string, govde: object, sahip = false) {
+  const cevap = await fetch(
+    `${h.adres}/identitytoolkit.googleapis.com/v1/accounts:${islem}?key=test`,
+    {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(sahip ? { authorization: `Bearer ${h.sahipJetonu}` } : {}),
+      },
+      body: JSON.stringify(govde),
+    },
+  );
+  const g = (await cevap.json()) as { localId: string; idToken: string };
+  if (!cevap.ok) throw new Error(`accounts:${islem} olmadı: ${JSON.stringify(g)}`);
+  return g;
+}
 
 function istemci(h: Hedef, jeton: string): Firestore {
   const authClient = new OAuth2Client();
@@ -75,23 +111,22 @@ export class Musteri {
     readonly idToken: string,
   ) {}
 
-  static async kaydol(h: Hedef, ad: string): Promise<Musteri> {
-    const cevap = await fetch(
-      `${h.adres}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=test`,
-      {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          email: `${yeniId()}@ornek.test`,
-          password: 'gizli-parola-1',
-          returnSecureToken: true,
-        }),
-      },
-    );
-    const g = (await cevap.json()) as { localId: string; idToken: string };
-    if (!cevap.ok) throw new Error(`kayıt olmadı: ${JSON.stringify(g)}`);
+  static async kaydol(h: Hedef, ad: string, s: HesapSecenekleri = {}): Promise<Musteri> {
+    const eposta = { email: `${yeniId()}@ornek.test`, password: 'gizli-parola-1' };
+    let g = await kimlikCagrisi(h, 'signUp', { ...eposta, returnSecureToken: true });
+    if (s.dogrulanmis !== false) {
+      await kimlikCagrisi(h, 'update', { localId: g.localId, emailVerified: true }, true);
+      // A token issued after the verification says so.
+      g = await kimlikCagrisi(h, 'signInWithPassword', { ...eposta, returnSecureToken: true });
+    }
     const m = new Musteri(g.localId, ad, istemci(h, g.idToken), g.idToken);
-    await m.db.doc(yollar.kullanici(m.uid)).set({ ad, telefon: '0555 000 00 00', kvkk: true });
+    const dogum = s.dogum === undefined ? [1990, 5] : s.dogum;
+    await m.db.doc(yollar.kullanici(m.uid)).set({
+      ad,
+      telefon: '0555 000 00 00',
+      kvkk: true,
+      ...(dogum === null ? {} : { dogumYil: dogum[0], dogumAy: dogum[1] }),
+    });
     return m;
   }
 
@@ -100,12 +135,14 @@ export class Musteri {
     salonId: string,
     tip: string,
     veri: Record<string, unknown>,
-    ek: { yas?: string; ozet?: string } = {},
+    ek: { yas?: string; ozet?: string; yazan?: Firestore } = {},
   ): Promise<string> {
     const id = yeniId();
     const zaman = new Date();
-    const batch = this.db.batch();
-    batch.create(this.db.doc(yollar.salonIstegi(salonId, id)), {
+    // `yazan`: another client writes it in the customer's name (the owner, past the rules).
+    const db = ek.yazan ?? this.db;
+    const batch = db.batch();
+    batch.create(db.doc(yollar.salonIstegi(salonId, id)), {
       tip,
       musteriUid: this.uid,
       ad: this.ad,
@@ -115,7 +152,7 @@ export class Musteri {
       zaman,
       ...(ek.yas ? { yas: ek.yas } : {}),
     });
-    batch.create(this.db.doc(yollar.talep(this.uid, id)), {
+    batch.create(db.doc(yollar.talep(this.uid, id)), {
       salonId,
       salonAd: salonId,
       tip,

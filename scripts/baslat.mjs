@@ -18,7 +18,8 @@ const bulutAdresi = `http://127.0.0.1:${bulutPortu}`;
 
 await bagimliliklariHazirla();
 
-// The app is built against the local cloud on whatever port it runs.
+// The app is built against the local cloud on whatever port it runs: a development build,
+// which needs none of a production build's settings.
 const ortam = {
   ...process.env,
   PORT: bulutPortu,
@@ -31,7 +32,7 @@ if (!gelistirme) {
   // Vite lists every file it writes; warnings and errors are what a person needs here.
   console.log('Uygulama derleniyor (vite build)…');
   const bas = Date.now();
-  const derleme = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], {
+  const derleme = spawnSync(bin('vite'), ['build', '--mode', 'development', '--logLevel', 'warn'], {
     cwd: kok,
     stdio: 'inherit',
     env: ortam,

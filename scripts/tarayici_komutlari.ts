@@ -12,6 +12,11 @@ declare module 'vitest/browser' {
      */
     bildirimeDokun(baslik: string): Promise<boolean>;
     /**
+     * Hands the worker a push message with the body `yuk`, as the browser's push service
+     * delivers one of Firebase Cloud Messaging.
+     */
+    pushUlasti(yuk: unknown): Promise<void>;
+    /**
      * Drags the first element matching `secici` by `dx`, `dy` pixels with the mouse, in
      * small steps as a finger moves, starting 10 pixels inside its edge on the far side.
      */
@@ -34,6 +39,14 @@ const bildirimeDokun: BrowserCommand<[baslik: string]> = async ({ context }, bas
   }, baslik);
 };
 
+const pushUlasti: BrowserCommand<[yuk: unknown]> = async ({ context }, yuk) => {
+  const w = await isci(context as BrowserContext);
+  await w.evaluate((govde) => {
+    const sw = self as unknown as ServiceWorkerGlobalScope;
+    sw.dispatchEvent(new PushEvent('push', { data: govde }));
+  }, JSON.stringify(yuk));
+};
+
 const surukle: BrowserCommand<[secici: string, dx: number, dy: number]> = async (
   ctx,
   secici,
@@ -53,4 +66,4 @@ const surukle: BrowserCommand<[secici: string, dx: number, dy: number]> = async 
   await page.mouse.up();
 };
 
-export const tarayiciKomutlari = { bildirimeDokun, surukle };
+export const tarayiciKomutlari = { bildirimeDokun, pushUlasti, surukle };

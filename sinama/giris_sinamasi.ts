@@ -1,5 +1,6 @@
-// Test support for the sign-in screens in the browser: stores on the test's local cloud,
-// the owner's reads and writes (playing the back end), the mail outbox and its links.
+// Test support for the sign-in screens in the browser: stores on a project of the test's
+// local cloud (one per test file, so the faults it injects reach no other file), the
+// owner's reads and writes (playing the back end), the mail outbox and its links.
 import { jMap, type Belge } from '../src/core/json';
 import { Bulut } from '../src/data/bulut';
 import { bellekOturumu } from './bellek_oturumu';
@@ -11,29 +12,36 @@ import { bekle } from './bekle';
 const SAHIP = { authorization: 'Bearer owner' };
 
 let sayac = 0;
-export const yeniEposta = (ad = 'giris') => `${ad}${++sayac}.${Date.now()}@example.com`;
+// Every browser test file counts from 1 on the same cloud: the random part keeps them apart.
+export const yeniEposta = (ad = 'giris') =>
+  `${ad}${++sayac}.${crypto.randomUUID().slice(0, 8)}@example.com`;
 
 export class GirisSinamasi {
-  constructor(readonly adres: string) {}
+  constructor(
+    readonly adres: string,
+    readonly proje: string = yapilandirma.projeKimligi,
+  ) {}
+
+  private ayar() {
+    return { ...bulutUclari(this.adres), projeKimligi: this.proje };
+  }
 
   /** A store on a fresh, signed-out client (not started: no timers, no location). */
   veri(): UsrVeri {
-    return new UsrVeri(
-      new BulutIstemci({ ayar: bulutUclari(this.adres), oturumDosyasi: bellekOturumu() }),
-    );
+    return new UsrVeri(new BulutIstemci({ ayar: this.ayar(), oturumDosyasi: bellekOturumu() }));
   }
 
   /** A store as the app has it after a restart with the session of `onceki`: nothing loaded. */
   async yenidenAcilmis(onceki: UsrVeri): Promise<UsrVeri> {
     const { eposta, uid, yenileme, dogrulandi } = onceki.istemci;
     const oturum = bellekOturumu(JSON.stringify({ eposta, uid, yenileme, dogrulandi }));
-    const istemci = new BulutIstemci({ ayar: bulutUclari(this.adres), oturumDosyasi: oturum });
+    const istemci = new BulutIstemci({ ayar: this.ayar(), oturumDosyasi: oturum });
     await istemci.yukle();
     return new UsrVeri(istemci);
   }
 
   private belgeUrl(yol: string): string {
-    return `${this.adres}/v1/projects/${yapilandirma.projeKimligi}/databases/(default)/documents/${yol}`;
+    return `${this.adres}/v1/projects/${this.proje}/databases/(default)/documents/${yol}`;
   }
 
   async oku(yol: string): Promise<Belge | null> {
@@ -106,12 +114,17 @@ export class GirisSinamasi {
     if (!r.ok) throw new Error(`hesapGuncelle: ${r.status} ${await r.text()}`);
   }
 
-  /** Makes the next matching request(s) to the cloud fail with `durum`. */
+  /** Makes the next matching database request(s) of this project fail with `durum`. */
   async ariza(yol: string, durum: number, yontem?: string, kez = 1): Promise<void> {
     const r = await fetch(`${this.adres}/_yerel/hata`, {
       method: 'POST',
       headers: { ...SAHIP, 'content-type': 'application/json' },
-      body: JSON.stringify({ yol, durum, kez, ...(yontem ? { yontem } : {}) }),
+      body: JSON.stringify({
+        yol: `/projects/${this.proje}/.*${yol}`,
+        durum,
+        kez,
+        ...(yontem ? { yontem } : {}),
+      }),
     });
     if (!r.ok) throw new Error(`ariza: ${r.status} ${await r.text()}`);
   }

@@ -5,7 +5,7 @@ import { jMap, type Belge } from '../src/core/json';
 import { Bulut } from '../src/data/bulut';
 import { bolgeAnahtari } from '../src/data/usr_salon_kurallari';
 import { BulutIstemci } from '../src/usr_app/bulut_istemci';
-import { UsrVeri } from '../src/usr_app/veri';
+import { DenemeVerisi } from './deneme_verisi';
 import { bulutUclari, yapilandirma } from '../src/usr_app/yapilandirma';
 import { bekle } from './bekle';
 
@@ -93,7 +93,7 @@ export class MasaSinama {
    * A new customer, signed up, verified and with a complete profile (an adult unless
    * `dogumYil` makes them younger, a minor with a parent's consent), and a store on it.
    */
-  async musteri(dogumYil = 1990): Promise<UsrVeri> {
+  async musteri(dogumYil = 1990): Promise<DenemeVerisi> {
     const istemci = new BulutIstemci({
       ayar: { ...yapilandirma, ...bulutUclari(this.adres), projeKimligi: this.proje },
       oturumDosyasi: { yer: 'bellek', oku: async () => null, yaz: async () => {} },
@@ -106,7 +106,7 @@ export class MasaSinama {
       emailVerified: true,
     });
     await istemci.dogrulamaKontrol();
-    const veri = new UsrVeri(istemci);
+    const veri = new DenemeVerisi(istemci);
     const kayit = await veri.profilKaydet('Deniz Masa', '05551112233', 1, dogumYil, true);
     if (kayit !== null) throw new Error(kayit);
     if (veri.kucuk) await this.guncelle(`kullanicilar/${istemci.uid}`, { veliOnay: true });

@@ -7,9 +7,9 @@ import { bulutBaslat, type CalisanBulut } from '../yerel_bulut/sunucu.ts';
 import type { OturumDosyasi } from '../src/platform/oturum_dosyasi';
 import { BulutIstemci } from '../src/usr_app/bulut_istemci';
 import { bulutUclari, yapilandirma } from '../src/usr_app/yapilandirma';
-import { UsrVeri } from '../src/usr_app/veri';
 import { bolgeAnahtari } from '../src/data/usr_salon_kurallari';
 import { bellekOturumu } from './bellek_oturumu';
+import { DenemeVerisi } from './deneme_verisi';
 
 export class Sinama {
   private constructor(readonly bulut: CalisanBulut) {}
@@ -38,20 +38,32 @@ export class Sinama {
   }
 
   /**
-   * A store on a fresh client; with `eposta`, signed up as a new user first. Its location
-   * service is the browser one, which Node lacks: location counts as switched off here.
+   * A store on a fresh client; with `eposta`, signed up as a new user first, whose address is
+   * then verified (as following the mailed link does). Its location service is the browser
+   * one, which Node lacks: location counts as switched off here.
    */
-  async veri(eposta?: string): Promise<UsrVeri> {
+  async veri(eposta?: string): Promise<DenemeVerisi> {
     const oturum = bellekOturumu();
     if (eposta !== undefined) {
-      const hata = await this.istemci(undefined, oturum).kayitOl(eposta, 'gizli-sifre');
+      const kayit = this.istemci(undefined, oturum);
+      const hata = await kayit.kayitOl(eposta, 'gizli-sifre');
       if (hata !== null) throw new Error(hata);
+      const r = await fetch(
+        `${this.bulut.adres}/identitytoolkit.googleapis.com/v1/accounts:update?key=${yapilandirma.webApiAnahtari}`,
+        {
+          method: 'POST',
+          headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+          body: JSON.stringify({ localId: kayit.uid, emailVerified: true }),
+        },
+      );
+      if (!r.ok) throw new Error(`doğrulama: ${r.status} ${await r.text()}`);
     }
     const istemci = this.istemci(undefined, oturum);
     await istemci.yukle();
-    // Signed up here: the ID token is fetched now, as the sign-up client had it.
+    // Signed up here: the ID token is fetched now, as the sign-up client had it (this one
+    // issued after the verification, as the app renews it then).
     if (eposta !== undefined) await istemci.token();
-    return new UsrVeri(istemci);
+    return new DenemeVerisi(istemci);
   }
 
   /**
@@ -60,7 +72,7 @@ export class Sinama {
    * and the loaded profile over as they are, so nothing before that operation meets the
    * short limit (a loaded machine may well take longer for an ordinary request).
    */
-  kisaSureli(v: UsrVeri, ms: number): UsrVeri {
+  kisaSureli(v: DenemeVerisi, ms: number): DenemeVerisi {
     const eski = v.istemci;
     const istemci = this.istemci({ uzun: ms, kisa: ms });
     istemci.eposta = eski.eposta;
@@ -69,8 +81,8 @@ export class Sinama {
     istemci.yenileme = eski.yenileme;
     istemci.idToken = eski.idToken;
     istemci.tokenBitis = eski.tokenBitis;
-    const kisa = new UsrVeri(istemci);
-    kisa.profil = v.profil;
+    const kisa = new DenemeVerisi(istemci);
+    kisa.hesabiDevral(v);
     return kisa;
   }
 

@@ -1,5 +1,5 @@
-// `npm run bulut`: the local cloud with the settings of the environment (PORT, HOST,
-// BULUT_VERI, BULUT_SAHIP_JETONU, BULUT_KURALLAR, BULUT_API_ANAHTARI, BULUT_JETON_OMRU).
+// `npm run bulut`: the local cloud with the settings of the environment (the README's table:
+// PORT, HOST, BULUT_VERI, BULUT_SAHIP_JETONU, BULUT_KURALLAR, BULUT_VERI_SINIRI, ...).
 import { bulutBaslat } from './sunucu.ts';
 
 const bulut = await bulutBaslat();

@@ -129,6 +129,65 @@ const buyukBelge = (yol: string) =>
     writes: [{ update: { name: ad(yol), fields: { veri: { stringValue: BIR_MB } } } }],
   });
 
+/** The cloud alone, holding 40 device documents of a megabyte each (see `cihazlarYaz`). */
+const BUYUK: Surec = { tur: 'yalin', ad: 'buyuk', ortam: {} };
+const CIHAZLAR = 'kullanicilar/u1/cihazlar';
+const CIHAZ_SAYISI = 40;
+let cihazlarYazildi: Promise<void> | undefined;
+
+/** The documents, once per process; each says which of its versions it is. */
+function cihazlarYaz(adres: string): Promise<void> {
+  cihazlarYazildi ??= (async () => {
+    for (let i = 0; i < CIHAZ_SAYISI; i += 4) {
+      const writes = [i, i + 1, i + 2, i + 3].map((j) => ({
+        update: {
+          name: ad(`${CIHAZLAR}/c${j}`),
+          fields: { token: { stringValue: BIR_MB }, surum: { integerValue: '1' } },
+        },
+      }));
+      const c = await istek(adres, 'POST', `${BELGELER}:commit`, {
+        govde: JSON.stringify({ writes }),
+        basliklar: SAHIP,
+      });
+      expect(c.durum, c.metin).toBe(200);
+    }
+  })();
+  return cihazlarYazildi;
+}
+
+/**
+ * A large read and, sent while it runs, one commit that moves the first and the last document
+ * to version 2 together: the read is answered whole, with both at one version, and the
+ * commit is answered too.
+ */
+async function okurkenYaz(adres: string, oku: () => Promise<Cevap>, surum: number): Promise<Cevap> {
+  await cihazlarYaz(adres);
+  const okuma = oku();
+  const yazim = istek(adres, 'POST', `${BELGELER}:commit`, {
+    govde: JSON.stringify({
+      writes: [0, CIHAZ_SAYISI - 1].map((j) => ({
+        update: {
+          name: ad(`${CIHAZLAR}/c${j}`),
+          fields: { token: { stringValue: 'kisa' }, surum: { integerValue: String(surum) } },
+        },
+      })),
+    }),
+    basliklar: SAHIP,
+  });
+  const [c, y] = await Promise.all([okuma, yazim]);
+  expect(y.durum, y.metin).toBe(200);
+  const surumler = new Map<string, string>();
+  for (const m of c.metin.matchAll(
+    /cihazlar\/(c\d+)","fields":\{[^]*?"surum":\{"integerValue":"(\d+)"/g,
+  )) {
+    surumler.set(m[1], m[2]);
+  }
+  return {
+    ...c,
+    metin: `${surumler.size} ${surumler.get('c0')}=${surumler.get(`c${CIHAZ_SAYISI - 1}`)}`,
+  };
+}
+
 const GELISTIRME_SAYFALARI = [
   '/kasa/',
   '/kasa/konsol.js',
@@ -239,6 +298,60 @@ const VAKALAR: Vaka[] = [
     },
     durum: 429,
     metin: /^(200,){12}429,429$/,
+  },
+  {
+    ad: 'one batchGet of 40 one-megabyte documents while another client writes two of them',
+    surec: BUYUK,
+    gonder: (adres) =>
+      okurkenYaz(
+        adres,
+        () =>
+          istek(adres, 'POST', `${BELGELER}:batchGet`, {
+            govde: JSON.stringify({
+              documents: Array.from({ length: CIHAZ_SAYISI }, (_, i) => ad(`${CIHAZLAR}/c${i}`)),
+            }),
+            basliklar: SAHIP,
+          }),
+        2,
+      ),
+    durum: 200,
+    metin: /^40 (1=1|2=2)$/,
+  },
+  {
+    ad: 'one query over 40 one-megabyte documents while another client writes two of them',
+    surec: BUYUK,
+    gonder: (adres) =>
+      okurkenYaz(
+        adres,
+        () =>
+          istek(adres, 'POST', `${BELGELER}/kullanicilar/u1:runQuery`, {
+            govde: JSON.stringify({ structuredQuery: { from: [{ collectionId: 'cihazlar' }] } }),
+            basliklar: SAHIP,
+          }),
+        3,
+      ),
+    durum: 200,
+    metin: /^40 (2=2|3=3)$/,
+  },
+  {
+    ad: 'a document past the 1 MiB of a document',
+    surec: BUYUK,
+    gonder: (adres) =>
+      istek(adres, 'POST', `${BELGELER}:commit`, {
+        govde: JSON.stringify({
+          writes: [
+            {
+              update: {
+                name: ad(`${CIHAZLAR}/buyuk`),
+                fields: { token: { stringValue: 'x'.repeat(1_048_577) } },
+              },
+            },
+          ],
+        }),
+        basliklar: SAHIP,
+      }),
+    durum: 400,
+    metin: /exceeds the maximum allowed size of 1,048,576 bytes.*INVALID_ARGUMENT/,
   },
   ...GELISTIRME_SAYFALARI.map((yol): Vaka => ({
     ad: `a frame of another site around ${yol}`,

@@ -1,7 +1,9 @@
 // Fault injection for tests (owner only): `POST /_yerel/hata` makes the next requests whose
 // path matches `yol` answer a chosen status and body, wait first, or lose their connection;
 // `DELETE /_yerel/hata` clears every injected fault.
-import { YerelHata, jsonYaz, type Istek } from './ortak.ts';
+import { YerelHata, jsonYaz, yol, type Istek, type YolTablosu } from './ortak.ts';
+
+const KONTROL_YOLU = '/_yerel/hata';
 
 interface Ariza {
   yol: RegExp;
@@ -64,23 +66,23 @@ function arizaCoz(ham: unknown): Ariza {
 export class HataEnjeksiyonu {
   private arizalar: Ariza[] = [];
 
-  /** Handles the control endpoint itself; false for every other request. */
-  async yonet(istek: Istek): Promise<boolean> {
-    if (istek.url.pathname !== '/_yerel/hata') return false;
-    if (!istek.sahip) throw new YerelHata(403, 'PERMISSION_DENIED', 'Yalnızca sahip anahtarıyla.');
-    if (istek.yontem === 'POST') {
-      this.arizalar.push(arizaCoz(await istek.json()));
-    } else if (istek.yontem === 'DELETE') {
-      this.arizalar = [];
-    } else {
-      throw new YerelHata(404, 'NOT_FOUND', 'Method not found.');
-    }
-    jsonYaz(istek.res, 200, {});
-    return true;
-  }
+  /** The control endpoint; faults never apply to it, so they can always be cleared. */
+  readonly yollar: YolTablosu = [
+    yol(KONTROL_YOLU, {
+      '*': async (istek) => {
+        if (!istek.sahip)
+          throw new YerelHata(403, 'PERMISSION_DENIED', 'Yalnızca sahip anahtarıyla.');
+        if (istek.yontem === 'POST') this.arizalar.push(arizaCoz(await istek.json()));
+        else if (istek.yontem === 'DELETE') this.arizalar = [];
+        else throw new YerelHata(404, 'NOT_FOUND', 'Method not found.');
+        jsonYaz(istek.res, 200, {});
+      },
+    }),
+  ];
 
   /** Applies the first matching fault; true when the request has been answered or dropped. */
   async uygula(istek: Istek): Promise<boolean> {
+    if (istek.url.pathname === KONTROL_YOLU) return false;
     const ariza = this.arizalar.find(
       (a) => (a.yontem === null || a.yontem === istek.yontem) && a.yol.test(istek.url.pathname),
     );

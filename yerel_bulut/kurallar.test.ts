@@ -1,18 +1,21 @@
 // The access rules, path x operation x caller, against a real local cloud with real ID
-// tokens. Callers: nobody (no token), ayse (whose data it is), mehmet (another user) and
-// the owner token. Each row runs for the callers it names, refusals first.
+// tokens. Callers: nobody (no token), yeni (signed up, address not verified), ayse (whose
+// data it is), mehmet (another user) and the owner token. Each row runs for the callers it
+// names, refusals first.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SINIRLAR } from '../src/data/sema.ts';
 import { idJetonuImzala } from './kimlik/jeton.ts';
 import { bulutBaslat, type CalisanBulut } from './sunucu.ts';
 
-type Kim = 'kimse' | 'mehmet' | 'ayse' | 'sahip';
-const SIRA: Kim[] = ['kimse', 'mehmet', 'ayse', 'sahip'];
+type Kim = 'kimse' | 'yeni' | 'mehmet' | 'ayse' | 'sahip';
+const SIRA: Kim[] = ['kimse', 'yeni', 'mehmet', 'ayse', 'sahip'];
 const PROJE = 'kural-deneme';
 const AD = `projects/${PROJE}/databases/(default)/documents`;
 
 let bulut: CalisanBulut;
 const jetonlar: Record<Kim, string | null> = {
   kimse: null,
+  yeni: null,
   mehmet: null,
   ayse: null,
   sahip: 'owner',
@@ -93,7 +96,13 @@ async function calistir(kim: Kim, i: Islem): Promise<number> {
   return c.status;
 }
 
-const istekCifti = (kim: string, salon: string, id: string, ayna: string | null = kim) => [
+const istekCifti = (
+  kim: string,
+  salon: string,
+  id: string,
+  ayna: string | null = kim,
+  ek: { istek?: Record<string, unknown>; talep?: Record<string, unknown> } = {},
+) => [
   yaz(`salonlar/${salon}/istekler/${id}`, {
     tip: 'sira',
     musteriUid: kim,
@@ -102,6 +111,7 @@ const istekCifti = (kim: string, salon: string, id: string, ayna: string | null 
     kvkk: true,
     veri: {},
     zaman: new Date(),
+    ...ek.istek,
   }),
   ...(ayna === null
     ? []
@@ -113,8 +123,149 @@ const istekCifti = (kim: string, salon: string, id: string, ayna: string | null 
           ozet: 'Sıraya girme',
           durum: 'yeni',
           zaman: new Date(),
+          ...ek.talep,
         }),
       ]),
+];
+
+const masaIstegi = (id: string, ek: Record<string, unknown> = {}): Islem => ({
+  tur: 'commit',
+  yazilar: [yaz(`qr/acik/istekler/${id}`, { tip: 'siparis', durum: 'yeni', masa: 'm1', ...ek })],
+});
+
+const cihaz = (token: string, ek: Record<string, unknown> = {}): Islem => ({
+  tur: 'commit',
+  yazilar: [
+    yaz(`kullanicilar/ayse/cihazlar/${token}`, {
+      token,
+      platform: 'android',
+      guncelleme: new Date(),
+      ...ek,
+    }),
+  ],
+});
+
+const harfler = (n: number) => 'a'.repeat(n);
+const urunler = (n: number) =>
+  Object.fromEntries(Array.from({ length: n }, (_, i) => [`u${i}`, 1]));
+let siradaki = 0;
+const yeniId = (on: string) => `${on}${siradaki++}`;
+
+/**
+ * Each bound the app keeps to, for the caller who writes it: a write at the bound is taken,
+ * one just past it refused.
+ */
+const SINIRLI_YAZILAR: [string, number, (n: number) => Islem, Kim][] = [
+  [
+    'profile name',
+    SINIRLAR.ad,
+    (n) => ({ tur: 'patch', yol: 'kullanicilar/ayse', o: { ad: harfler(n) } }),
+    'ayse',
+  ],
+  [
+    'profile phone',
+    SINIRLAR.telefon,
+    (n) => ({ tur: 'patch', yol: 'kullanicilar/ayse', o: { telefon: harfler(n) } }),
+    'ayse',
+  ],
+  [
+    'favourite halls',
+    SINIRLAR.favori,
+    (n) => ({
+      tur: 'patch',
+      yol: 'kullanicilar/ayse',
+      o: { favoriler: Array.from({ length: n }, (_, i) => `s${i}`) },
+    }),
+    'ayse',
+  ],
+  [
+    'favourite hall ids in all',
+    SINIRLAR.favori * SINIRLAR.salonKimligi,
+    (n) => ({
+      tur: 'patch',
+      yol: 'kullanicilar/ayse',
+      o: { favoriler: [harfler(n - 1000), harfler(1000)] },
+    }),
+    'ayse',
+  ],
+  [
+    'hall request name',
+    SINIRLAR.ad,
+    (n) => ({
+      tur: 'commit',
+      yazilar: istekCifti('ayse', 'acik', yeniId('ad'), 'ayse', { istek: { ad: harfler(n) } }),
+    }),
+    'ayse',
+  ],
+  [
+    'hall request payload text',
+    SINIRLAR.metin,
+    (n) => ({
+      tur: 'commit',
+      yazilar: istekCifti('ayse', 'acik', yeniId('yuk'), 'ayse', {
+        istek: { veri: { not: harfler(n) } },
+      }),
+    }),
+    'ayse',
+  ],
+  [
+    'mirror summary',
+    SINIRLAR.metin,
+    (n) => ({
+      tur: 'commit',
+      yazilar: istekCifti('ayse', 'acik', yeniId('ozet'), 'ayse', { talep: { ozet: harfler(n) } }),
+    }),
+    'ayse',
+  ],
+  [
+    'table request note',
+    SINIRLAR.metin,
+    (n) => masaIstegi(yeniId('not'), { not: harfler(n) }),
+    'ayse',
+  ],
+  [
+    'products in an order',
+    SINIRLAR.kalem,
+    (n) => masaIstegi(yeniId('urun'), { kalemler: urunler(n) }),
+    'ayse',
+  ],
+  [
+    'quantity of a product',
+    SINIRLAR.adet,
+    (n) => masaIstegi(yeniId('adet'), { kalemler: { cay: n } }),
+    'ayse',
+  ],
+  [
+    'consent request address',
+    SINIRLAR.eposta,
+    (n) => ({
+      tur: 'commit',
+      yazilar: [
+        yaz('veliIstekleri/ayse', {
+          veliAd: 'Anne',
+          veliEposta: `${harfler(n - 10)}@ornek.com`,
+          istek: new Date(),
+        }),
+      ],
+    }),
+    'ayse',
+  ],
+  [
+    'report text',
+    SINIRLAR.metin,
+    (n) => ({
+      tur: 'commit',
+      yazilar: [
+        yaz(`listeSalonlar/l${n}/bildirimler/mehmet`, {
+          konu: 'Adres',
+          metin: harfler(n),
+          zaman: new Date(),
+        }),
+      ],
+    }),
+    'mehmet',
+  ],
+  ['device token', SINIRLAR.token, (n) => cihaz(harfler(n)), 'ayse'],
 ];
 
 const hataKaydi = (degisik: Record<string, unknown> = {}) => ({
@@ -138,6 +289,12 @@ const TABLO: [string, Islem, Partial<Record<Kim, number>>][] = [
   ['listed hall read', { tur: 'get', yol: 'listeSalonlar/l1' }, { kimse: Y }],
   ['listed hall query', { tur: 'sorgu', koleksiyon: 'listeSalonlar' }, { kimse: Y }],
   ['missing hall read', { tur: 'get', yol: 'salonlar/olmayan' }, { kimse: 404 }],
+  ...SINIRLI_YAZILAR.flatMap(
+    ([ne, sinir, islem, kim]): [string, Islem, Partial<Record<Kim, number>>][] => [
+      [`${ne} at its bound`, islem(sinir), { [kim]: Y }],
+      [`${ne} past its bound`, islem(sinir + 1), { [kim]: RED }],
+    ],
+  ),
   ['table request read', { tur: 'get', yol: 'qr/acik/istekler/q1' }, { kimse: Y, mehmet: Y }],
   [
     'table request listing',
@@ -155,6 +312,27 @@ const TABLO: [string, Islem, Partial<Record<Kim, number>>][] = [
     'hall request with mirror',
     { tur: 'commit', yazilar: istekCifti('ayse', 'acik', 'r1') },
     { kimse: RED, mehmet: RED, ayse: Y },
+  ],
+  [
+    'hall request from an address not verified',
+    { tur: 'commit', yazilar: istekCifti('yeni', 'acik', 'r9') },
+    { yeni: RED },
+  ],
+  [
+    'hall request whose payload holds a field the app never sends',
+    {
+      tur: 'commit',
+      yazilar: istekCifti('ayse', 'acik', 'r10', 'ayse', { istek: { veri: { x: 1 } } }),
+    },
+    { ayse: RED },
+  ],
+  [
+    'hall request whose payload holds a map',
+    {
+      tur: 'commit',
+      yazilar: istekCifti('ayse', 'acik', 'r11', 'ayse', { istek: { veri: { not: { a: 1 } } } }),
+    },
+    { ayse: RED },
   ],
   [
     'hall request for another uid',
@@ -218,6 +396,11 @@ const TABLO: [string, Islem, Partial<Record<Kim, number>>][] = [
     'parental refusal field',
     { tur: 'patch', yol: 'kullanicilar/ayse', o: { veliRed: true } },
     { ayse: RED },
+  ],
+  [
+    'birth month past December',
+    { tur: 'patch', yol: 'kullanicilar/yeni', o: { dogumYil: 2001, dogumAy: 13 } },
+    { yeni: RED },
   ],
   [
     'birth date changed',
@@ -315,6 +498,8 @@ const TABLO: [string, Islem, Partial<Record<Kim, number>>][] = [
     },
     { kimse: RED, mehmet: RED, ayse: Y },
   ],
+  ['device whose token is not its id', cihaz('fcm:abc-2', { token: 'fcm:abc-3' }), { ayse: RED }],
+  ['device without its time', cihaz('fcm:abc-4', { guncelleme: null }), { ayse: RED }],
   [
     'device delete',
     { tur: 'delete', yol: 'kullanicilar/ayse/cihazlar/fcm:abc-1' },
@@ -392,7 +577,7 @@ const TABLO: [string, Islem, Partial<Record<Kim, number>>][] = [
         yaz('qr/acik/istekler/q2', { tip: 'garson', durum: 'yeni', masa: 'm1', zaman: new Date() }),
       ],
     },
-    { kimse: RED, mehmet: Y },
+    { kimse: RED, yeni: RED, mehmet: Y },
   ],
   [
     'table request created answered',
@@ -465,11 +650,11 @@ const TABLO: [string, Islem, Partial<Record<Kim, number>>][] = [
 
 beforeAll(async () => {
   bulut = await bulutBaslat({ port: 0, veri: ':memory:' });
-  for (const uid of ['ayse', 'mehmet'] as const) {
+  for (const uid of ['yeni', 'ayse', 'mehmet'] as const) {
     jetonlar[uid] = await idJetonuImzala(bulut.baglam, {
       uid,
       eposta: `${uid}@ornek.com`,
-      dogrulandi: true,
+      dogrulandi: uid !== 'yeni',
       saglayici: 'password',
     });
   }

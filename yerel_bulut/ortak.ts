@@ -1,6 +1,7 @@
 // What the parts of the local cloud share: its settings, the request context every route
-// handler gets, and the Google error body. The server (sunucu.ts) owns the HTTP side and
-// hands each request to the route modules in turn until one of them takes it.
+// handler gets, the route table every module (and the hall side's console) answers through,
+// and the Google error body. The server (sunucu.ts) owns the HTTP side and looks each
+// request up in the table of all modules' routes.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
 
@@ -69,8 +70,55 @@ export interface Baglam {
   ayarlar: BulutAyarlari;
 }
 
-/** A route module: answers the request and returns true, or returns false to pass it on. */
-export type Yol = (istek: Istek) => Promise<boolean>;
+/** What answers a request on one route; `p` holds the pattern's parts, still percent-encoded. */
+export type Isleyici = (istek: Istek, p: Readonly<Record<string, string>>) => Promise<void>;
+
+/**
+ * One route: a path pattern and its handler for each method. In the pattern `{ad}` stands for
+ * one path segment (or the rest of one) and `{ad=**}` for all that follows, slashes too, as
+ * Google's URL templates write them. The method `*` answers every method without a handler
+ * of its own (a module's "method not allowed"); a method with neither passes the request on.
+ */
+export interface Yol {
+  desen: string;
+  yontemler: Readonly<Partial<Record<string, Isleyici>>>;
+  /** The pattern made into a regular expression, once. */
+  readonly ifade: RegExp;
+  readonly adlar: readonly string[];
+}
+
+/** The routes of a module (or of the cloud), asked in order. */
+export type YolTablosu = readonly Yol[];
+
+export function yol(desen: string, yontemler: Yol['yontemler']): Yol {
+  const adlar: string[] = [];
+  const kaynak = desen
+    .split(/(\{[A-Za-z]+(?:=\*\*)?\})/)
+    .map((parca) => {
+      const m = /^\{([A-Za-z]+)(=\*\*)?\}$/.exec(parca);
+      if (!m) return parca.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      adlar.push(m[1]);
+      return m[2] ? '(.*)' : '([^/]+)';
+    })
+    .join('');
+  return { desen, yontemler, ifade: new RegExp(`^${kaynak}$`), adlar };
+}
+
+/** The first route of `tablo` that answers `yontem` on the path `yolAdi`, with its parts. */
+export function yolBul(
+  tablo: YolTablosu,
+  yontem: string,
+  yolAdi: string,
+): { isle: Isleyici; p: Record<string, string> } | null {
+  for (const y of tablo) {
+    const m = y.ifade.exec(yolAdi);
+    if (!m) continue;
+    const isle = y.yontemler[yontem] ?? y.yontemler['*'];
+    if (!isle) continue;
+    return { isle, p: Object.fromEntries(y.adlar.map((ad, i) => [ad, m[i + 1]])) };
+  }
+  return null;
+}
 
 /** An error that the server turns into Google's error body. */
 export class YerelHata extends Error {

@@ -81,8 +81,11 @@ export interface FirebaseUygulamasi {
 
 export interface FirebaseSinamasi extends BulutSinamasi {
   readonly proje: string;
-  /** A new app of the SDK, with a session of its own. */
-  uygulama(): FirebaseUygulamasi;
+  /**
+   * A new app of the SDK, with a session of its own; with `sahip`, its database calls carry
+   * the owner token, as the SDK's emulator option allows.
+   */
+  uygulama(secenek?: { sahip?: boolean }): FirebaseUygulamasi;
   /** The mails to `kime` in the outbox, newest first. */
   postalar(kime: string): Promise<Posta[]>;
 }
@@ -101,7 +104,7 @@ export function firebaseSinamasi(proje = 'firebase-deneme'): FirebaseSinamasi {
       return s.sahip;
     },
     proje,
-    uygulama() {
+    uygulama(secenek = {}) {
       const app = initializeApp(
         { projectId: proje, apiKey: 'deneme-anahtari' },
         `deneme-${uygulamalar.length}`,
@@ -110,7 +113,12 @@ export function firebaseSinamasi(proje = 'firebase-deneme'): FirebaseSinamasi {
       const auth = getAuth(app);
       connectAuthEmulator(auth, s.bulut.adres, { disableWarnings: true });
       const db = getFirestore(app);
-      connectFirestoreEmulator(db, '127.0.0.1', s.bulut.port);
+      connectFirestoreEmulator(
+        db,
+        '127.0.0.1',
+        s.bulut.port,
+        secenek.sahip ? { mockUserToken: s.bulut.ayarlar.sahipJetonu } : {},
+      );
       return { auth, db };
     },
     async postalar(kime) {

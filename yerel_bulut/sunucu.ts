@@ -1,6 +1,6 @@
 // The local cloud's HTTP server: settings, the SQLite database, CORS, the request context
-// handed to every route module, fault injection, and Google's error body for every
-// failure. Route modules are asked in turn until one takes the request.
+// handed to every route, fault injection, and Google's error body for every failure. Each
+// request is looked up in one route table, the modules' tables one after another.
 import { mkdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -24,17 +24,20 @@ import { KURAL_DOSYASI, kuralKaynagi, kuralKaynaginiKapat } from './kurallar.ts'
 import { postaYollari } from './posta/index.ts';
 import { pushYollari } from './push/index.ts';
 import { seciciYollari } from './secici/index.ts';
-import { simgeYolu } from './simge.ts';
-import { yasalYolu } from './yasal/index.ts';
+import { semayiGuncelle } from './sema.ts';
+import { simgeYollari } from './simge.ts';
+import { yasalYollari } from './yasal/index.ts';
 import {
   YerelHata,
   doluHatasi,
   hataYaz,
+  yolBul,
   type Baglam,
   type BulutAyarlari,
   type Istek,
   type Kimlik,
   type Yol,
+  type YolTablosu,
 } from './ortak.ts';
 
 export interface CalisanBulut {
@@ -43,8 +46,8 @@ export interface CalisanBulut {
   port: number;
   ayarlar: BulutAyarlari;
   baglam: Baglam;
-  /** Mounts one more route module, asked after the built-in ones. */
-  yolEkle(yol: Yol): void;
+  /** Mounts the routes of one more module, asked after the built-in ones. */
+  yollariEkle(tablo: YolTablosu): void;
   kapat(): Promise<void>;
 }
 
@@ -106,6 +109,12 @@ function veritabaniAc(veri: string, siniri: number | null): Database.Database {
   // here, unless `Kalicilik` takes the flush off the request thread.
   db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
+  try {
+    semayiGuncelle(db);
+  } catch (h) {
+    db.close();
+    throw h;
+  }
   return db;
 }
 
@@ -197,22 +206,26 @@ function istekYap(
       tarayicidanIzinli(req, ayarlar),
     govde() {
       govde ??= new Promise<Buffer>((coz, reddet) => {
-        if (Number(req.headers['content-length'] ?? 0) > ayarlar.govdeSiniri) {
-          res.setHeader('connection', 'close');
-          reddet(buyuk());
-          return;
-        }
+        // A body past the bound is refused once it has come in, read and dropped, so the
+        // client (still sending) gets the refusal instead of a broken connection.
+        let asildi = Number(req.headers['content-length'] ?? 0) > ayarlar.govdeSiniri;
         const parcalar: Buffer[] = [];
         let boyut = 0;
         req.on('data', (p: Buffer) => {
+          if (asildi) return;
           boyut += p.length;
           if (boyut > ayarlar.govdeSiniri) {
-            res.setHeader('connection', 'close');
-            req.pause();
-            reddet(buyuk());
+            asildi = true;
+            parcalar.length = 0;
           } else parcalar.push(p);
         });
-        req.on('end', () => coz(Buffer.concat(parcalar)));
+        req.on('end', () => {
+          if (!asildi) coz(Buffer.concat(parcalar));
+          else {
+            res.setHeader('connection', 'close');
+            reddet(buyuk());
+          }
+        });
         req.on('error', reddet);
       });
       return govde;
@@ -266,13 +279,14 @@ export async function bulutBaslat(ayar: Partial<BulutAyarlari> = {}): Promise<Ca
   depoAl(baglam);
   const ariza = new HataEnjeksiyonu();
   const yollar: Yol[] = [
-    firestoreYollari(baglam),
-    kimlikYollari(baglam),
-    postaYollari(baglam),
-    pushYollari(baglam),
-    seciciYollari(baglam),
-    yasalYolu,
-    simgeYolu,
+    ...ariza.yollar,
+    ...firestoreYollari(baglam),
+    ...kimlikYollari(baglam),
+    ...postaYollari(baglam),
+    ...pushYollari(baglam),
+    ...seciciYollari(baglam),
+    ...yasalYollari,
+    ...simgeYollari,
   ];
   const sahipOlabilir = geriDonguMu(ayarlar.host);
 
@@ -314,9 +328,12 @@ export async function bulutBaslat(ayar: Partial<BulutAyarlari> = {}): Promise<Ca
       hataYaz(res, 400, 'INVALID_ARGUMENT', 'Invalid request URL.');
       return;
     }
-    if ((await ariza.yonet(istek)) || (await ariza.uygula(istek))) return;
-    for (const yol of yollar) if (await yol(istek)) return;
-    throw new YerelHata(404, 'NOT_FOUND', `No route for ${istek.yontem} ${istek.url.pathname}.`);
+    if (await ariza.uygula(istek)) return;
+    const bulunan = yolBul(yollar, istek.yontem, istek.url.pathname);
+    if (!bulunan) {
+      throw new YerelHata(404, 'NOT_FOUND', `No route for ${istek.yontem} ${istek.url.pathname}.`);
+    }
+    await bulunan.isle(istek, bulunan.p);
   }
 
   const sunucu = createServer((req, res) => {
@@ -366,7 +383,7 @@ export async function bulutBaslat(ayar: Partial<BulutAyarlari> = {}): Promise<Ca
     port,
     ayarlar,
     baglam,
-    yolEkle: (yol) => void yollar.push(yol),
+    yollariEkle: (tablo) => void yollar.push(...tablo),
     kapat() {
       kapandi ??= new Promise<void>((coz) => {
         kuralKaynaginiKapat(baglam);

@@ -12,11 +12,10 @@ import { ionicAyarlari } from '../../src/features/shell/ionic_ayarlari';
 import { TemaBaglami } from '../../src/features/shell/tema_baglami';
 import type { HaritaIsareti } from '../../src/platform/harita';
 import { IsaretKatmani } from '../../src/platform/isaret_katmani';
-import { BulutIstemci } from '../../src/usr_app/bulut_istemci';
 import { KesfetEkrani } from '../../src/usr_app/ekranlar/kesfet_ekrani';
 import { SayfaYigini } from '../../src/usr_app/ekranlar/ortak';
 import { UsrTema } from '../../src/usr_app/tema';
-import { UsrVeri } from '../../src/usr_app/veri';
+import { DenemeVerisi } from '../../sinama/deneme_verisi';
 import { salonBelgeleri } from '../ortak/kesfet_salonlari';
 import '../../src/usr_app/stiller.css';
 
@@ -100,17 +99,12 @@ IsaretKatmani.prototype.resimEkle = function (this: IsaretKatmani, ...a) {
 };
 
 setupIonicReact(ionicAyarlari);
-const yok = 'http://127.0.0.1:9';
-const veri = new UsrVeri(
-  new BulutIstemci({
-    ayar: { firestoreTabani: yok, kimlikTabani: yok, jetonTabani: yok, hesapServisi: yok },
-  }),
+const veri = DenemeVerisi.bulutsuz();
+veri.salonlariKoy(
+  salonBelgeleri(Number(new URLSearchParams(location.search).get('salon') ?? 1000)).map(
+    (b) => new Salon(b),
+  ),
 );
-veri.bolgeSalonlari = salonBelgeleri(
-  Number(new URLSearchParams(location.search).get('salon') ?? 1000),
-).map((b) => new Salon(b));
-veri.yuklendi = true;
-veri.sonYukleme = new Date();
 
 createRoot(document.getElementById('kok')!).render(
   <IonApp>

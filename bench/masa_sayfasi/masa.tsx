@@ -7,10 +7,9 @@ import { isoYaz } from '../../src/core/zaman';
 import { Salon } from '../../src/data/usr_salon_kurallari';
 import { ionicAyarlari } from '../../src/features/shell/ionic_ayarlari';
 import { TemaBaglami } from '../../src/features/shell/tema_baglami';
-import { BulutIstemci } from '../../src/usr_app/bulut_istemci';
 import { MasadayimEkrani } from '../../src/usr_app/ekranlar/masadayim_ekrani';
 import { UsrTema } from '../../src/usr_app/tema';
-import { UsrVeri } from '../../src/usr_app/veri';
+import { DenemeVerisi } from '../../sinama/deneme_verisi';
 import '../../src/usr_app/stiller.css';
 
 declare global {
@@ -28,12 +27,7 @@ window.setInterval = ((is: () => void, ms?: number) => {
 }) as typeof window.setInterval;
 
 setupIonicReact(ionicAyarlari);
-const yok = 'http://127.0.0.1:9';
-const veri = new UsrVeri(
-  new BulutIstemci({
-    ayar: { firestoreTabani: yok, kimlikTabani: yok, jetonTabani: yok, hesapServisi: yok },
-  }),
-);
+const veri = DenemeVerisi.bulutsuz();
 const simdi = Date.now();
 const urunler = Array.from({ length: 20 }, (_, i) => ({
   id: `u${i}`,
@@ -41,56 +35,57 @@ const urunler = Array.from({ length: 20 }, (_, i) => ({
   fiyat: 1000,
 }));
 const masalar = Array.from({ length: 12 }, (_, i) => ({ id: `m${i}`, ad: `PS ${i}`, tur: 'PS5' }));
-veri.profil = { dogumYil: 1990, dogumAy: 1 };
-veri.bolgeSalonlari = ['s1', 's2'].map(
-  (id) =>
-    new Salon({
-      _id: id,
-      ad: id,
-      aktif: true,
-      onayli: true,
-      masalar,
-      urunler,
-      moduller: { masaAktar: true, bakiye: true, puan: true },
-    }),
+veri.salonlariKoy(
+  ['s1', 's2'].map(
+    (id) =>
+      new Salon({
+        _id: id,
+        ad: id,
+        aktif: true,
+        onayli: true,
+        masalar,
+        urunler,
+        moduller: { masaAktar: true, bakiye: true, puan: true },
+      }),
+  ),
 );
-veri.salonKayitlari = new Map(
-  ['s1', 's2'].map((id, n) => [
-    id,
-    {
-      _id: id,
-      salonId: id,
-      salonAd: `Salon ${id}`,
-      bakiye: 5000,
-      puan: 200,
-      masa: {
-        id: 'm1',
-        ad: 'PS 1',
-        tur: 'PS5',
-        basladi: isoYaz(new Date(simdi - 40 * 60_000)),
-        bitis: n === 0 ? isoYaz(new Date(simdi + 50 * 60_000)) : null,
-        tutar: 9000,
-        kalemler: Array.from({ length: 6 }, (_, i) => ({ ad: `Kalem ${i}`, tutar: 1500 })),
-        bilardo: {
-          oyun: '8 Top',
-          oyuncular: [
-            { ad: 'Deniz', skor: 2 },
-            { ad: 'Rakip', skor: 1 },
-          ],
-          hedef: 'İlk 5 oyunu alan kazanır',
-        },
+veri.belgeleriKoy({
+  profil: { dogumYil: 1990, dogumAy: 1 },
+  salonKayitlari: ['s1', 's2'].map((id, n) => ({
+    _id: id,
+    salonId: id,
+    salonAd: `Salon ${id}`,
+    bakiye: 5000,
+    puan: 200,
+    masa: {
+      id: 'm1',
+      ad: 'PS 1',
+      tur: 'PS5',
+      basladi: isoYaz(new Date(simdi - 40 * 60_000)),
+      bitis: n === 0 ? isoYaz(new Date(simdi + 50 * 60_000)) : null,
+      tutar: 9000,
+      kalemler: Array.from({ length: 6 }, (_, i) => ({ ad: `Kalem ${i}`, tutar: 1500 })),
+      bilardo: {
+        oyun: '8 Top',
+        oyuncular: [
+          { ad: 'Deniz', skor: 2 },
+          { ad: 'Rakip', skor: 1 },
+        ],
+        hedef: 'İlk 5 oyunu alan kazanır',
       },
     },
-  ]),
+  })),
+});
+veri.masaIstekleriKoy(
+  Array.from({ length: 8 }, (_, i) => ({
+    id: `i${i}`,
+    salonId: i % 2 === 0 ? 's1' : 's2',
+    tip: 'garson',
+    ozet: 'Yetkili çağrıldı',
+    durum: i < 3 ? 'yeni' : 'onaylandi',
+    mesaj: i < 3 ? '' : 'Yetkili geliyor.',
+  })),
 );
-veri.masaIstekleri = Array.from({ length: 8 }, (_, i) => ({
-  id: `i${i}`,
-  salonId: i % 2 === 0 ? 's1' : 's2',
-  tip: 'garson',
-  ozet: 'Yetkili çağrıldı',
-  durum: i < 3 ? 'yeni' : 'onaylandi',
-  mesaj: i < 3 ? '' : 'Yetkili geliyor.',
-}));
 
 createRoot(document.getElementById('kok')!).render(
   <IonApp>

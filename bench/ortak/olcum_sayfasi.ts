@@ -1,4 +1,4 @@
-// A measuring page of bench/ in Chromium at a phone's viewport, on a production build: built
+// A measuring page of bench/ in Chromium at a phone's viewport, on a bundled build: built
 // with the app's configuration from the repository's root (the icon step reads the app's
 // source) with that page as the only entry, and served by Vite's preview on a free port.
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -23,7 +23,12 @@ export async function olcumSayfasiAc(
   derleme: Pick<InlineConfig, 'resolve'> = {},
 ): Promise<OlcumSayfasi> {
   const klasor = await mkdtemp(join(tmpdir(), 'tenvira-olcum-'));
-  const ortak = { configFile: join(KOK, 'vite.config.ts'), root: KOK, logLevel: 'warn' } as const;
+  const ortak = {
+    configFile: join(KOK, 'vite.config.ts'),
+    root: KOK,
+    mode: 'development',
+    logLevel: 'warn',
+  } as const;
   await adim('ölçüm sayfası derleniyor', () =>
     build({
       ...ortak,

@@ -3,17 +3,38 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-export async function telefonBaglami(tarayici: Browser): Promise<BrowserContext> {
+/** A phone's browser; without `hizmetIscisi` the app's service worker is kept out. */
+export async function telefonBaglami(
+  tarayici: Browser,
+  { hizmetIscisi = false }: { hizmetIscisi?: boolean } = {},
+): Promise<BrowserContext> {
   return tarayici.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,
     hasTouch: true,
     locale: 'tr-TR',
-    serviceWorkers: 'block',
+    serviceWorkers: hizmetIscisi ? 'allow' : 'block',
   });
+}
+
+/**
+ * A slow phone network: 150 ms round trip, 1.6 Mbit/s down and 750 kbit/s up (at the 90 %
+ * that a link of that rate carries), shared by every request of the target it is set on.
+ */
+export const AG_KOSULLARI = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6e6 / 8) * 0.9,
+  uploadThroughput: (750e3 / 8) * 0.9,
+};
+
+/** The slow phone network for the page of `cdp`. */
+export async function telefonAgi(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', AG_KOSULLARI);
 }
 
 /** The first contentful paint of the page, in ms since navigation started. */

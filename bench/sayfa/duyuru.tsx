@@ -4,13 +4,13 @@ import { Profiler } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { IonApp, setupIonicReact } from '@ionic/react';
+import type { Belge } from '../../src/core/json';
 import { Salon } from '../../src/data/usr_salon_kurallari';
 import { ionicAyarlari } from '../../src/features/shell/ionic_ayarlari';
 import { TemaBaglami } from '../../src/features/shell/tema_baglami';
-import { BulutIstemci } from '../../src/usr_app/bulut_istemci';
 import { AnaEkran } from '../../src/usr_app/ekranlar/ana_ekran';
 import { UsrTema } from '../../src/usr_app/tema';
-import { UsrVeri } from '../../src/usr_app/veri';
+import { DenemeVerisi } from '../../sinama/deneme_verisi';
 import '../../src/usr_app/stiller.css';
 
 declare global {
@@ -20,16 +20,12 @@ declare global {
 }
 
 setupIonicReact(ionicAyarlari);
-const yok = 'http://127.0.0.1:9';
-const veri = new UsrVeri(
-  new BulutIstemci({
-    ayar: { firestoreTabani: yok, kimlikTabani: yok, jetonTabani: yok, hesapServisi: yok },
-  }),
-);
+const veri = DenemeVerisi.bulutsuz();
 const salon = (i: number, bekleyen = 0) =>
   new Salon({ _id: `s${i}`, ad: `Salon ${i}`, aktif: true, onayli: true, bekleyen });
-veri.bolgeSalonlari = Array.from({ length: 1000 }, (_, i) => salon(i));
+veri.salonlariKoy(Array.from({ length: 1000 }, (_, i) => salon(i)));
 
+let bildirimler: Belge[] = [];
 let cizim = 0;
 createRoot(document.getElementById('kok')!).render(
   <IonApp>
@@ -47,11 +43,12 @@ const durumlar: Record<string, (n: number) => void> = {
   degisiklikYok: () => {},
   // One hall's queue moved: none of the placeholders shows it.
   birSalon: (n) => {
-    veri.bolgeSalonlari = veri.bolgeSalonlari.map((s, i) => (i === 7 ? salon(7, n) : s));
+    veri.salonlariKoy(veri.bolgeSalonlari.map((s, i) => (i === 7 ? salon(7, n) : s)));
   },
   // A new unread notification: the bottom bar's badge.
   yeniBildirim: (n) => {
-    veri.bildirimler = [{ _id: `b${n}`, okundu: false }, ...veri.bildirimler];
+    bildirimler = [{ _id: `b${n}`, okundu: false }, ...bildirimler];
+    veri.belgeleriKoy({ bildirimler });
   },
 };
 

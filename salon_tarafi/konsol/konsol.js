@@ -34,6 +34,14 @@ function ekle(ana, ...cocuklar) {
   return ana;
 }
 
+/**
+ * A text a customer wrote (a name, a phone, a note), laid out on its own: a right-to-left
+ * mark or override in it cannot turn the text after it. In an option, which holds no
+ * elements, the isolating characters do the same.
+ */
+const ayri = (metin) => el('bdi', {}, metin);
+const ayriMetin = (metin) => `\u2068${metin}\u2069`;
+
 const tl = (kurus) =>
   `${(kurus / 100).toLocaleString('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} TL`;
 
@@ -72,7 +80,7 @@ function istekKarti(i) {
     'div',
     { sinif: 'kart istek', 'data-istek': i.id },
     el('strong', {}, `${i.tip} · ${i.ozet}`),
-    el('div', { sinif: 'soluk' }, `${i.ad} · ${i.telefon}${yas}`),
+    el('div', { sinif: 'soluk' }, ayri(i.ad), ' · ', ayri(i.telefon), yas),
     el('div', { sinif: 'soluk' }, JSON.stringify(i.veri)),
     el(
       'div',
@@ -147,7 +155,7 @@ function siraKarti(k, hal) {
   return el(
     'div',
     { sinif: 'kart sira', 'data-sira': k.id },
-    el('strong', {}, `${k.yer}. ${k.ad}`),
+    el('strong', {}, `${k.yer}. `, ayri(k.ad)),
     el(
       'span',
       { sinif: 'soluk' },
@@ -212,7 +220,10 @@ function masaKarti(m, hal) {
         ),
         secim(
           uidK,
-          [['', 'Kasadan müşteri'], ...hal.musteriler.map((c) => [c.uid, `${c.ad} (uygulama)`])],
+          [
+            ['', 'Kasadan müşteri'],
+            ...hal.musteriler.map((c) => [c.uid, `${ayriMetin(c.ad)} (uygulama)`]),
+          ],
           'Müşteri',
         ),
         el(
@@ -245,7 +256,7 @@ function masaKarti(m, hal) {
   const kalemTutarK = `kalem-tutar-${m.id}`;
   ekle(
     kart,
-    el('div', {}, `${o.ad}${o.uid ? ' (uygulama)' : ''}`),
+    el('div', {}, ayri(o.ad), o.uid ? ' (uygulama)' : ''),
     el(
       'div',
       { sinif: 'soluk' },
@@ -255,7 +266,8 @@ function masaKarti(m, hal) {
       el(
         'div',
         { sinif: 'soluk' },
-        `${o.bilardo.oyun}: ${o.bilardo.oyuncular.map((p) => `${p.ad} ${p.skor}`).join(' – ')}`,
+        `${o.bilardo.oyun}: `,
+        ...o.bilardo.oyuncular.flatMap((p, n) => [n > 0 && ' – ', ayri(p.ad), ` ${p.skor}`]),
       ),
     o.kalemler.length > 0 &&
       el('div', { sinif: 'soluk' }, o.kalemler.map((k) => `${k.ad} ${tl(k.tutar)}`).join(' · ')),
@@ -390,7 +402,9 @@ function ciz(hal) {
   );
   // Notifications go to the hall's app customers; with none yet, the form says why instead.
   const musteri = document.querySelector('#bildirim-formu select');
-  musteri.replaceChildren(...hal.musteriler.map((c) => el('option', { value: c.uid }, c.ad)));
+  musteri.replaceChildren(
+    ...hal.musteriler.map((c) => el('option', { value: c.uid }, ayriMetin(c.ad))),
+  );
   $('bildirim-formu').hidden = hal.musteriler.length === 0;
   $('bildirim-yok').hidden = hal.musteriler.length > 0;
   for (const e of document.querySelectorAll('[data-k]')) {

@@ -25,7 +25,14 @@
 import { readFile } from 'node:fs/promises';
 import { jInt, jMap, jMaps, jStr, type Belge } from '../../src/core/json';
 import { yollar } from '../../src/data/sema';
-import { hataYaz, jsonYaz, type Istek, type Yol } from '../../yerel_bulut/ortak';
+import {
+  hataYaz,
+  jsonYaz,
+  yol,
+  type Isleyici,
+  type Istek,
+  type YolTablosu,
+} from '../../yerel_bulut/ortak';
 import {
   bitir,
   duraklat,
@@ -41,7 +48,9 @@ import type {
   QueryDocumentSnapshot,
 } from '@google-cloud/firestore';
 import { bulutUlasilamadiMi } from '../baglanti';
-import { belgeKimligi, KasaHatasi } from '../is';
+import { belgeKimligi, belgeKimligiMi, HESAP_YOK, KasaHatasi } from '../is';
+import { profilYasi } from '../musteri_hesabi';
+import { masadakiMusteriden } from '../istek_cevaplari';
 import {
   EN_UZUN_SURE_DK,
   kalanDakika,
@@ -173,6 +182,18 @@ async function salonGorunumu(taraf: SalonTarafi, salonId: string): Promise<Belge
     okunabilenler(taraf, masaIstegiAdlari.docs),
   ]);
   const simdi = taraf.saat();
+  // The staff see a sender's age as the account gives it, not as the request claims it.
+  const uids = [...new Set(talepler.map(([, ham]) => jStr(ham.get('musteriUid'))))].filter(
+    belgeKimligiMi,
+  );
+  const profiller = new Map(
+    uids.length === 0
+      ? []
+      : (await db.getAll(...uids.map((u) => db.doc(yollar.kullanici(u))))).map((p) => [
+          p.id,
+          profilYasi(p.data() ?? null, simdi),
+        ]),
+  );
   const tablo = jMaps(salon.masalar).map((m) => {
     const id = jStr(m.id);
     const o = kasa.oturumlar[id];
@@ -220,7 +241,9 @@ async function salonGorunumu(taraf: SalonTarafi, salonId: string): Promise<Belge
         ozet: jStr(d.get('ozet')),
         ad: jStr(ham.ad),
         telefon: jStr(ham.telefon),
-        yas: jStr(ham.yas),
+        yas: { cocuk: 'cocuk', genc: 'genc', yetiskin: '' }[
+          profiller.get(jStr(ham.musteriUid)) ?? 'yetiskin'
+        ],
         veri: jMap(ham.veri),
         zaman: zaman(d.get('zaman')),
       };
@@ -231,15 +254,15 @@ async function salonGorunumu(taraf: SalonTarafi, salonId: string): Promise<Belge
         id: d.id,
         tip: jStr(d.get('tip')),
         masa: istek.masa,
-        // Whether the app user seated at the table sent it; a bill is closed for others only
-        // once the staff have checked who asks.
-        masadakiMusteriden: Boolean(istek.uid && kasa.oturumlar[istek.masa]?.uid === istek.uid),
+        // Whether the app user seated at the table sent it; the simulator leaves any other to
+        // the staff, who check who asks.
+        masadakiMusteriden: masadakiMusteriden(kasa, istek),
         kalemler: jMap(d.get('kalemler')),
         not: jStr(d.get('not')),
         zaman: zaman(d.get('zaman')),
       };
     }),
-    musteriler: Object.entries(kasa.musteriler).map(([uid, ad]) => ({ uid, ad })),
+    musteriler: Object.entries(kasa.musteriler).map(([uid, m]) => ({ uid, ad: m.ad })),
   };
 }
 
@@ -274,15 +297,16 @@ function kasaHatasi(e: unknown): KasaHatasi {
 
 // ---- Routes ------------------------------------------------------------------------------
 
-type Isleyici = (p: string[], govde: Belge) => Promise<unknown>;
+/** A console action: the route's decoded parts and the JSON body (empty for a GET). */
+type Eylem = (p: Record<string, string>, govde: Belge) => Promise<unknown>;
 
-function apiYollari(s: KonsolSecenekleri): [string, RegExp, Isleyici][] {
+function apiYollari(s: KonsolSecenekleri): [string, string, Eylem][] {
   const { taraf } = s;
   const eylem = taraf.eylem.bind(taraf);
   return [
     [
       'GET',
-      /^durum$/,
+      '/durum',
       async () => {
         const salonlar = await taraf.db.collection(yollar.salonlar).get();
         const kasalar = salonlar.empty
@@ -299,17 +323,17 @@ function apiYollari(s: KonsolSecenekleri): [string, RegExp, Isleyici][] {
     ],
     [
       'POST',
-      /^otomatik$/,
+      '/otomatik',
       async (_p, g) => {
         taraf.otomatik = dogruluk(g, 'acik') ?? taraf.otomatik;
         return { otomatik: taraf.otomatik };
       },
     ],
-    ['GET', /^salon\/([^/]+)$/, ([id]) => salonGorunumu(taraf, id)],
+    ['GET', '/salon/{id}', ({ id }) => salonGorunumu(taraf, id)],
     [
       'POST',
-      /^salon\/([^/]+)\/ayar$/,
-      ([id], g) => {
+      '/salon/{id}/ayar',
+      ({ id }, g) => {
         const canli = dogruluk(g, 'canli');
         const otomatik = dogruluk(g, 'otomatik');
         return eylem(id, async (is) => {
@@ -321,8 +345,8 @@ function apiYollari(s: KonsolSecenekleri): [string, RegExp, Isleyici][] {
     ],
     [
       'POST',
-      /^salon\/([^/]+)\/istek\/([^/]+)$/,
-      ([id, istekId], g) =>
+      '/salon/{id}/istek/{istekId}',
+      ({ id, istekId }, g) =>
         taraf.istegiCevapla(id, istekId, {
           onay: dogruluk(g, 'onay') ?? true,
           cevap: metin(g, 'cevap', 300, false),
@@ -330,8 +354,8 @@ function apiYollari(s: KonsolSecenekleri): [string, RegExp, Isleyici][] {
     ],
     [
       'POST',
-      /^salon\/([^/]+)\/masa-istegi\/([^/]+)$/,
-      ([id, istekId], g) =>
+      '/salon/{id}/masa-istegi/{istekId}',
+      ({ id, istekId }, g) =>
         taraf.masaIsteginiCevapla(id, istekId, {
           onay: dogruluk(g, 'onay') ?? true,
           cevap: metin(g, 'cevap', 300, false),
@@ -339,21 +363,21 @@ function apiYollari(s: KonsolSecenekleri): [string, RegExp, Isleyici][] {
     ],
     [
       'POST',
-      /^salon\/([^/]+)\/sira\/([^/]+)\/oturt$/,
-      ([id, siraId], g) => {
+      '/salon/{id}/sira/{siraId}/oturt',
+      ({ id, siraId }, g) => {
         const masaId = metin(g, 'masaId');
         return eylem(id, (is) => siradanOturt(is, siraId, masaId, true));
       },
     ],
     [
       'POST',
-      /^salon\/([^/]+)\/sira\/([^/]+)\/cikar$/,
-      ([id, siraId]) => eylem(id, (is) => siradanCikar(is, siraId)),
+      '/salon/{id}/sira/{siraId}/cikar',
+      ({ id, siraId }) => eylem(id, (is) => siradanCikar(is, siraId)),
     ],
     [
       'POST',
-      /^salon\/([^/]+)\/masa\/([^/]+)\/oturt$/,
-      ([id, masaId], g) => {
+      '/salon/{id}/masa/{masaId}/oturt',
+      ({ id, masaId }, g) => {
         const ad = metin(g, 'ad', 80);
         const sureDk = tamsayi(g, 'sureDk');
         if (sureDk < 0 || sureDk > EN_UZUN_SURE_DK)
@@ -364,21 +388,21 @@ function apiYollari(s: KonsolSecenekleri): [string, RegExp, Isleyici][] {
     ],
     [
       'POST',
-      /^salon\/([^/]+)\/masa\/([^/]+)\/duraklat$/,
-      ([id, masaId]) => eylem(id, async (is) => ({ duraklatildi: await duraklat(is, masaId) })),
+      '/salon/{id}/masa/{masaId}/duraklat',
+      ({ id, masaId }) => eylem(id, async (is) => ({ duraklatildi: await duraklat(is, masaId) })),
     ],
     [
       'POST',
-      /^salon\/([^/]+)\/masa\/([^/]+)\/sure$/,
-      ([id, masaId], g) => {
+      '/salon/{id}/masa/{masaId}/sure',
+      ({ id, masaId }, g) => {
         const dakika = tamsayi(g, 'dakika');
         return eylem(id, async (is) => ({ bitis: await sureEkle(is, masaId, dakika) }));
       },
     ],
     [
       'POST',
-      /^salon\/([^/]+)\/masa\/([^/]+)\/kalem$/,
-      ([id, masaId], g) => {
+      '/salon/{id}/masa/{masaId}/kalem',
+      ({ id, masaId }, g) => {
         const urunId = metin(g, 'urunId', 80, false);
         const adet = urunId ? tamsayi(g, 'adet') : 1;
         const ad = urunId ? '' : metin(g, 'ad', 80);
@@ -398,23 +422,26 @@ function apiYollari(s: KonsolSecenekleri): [string, RegExp, Isleyici][] {
     ],
     [
       'POST',
-      /^salon\/([^/]+)\/masa\/([^/]+)\/bitir$/,
-      ([id, masaId]) => eylem(id, async (is) => ({ tutar: await bitir(is, masaId) })),
+      '/salon/{id}/masa/{masaId}/bitir',
+      ({ id, masaId }) => eylem(id, async (is) => ({ tutar: await bitir(is, masaId) })),
     ],
     [
       'POST',
-      /^salon\/([^/]+)\/bildirim$/,
-      ([id], g) => {
+      '/salon/{id}/bildirim',
+      ({ id }, g) => {
         const uid = kullaniciKimligi(g);
         const baslik = metin(g, 'baslik', 80);
         const yazi = metin(g, 'metin', 300);
-        return eylem(id, async (is) => is.bildir(uid, baslik, yazi, 'salon'));
+        return eylem(id, async (is) => {
+          if (!(await is.hesabiOlanlar([uid])).has(uid)) throw new KasaHatasi(409, HESAP_YOK);
+          is.bildir(uid, baslik, yazi, 'salon');
+        });
       },
     ],
     [
       'POST',
-      /^salon\/([^/]+)\/bakiye$/,
-      ([id], g) => {
+      '/salon/{id}/bakiye',
+      ({ id }, g) => {
         const uid = kullaniciKimligi(g);
         const miktar = tamsayi(g, 'tutar');
         return eylem(id, async (is) => {
@@ -426,59 +453,80 @@ function apiYollari(s: KonsolSecenekleri): [string, RegExp, Isleyici][] {
         });
       },
     ],
-    ['POST', /^salon\/([^/]+)\/nabiz$/, ([id]) => taraf.nabizAt(id)],
+    ['POST', '/salon/{id}/nabiz', ({ id }) => taraf.nabizAt(id)],
   ];
 }
 
-export function konsolYolu(s: KonsolSecenekleri): Yol {
-  const api = apiYollari(s);
-  const klasor = new URL('./', import.meta.url);
-  return async (istek) => {
-    const yol = istek.url.pathname;
-    if (yol !== '/kasa' && !yol.startsWith('/kasa/')) return false;
+/**
+ * Answers `is` with the console's errors: `{"hata"}` under /kasa/api/, else Google's error
+ * body; a cloud that is away is a 503.
+ */
+function kasaCevabi(is: Isleyici): Isleyici {
+  return async (istek, p) => {
     try {
-      // A parent's answer is authorised by the mailed one-time token, not by where it comes
-      // from (the page sends no referrer, so browsers post its form with "Origin: null").
-      const veli = /^\/kasa\/veli\/([^/]+)$/.exec(yol);
-      if (veli) return await sureyle(veliYolu(s.veli, istek, yolParcasi(veli[1])));
-      if (!s.konsolAcik && !istek.sahip) {
-        throw new KasaHatasi(403, 'Kasa konsolu yalnız yerel bağlantıda açılır.');
-      }
-      if (yol === '/kasa') {
-        istek.res.writeHead(301, { location: '/kasa/' }).end();
-        return true;
-      }
-      const dosya = DOSYALAR[yol];
-      if (dosya && istek.yontem === 'GET') {
-        const icerik = await readFile(new URL(dosya[0], klasor));
-        istek.res.writeHead(200, { 'content-type': dosya[1], 'cache-control': 'no-cache' });
-        istek.res.end(icerik);
-        return true;
-      }
-      if (yol.startsWith('/kasa/api/')) {
-        const alt = yol.slice('/kasa/api/'.length);
-        for (const [yontem, desen, isleyici] of api) {
-          const p = desen.exec(alt);
-          if (!p) continue;
-          if (istek.yontem !== yontem) throw new KasaHatasi(405, 'Bu yöntem desteklenmiyor.');
-          const govde = yontem === 'POST' ? await jsonGovde(istek) : {};
-          const sonuc = await sureyle(isleyici(p.slice(1).map(yolParcasi), govde));
-          jsonYaz(istek.res, 200, sonuc ?? { tamam: true });
-          return true;
-        }
-      }
-      throw new KasaHatasi(404, 'Böyle bir kasa sayfası yok.');
+      await is(istek, p);
     } catch (e) {
       const h = kasaHatasi(e);
-      if (yol.startsWith('/kasa/api/')) jsonYaz(istek.res, h.kod, { hata: h.message });
+      if (istek.url.pathname.startsWith('/kasa/api/'))
+        jsonYaz(istek.res, h.kod, { hata: h.message });
       else
         hataYaz(istek.res, h.kod, h.kod === 503 ? 'UNAVAILABLE' : 'FAILED_PRECONDITION', h.message);
-      return true;
     }
   };
 }
 
-async function veliYolu(veli: VeliOnayi, istek: Istek, uid: string): Promise<boolean> {
+export function konsolYollari(s: KonsolSecenekleri): YolTablosu {
+  const klasor = new URL('./', import.meta.url);
+  /** The console itself, served only where it is open (or to the owner). */
+  const konsol = (is: Isleyici): Isleyici =>
+    kasaCevabi(async (istek, p) => {
+      if (!s.konsolAcik && !istek.sahip) {
+        throw new KasaHatasi(403, 'Kasa konsolu yalnız yerel bağlantıda açılır.');
+      }
+      await is(istek, p);
+    });
+  const desteklenmiyor = konsol(async () => {
+    throw new KasaHatasi(405, 'Bu yöntem desteklenmiyor.');
+  });
+  const dosyalar = Object.entries(DOSYALAR).map(([adres, [dosya, tur]]) =>
+    yol(adres, {
+      GET: konsol(async (istek) => {
+        const icerik = await readFile(new URL(dosya, klasor));
+        istek.res.writeHead(200, { 'content-type': tur, 'cache-control': 'no-cache' });
+        istek.res.end(icerik);
+      }),
+    }),
+  );
+  const api = apiYollari(s).map(([yontem, desen, eylem]) =>
+    yol(`/kasa/api${desen}`, {
+      [yontem]: konsol(async (istek, ham) => {
+        const p = Object.fromEntries(Object.entries(ham).map(([k, v]) => [k, yolParcasi(v)]));
+        const govde = yontem === 'POST' ? await jsonGovde(istek) : {};
+        jsonYaz(istek.res, 200, (await sureyle(eylem(p, govde))) ?? { tamam: true });
+      }),
+      '*': desteklenmiyor,
+    }),
+  );
+  return [
+    // A parent's answer is authorised by the mailed one-time token, not by where it comes
+    // from (the page sends no referrer, so browsers post its form with "Origin: null").
+    yol('/kasa/veli/{uid}', {
+      '*': kasaCevabi((istek, p) => sureyle(veliYolu(s.veli, istek, yolParcasi(p.uid)))),
+    }),
+    yol('/kasa', {
+      '*': konsol(async (istek) => void istek.res.writeHead(301, { location: '/kasa/' }).end()),
+    }),
+    ...dosyalar,
+    ...api,
+    yol('/kasa/{gerisi=**}', {
+      '*': konsol(async () => {
+        throw new KasaHatasi(404, 'Böyle bir kasa sayfası yok.');
+      }),
+    }),
+  ];
+}
+
+async function veliYolu(veli: VeliOnayi, istek: Istek, uid: string): Promise<void> {
   let jeton = istek.url.searchParams.get('t') ?? '';
   let karar = istek.url.searchParams.get('karar') ?? '';
   if (istek.yontem === 'POST') {
@@ -500,5 +548,4 @@ async function veliYolu(veli: VeliOnayi, istek: Istek, uid: string): Promise<boo
     if (!tamam) kod = 410;
   }
   htmlYaz(istek.res, kod, sayfa);
-  return true;
 }

@@ -68,6 +68,8 @@ describe('the local cloud’s access rules agree with the schema', () => {
     liste: ['a'],
     harita: { a: 1 },
   };
+  /** Samples for the fields whose rules ask for more than their kind. */
+  const ozelOrnek: Record<string, unknown> = { dogumYil: 2000, veri: { kisi: 2 } };
   /**
    * A document holding every field `yazan` writes, with a value of its kind; the app's
    * include the fields both sides write, which the app writes when it creates the document.
@@ -76,7 +78,7 @@ describe('the local cloud’s access rules agree with the schema', () => {
     const alanlar = Object.entries(tanim.alanlar).filter(
       ([, a]) => a.yazan === yazan || (yazan === 'uygulama' && a.yazan === 'ikisi'),
     );
-    const m = Object.fromEntries(alanlar.map(([ad, a]) => [ad, ornek[a.tur]]));
+    const m = Object.fromEntries(alanlar.map(([ad, a]) => [ad, ozelOrnek[ad] ?? ornek[a.tur]]));
     if ('durum' in m) m.durum = 'yeni';
     if ('musteriUid' in m) m.musteriUid = uid;
     return Bulut.alanlar(m) as Alanlar;
@@ -108,7 +110,8 @@ describe('the local cloud’s access rules agree with the schema', () => {
     ['masaIstegi', 'create', yollar.masaIstegi('h', 'r1'), {}],
     ['talep', 'create', yollar.talep(uid, 'r1'), aynaninIstegi],
     ['kullanici', 'update', yollar.kullanici(uid), {}],
-    ['cihaz', 'create', yollar.cihaz(uid, 't1'), {}],
+    // A device's id is its token (the sample text).
+    ['cihaz', 'create', yollar.cihaz(uid, 'x'), {}],
     ['veliIstegi', 'create', yollar.veliIstegi(uid), {}],
   ] as const)(
     'lets the user write every app field of %s and no hall-side field',

@@ -246,19 +246,23 @@ export const yollar = {
 
 export type YasKodu = 'cocuk' | 'genc';
 
+/** The payload of a request to a hall (`veri`), built by the screen that sends it. */
+export type IstekYuku = Record<string, unknown>;
+
 export interface SalonIstegi {
   tip: string;
   musteriUid: string;
   ad: string;
   telefon: string;
   kvkk: boolean;
-  veri: Record<string, unknown>;
+  veri: IstekYuku;
   zaman: Date;
   /** Only for minors. */
   yas?: YasKodu;
 }
 
-export interface Talep {
+/** A request mirror as the app creates it; the hall side answers on it later. */
+export interface YeniTalep {
   salonId: string;
   salonAd: string;
   tip: string;
@@ -310,4 +314,26 @@ export const TALEP_DURUMLARI = {
   yeni: 'yeni',
   onaylandi: 'onaylandi',
   reddedildi: 'reddedildi',
+} as const;
+
+/**
+ * How long the texts and lists the app writes may be (characters, or entries): the app's
+ * fields stop there, the access rules (`firestore.rules`, held to these by its tests)
+ * refuse more, and the hall side keeps no more. Each leaves room above what the app writes.
+ */
+export const SINIRLAR = {
+  /** A person's name: the profile's, a parent's. */
+  ad: 100,
+  telefon: 30,
+  eposta: 254,
+  /** Any other text: a summary, a note, a table id, each text of a request's payload. */
+  metin: 300,
+  /** Products in one order, and the quantity of each. */
+  kalem: 100,
+  adet: 50,
+  favori: 500,
+  /** The average length of a favourite hall's id. */
+  salonKimligi: 100,
+  /** A push registration token, which is also its device document's id. */
+  token: 1000,
 } as const;

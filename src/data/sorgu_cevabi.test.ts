@@ -1,20 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Gercek } from '../core/json';
 import { Zaman } from '../core/zaman';
-import { sorguCevabiCoz, sorguCoz } from './sorgu_cevabi';
+import { cevapCoz, sorguCevabiCoz, sorguCoz, surumluCoz } from './sorgu_cevabi';
 
 const utf8 = (metin: string) => new TextEncoder().encode(metin);
 
-/** What the app made of an answer before the byte reader: text, JSON.parse, object decoder. */
-function oncekiYol(bayt: Uint8Array): unknown[] {
-  let yanit: unknown;
+/** The answer as JSON.parse reads its text; undefined when it is not JSON. */
+function json(bayt: Uint8Array): unknown {
   try {
-    yanit = JSON.parse(new TextDecoder().decode(bayt));
+    return JSON.parse(new TextDecoder().decode(bayt));
   } catch {
-    return [];
+    return undefined;
   }
-  return sorguCoz(yanit);
 }
+
+/** What the app made of an answer before the byte reader: text, JSON.parse, object decoder. */
+const oncekiYol = (bayt: Uint8Array): unknown[] => sorguCoz(json(bayt));
 
 /**
  * A value written out with everything a decoded document may differ in: key order, own
@@ -211,7 +212,7 @@ describe('sorguCevabiCoz', () => {
     expect(ayristir).not.toHaveBeenCalled();
   });
 
-  it('agrees with the object decoder on thousands of damaged answers', () => {
+  it('agrees with the object decoder on thousands of damaged answers', async () => {
     // A seeded generator, so a failure shows the same damage on every run.
     let tohum = 20240601;
     const rastgele = (n: number) => {
@@ -226,10 +227,80 @@ describe('sorguCevabiCoz', () => {
       for (let k = 1 + rastgele(3); k > 0; k--) {
         bayt[rastgele(bayt.length)] = baytlar[rastgele(baytlar.length)];
       }
-      if (bicim(sorguCevabiCoz(bayt)) !== bicim(oncekiYol(bayt))) {
+      const genel = surumluCoz(json(bayt));
+      if (
+        bicim(sorguCevabiCoz(bayt)) !== bicim(oncekiYol(bayt)) ||
+        bicim(await cevapCoz(bayt, async () => {})) !== bicim(genel)
+      ) {
         farklar.push(new TextDecoder().decode(bayt));
       }
     }
     expect(farklar).toEqual([]);
+  });
+});
+
+describe('cevapCoz', () => {
+  const ad = (id: string) => `projects/p/databases/(default)/documents/salonlar/${id}`;
+  const surumlu = (id: string, updateTime: string, fields: unknown = {}) => ({
+    name: ad(id),
+    fields,
+    createTime: '2024-06-01T08:00:00Z',
+    updateTime,
+  });
+
+  it.each<[string, unknown[], [string, string][]]>([
+    [
+      'a query with each document’s version, names alone too',
+      [
+        { document: surumlu('a', '2024-06-01T08:00:01.000123Z', { x: { integerValue: '1' } }) },
+        { document: { name: ad('b'), updateTime: '2024-06-01T08:00:02Z' } },
+        { readTime: '2024-06-01T08:00:03Z' },
+      ],
+      [
+        ['a', '2024-06-01T08:00:01.000123Z'],
+        ['b', '2024-06-01T08:00:02Z'],
+      ],
+    ],
+    [
+      'a batch read, the missing left out',
+      [
+        { found: surumlu('a', 'v1'), readTime: 'r' },
+        { missing: ad('yok'), readTime: 'r' },
+        { found: surumlu('c', 'v3'), readTime: 'r' },
+      ],
+      [
+        ['a', 'v1'],
+        ['c', 'v3'],
+      ],
+    ],
+    [
+      'a document before a found, and one without a version',
+      [
+        { found: surumlu('f', 'v1'), document: surumlu('d', 'v2') },
+        { document: { name: ad('e') } },
+      ],
+      [
+        ['d', 'v2'],
+        ['e', ''],
+      ],
+    ],
+  ])('%s', async (_ad, cevap, beklenen) => {
+    const bayt = utf8(JSON.stringify(cevap));
+    const sonuc = await cevapCoz(bayt, async () => {});
+    expect(sonuc.map((s) => [s.belge._id, s.surum])).toEqual(beklenen);
+    expect(bicim(sonuc)).toBe(bicim(surumluCoz(cevap)));
+  });
+
+  it('reads a long answer in slices, a pause between them, to the same documents', async () => {
+    const cevap = Array.from({ length: 50 }, (_, i) => ({
+      document: surumlu(`s${i}`, `v${i}`, { no: { integerValue: String(i) } }),
+    }));
+    const bayt = utf8(JSON.stringify(cevap));
+    let mola = 0;
+    // Slices of no time at all: a pause after every document.
+    const sonuc = await cevapCoz(bayt, async () => void mola++, 0);
+    expect(mola).toBe(50);
+    expect(bicim(sonuc.map((s) => s.belge))).toBe(bicim(sorguCevabiCoz(bayt)));
+    expect(sonuc.map((s) => s.surum)).toEqual(cevap.map((_, i) => `v${i}`));
   });
 });

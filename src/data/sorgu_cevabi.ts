@@ -106,34 +106,65 @@ class Okuyucu {
     this.v = new DataView(b.buffer, b.byteOffset, b.byteLength);
   }
 
-  /** The answer: a list of elements, of which those with a document give one each. */
-  sorgu(): Belge[] {
-    const belgeler: Belge[] = [];
+  /** The version (`updateTime`) and name of the document `belge` read last. */
+  private surum = '';
+  private ad = '';
+  private bitti = false;
+
+  /** Steps into the answer: a list of elements, of which those with a document give one each. */
+  basla(): void {
     this.bosluk();
     if (this.b[this.i] !== KOSELI_AC) throw GENEL;
-    this.liste(() => {
-      const belge = this.b[this.i] === SUSLU_AC ? this.oge() : (this.atla(), null);
-      if (belge !== null) belgeler.push(belge);
-    });
+    this.i++;
     this.bosluk();
-    if (this.i !== this.n) throw GENEL;
-    return belgeler;
+    if (this.kapandi(KOSELI_KAPA)) this.son();
   }
 
-  /** One element of the answer; its document, or null when it carries none. */
+  /** Elements are left to read. */
+  get suruyor(): boolean {
+    return !this.bitti;
+  }
+
+  /** The next element's document with its version, or null when it carries none. */
+  sonraki(): SurumluBelge | null {
+    this.bosluk();
+    const belge = this.b[this.i] === SUSLU_AC ? this.oge() : (this.atla(), null);
+    this.bosluk();
+    if (!this.ayrac(KOSELI_KAPA)) this.son();
+    return belge === null ? null : { belge, surum: this.surum, ad: this.ad };
+  }
+
+  /** After the closing bracket: nothing but blanks may follow. */
+  private son(): void {
+    this.bosluk();
+    if (this.i !== this.n) throw GENEL;
+    this.bitti = true;
+  }
+
+  /**
+   * One element of the answer: a query's `document`, else a batch read's `found` (the last of
+   * each key, as for any JSON key); null when it carries neither.
+   */
   private oge(): Belge | null {
     let belge: Belge | null = null;
-    this.nesne((ad) => {
-      if (ad !== 'document') this.atla();
-      else belge = this.b[this.i] === SUSLU_AC ? this.belge() : (this.atla(), null);
+    let bulunan: Belge | null = null;
+    const kunye = { belge: { surum: '', ad: '' }, bulunan: { surum: '', ad: '' } };
+    this.nesne((anahtar) => {
+      if (anahtar !== 'document' && anahtar !== 'found') return this.atla();
+      const d = this.b[this.i] === SUSLU_AC ? this.belge() : (this.atla(), null);
+      const k = { surum: d === null ? '' : this.surum, ad: d === null ? '' : this.ad };
+      if (anahtar === 'document') [belge, kunye.belge] = [d, k];
+      else [bulunan, kunye.bulunan] = [d, k];
     });
-    return belge;
+    ({ surum: this.surum, ad: this.ad } = belge !== null ? kunye.belge : kunye.bulunan);
+    return belge ?? bulunan;
   }
 
   /** A document: its fields decoded and `_id` from its name; null for an empty object. */
   private belge(): Belge | null {
     let alanlar: Belge = {};
     let ad = '';
+    let surum = '';
     let anahtarVar = false;
     this.nesne((anahtar) => {
       anahtarVar = true;
@@ -143,10 +174,14 @@ class Okuyucu {
         if (this.b[this.i] === TIRNAK) ad = this.metin();
         else if (this.burada(NULL)) ad = '';
         else throw GENEL;
+      } else if (anahtar === 'updateTime' && this.b[this.i] === TIRNAK) {
+        surum = this.metin();
       } else this.atla();
     });
     if (!anahtarVar) return null;
     alanlar._id = sonParca(ad);
+    this.surum = surum;
+    this.ad = ad;
     return alanlar;
   }
 
@@ -463,6 +498,14 @@ class Okuyucu {
   }
 }
 
+/** A document read with its version: the service's `updateTime`, which every write changes. */
+export interface SurumluBelge {
+  belge: Belge;
+  surum: string;
+  /** The document's resource name, as the answer gives it. */
+  ad: string;
+}
+
 /** A document of an answer (parsed JSON): its fields decoded, with `_id` from its name. */
 export function belgeCoz(d: Belge): Belge {
   const m = Bulut.cozAlanlar(d.fields);
@@ -470,15 +513,38 @@ export function belgeCoz(d: Belge): Belge {
   return m;
 }
 
-/** The documents of a `:runQuery` answer (parsed JSON), skipping elements that carry none. */
-export function sorguCoz(yanit: unknown): Belge[] {
+/**
+ * The documents of a `:runQuery` or `:batchGet` answer (parsed JSON) with their versions: a
+ * query's `document`, else a batch read's `found`; elements that carry neither give none.
+ */
+export function surumluCoz(yanit: unknown): SurumluBelge[] {
   if (!Array.isArray(yanit)) return [];
-  const sonuc: Belge[] = [];
+  const sonuc: SurumluBelge[] = [];
   for (const oge of yanit) {
-    const d = jMap(jMap(oge).document);
-    if (Object.keys(d).length > 0) sonuc.push(belgeCoz(d));
+    const o = jMap(oge);
+    const d = jMap(o.document !== undefined && o.document !== null ? o.document : o.found);
+    if (Object.keys(d).length > 0) {
+      const surum = typeof d.updateTime === 'string' ? d.updateTime : '';
+      sonuc.push({ belge: belgeCoz(d), surum, ad: jStr(d.name) });
+    }
   }
   return sonuc;
+}
+
+/** The documents of a `:runQuery` answer (parsed JSON), skipping elements that carry none. */
+export function sorguCoz(yanit: unknown): Belge[] {
+  return surumluCoz(yanit).map((s) => s.belge);
+}
+
+/** The general path: the body as text, JSON.parse and the object decoder. */
+function genelYol(govde: Uint8Array): SurumluBelge[] {
+  let yanit: unknown;
+  try {
+    yanit = JSON.parse(UTF8.decode(govde));
+  } catch {
+    return [];
+  }
+  return surumluCoz(yanit);
 }
 
 /**
@@ -487,15 +553,45 @@ export function sorguCoz(yanit: unknown): Belge[] {
  */
 export function sorguCevabiCoz(govde: Uint8Array): Belge[] {
   try {
-    return new Okuyucu(govde).sorgu();
+    const o = new Okuyucu(govde);
+    const sonuc: Belge[] = [];
+    for (o.basla(); o.suruyor;) {
+      const s = o.sonraki();
+      if (s !== null) sonuc.push(s.belge);
+    }
+    return sonuc;
   } catch {
     // Not in the services' form, or not JSON: the general path decides.
   }
-  let yanit: unknown;
+  return genelYol(govde).map((s) => s.belge);
+}
+
+/**
+ * The documents of a `:runQuery` or `:batchGet` answer given as the bytes of its body, with
+ * their versions, read in slices: once a slice has taken `dilimMs`, `mola` is awaited before
+ * the next document, so a long answer never holds the screen for more than a slice. The
+ * same documents as JSON.parse and `surumluCoz` give.
+ */
+export async function cevapCoz(
+  govde: Uint8Array,
+  mola: () => Promise<void>,
+  dilimMs = 8,
+): Promise<SurumluBelge[]> {
   try {
-    yanit = JSON.parse(UTF8.decode(govde));
+    const o = new Okuyucu(govde);
+    const sonuc: SurumluBelge[] = [];
+    let bas = performance.now();
+    for (o.basla(); o.suruyor;) {
+      const s = o.sonraki();
+      if (s !== null) sonuc.push(s);
+      if (performance.now() - bas >= dilimMs) {
+        await mola();
+        bas = performance.now();
+      }
+    }
+    return sonuc;
   } catch {
-    return [];
+    // Not in the services' form, or not JSON: the general path decides.
   }
-  return sorguCoz(yanit);
+  return genelYol(govde);
 }

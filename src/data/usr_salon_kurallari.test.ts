@@ -12,6 +12,7 @@ import {
   olanakOzeti,
   salonTipiCoz,
   salonTipiYazi,
+  uzaklikKm,
   yasGrubuCoz,
 } from './usr_salon_kurallari';
 
@@ -210,6 +211,23 @@ describe('Salon', () => {
     expect(uye({ fiyatlar: { a: new Gercek(79.9), b: 90 } }).enUcuz).toBe(79);
     const bos = uye({});
     expect([bos.enUcuz, bos.masalar, bos.olanaklar, bos.fiyatlar]).toEqual([null, [], {}, {}]);
+    expect([bos.ad, bos.adres, bos.bosMasa, bos.toplamMasa, bos.guncelleme]).toEqual([
+      '',
+      '',
+      0,
+      0,
+      null,
+    ]);
+    const sayili = uye({ ad: 5, bosMasa: '3', toplamMasa: new Gercek(8.5), guncelleme: 'dün' });
+    expect([sayili.ad, sayili.bosMasa, sayili.toplamMasa, sayili.guncelleme]).toEqual([
+      '5',
+      3,
+      8,
+      null,
+    ]);
+    // The lists are decoded once: the very same records at every reading.
+    const masali = uye({ masalar: [{ id: 'm1' }] });
+    expect(masali.masalar).toBe(masali.masalar);
     expect(uye({ olanaklar: { kapasite: 40, x: null, y: true } }).olanaklar).toEqual({
       kapasite: '40',
       x: 'null',
@@ -278,5 +296,15 @@ describe('Salon', () => {
       '',
       null,
     ]);
+  });
+});
+
+describe('uzaklikKm', () => {
+  it.each([
+    [41.0, 29.0, 41.0, 29.1, 8.39],
+    [41.015, 28.98, 41.015, 28.98, 0],
+    [0, 0, 1, 0, 111.19],
+  ])('from %s, %s to %s, %s is about %s km', (e1, b1, e2, b2, km) => {
+    expect(uzaklikKm(e1, b1, e2, b2)).toBeCloseTo(km, 0);
   });
 });

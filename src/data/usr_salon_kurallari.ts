@@ -1,8 +1,20 @@
-// Hall rules shared by the app and the hall side: the region grid halls are queried by,
-// the visibility of listed halls, age groups, hall types and the amenity grouping shown on
+// Hall rules shared by the app and the hall side: the region grid halls are queried by and
+// the distance to them, the visibility of listed halls, age groups, hall types and the amenity grouping shown on
 // the hall page, all pure functions of their arguments; and `Salon`, the typed read-only view
 // over one decoded hall document.
 import { Gercek, jDouble, jInt, jMap, jMaps, jStr, metinHali, type Belge } from '../core/json';
+import {
+  kiralamaCoz,
+  masaCoz,
+  oyunCoz,
+  turnuvaCoz,
+  urunCoz,
+  type KiraFiyati,
+  type Masa,
+  type Oyun,
+  type Turnuva,
+  type Urun,
+} from './kayitlar';
 
 // ---- Region grid -------------------------------------------------------------------------
 // Cells of half a degree by half a degree. A hall's `bolge` is the key of its cell, and the
@@ -27,6 +39,25 @@ export function komsuBolgeler(enlem: number, boylam: number): string[] {
   const sonuc: string[] = [];
   for (const de of [-1, 0, 1]) for (const db of [-1, 0, 1]) sonuc.push(`${e + de}_${b + db}`);
   return sonuc;
+}
+
+const DERECE = Math.PI / 180;
+/** Twice an earth radius of 6371 km. */
+const CAP_KM = 12742;
+
+/** Great-circle distance in kilometres (haversine). */
+export function uzaklikKm(
+  enlem1: number,
+  boylam1: number,
+  enlem2: number,
+  boylam2: number,
+): number {
+  const f1 = enlem1 * DERECE;
+  const f2 = enlem2 * DERECE;
+  const a =
+    Math.sin((f2 - f1) / 2) ** 2 +
+    Math.cos(f1) * Math.cos(f2) * Math.sin(((boylam2 - boylam1) * DERECE) / 2) ** 2;
+  return Math.asin(Math.sqrt(a)) * CAP_KM;
 }
 
 // ---- Listed halls --------------------------------------------------------------------------
@@ -212,6 +243,14 @@ function tamsayiHaritasi(v: unknown): Record<string, number> {
  */
 export class Salon {
   readonly kayit: Readonly<Belge>;
+  /** The lists decoded at their first reading: the document never changes. */
+  private cozulen: {
+    masalar?: readonly Masa[];
+    oyunlar?: readonly Oyun[];
+    turnuvalar?: readonly Turnuva[];
+    urunler?: readonly Urun[];
+    kiralama?: ReadonlyMap<string, KiraFiyati>;
+  } = {};
 
   constructor(kayit: Belge) {
     this.kayit = kayit;
@@ -219,6 +258,29 @@ export class Salon {
 
   get id(): string {
     return jStr(this.kayit._id);
+  }
+
+  get ad(): string {
+    return jStr(this.kayit.ad);
+  }
+
+  get adres(): string {
+    return jStr(this.kayit.adres);
+  }
+
+  /** Free tables now (live data; listed halls have none). */
+  get bosMasa(): number {
+    return jInt(this.kayit.bosMasa);
+  }
+
+  get toplamMasa(): number {
+    return jInt(this.kayit.toplamMasa);
+  }
+
+  /** The hall side's last live update, when it is a time. */
+  get guncelleme(): Date | null {
+    const v = this.kayit.guncelleme;
+    return v instanceof Date ? v : null;
   }
 
   get liste(): boolean {
@@ -286,8 +348,8 @@ export class Salon {
     return degerler.length === 0 ? null : Math.min(...degerler);
   }
 
-  get masalar(): Belge[] {
-    return jMaps(this.kayit.masalar);
+  get masalar(): readonly Masa[] {
+    return (this.cozulen.masalar ??= jMaps(this.kayit.masalar).map(masaCoz));
   }
 
   /** Table counts by kind (listed halls). */
@@ -297,7 +359,7 @@ export class Salon {
 
   get simSayisi(): number {
     if (this.liste) return this.masaSayilari['Simülatör'] ?? 0;
-    return this.masalar.filter((m) => jStr(m.tur) === 'Simülatör').length;
+    return this.masalar.filter((m) => m.tur === 'Simülatör').length;
   }
 
   get simulatorVar(): boolean {
@@ -321,34 +383,36 @@ export class Salon {
   }
 
   get vip(): boolean {
-    return this.masalar.some((m) => jStr(m.alan).toLowerCase().includes('vip'));
+    return this.masalar.some((m) => m.alan.toLowerCase().includes('vip'));
   }
 
   /** The distinct non-empty areas of the tables, in order of first appearance. */
   get alanlar(): string[] {
-    const alanlar = this.masalar.map((m) => jStr(m.alan)).filter((a) => a !== '');
+    const alanlar = this.masalar.map((m) => m.alan).filter((a) => a !== '');
     return [...new Set(alanlar)];
   }
 
-  get oyunlar(): Belge[] {
-    return jMaps(this.kayit.oyunlar);
+  get oyunlar(): readonly Oyun[] {
+    return (this.cozulen.oyunlar ??= jMaps(this.kayit.oyunlar).map(oyunCoz));
   }
 
-  get turnuvalar(): Belge[] {
-    return jMaps(this.kayit.turnuvalar);
+  get turnuvalar(): readonly Turnuva[] {
+    return (this.cozulen.turnuvalar ??= jMaps(this.kayit.turnuvalar).map(turnuvaCoz));
   }
 
   /** Some tournament is open for registration. */
   get turnuvaVar(): boolean {
-    return this.turnuvalar.some((t) => jStr(t.durum) === 'kayit');
+    return this.turnuvalar.some((t) => t.durum === 'kayit');
   }
 
-  get urunler(): Belge[] {
-    return jMaps(this.kayit.urunler);
+  /** The hall's menu. */
+  get urunler(): readonly Urun[] {
+    return (this.cozulen.urunler ??= jMaps(this.kayit.urunler).map(urunCoz));
   }
 
-  get kiralama(): Belge {
-    return jMap(this.kayit.kiralama);
+  /** The home rental offer: device name to its prices. */
+  get kiralama(): ReadonlyMap<string, KiraFiyati> {
+    return (this.cozulen.kiralama ??= kiralamaCoz(this.kayit.kiralama));
   }
 
   get iban(): string {

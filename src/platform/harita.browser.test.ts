@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Map as MapLibre } from 'maplibre-gl';
 import { pngCiz } from './cizim';
-import { haritaAc, type HaritaKamerasi } from './harita';
+import { haritaAc, haritaHazirla, type HaritaKamerasi } from './harita';
 // Also tells the map library where its worker is.
 import './harita_web';
 import { IsaretKatmani } from './isaret_katmani';
@@ -229,6 +229,43 @@ describe('the map view', () => {
     await expect.poll(() => dokun(x + 100, y - 15)).toBe('i');
     // Half as far, where 512-pixel tiles would put it, is empty map.
     expect(await dokun(x + 50, y - 15)).toBe('boş');
+  });
+
+  it.each([
+    ['fetched by the page ahead of the map: the map takes it', true],
+    ['not fetched by the page: the map asks for it itself', false],
+  ])('GeoJSON of a style source %s', async (_, getirildi) => {
+    const kare = {
+      type: 'FeatureCollection',
+      features: [
+        {
+          type: 'Feature',
+          properties: {},
+          geometry: { type: 'Point', coordinates: [MERKEZ.boylam, MERKEZ.enlem] },
+        },
+      ],
+    };
+    // An address that answers only while it lives: gone by the time the map is made.
+    const adres = URL.createObjectURL(new Blob([JSON.stringify(kare)]));
+    if (!getirildi) URL.revokeObjectURL(adres);
+    await haritaHazirla([adres]);
+    URL.revokeObjectURL(adres);
+    // The sources' data is handed over through the GeoJSON source class of the library.
+    const deneme = new MapLibre({ container: kutu(), style: STIL });
+    kapatilacak.unshift(() => deneme.remove());
+    await deneme.once('load');
+    deneme.addSource('x', { type: 'geojson', data: kare as GeoJSON.GeoJSON });
+    const setData = vi.spyOn(Object.getPrototypeOf(deneme.getSource('x')), 'setData');
+    kapatilacak.unshift(() => setData.mockRestore());
+
+    const stil = { ...STIL, sources: { taban: { type: 'geojson' as const, data: adres } } };
+    const g = await haritaAc(
+      kutu(),
+      { stil, kamera: { ...MERKEZ, zoom: 12 }, dolgu: { ust: 0, alt: 0 } },
+      { hareket() {}, durdu() {}, isaretDokunuldu() {}, bosDokunuldu() {} },
+    );
+    kapatilacak.unshift(() => g.kapat());
+    await expect.poll(() => setData.mock.calls.at(-1)?.[0]).toEqual(getirildi ? kare : adres);
   });
 
   it('a camera moved to a zoom comes to rest at that zoom', async () => {

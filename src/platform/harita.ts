@@ -4,6 +4,7 @@
 // the Android WebView alike, so there is one implementation, loaded only when a map is
 // first shown (the library is large and must not hold up the first paint).
 import type { StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
+import isciAdresi from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 
 export interface HaritaNoktasi {
   enlem: number;
@@ -61,12 +62,68 @@ export interface HaritaGorunumu {
   kapat(): void;
 }
 
-/** Shows a map in `kap`; resolves once the map can take markers and camera moves. */
+/** What a map needs from the network before it draws, asked for all at once. */
+export interface HaritaHazirligi {
+  kitaplik: Promise<typeof import('./harita_web')>;
+  /**
+   * The library's worker as a blob address, fetched beside the library: left to the library,
+   * it is asked for only once the library itself has come and run. Its own address when it
+   * could not be fetched (the library then tries itself).
+   */
+  isci: Promise<string>;
+  /** The GeoJSON at each data address of a style's sources, fetched by the page. */
+  veriler: Map<string, Promise<unknown>>;
+}
+
+let hazirlik: HaritaHazirligi | null = null;
+
+/**
+ * Starts fetching, side by side, the map library, its worker and the GeoJSON at `veriAdresleri`
+ * (the data of the style's sources); resolves once all of them are here (failures included:
+ * `haritaAc` falls back on the library's own fetches).
+ */
+export function haritaHazirla(veriAdresleri: readonly string[] = []): Promise<void> {
+  hazirlik ??= {
+    kitaplik: import('./harita_web'),
+    // Under the dev server the worker's code imports the server's own client, which a blob
+    // cannot reach; there the library fetches it itself.
+    isci: !import.meta.env.PROD
+      ? Promise.resolve(isciAdresi)
+      : fetch(isciAdresi)
+          .then((y) => (y.ok ? y.blob() : Promise.reject(new Error(`${y.status}`))))
+          .then((b) => URL.createObjectURL(b))
+          .catch(() => isciAdresi),
+    veriler: new Map(),
+  };
+  const h = hazirlik;
+  for (const adres of veriAdresleri) {
+    if (!h.veriler.has(adres)) {
+      h.veriler.set(
+        adres,
+        fetch(adres).then((y) => (y.ok ? y.json() : Promise.reject(new Error(`${y.status}`)))),
+      );
+    }
+  }
+  return Promise.allSettled([h.kitaplik, h.isci, ...h.veriler.values()]).then(() => {});
+}
+
+/** The data addresses of a style's GeoJSON sources. */
+function veriAdresleri(stil: StyleSpecification): string[] {
+  return Object.values(stil.sources).flatMap((k) =>
+    k.type === 'geojson' && typeof k.data === 'string' ? [k.data] : [],
+  );
+}
+
+/**
+ * Shows a map in `kap`; resolves once the map can take markers and camera moves, which is
+ * before the data of its sources has come: the markers do not wait for the base layer.
+ */
 export async function haritaAc(
   kap: HTMLElement,
   ayar: HaritaAyari,
   olaylar: HaritaOlaylari,
 ): Promise<HaritaGorunumu> {
-  const { webHaritasi } = await import('./harita_web');
-  return webHaritasi(kap, ayar, olaylar);
+  void haritaHazirla(veriAdresleri(ayar.stil));
+  const { webHaritasi } = await hazirlik!.kitaplik;
+  return webHaritasi(kap, ayar, olaylar, hazirlik!);
 }

@@ -2,19 +2,22 @@
 // pass from pictures added once per key (`isaret_katmani.ts`), so thousands of halls cost
 // the page no DOM at all and a new marker set is on screen in the next frame. The user's
 // position is a circle layer under them.
+import type { StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
 import { Map as MapLibre, setWorkerUrl, type GeoJSONSource, type MapMouseEvent } from 'maplibre-gl';
 import isciAdresi from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import type {
   HaritaAyari,
   HaritaGorunumu,
+  HaritaHazirligi,
   HaritaKamerasi,
   HaritaNoktasi,
   HaritaOlaylari,
 } from './harita';
 import { IsaretKatmani } from './isaret_katmani';
 
-// After a production build the worker is a file of its own; the library must be told where.
+// After a production build the worker is a file of its own; the library must be told where
+// (a map of `webHaritasi` gets the copy fetched beside the library instead).
 setWorkerUrl(isciAdresi);
 
 /**
@@ -39,14 +42,37 @@ const konumVerisi = (k: HaritaNoktasi | null) => ({
         ],
 });
 
-export function webHaritasi(
+const BOS = { type: 'FeatureCollection' as const, features: [] };
+
+/**
+ * The style with the data the page fetched itself left out of its sources, and what to put
+ * back once it is here: each such source starts empty.
+ */
+function onYuklenenler(stil: StyleSpecification, veriler: HaritaHazirligi['veriler']) {
+  const sonra: [string, string, Promise<unknown>][] = [];
+  const sources = Object.fromEntries(
+    Object.entries(stil.sources).map(([ad, k]) => {
+      const veri = k.type === 'geojson' && typeof k.data === 'string' ? veriler.get(k.data) : null;
+      if (k.type !== 'geojson' || typeof k.data !== 'string' || !veri) return [ad, k];
+      sonra.push([ad, k.data, veri]);
+      return [ad, { ...k, data: BOS }];
+    }),
+  );
+  return { stil: { ...stil, sources }, sonra };
+}
+
+export async function webHaritasi(
   kap: HTMLElement,
   ayar: HaritaAyari,
   olaylar: HaritaOlaylari,
+  hazirlik: HaritaHazirligi,
 ): Promise<HaritaGorunumu> {
+  // The worker's code came beside the library's; it is started with the first map.
+  setWorkerUrl(await hazirlik.isci);
+  const { stil, sonra } = onYuklenenler(ayar.stil, hazirlik.veriler);
   const harita = new MapLibre({
     container: kap,
-    style: ayar.stil,
+    style: stil,
     center: [ayar.kamera.boylam, ayar.kamera.enlem],
     zoom: ayar.kamera.zoom - ZOOM_FARKI,
     pitch: 0,
@@ -61,6 +87,7 @@ export function webHaritasi(
     },
   });
   harita.setPadding({ top: ayar.dolgu.ust, bottom: ayar.dolgu.alt, left: 0, right: 0 });
+  let kapandi = false;
   let istenenDolgu = ayar.dolgu;
   let dolguBekliyor = false;
 
@@ -71,8 +98,18 @@ export function webHaritasi(
   harita.on('move', () => olaylar.hareket(kamera()));
   harita.on('moveend', () => olaylar.durdu(kamera()));
 
+  // Ready once the style is in: the markers are drawn from then on, while the worker starts
+  // and the sources' data comes.
   return new Promise((hazir) => {
-    harita.once('load', () => {
+    harita.once('style.load', () => {
+      for (const [ad, adres, veri] of sonra) {
+        const kaynak = () => (kapandi ? undefined : (harita.getSource(ad) as GeoJSONSource));
+        // When the page's own fetch failed, the library fetches the address itself.
+        veri.then(
+          (v) => kaynak()?.setData(v as GeoJSON.GeoJSON),
+          () => kaynak()?.setData(adres),
+        );
+      }
       harita.addSource(KULLANICI_KAYNAGI, { type: 'geojson', data: konumVerisi(null) });
       harita.addLayer({
         id: KULLANICI_KAYNAGI,
@@ -124,6 +161,7 @@ export function webHaritasi(
           kaynak(KULLANICI_KAYNAGI).setData(konumVerisi(konum));
         },
         kapat() {
+          kapandi = true;
           harita.remove();
         },
       });

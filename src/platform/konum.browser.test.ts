@@ -84,9 +84,8 @@ describe('konumAl in the browser', () => {
     expect(sor).toHaveBeenCalledTimes(1);
     await v.konumAl(false);
     expect(sor).toHaveBeenCalledTimes(2);
-    // Without the retry flag a silent retry does not ask.
-    v.izinTekrar = false;
-    await v.konumAl(false);
+    // Without the retry flag (a store that has not been refused yet) a silent retry does not ask.
+    await veri().konumAl(false);
     expect(sor).toHaveBeenCalledTimes(2);
   });
 

@@ -1,32 +1,18 @@
-// Push in the browser: the local cloud's push relay stands in for Firebase Cloud Messaging.
-// The relay hands out a token (`POST /_yerel/push/kayit`) that senders use exactly like a
-// messaging token, and delivers each message as a server-sent event (`/_yerel/push/akis`).
-// Notifications are shown through the service worker where one runs (the only way on
-// Android's browsers), else as page notifications; a tap on one comes back to the page as
-// a message from the worker, or as `?bildirim=` and the message's data when the worker had
-// to open the app.
-import type {
-  BildirimKanali,
-  Birak,
-  PushIzni,
-  PushMesaji,
-  PushServisi,
-  YerelBildirim,
-} from './push_ortak';
+// Push in the browser during development: the local cloud's push relay stands in for
+// Firebase Cloud Messaging. The relay hands out a token (`POST /_yerel/push/kayit`) that
+// senders use exactly like a messaging token, and delivers each message as a server-sent
+// event (`/_yerel/push/akis`). Showing and tapping notifications: push_tarayici.ts.
+import { metinler, type PushMesaji, type PushServisi } from './push_ortak';
+import { tarayiciPush, type PushTasiyici } from './push_tarayici';
+
+export type { BildirimIzi } from './push_tarayici';
 
 const TOKEN_ANAHTARI = 'tenvira.push.token';
-const ACILIS_PARAMETRESI = 'bildirim';
+/** The last message (or mark) a stream of the stored token brought: `{token, id}`. */
+const SON_ANAHTARI = 'tenvira.push.son';
 /** After the stream closed, the relay is asked about the token after this long. */
 const YENIDEN_MS = 3_000;
 const SONRA_YENIDEN_MS = 30_000;
-const IKON = '/ikonlar/ikon-192.png';
-
-/** What a shown notification carries, so that its tap can be told apart from others. */
-export interface BildirimIzi {
-  /** `yerel`: shown by the app in front; `push`: shown for a message the app was not in front for. */
-  kaynak: 'yerel' | 'push';
-  mesaj: PushMesaji;
-}
 
 function tokenOku(): string | null {
   try {
@@ -43,12 +29,24 @@ function tokenYaz(token: string | null): void {
   } catch {}
 }
 
-function metinler(v: unknown): Record<string, string> {
-  const sonuc: Record<string, string> = {};
-  if (typeof v === 'object' && v !== null) {
-    for (const [k, x] of Object.entries(v)) if (typeof x === 'string') sonuc[k] = x;
+type SonMesaj = { token: string; id: string };
+
+function sonOku(): SonMesaj | null {
+  try {
+    const s = JSON.parse(localStorage.getItem(SON_ANAHTARI) ?? 'null') as Partial<SonMesaj> | null;
+    return typeof s?.token === 'string' && typeof s.id === 'string'
+      ? { token: s.token, id: s.id }
+      : null;
+  } catch {
+    return null;
   }
-  return sonuc;
+}
+
+function sonYaz(son: SonMesaj | null): void {
+  try {
+    if (son === null) localStorage.removeItem(SON_ANAHTARI);
+    else localStorage.setItem(SON_ANAHTARI, JSON.stringify(son));
+  } catch {}
 }
 
 /** One event of the relay: `{notification?: {title, body}, data}`. */
@@ -70,38 +68,23 @@ export function olayCoz(id: string, govde: string): PushMesaji | null {
   };
 }
 
-/**
- * The tap that made the worker open the app: the data of its message, taken off the address
- * so a reload does not repeat it; null when the app was opened otherwise.
- */
-function acilisOku(): Record<string, string> | null {
-  try {
-    const adres = new URL(location.href);
-    const deger = adres.searchParams.get(ACILIS_PARAMETRESI);
-    if (deger === null) return null;
-    adres.searchParams.delete(ACILIS_PARAMETRESI);
-    history.replaceState(history.state, '', adres.pathname + adres.search + adres.hash);
-    try {
-      return metinler(JSON.parse(deger));
-    } catch {
-      return {};
-    }
-  } catch {
-    return null;
-  }
-}
-
-export function webPush(tabani: string): PushServisi {
-  const onPlandakiler = new Set<(m: PushMesaji) => void>();
-  const acilanlar = new Set<(m: PushMesaji) => void>();
-  const yenilemeler = new Set<(t: string) => void>();
-  /** Messages that came before anyone listened for them; handed to the first listener. */
-  let bekleyenler: PushMesaji[] = [];
-  let dokunuldu: ((m: PushMesaji) => void) | null = null;
-  let acilis: Record<string, string> | null = null;
+/** The relay of the local cloud at `tabani` as the browser's carrier of messages. */
+function aktarici(tabani: string): PushTasiyici {
+  let gelen: (m: PushMesaji) => void = () => {};
+  let yenilendi: (t: string) => void = () => {};
   let akis: EventSource | null = null;
-  /** The last message (or start mark) the stream of this page brought, so a reopened stream gives the rest. */
-  let sonId: { token: string; id: string } | null = null;
+  /** The token this page listens on; another page of the origin may have replaced the stored one. */
+  let simdiki: string | null = null;
+  /**
+   * The last message (or mark) this page's stream brought, so a reopened stream gives the
+   * rest. It starts from the mark a new token came with, or from what the page before this
+   * one kept, so a stream that drops before its first event still names where it began.
+   */
+  let sonId: SonMesaj | null = null;
+  const sonNotEt = (son: SonMesaj) => {
+    sonId = son;
+    sonYaz(son);
+  };
   let yenidenZamanlayici: ReturnType<typeof setTimeout> | null = null;
 
   const kayitAdresi = `${tabani}/_yerel/push/kayit`;
@@ -109,9 +92,10 @@ export function webPush(tabani: string): PushServisi {
   async function yeniTokenAl(): Promise<string> {
     const yanit = await fetch(kayitAdresi, { method: 'POST' });
     if (!yanit.ok) throw new Error(`push kaydı: HTTP ${yanit.status}`);
-    const { token } = (await yanit.json()) as { token?: unknown };
+    const { token, son } = (await yanit.json()) as { token?: unknown; son?: unknown };
     if (typeof token !== 'string' || token === '') throw new Error('push kaydı: token yok');
     tokenYaz(token);
+    if (typeof son === 'string') sonNotEt({ token, id: son });
     return token;
   }
 
@@ -131,7 +115,7 @@ export function webPush(tabani: string): PushServisi {
     const kaynak = new EventSource(akisAdresi(token) + son);
     akis = kaynak;
     const sonuNot = (olay: MessageEvent) => {
-      if (olay.lastEventId !== '') sonId = { token, id: olay.lastEventId };
+      if (olay.lastEventId !== '') sonNotEt({ token, id: olay.lastEventId });
     };
     // The relay marks where a stream starts: a stream cut before its first message still
     // names what it has seen when it is opened again.
@@ -139,7 +123,7 @@ export function webPush(tabani: string): PushServisi {
     kaynak.onmessage = (olay) => {
       sonuNot(olay);
       const mesaj = olayCoz(olay.lastEventId, String(olay.data));
-      if (mesaj !== null) void gelen(mesaj);
+      if (mesaj !== null) gelen(mesaj);
     };
     // A lost connection is retried by the browser itself (CONNECTING); CLOSED is an error
     // answer, or the browser cutting the stream of a page it leaves. Which one is asked
@@ -172,123 +156,43 @@ export function webPush(tabani: string): PushServisi {
           return;
         }
         const token = await yeniTokenAl();
+        simdiki = token;
         akisAc(token);
-        for (const d of [...yenilemeler]) d(token);
+        yenilendi(token);
       } catch {
         yenidenDene(eski, SONRA_YENIDEN_MS);
       }
     }, ms);
   }
 
-  async function gelen(mesaj: PushMesaji): Promise<void> {
-    if (document.visibilityState !== 'visible') {
-      // Not in front: the message is the system's to show, as it is for a phone's app.
-      if (mesaj.bildirim !== null) {
-        try {
-          await bildirimAc(mesaj.bildirim.baslik, mesaj.bildirim.metin, `push-${mesaj.id}`, {
-            kaynak: 'push',
-            mesaj,
-          });
-        } catch (h) {
-          console.debug(`[push] gösterilemedi: ${String(h)}`);
-        }
-      }
-      return;
-    }
-    if (onPlandakiler.size === 0) bekleyenler.push(mesaj);
-    for (const d of [...onPlandakiler]) d(mesaj);
-  }
-
-  function izlendi(iz: BildirimIzi): void {
-    if (iz.kaynak === 'yerel') dokunuldu?.(iz.mesaj);
-    else for (const d of [...acilanlar]) d(iz.mesaj);
-  }
-
-  async function bildirimAc(baslik: string, metin: string, etiket: string, iz: BildirimIzi) {
-    if (Notification.permission !== 'granted') throw new Error('bildirim izni yok');
-    const secenek: NotificationOptions = { body: metin, tag: etiket, icon: IKON, data: { iz } };
-    const kayit = await navigator.serviceWorker?.getRegistration();
-    if (kayit?.active) {
-      await kayit.showNotification(baslik, secenek);
-      return;
-    }
-    const n = new Notification(baslik, secenek);
-    n.onclick = () => {
-      n.close();
-      window.focus();
-      izlendi(iz);
-    };
-  }
-
   return {
-    platform: 'web',
-
-    async baslat() {
-      if (typeof EventSource === 'undefined' || typeof Notification === 'undefined') {
-        throw new Error('bu tarayıcıda bildirim yok');
-      }
-      acilis = acilisOku();
-      const isci = navigator.serviceWorker;
-      if (isci) {
-        isci.addEventListener('message', (olay: MessageEvent) => {
-          const iz = (olay.data as { tenviraBildirim?: BildirimIzi } | null)?.tenviraBildirim;
-          if (iz) izlendi(iz);
-        });
-        isci.startMessages();
-      }
-    },
-
-    async yerelBaslat(_kanal: BildirimKanali, d: (m: PushMesaji) => void) {
-      dokunuldu = d;
-    },
-
-    // Browsers have no notification channels.
-    async kanalOlustur() {},
-
-    // A prompt closed without an answer leaves the browser at "default", where it shows no
-    // notification either: that is a refusal too, asked again at the next registration.
-    async izinIste(): Promise<PushIzni> {
-      return (await Notification.requestPermission()) === 'granted' ? 'verildi' : 'reddedildi';
+    async baslat(g, y) {
+      if (typeof EventSource === 'undefined') throw new Error('bu tarayıcıda bildirim yok');
+      gelen = g;
+      yenilendi = y;
     },
 
     async token() {
       const token = tokenOku() ?? (await yeniTokenAl());
+      simdiki = token;
+      if (sonId?.token !== token) {
+        const kalan = sonOku();
+        sonId = kalan?.token === token ? kalan : null;
+      }
       if (akis === null) akisAc(token);
       return token;
     },
 
-    tokenYenilenince(d): Birak {
-      yenilemeler.add(d);
-      return () => yenilemeler.delete(d);
-    },
-
-    onPlanda(d): Birak {
-      onPlandakiler.add(d);
-      const gecikenler = bekleyenler;
-      bekleyenler = [];
-      for (const m of gecikenler) d(m);
-      return () => onPlandakiler.delete(d);
-    },
-
-    acilinca(d): Birak {
-      acilanlar.add(d);
-      return () => acilanlar.delete(d);
-    },
-
-    async baslatanMesaj() {
-      if (acilis === null) return null;
-      const veri = acilis;
-      acilis = null;
-      return { id: '', bildirim: null, veri };
-    },
-
     async tokenSil() {
-      const token = tokenOku();
+      const token = simdiki ?? tokenOku();
+      simdiki = null;
       akisiKapat();
-      bekleyenler = [];
       // Forgotten here whatever the relay says: the next user asks for a token of their own,
       // and nobody listens on this one any more.
-      tokenYaz(null);
+      if (tokenOku() === token) {
+        tokenYaz(null);
+        sonYaz(null);
+      }
       if (token === null) return;
       const yanit = await fetch(`${kayitAdresi}?token=${encodeURIComponent(token)}`, {
         method: 'DELETE',
@@ -297,12 +201,9 @@ export function webPush(tabani: string): PushServisi {
       if (!yanit.ok && yanit.status !== 404)
         throw new Error(`push kaydı silinemedi: ${yanit.status}`);
     },
-
-    async goster(b: YerelBildirim) {
-      await bildirimAc(b.baslik, b.metin, `bildirim-${b.id}`, {
-        kaynak: 'yerel',
-        mesaj: { id: String(b.id), bildirim: { baslik: b.baslik, metin: b.metin }, veri: b.veri },
-      });
-    },
   };
+}
+
+export function webPush(tabani: string): PushServisi {
+  return tarayiciPush(aktarici(tabani));
 }

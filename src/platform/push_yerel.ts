@@ -5,21 +5,13 @@
 // the `acilinca` listeners, since the plugin keeps that event until someone listens.
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import type { PushIzni, PushMesaji, PushServisi } from './push_ortak';
+import { metinler, type PushIzni, type PushMesaji, type PushServisi } from './push_ortak';
 
 /** How long `register` may take to hand over a token. */
 const TOKEN_SINIRI_MS = 30_000;
 /** Android's IMPORTANCE_HIGH and VISIBILITY_PUBLIC. */
 const ONEMLI = 4;
 const HERKESE_ACIK = 1;
-
-/** The text fields of a message's data; others are not the app's. */
-function metinler(v: unknown): Record<string, string> {
-  const veri: Record<string, string> = {};
-  if (typeof v !== 'object' || v === null) return veri;
-  for (const [k, x] of Object.entries(v)) if (typeof x === 'string') veri[k] = x;
-  return veri;
-}
 
 function mesaj(n: PushNotificationSchema): PushMesaji {
   const veri = metinler(n.data);

@@ -172,26 +172,65 @@ describe('document operations', () => {
     expect(await s.liste('hic-yok')).toEqual([]);
   });
 
-  it('queries halls by region without sign-in', async () => {
-    await sahipIstemci().topluYaz({
-      'salonlar/s1': { ad: 'Bir', bolge: 'a' },
-      'salonlar/s2': { ad: 'İki', bolge: 'b' },
-      'salonlar/s3': { ad: 'Üç', bolge: 'c' },
+  it('queries halls by region without sign-in, whole, some fields of each, or names alone', async () => {
+    const s = sahipIstemci();
+    await s.topluYaz({
+      'salonlar/s1': { ad: 'Bir', bolge: 'a', telefon: '1' },
+      'salonlar/s2': { ad: 'İki', bolge: 'b', telefon: '2' },
+      'salonlar/s3': { ad: 'Üç', bolge: 'c', telefon: '3' },
     });
     const i = istemci();
-    const bulunan = await i.genelSorgu('salonlar', ['a', 'c']);
-    expect(bulunan.map((d) => d._id).sort()).toEqual(['s1', 's3']);
+    const belgeler = async (alanlar?: string[]) =>
+      (await i.genelSorgu('salonlar', ['a', 'c'], alanlar))
+        .map((d) => d.belge)
+        .sort((x, y) => String(x._id).localeCompare(String(y._id)));
+    expect(await belgeler()).toEqual([
+      { ad: 'Bir', bolge: 'a', telefon: '1', _id: 's1' },
+      { ad: 'Üç', bolge: 'c', telefon: '3', _id: 's3' },
+    ]);
+    expect(await belgeler(['ad', 'bolge'])).toEqual([
+      { ad: 'Bir', bolge: 'a', _id: 's1' },
+      { ad: 'Üç', bolge: 'c', _id: 's3' },
+    ]);
+    expect(await belgeler([])).toEqual([{ _id: 's1' }, { _id: 's3' }]);
     expect(await i.genelSorgu('salonlar', ['yok'])).toEqual([]);
-    expect(await i.genelBelge('salonlar/s2')).toEqual({ ad: 'İki', bolge: 'b', _id: 's2' });
+    expect(await i.genelBelge('salonlar/s2')).toEqual({
+      ad: 'İki',
+      bolge: 'b',
+      telefon: '2',
+      _id: 's2',
+    });
+  });
+
+  it('gives each document its version: the same until the document is written again', async () => {
+    const s = sahipIstemci();
+    await s.yaz('salonlar/v1', { ad: 'Bir', bolge: 'surum' });
+    const i = istemci();
+    const surum = async () => (await i.genelSorgu('salonlar', ['surum'], []))[0].surum;
+    const ilk = await surum();
+    expect(ilk).not.toBe('');
+    expect(await surum()).toBe(ilk);
+    expect((await i.genelBelgeler(['salonlar/v1'], ['ad']))[0]?.surum).toBe(ilk);
+    await s.alanGuncelle('salonlar/v1', { telefon: '5' });
+    expect(await surum()).not.toBe(ilk);
   });
 
   it('reads several documents in one batchGet without sign-in, null for a missing one', async () => {
     await sahipIstemci().topluYaz({
-      'salonlar/t1': { ad: 'Bir' },
-      'salonlar/t2': { ad: 'İki' },
+      'salonlar/t1': { ad: 'Bir', telefon: '1' },
+      'salonlar/t2': { ad: 'İki', telefon: '2' },
     });
     const i = istemci();
-    expect(await i.genelBelgeler(['salonlar/t2', 'salonlar/yok', 'salonlar/t1'])).toEqual([
+    const belgeler = async (alanlar?: string[]) =>
+      (await i.genelBelgeler(['salonlar/t2', 'salonlar/yok', 'salonlar/t1'], alanlar)).map(
+        (d) => d?.belge ?? null,
+      );
+    expect(await belgeler()).toEqual([
+      { ad: 'İki', telefon: '2', _id: 't2' },
+      null,
+      { ad: 'Bir', telefon: '1', _id: 't1' },
+    ]);
+    expect(await belgeler(['ad'])).toEqual([
       { ad: 'İki', _id: 't2' },
       null,
       { ad: 'Bir', _id: 't1' },
@@ -408,6 +447,11 @@ describe('session', () => {
     expect(await i.dogrulamaKontrol()).toBeNull();
     expect([i.dogrulandi, duyuru]).toEqual([true, 3]);
     expect(JSON.parse(dosya.metin!).dogrulandi).toBe(true);
+    // The database sees the verified address in the next token the client sends.
+    const iddialar = JSON.parse(
+      Buffer.from((await i.token()).split('.')[1], 'base64url').toString(),
+    );
+    expect(iddialar.email_verified).toBe(true);
   });
 
   it.each<[string, string, string]>([
@@ -544,13 +588,23 @@ describe('session', () => {
   );
 
   it('keeps the session when the refresh fails on the network or with another code', async () => {
-    const i = await yeniKullanici();
+    const dosya = bellekDosyasi();
+    const i = await yeniKullanici(dosya);
+    const kayitli = dosya.metin;
     i.tokenBitis = new Zaman(0);
     await ariza({ yol: '/v1/token$', kopar: true });
     expect(agHatasiMi(await hataYakala(i.token()))).toBe(true);
     await ariza({ yol: '/v1/token$', durum: 503, govde: '' });
     expect(await hataYakala(i.token())).toEqual(new BulutHatasi('HTTP_503'));
+    // A server in trouble, whatever its body says, is not the service refusing the session.
+    await ariza({
+      yol: '/v1/token$',
+      durum: 500,
+      govde: JSON.stringify({ error: { message: 'TOKEN_EXPIRED' } }),
+    });
+    expect(await hataYakala(i.token())).toEqual(new BulutHatasi('HTTP_500'));
     expect(i.yenileme).not.toBeNull();
+    expect(dosya.metin).toBe(kayitli);
     expect(typeof (await i.token())).toBe('string');
   });
 
@@ -597,7 +651,7 @@ describe('session', () => {
     const i = await yeniKullanici();
     const uid = i.uid!;
     const yol = `kullanicilar/${uid}/cihazlar/t1`;
-    await i.yaz(yol, { token: 't1' });
+    await i.yaz(yol, { token: 't1', platform: 'web', guncelleme: Zaman.simdi() });
     const gorulen: { uid: string; acik: string | null }[] = [];
     const birak = i.cikarken(async (o) => {
       gorulen.push({ uid: o.uid, acik: i.uid });

@@ -5,9 +5,10 @@
 import { Haberci } from '../core/haberci';
 import { jInt, jMap, jMaps, jStr, type Belge } from '../core/json';
 import { zamanliIstek } from '../core/ag';
+import { mola } from '../core/mola';
 import { Zaman } from '../core/zaman';
 import { BAGLANTI_YOK, Bulut } from '../data/bulut';
-import { belgeCoz, sorguCevabiCoz } from '../data/sorgu_cevabi';
+import { belgeCoz, cevapCoz, type SurumluBelge } from '../data/sorgu_cevabi';
 import { oturumDosyasi, type OturumDosyasi } from '../platform/oturum_dosyasi';
 import { yapilandirma } from './yapilandirma';
 
@@ -237,25 +238,49 @@ export class BulutIstemci extends Haberci {
    * Several documents read publicly in one `:batchGet`, in the order of `yollar`: each a
    * document map, or null for one that does not exist.
    */
-  async genelBelgeler(yollar: readonly string[]): Promise<(Belge | null)[]> {
+  /**
+   * Several documents in one public read, each with its version, in the order asked for
+   * (null for one that does not exist); with `alanlar`, only those fields of each.
+   */
+  async genelBelgeler(
+    yollar: readonly string[],
+    alanlar?: readonly string[],
+  ): Promise<(SurumluBelge | null)[]> {
     if (yollar.length === 0) return [];
     const adlar = yollar.map((y) => `${this.kaynakOneki}/${yolParcalari(y).join('/')}`);
-    const yanit = await this.gonder('POST', `${this.belgeler}:batchGet`, this.uzun, null, {
+    const bulunan = new Map<string, SurumluBelge>();
+    for (const s of await this.genelOku(':batchGet', {
       documents: adlar,
-    });
-    // The service answers in an order of its own: each document is found again by its name.
-    const bulunan = new Map<string, Belge>();
-    for (const oge of Array.isArray(yanit) ? yanit : []) {
-      const d = jMap(jMap(oge).found);
-      if (typeof d.name === 'string') bulunan.set(d.name, belgeCoz(d));
+      ...(alanlar !== undefined ? { mask: { fieldPaths: alanlar } } : {}),
+    })) {
+      // The service answers in an order of its own: each document is found again by its name.
+      bulunan.set(s.ad, s);
     }
     return adlar.map((a) => bulunan.get(a) ?? null);
   }
 
-  /** Public query: every document of `koleksiyon` whose `bolge` is one of `bolgeler`. */
-  async genelSorgu(koleksiyon: string, bolgeler: string[]): Promise<Belge[]> {
-    const govde = {
+  /**
+   * Public query: every document of `koleksiyon` whose `bolge` is one of `bolgeler`, each with
+   * its version; with `alanlar`, only those fields of each (none: names and versions alone).
+   */
+  async genelSorgu(
+    koleksiyon: string,
+    bolgeler: readonly string[],
+    alanlar?: readonly string[],
+  ): Promise<SurumluBelge[]> {
+    const secim =
+      alanlar === undefined
+        ? {}
+        : {
+            select: {
+              fields: (alanlar.length === 0 ? ['__name__'] : alanlar).map((a) => ({
+                fieldPath: a,
+              })),
+            },
+          };
+    return this.genelOku(':runQuery', {
       structuredQuery: {
+        ...secim,
         from: [{ collectionId: koleksiyon }],
         where: {
           fieldFilter: {
@@ -266,11 +291,17 @@ export class BulutIstemci extends Haberci {
         },
         limit: 500,
       },
-    };
-    // The answer of a region runs to megabytes: its bytes go to the decoder as they are.
-    const yanit = await this.istekAt('POST', `${this.belgeler}:runQuery`, this.uzun, null, govde);
+    });
+  }
+
+  /**
+   * A public read answered with a list of documents. A region's answer runs to megabytes:
+   * its bytes go to the decoder as they are, read in slices that leave the screen its frames.
+   */
+  private async genelOku(yontem: string, govde: Belge): Promise<SurumluBelge[]> {
+    const yanit = await this.istekAt('POST', `${this.belgeler}${yontem}`, this.uzun, null, govde);
     if (!yanit.ok) await this.cevapDegeri(yanit);
-    return sorguCevabiCoz(new Uint8Array(await yanit.arrayBuffer()));
+    return cevapCoz(new Uint8Array(await yanit.arrayBuffer()), mola);
   }
 
   async yaz(yol: string, alanlar: Belge): Promise<void> {
@@ -356,8 +387,10 @@ export class BulutIstemci extends Haberci {
   }
 
   /**
-   * One call of the Secure Token service. An answer without an ID token (a 200 from
-   * something that is not the service) is a failure like a lost connection: it ends nothing.
+   * One call of the Secure Token service. Only its refusal (a 4xx with one of the codes of
+   * `OTURUM_BITTI`) can end the session: a 5xx raises `HTTP_` and its status, and an answer
+   * without an ID token (a 200 from something that is not the service) is a failure like a
+   * lost connection.
    */
   private async jetonIstegi(yenileme: string): Promise<Belge> {
     const cevap = await zamanliIstek(
@@ -372,7 +405,14 @@ export class BulutIstemci extends Haberci {
       },
       this.kisa,
     );
-    const yanit = await this.cevap(cevap);
+    let yanit: Belge;
+    try {
+      yanit = await this.cevap(cevap);
+    } catch (e) {
+      // A server in trouble is no refusal of the session, whatever its body says.
+      if (cevap.status >= 500) throw new BulutHatasi(`HTTP_${cevap.status}`);
+      throw e;
+    }
     if (jStr(yanit.id_token) === '') throw new Error('jeton yanıtında kimlik jetonu yok');
     return yanit;
   }
@@ -464,7 +504,11 @@ export class BulutIstemci extends Haberci {
         await this.oturumuBitir(false).bitti;
         return 'Bu hesap bulunamadı. Yeniden kayıt ol.';
       }
+      const onceki = this.dogrulandi;
       this.dogrulandi = kullanicilar[0].emailVerified === true;
+      // The database reads the address as verified from the ID token's claim, which only a
+      // token issued after the verification carries: the next call renews it.
+      if (this.dogrulandi && !onceki) this.tokenBitis = new Zaman(0);
       await this.kaydet();
       this.duyur();
       return null;

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { toolkitiKur } from '../features/shell/ionic_ayarlari';
 import { Izleme } from '../core/izleme';
+import { ilkEkrandanSonra } from '../features/shell/sonra_yukle';
 import { cevrimdisiKur } from '../platform/cevrimdisi';
 import { BulutIstemci } from './bulut_istemci';
 import { gezintiyiBaslat } from './ekranlar/ortak/gezinti';
@@ -23,13 +24,14 @@ async function main(): Promise<void> {
   await istemci.yukle();
 
   // The navigation layer over the entry the app opened on (after push has taken its own mark
-  // off the address), then the app root, told what that address asks for; last, the
-  // offline copy of the app's files.
+  // off the address), then the app root, told what that address asks for; then, once the
+  // first screen has what it needs, the offline copy of the app's files (which fetches every
+  // one of them).
   const acilis = gezintiyiBaslat();
   createRoot(document.getElementById('kok')!).render(
     <UsrUygulama istemci={istemci} acilis={acilis} />,
   );
-  cevrimdisiKur();
+  void ilkEkrandanSonra().then(() => cevrimdisiKur());
 }
 
 void main();

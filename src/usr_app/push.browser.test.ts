@@ -4,6 +4,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { commands } from 'vitest/browser';
 import { yollar } from '../data/sema';
+import { pushServisi } from '../platform/push';
 import { webPush } from '../platform/push_web';
 import { tekil, TarayiciBulutu } from '../../sinama/tarayici_bulutu';
 import { PUSH_DURUMLARI, PushYoneticisi } from './push';
@@ -155,6 +156,8 @@ describe('Push in the browser', () => {
     const { push, acildi, geldi } = await pushAc();
     const istemci = await yeniKullanici();
     const uid = istemci.uid!;
+    // Cut at once, whether or not the relay's start mark has come over the stream yet: the
+    // token came with a mark of its own.
     await push.kaydol(istemci, acildi, geldi);
     const token = push.token!;
     let biten = 0;
@@ -206,11 +209,25 @@ describe('Push in the browser', () => {
     await istemci.cikisYap();
   });
 
+  it('a message of FCM the worker receives while the app is in front reaches the page', async () => {
+    await bildirimIzni('granted');
+    const { push, acildi, geldi } = await pushAc();
+    const istemci = await yeniKullanici();
+    await push.kaydol(istemci, acildi, geldi);
+    const mesaj = { fcmMessageId: 'fcm-1', notification: { title: 'Sıra', body: 'Sıran geldi' } };
+    await commands.pushUlasti({ ...mesaj, data: { tur: 'sira' }, from: '1234' });
+    await bekle(() => geldi.mock.calls.length === 1);
+    // Shown by the app in front, as every foreground message is; a tap opens the Account tab.
+    expect(await gosterilen()).toEqual([['Sıra', 'Sıran geldi']]);
+    expect(await commands.bildirimeDokun('Sıra')).toBe(true);
+    await bekle(() => acildi.mock.calls.length === 1);
+    await istemci.cikisYap();
+  });
+
   it('without push messaging, a signed-in user is registered nowhere', async () => {
     const istemci = await yeniKullanici();
-    const kapali = new PushYoneticisi(() => {
-      throw new Error('bu tarayıcıda bildirim yok');
-    });
+    // A browser build given neither the development relay nor FCM.
+    const kapali = new PushYoneticisi(() => pushServisi({ aktarici: '', fcm: null }));
     await kapali.baslat();
     expect([kapali.acik, kapali.durum]).toEqual([false, PUSH_DURUMLARI.yok]);
     await kapali.kaydol(istemci, vi.fn(), vi.fn());

@@ -2,9 +2,10 @@
 // token is written into the user's account (`kullanicilar/{uid}/cihazlar/{token}`) so the
 // sending side can address it, messages that arrive while the app is in front are shown as
 // notifications on the app's "bildirim" channel, and a tap on any notification runs the
-// opened action with its message (the root's: the page it is about, else the Account tab). Nothing here fails outwards: every
-// failure is one "[push] " debug line and, where it tells the user what to do, a status
-// text, the one visible trace of this module (on the account screen).
+// opened action with its message (the root's: the page it is about, else the Account tab).
+// Nothing here fails outwards: every failure is one "[push] " debug line and, where it
+// tells the user what to do, a status text, the one visible trace of this module (on the
+// account screen).
 import { Haberci } from '../core/haberci';
 import { Zaman } from '../core/zaman';
 import { yollar } from '../data/sema';
@@ -110,7 +111,8 @@ export class PushYoneticisi extends Haberci {
 
   /**
    * Registers the signed-in device. `acildi` runs with the message when the user opens a
-   * notification, `geldi` after each message that arrived (and was shown) while the app was in front.
+   * notification, `geldi` after each message that arrived (and was shown) while the app was
+   * in front.
    * Each registration replaces the listeners of the one before, so a message is shown and
    * handled once however often the user signed in.
    */
@@ -256,4 +258,4 @@ export class PushYoneticisi extends Haberci {
   }
 }
 
-export const Push = new PushYoneticisi(() => pushServisi(yapilandirma.pushTabani));
+export const Push = new PushYoneticisi(() => pushServisi(yapilandirma.push));

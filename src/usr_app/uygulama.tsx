@@ -12,7 +12,9 @@ import type { BulutIstemci } from './bulut_istemci';
 import { Push, type PushYoneticisi } from './push';
 import { PushBaglami } from './push_baglami';
 import { UsrTema } from './tema';
+import { uygulamaDosyasi } from '../platform/dosya';
 import { UsrVeri } from './veri';
+import { SALON_DOSYASI } from './veri/salon_onbellegi';
 
 const tema = UsrTema.tema();
 const temaStili = temaDegiskenleri(tema);
@@ -29,9 +31,10 @@ export function UsrUygulama({
   /** What the address the app opened on asks for (a reload's page, a link). */
   acilis?: Hedef;
 }) {
-  // The one data store, created with the root and started at once; never replaced.
+  // The one data store, created with the root and started at once; never replaced. It keeps
+  // the halls it shows in the app's own file for the next start.
   const [veri] = useState(() => {
-    const v = new UsrVeri(istemci);
+    const v = new UsrVeri(istemci, undefined, () => uygulamaDosyasi(SALON_DOSYASI));
     v.basla();
     return v;
   });

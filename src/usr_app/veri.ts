@@ -1,333 +1,453 @@
-// The app's one data store, handed to every screen: the state and loads of `VeriDeposu`
-// and the writes the screens ask for (requests to halls, table requests, favourites and
-// consents, profile, notification and request housekeeping). Operations that return a
-// text give null on success and a Turkish message otherwise; none throws.
-import { jStr, type Belge } from '../core/json';
-import { Zaman } from '../core/zaman';
-import {
-  type BilgiYanlis,
-  type MasaIstegi,
-  type ProfilGuncellemesi,
-  type SalonIstegi,
-  type Talep,
-  type VeliIstegi,
-  yollar,
-} from '../data/sema';
-import { BAGLANTI_YOK } from '../data/bulut';
-import type { Salon } from '../data/usr_salon_kurallari';
-import { BulutHatasi } from './bulut_istemci';
-import { ayikla, VeriDeposu } from './veri/depo';
+// The app's one data store, handed to every screen: one change-announcing model over its
+// parts, each a module of its own under veri/ with read-only state and its operations:
+// halls (salonlar), the session and its sign-in operations (oturum), the user's documents
+// and writes to them (hesap), requests to halls, at tables and to a parent (istekler), the
+// user's position (konum) and the home shell's state (kabuk). Here are the timers that keep
+// it fresh and the names the screens know. Documents reach the screens only as the typed
+// records of data/kayitlar; operations that answer a text give null or a Turkish message and
+// never throw.
+import { Haberci } from '../core/haberci';
+import type { Bildirim, Mac, MasadakiKayit, Profil, SalonKaydi, Talep } from '../data/kayitlar';
+import type { YasKodu } from '../data/sema';
+import type { Salon, YasGrubu } from '../data/usr_salon_kurallari';
+import type { UygulamaDosyasi } from '../platform/dosya';
+import { konumServisi, type Konum, type KonumServisi } from '../platform/konum';
+import type { BulutIstemci } from './bulut_istemci';
+import { HesapDeposu } from './veri/hesap';
+import { IstekDeposu, type MasaIstekKaydi } from './veri/istekler';
+import { KabukDeposu } from './veri/kabuk';
 import { yeniId } from './veri/kimlik';
+import { KonumDeposu } from './veri/konum';
+import { OturumDeposu } from './veri/oturum';
+import { SalonDeposu } from './veri/salonlar';
 
-export type { Belge } from '../core/json';
-export type { MasaIstekKaydi } from './veri/depo';
+export type { MasaIstekKaydi } from './veri/istekler';
 
-const MESAJ = {
-  girisYok: 'Önce giriş yap.',
-  profilEksik: 'Önce adını ve telefonunu yaz.',
-  istekAlmiyor: 'Bu salon şu an uygulamadan istek almıyor.',
-  istekGitmedi: 'İstek gönderilemedi. Tekrar dene.',
-  bildirimVar: 'Bu salon için bildirimin zaten gönderildi.',
-  gonderilemedi: 'Gönderilemedi. Tekrar dene.',
-  veliGitmedi: 'Gönderilemedi. İnternetini kontrol et.',
-  kaydedilemedi: 'Kaydedilemedi. İnternetini kontrol et.',
-} as const;
+const HESAP_ARALIGI_MS = 10_000;
+const SALON_ARALIGI_MS = 15_000;
 
-/** What a failed write tells the user and the debug log. */
-interface HataYaniti {
-  /** The message for a refusal by the service. */
-  ret: string;
-  /** Refusal codes with a message of their own. */
-  kodlar?: Readonly<Record<string, string>>;
-  /** The message when the service could not be reached; `ret` when not given. */
-  baglanti?: string;
-  /** Label of the "[usr] " debug line a failure writes (with its code or error); none without. */
-  gunluk?: string;
-}
+export class UsrVeri extends Haberci {
+  // The parts; their calls into each other go through the store's own names below.
+  protected readonly salonDeposu: SalonDeposu;
+  protected readonly oturumDeposu: OturumDeposu;
+  protected readonly hesapDeposu: HesapDeposu;
+  protected readonly istekDeposu: IstekDeposu;
+  protected readonly konumDeposu: KonumDeposu;
+  protected readonly kabukDeposu: KabukDeposu;
 
-/** Housekeeping: the user is told nothing, whatever happens. */
-const SESSIZ: HataYaniti = { ret: '' };
+  private hesapZamanlayici: ReturnType<typeof setInterval> | null = null;
+  private salonZamanlayici: ReturnType<typeof setInterval> | null = null;
+  private tikler = 0;
+  /** Set by `dispose`: nothing is announced after it. */
+  private kapandi = false;
+  private readonly istemciyiBirak: () => void;
 
-/**
- * Runs one cloud write of the store: null when it went through, otherwise the message for
- * its failure, after the debug line `yanit` asks for. A refusal by the service (a
- * `BulutHatasi`) and a network failure or time-out are told apart here, for every write.
- */
-async function yazmaSonucu(
-  yazma: () => Promise<unknown>,
-  yanit: HataYaniti,
-): Promise<string | null> {
-  try {
-    await yazma();
-    return null;
-  } catch (h) {
-    const ret = h instanceof BulutHatasi;
-    if (yanit.gunluk !== undefined) ayikla(`${yanit.gunluk}: ${ret ? h.kod : String(h)}`);
-    if (!ret) return yanit.baglanti ?? yanit.ret;
-    const { kodlar } = yanit;
-    // Own keys only: a code is whatever the service's answer says.
-    return kodlar !== undefined && Object.hasOwn(kodlar, h.kod) ? kodlar[h.kod] : yanit.ret;
+  constructor(
+    readonly istemci: BulutIstemci,
+    konum: KonumServisi = konumServisi(),
+    /**
+     * Where the halls last shown are kept for the next start: the app's own file (the root
+     * gives it); none for a store that is to start from nothing.
+     */
+    salonDosyasi: (() => Promise<UygulamaDosyasi>) | null = null,
+  ) {
+    super();
+    const haber = () => this.haber();
+    this.salonDeposu = new SalonDeposu(
+      istemci,
+      haber,
+      () => this.hesapDeposu.salonIdleri,
+      salonDosyasi,
+    );
+    this.oturumDeposu = new OturumDeposu(istemci);
+    this.hesapDeposu = new HesapDeposu(istemci, haber);
+    this.istekDeposu = new IstekDeposu(istemci, haber, this);
+    this.konumDeposu = new KonumDeposu(konum, haber, (e, b) => this.bolgeAyarla(e, b));
+    this.kabukDeposu = new KabukDeposu(() => void this.salonlariYukle());
+    // The session's changes (a sign-in, a verification) reach the screens through the store.
+    this.istemciyiBirak = istemci.dinle(haber);
   }
-}
 
-export class UsrVeri extends VeriDeposu {
-  // ---- Requests to halls ---------------------------------------------------------------------
+  // ---- Life ----------------------------------------------------------------------------------
+
+  basla(): void {
+    // The halls kept from the last session first, then the cloud's.
+    void this.salonDeposu.baslat();
+    void this.benimkileriYukle();
+    void this.konumAl();
+    this.hesapZamanlayici = setInterval(() => void this.benimkileriYukle(), HESAP_ARALIGI_MS);
+    this.salonZamanlayici = setInterval(() => {
+      this.tikler += 1;
+      if (this.konumEnlem === null) void this.konumAl(false);
+      if (this.kesfetAcik || this.tikler % 4 === 0) void this.salonlariYukle();
+    }, SALON_ARALIGI_MS);
+  }
+
+  dispose(): void {
+    this.kapandi = true;
+    if (this.hesapZamanlayici !== null) clearInterval(this.hesapZamanlayici);
+    if (this.salonZamanlayici !== null) clearInterval(this.salonZamanlayici);
+    this.hesapZamanlayici = null;
+    this.salonZamanlayici = null;
+    this.istemciyiBirak();
+    this.dinleyicileriBirak();
+  }
+
+  haber(): void {
+    if (!this.kapandi) this.duyur();
+  }
+
+  /** 15-second ticks so far. */
+  get tik(): number {
+    return this.tikler;
+  }
+
+  // ---- Halls ---------------------------------------------------------------------------------
+
+  get bolgeSalonlari(): readonly Salon[] {
+    return this.salonDeposu.bolgeSalonlari;
+  }
+
+  get listeSalonlari(): ReadonlyMap<string, Salon> {
+    return this.salonDeposu.listeSalonlari;
+  }
+
+  get listeZamanlari(): ReadonlyMap<string, Date> {
+    return this.salonDeposu.listeZamanlari;
+  }
+
+  get yuklendi(): boolean {
+    return this.salonDeposu.yuklendi;
+  }
+
+  get sonYukleme(): Date | null {
+    return this.salonDeposu.sonYukleme;
+  }
+
+  /** The halls shown are the ones kept from the last session: the cloud has not answered yet. */
+  get salonlarKayitli(): boolean {
+    return this.salonDeposu.kayitli;
+  }
+
+  get hata(): string | null {
+    return this.salonDeposu.hata;
+  }
+
+  get enlem(): number {
+    return this.salonDeposu.enlem;
+  }
+
+  get boylam(): number {
+    return this.salonDeposu.boylam;
+  }
+
+  get salonlar(): Salon[] {
+    return this.salonDeposu.salonlar;
+  }
+
+  salon(id: string): Salon | null {
+    return this.salonDeposu.salon(id);
+  }
+
+  salonlariYukle(): Promise<void> {
+    return this.salonDeposu.salonlariYukle();
+  }
+
+  listeYukle(...a: Parameters<SalonDeposu['listeYukle']>): Promise<void> {
+    return this.salonDeposu.listeYukle(...a);
+  }
+
+  bolgeAyarla(...a: Parameters<SalonDeposu['bolgeAyarla']>): void {
+    this.salonDeposu.bolgeAyarla(...a);
+  }
+
+  salonuTut(id: string): () => void {
+    return this.salonDeposu.salonuTut(id);
+  }
+
+  salonTazele(id: string): Promise<void> {
+    return this.salonDeposu.salonTazele(id);
+  }
+
+  // ---- Session and sign-in -------------------------------------------------------------------
+
+  get girisli(): boolean {
+    return this.oturumDeposu.girisli;
+  }
+
+  get eposta(): string {
+    return this.oturumDeposu.eposta;
+  }
+
+  get dogrulandi(): boolean {
+    return this.oturumDeposu.dogrulandi;
+  }
+
+  girisYap(...a: Parameters<OturumDeposu['girisYap']>): Promise<string | null> {
+    return this.oturumDeposu.girisYap(...a);
+  }
+
+  kayitOl(...a: Parameters<OturumDeposu['kayitOl']>): Promise<string | null> {
+    return this.oturumDeposu.kayitOl(...a);
+  }
+
+  googleIleGiris(): Promise<string | null> {
+    return this.oturumDeposu.googleIleGiris();
+  }
+
+  dogrulamaKontrol(): Promise<string | null> {
+    return this.oturumDeposu.dogrulamaKontrol();
+  }
+
+  dogrulamaGonder(): Promise<string | null> {
+    return this.oturumDeposu.dogrulamaGonder();
+  }
+
+  sifreSifirla(eposta: string): Promise<string | null> {
+    return this.oturumDeposu.sifreSifirla(eposta);
+  }
+
+  cikisYap(): Promise<void> {
+    return this.oturumDeposu.cikisYap();
+  }
+
+  // ---- The user's documents ------------------------------------------------------------------
+
+  get hesapYuklendi(): boolean {
+    return this.hesapDeposu.hesapYuklendi;
+  }
+
+  get hesapHatasi(): boolean {
+    return this.hesapDeposu.hesapHatasi;
+  }
+
+  get profil(): Profil | null {
+    return this.hesapDeposu.profil;
+  }
+
+  get salonKayitlari(): ReadonlyMap<string, SalonKaydi> {
+    return this.hesapDeposu.salonKayitlari;
+  }
+
+  get talepler(): readonly Talep[] {
+    return this.hesapDeposu.talepler;
+  }
+
+  get bildirimler(): readonly Bildirim[] {
+    return this.hesapDeposu.bildirimler;
+  }
+
+  get okunmamis(): number {
+    return this.hesapDeposu.okunmamis;
+  }
+
+  get aktifMasalar(): MasadakiKayit[] {
+    return this.hesapDeposu.aktifMasalar;
+  }
+
+  get maclar(): Mac[] {
+    return this.hesapDeposu.maclar;
+  }
+
+  get bekleyenBaglanti(): Talep[] {
+    return this.hesapDeposu.bekleyenBaglanti;
+  }
+
+  get ad(): string {
+    return this.hesapDeposu.bilgi.ad;
+  }
+
+  get telefon(): string {
+    return this.hesapDeposu.bilgi.telefon;
+  }
+
+  get favoriler(): readonly string[] {
+    return this.hesapDeposu.bilgi.favoriler;
+  }
+
+  get favoriDuyuru(): boolean {
+    return this.hesapDeposu.bilgi.favoriDuyuru;
+  }
+
+  get kampanyaIzni(): boolean {
+    return this.hesapDeposu.bilgi.kampanyaIzni;
+  }
+
+  get veliOnay(): boolean {
+    return this.hesapDeposu.bilgi.veliOnay;
+  }
+
+  get veliRed(): boolean {
+    return this.hesapDeposu.bilgi.veliRed;
+  }
+
+  get dogumYil(): number | null {
+    return this.hesapDeposu.bilgi.dogumYil;
+  }
+
+  get dogumAy(): number | null {
+    return this.hesapDeposu.bilgi.dogumAy;
+  }
+
+  get dogumVar(): boolean {
+    return this.hesapDeposu.dogumVar;
+  }
+
+  get yasGrubu(): YasGrubu {
+    return this.hesapDeposu.yasGrubu;
+  }
+
+  get kucuk(): boolean {
+    return this.hesapDeposu.kucuk;
+  }
+
+  get cocuk(): boolean {
+    return this.hesapDeposu.cocuk;
+  }
+
+  get temelTamam(): boolean {
+    return this.hesapDeposu.temelTamam;
+  }
+
+  get veliTamam(): boolean {
+    return this.hesapDeposu.veliTamam;
+  }
+
+  get profilTamam(): boolean {
+    return this.hesapDeposu.profilTamam;
+  }
+
+  get yasKodu(): YasKodu | '' {
+    return this.hesapDeposu.yasKodu;
+  }
+
+  randevuAcik(salon: Salon): boolean {
+    return this.hesapDeposu.randevuAcik(salon);
+  }
+
+  benimkileriYukle(): Promise<void> {
+    return this.hesapDeposu.benimkileriYukle();
+  }
+
+  favoriDegistir(salonId: string): Promise<void> {
+    return this.hesapDeposu.favoriDegistir(salonId);
+  }
+
+  favoriDuyuruDegistir(acik: boolean): Promise<void> {
+    return this.hesapDeposu.favoriDuyuruDegistir(acik);
+  }
+
+  kampanyaIzniDegistir(acik: boolean): Promise<void> {
+    return this.hesapDeposu.kampanyaIzniDegistir(acik);
+  }
+
+  profilKaydet(...a: Parameters<HesapDeposu['profilKaydet']>): Promise<string | null> {
+    return this.hesapDeposu.profilKaydet(...a);
+  }
+
+  hesabiSil(): Promise<string | null> {
+    return this.hesapDeposu.hesabiSil();
+  }
+
+  talepleriTemizle(): Promise<void> {
+    return this.hesapDeposu.talepleriTemizle();
+  }
+
+  bildirimSil(bildirim: Bildirim): Promise<void> {
+    return this.hesapDeposu.bildirimSil(bildirim);
+  }
+
+  bildirimleriTemizle(): Promise<void> {
+    return this.hesapDeposu.bildirimleriTemizle();
+  }
+
+  bildirimleriOkundu(): Promise<void> {
+    return this.hesapDeposu.bildirimleriOkundu();
+  }
+
+  // ---- Requests ------------------------------------------------------------------------------
+
+  get masaIstekleri(): readonly MasaIstekKaydi[] {
+    return this.istekDeposu.masaIstekleri;
+  }
 
   yeniId(): string {
     return yeniId();
   }
 
-  async istekGonder(salon: Salon, tip: string, veri: Belge, ozet: string): Promise<string | null> {
-    const uid = this.istemci.uid;
-    if (uid === null) return MESAJ.girisYok;
-    if (!this.profilTamam) return MESAJ.profilEksik;
-    const id = yeniId();
-    const zaman = Zaman.simdi();
-    const yas = this.yasKodu;
-    const istek: SalonIstegi = {
-      tip,
-      musteriUid: uid,
-      ad: this.ad,
-      telefon: this.telefon,
-      kvkk: this.profil?.kvkk === true,
-      veri,
-      zaman,
-      ...(yas !== '' ? { yas } : {}),
-    };
-    const talep: Talep = {
-      salonId: salon.id,
-      salonAd: jStr(salon.kayit.ad),
-      tip,
-      ozet,
-      durum: 'yeni',
-      zaman,
-    };
-    // One commit: the hall gets the request exactly when the user gets the mirror.
-    const mesaj = await yazmaSonucu(
-      () =>
-        this.istemci.topluYaz(
-          new Map<string, Belge>([
-            [yollar.salonIstegi(salon.id, id), { ...istek }],
-            [yollar.talep(uid, id), { ...talep }],
-          ]),
-        ),
-      {
-        ret: MESAJ.istekGitmedi,
-        kodlar: { PERMISSION_DENIED: MESAJ.istekAlmiyor },
-        baglanti: BAGLANTI_YOK,
-        gunluk: 'istek',
-      },
-    );
-    if (mesaj === null) void this.benimkileriYukle();
-    return mesaj;
+  istekGonder(...a: Parameters<IstekDeposu['istekGonder']>): Promise<string | null> {
+    return this.istekDeposu.istekGonder(...a);
   }
 
-  async masaIstegi(
-    salonId: string,
-    masa: string,
-    tip: string,
-    not: string,
-    ozet: string,
-    kalemler?: Record<string, number>,
-  ): Promise<string | null> {
-    const id = yeniId();
-    const yasNotu = { cocuk: '13 yaş altı', genc: '18 yaş altı', '': '' }[this.yasKodu];
-    const tamNot = [yasNotu, not].filter((p) => p !== '').join(' · ');
-    const uid = this.istemci.uid;
-    const istek: MasaIstegi = {
-      tip,
-      durum: 'yeni',
-      // The hall closes a bill on its own only for the customer it can tell sits there.
-      ...(uid !== null ? { musteriUid: uid } : {}),
-      masa,
-      ...(kalemler !== undefined ? { kalemler } : {}),
-      ...(tamNot !== '' ? { not: tamNot } : {}),
-      zaman: Zaman.simdi(),
-    };
-    const mesaj = await yazmaSonucu(
-      () => this.istemci.yaz(yollar.masaIstegi(salonId, id), { ...istek }),
-      { ret: MESAJ.istekGitmedi, gunluk: 'masa isteği' },
-    );
-    if (mesaj !== null) return mesaj;
-    this.masaIstekleri = [
-      { id, salonId, tip, ozet, durum: 'yeni', mesaj: '' },
-      ...this.masaIstekleri,
-    ];
-    this.haber();
-    return null;
+  masaIstegi(...a: Parameters<IstekDeposu['masaIstegi']>): Promise<string | null> {
+    return this.istekDeposu.masaIstegi(...a);
   }
 
-  async masaTazele(): Promise<void> {
-    await this.benimkileriYukle();
-    let degisti = false;
-    const kayitlar = [...this.masaIstekleri];
-    for (const [i, k] of kayitlar.entries()) {
-      if (k.durum !== 'yeni') continue;
-      try {
-        const b = await this.istemci.genelBelge(yollar.masaIstegi(k.salonId, k.id));
-        if (b === null || jStr(b.durum) === 'yeni') continue;
-        kayitlar[i] = { ...k, durum: jStr(b.durum), mesaj: jStr(b.mesaj) };
-        degisti = true;
-      } catch {}
-    }
-    if (!degisti) return;
-    // Records added meanwhile stay in front of the refreshed ones.
-    const yeniler = this.masaIstekleri.slice(0, this.masaIstekleri.length - kayitlar.length);
-    this.masaIstekleri = [...yeniler, ...kayitlar];
-    this.haber();
+  masaTazele(): Promise<void> {
+    return this.istekDeposu.masaTazele();
   }
 
-  async bilgiYanlis(salon: Salon, konu: string, metin: string): Promise<string | null> {
-    const uid = this.istemci.uid;
-    if (uid === null) return MESAJ.girisYok;
-    const rapor: BilgiYanlis = { konu, metin: metin.trim(), zaman: Zaman.simdi() };
-    return yazmaSonucu(() => this.istemci.yaz(yollar.bilgiYanlis(salon.id, uid), { ...rapor }), {
-      ret: MESAJ.gonderilemedi,
-      // The report is there already: the rules refuse overwriting it.
-      kodlar: { PERMISSION_DENIED: MESAJ.bildirimVar },
-      baglanti: BAGLANTI_YOK,
-    });
+  bilgiYanlis(...a: Parameters<IstekDeposu['bilgiYanlis']>): Promise<string | null> {
+    return this.istekDeposu.bilgiYanlis(...a);
   }
 
-  async veliIstegiGonder(veliAd: string, veliEposta: string): Promise<string | null> {
-    const uid = this.istemci.uid;
-    if (uid === null) return MESAJ.girisYok;
-    const istek: VeliIstegi = {
-      veliAd: veliAd.trim(),
-      veliEposta: veliEposta.trim().toLowerCase(),
-      istek: Zaman.simdi(),
-    };
-    return yazmaSonucu(() => this.istemci.yaz(yollar.veliIstegi(uid), { ...istek }), {
-      ret: MESAJ.veliGitmedi,
-    });
+  veliIstegiGonder(...a: Parameters<IstekDeposu['veliIstegiGonder']>): Promise<string | null> {
+    return this.istekDeposu.veliIstegiGonder(...a);
   }
 
-  // ---- The user's own document ---------------------------------------------------------------
+  // ---- Location ------------------------------------------------------------------------------
 
-  /**
-   * Queues one update of the user's document behind the earlier ones. The local profile
-   * shows `alanlar` at once; until the write ends a reload keeps them, and a failed write
-   * lets the next reload bring the stored values back.
-   */
-  private profilYaz(uid: string, alanlar: ProfilGuncellemesi): Promise<void> {
-    for (const [ad, deger] of Object.entries(alanlar)) this.bekleyenAlanlar.set(ad, { uid, deger });
-    const yazma = this.profilSirasi.then(async () => {
-      try {
-        await this.istemci.alanGuncelle(yollar.kullanici(uid), { ...alanlar });
-      } finally {
-        for (const [ad, deger] of Object.entries(alanlar)) {
-          if (this.bekleyenAlanlar.get(ad)?.deger === deger) this.bekleyenAlanlar.delete(ad);
-        }
-      }
-    });
-    this.profilSirasi = yazma.catch(() => {});
-    return yazma;
+  get konumEnlem(): number | null {
+    return this.konumDeposu.konumEnlem;
   }
 
-  private async tercihDegistir(alanlar: ProfilGuncellemesi, satir: string): Promise<void> {
-    const uid = this.istemci.uid;
-    if (uid === null) return;
-    this.profil = { ...this.profil, ...alanlar };
-    this.haber();
-    await yazmaSonucu(() => this.profilYaz(uid, alanlar), { ...SESSIZ, gunluk: satir });
+  get konumBoylam(): number | null {
+    return this.konumDeposu.konumBoylam;
   }
 
-  favoriDegistir(salonId: string): Promise<void> {
-    const simdiki = this.favoriler;
-    const favoriler = simdiki.includes(salonId)
-      ? simdiki.filter((f) => f !== salonId)
-      : [...simdiki, salonId];
-    return this.tercihDegistir({ favoriler }, 'favori');
+  get konumMesaji(): string | null {
+    return this.konumDeposu.konumMesaji;
   }
 
-  favoriDuyuruDegistir(acik: boolean): Promise<void> {
-    return this.tercihDegistir({ favoriDuyuru: acik }, 'favori duyurusu');
+  get konumAliniyor(): boolean {
+    return this.konumDeposu.konumAliniyor;
   }
 
-  kampanyaIzniDegistir(acik: boolean): Promise<void> {
-    return this.tercihDegistir({ kampanyaIzni: acik }, 'kampanya izni');
+  get izinTekrar(): boolean {
+    return this.konumDeposu.izinTekrar;
   }
 
-  async profilKaydet(
-    ad: string,
-    telefon: string,
-    dogumAy: number | null,
-    dogumYil: number | null,
-    kvkk: boolean,
-  ): Promise<string | null> {
-    const uid = this.istemci.uid;
-    if (uid === null) return MESAJ.girisYok;
-    const alanlar: ProfilGuncellemesi = { ad: ad.trim(), telefon: telefon.trim(), kvkk };
-    if (kvkk && !(this.profil?.kvkkZaman instanceof Date)) alanlar.kvkkZaman = Zaman.simdi();
-    // A stored birth date is never changed by the app.
-    const dogum = !this.dogumVar && dogumYil !== null && dogumAy !== null;
-    if (dogum) {
-      alanlar.dogumYil = Math.trunc(dogumYil);
-      alanlar.dogumAy = Math.trunc(dogumAy);
-    }
-    const mesaj = await yazmaSonucu(() => this.profilYaz(uid, alanlar), {
-      ret: MESAJ.kaydedilemedi,
-      gunluk: 'profil kaydedilemedi',
-    });
-    if (mesaj !== null) return mesaj;
-    // The consent time too: a second save before the reload lands must not send a new one.
-    this.profil = { ...this.profil, ...alanlar };
-    this.haber();
-    void this.benimkileriYukle();
-    return null;
+  konumAl(izinIste = true): Promise<void> {
+    return this.konumDeposu.konumAl(izinIste);
   }
 
-  async hesabiSil(): Promise<string | null> {
-    if (this.istemci.uid === null) return null;
-    const mesaj = await this.istemci.hesabiSil();
-    if (mesaj !== null) return mesaj;
-    this.kullaniciyiTemizle();
-    this.haber();
-    return null;
+  konumYaz(konum: Konum): void {
+    this.konumDeposu.konumYaz(konum);
   }
 
-  // ---- Housekeeping of requests and notifications --------------------------------------------
-
-  async talepleriTemizle(): Promise<void> {
-    const uid = this.istemci.uid;
-    if (uid === null) return;
-    const biten = this.talepler.filter((t) => t.durum !== 'yeni');
-    this.talepler = this.talepler.filter((t) => t.durum === 'yeni');
-    this.haber();
-    await this.sirayla(biten, (t) => this.istemci.sil(yollar.talep(uid, jStr(t._id))));
+  uzaklik(salon: Salon): number | null {
+    return this.konumDeposu.uzaklik(salon);
   }
 
-  async bildirimSil(bildirim: Belge): Promise<void> {
-    const uid = this.istemci.uid;
-    if (uid === null) return;
-    this.bildirimler = this.bildirimler.filter((b) => b._id !== bildirim._id);
-    this.haber();
-    await yazmaSonucu(() => this.istemci.sil(yollar.bildirim(uid, jStr(bildirim._id))), SESSIZ);
+  // ---- The home shell ------------------------------------------------------------------------
+
+  get kesfetAcik(): boolean {
+    return this.kabukDeposu.kesfetAcik;
   }
 
-  async bildirimleriTemizle(): Promise<void> {
-    const uid = this.istemci.uid;
-    if (uid === null) return;
-    const hepsi = this.bildirimler;
-    this.bildirimler = [];
-    this.haber();
-    await this.sirayla(hepsi, (b) => this.istemci.sil(yollar.bildirim(uid, jStr(b._id))));
+  get acilacakSekme(): number | null {
+    return this.kabukDeposu.acilacakSekme;
   }
 
-  async bildirimleriOkundu(): Promise<void> {
-    const uid = this.istemci.uid;
-    if (uid === null) return;
-    for (const b of this.bildirimler) {
-      if (b.okundu === true) continue;
-      this.bildirimler = this.bildirimler.map((x) => (x === b ? { ...b, okundu: true } : x));
-      const yol = yollar.bildirim(uid, jStr(b._id));
-      await yazmaSonucu(() => this.istemci.alanGuncelle(yol, { okundu: true }), SESSIZ);
-    }
-    this.haber();
+  sekmeSec(i: number): void {
+    this.kabukDeposu.sekmeSec(i);
   }
 
-  /** Best-effort cloud housekeeping: one call after the other, failures ignored. */
-  private async sirayla<T>(ogeler: T[], islem: (o: T) => Promise<unknown>): Promise<void> {
-    for (const o of ogeler) await yazmaSonucu(() => islem(o), SESSIZ);
+  sekmeAcilsin(i: number): void {
+    this.kabukDeposu.sekmeAcilsin(i);
+  }
+
+  acilacakSekmeAl(): number | null {
+    return this.kabukDeposu.acilacakSekmeAl();
   }
 }

@@ -33,6 +33,17 @@ const INT64_EN_COK = 2n ** 63n - 1n;
 export const nesneMi = (x: unknown): x is Record<string, unknown> =>
   typeof x === 'object' && x !== null && !Array.isArray(x);
 
+/** A request body (or part of one) that must be an object with only the `izinli` keys. */
+export function govdeNesnesi(ham: unknown, izinli: readonly string[]): Record<string, unknown> {
+  if (!nesneMi(ham)) throw gecersiz('Invalid JSON payload received. Expected an object.');
+  for (const k of Object.keys(ham)) {
+    if (!izinli.includes(k)) {
+      throw gecersiz(`Invalid JSON payload received. Unknown name "${k}": Cannot find field.`);
+    }
+  }
+  return ham;
+}
+
 /** A `fields` object from a client, checked and made canonical. */
 export function alanlariCoz(ham: unknown, yer = 'fields', derinlik = 0): Alanlar {
   if (ham === undefined || ham === null) return {};
@@ -551,25 +562,72 @@ export class HamJson {
   }
 }
 
+/** Where `jsonYaz` puts what it writes: plain text, and kept JSON as it is. */
+interface JsonCiktisi {
+  metin(parca: string): void;
+  ham(h: HamJson): void;
+}
+
 /**
- * JSON text of an answer or of stored fields. JSON has no NaN or infinities: the REST form
- * writes them as the texts "NaN", "Infinity", "-Infinity". With `tamsayiNull` null values
- * are written as the integer 0 (`enum-encoding=int`).
+ * Writes `x` as JSON. JSON has no NaN or infinities: the REST form writes them as the texts
+ * "NaN", "Infinity", "-Infinity". With `tamsayiNull` null values are written as the integer 0
+ * (`enum-encoding=int`).
  */
-export function jsonMetni(x: unknown, tamsayiNull = false): string {
-  if (x instanceof HamJson) return tamsayiNull ? x.sayisalMetin() : x.metin;
-  if (Array.isArray(x)) return `[${x.map((o) => jsonMetni(o, tamsayiNull)).join(',')}]`;
-  if (x === null || typeof x !== 'object') return JSON.stringify(x) ?? 'null';
-  const parcalar: string[] = [];
+function jsonYaz(x: unknown, tamsayiNull: boolean, c: JsonCiktisi): void {
+  if (x instanceof HamJson) return c.ham(x);
+  if (Array.isArray(x)) {
+    c.metin('[');
+    x.forEach((o, i) => {
+      if (i > 0) c.metin(',');
+      jsonYaz(o, tamsayiNull, c);
+    });
+    return c.metin(']');
+  }
+  if (x === null || typeof x !== 'object') return c.metin(JSON.stringify(x) ?? 'null');
+  c.metin('{');
+  let ilk = true;
   for (const [k, v] of Object.entries(x)) {
     if (v === undefined) continue;
-    let metin: string;
-    if (k === 'doubleValue' && typeof v === 'number' && !Number.isFinite(v)) metin = `"${v}"`;
-    else if (k === 'nullValue' && v === 'NULL_VALUE' && tamsayiNull) metin = '0';
-    else metin = jsonMetni(v, tamsayiNull);
-    parcalar.push(`${JSON.stringify(k)}:${metin}`);
+    c.metin(`${ilk ? '' : ','}${JSON.stringify(k)}:`);
+    ilk = false;
+    if (k === 'doubleValue' && typeof v === 'number' && !Number.isFinite(v)) c.metin(`"${v}"`);
+    else if (k === 'nullValue' && v === 'NULL_VALUE' && tamsayiNull) c.metin('0');
+    else jsonYaz(v, tamsayiNull, c);
   }
-  return `{${parcalar.join(',')}}`;
+  c.metin('}');
+}
+
+/** JSON text of an answer or of stored fields (see `jsonYaz`). */
+export function jsonMetni(x: unknown, tamsayiNull = false): string {
+  let metin = '';
+  jsonYaz(x, tamsayiNull, {
+    metin: (p) => (metin += p),
+    ham: (h) => (metin += tamsayiNull ? h.sayisalMetin() : h.metin),
+  });
+  return metin;
+}
+
+/**
+ * The UTF-8 bytes of an answer's JSON, in parts: kept documents go in as the bytes of their
+ * REST forms, unchanged, between the few bytes written around them, so a large answer is
+ * neither joined into one text nor encoded again.
+ */
+export function jsonBaytlari(x: unknown, tamsayiNull = false): Buffer[] {
+  const parcalar: Buffer[] = [];
+  let metin = '';
+  const bitir = () => {
+    if (metin !== '') parcalar.push(Buffer.from(metin));
+    metin = '';
+  };
+  jsonYaz(x, tamsayiNull, {
+    metin: (p) => (metin += p),
+    ham: (h) => {
+      bitir();
+      parcalar.push(h.bayt(tamsayiNull));
+    },
+  });
+  bitir();
+  return parcalar;
 }
 
 /** Reads text written by `jsonMetni` back into canonical values. */

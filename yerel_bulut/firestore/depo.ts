@@ -39,7 +39,7 @@ export interface SaklananBelge {
   onbellek?: BelgeOnbellegi;
 }
 
-interface Satir {
+export interface BelgeSatiri {
   yol: string;
   olusturma: number;
   guncelleme: number;
@@ -83,7 +83,7 @@ export class Depo {
   private taban = 0;
   private sonZaman = 0;
   private readonly okuSorgusu;
-  private readonly metinSorgusu;
+  private readonly surumSorgusu;
   private readonly listeSorgusu;
   private readonly grupSorgusu;
   private readonly tumGrupSorgusu;
@@ -96,41 +96,15 @@ export class Depo {
   private readonly dizinSorgusu;
 
   constructor(readonly db: Database.Database) {
-    // The two indexes cover path and times, so a listing reads no document text for
-    // documents already in the cache.
-    db.exec(`CREATE TABLE IF NOT EXISTS belgeler (
-      proje TEXT NOT NULL,
-      yol TEXT NOT NULL,
-      ust TEXT NOT NULL,
-      koleksiyon TEXT NOT NULL,
-      alanlar TEXT NOT NULL,
-      olusturma INTEGER NOT NULL,
-      guncelleme INTEGER NOT NULL,
-      PRIMARY KEY (proje, yol)
-    ) WITHOUT ROWID;
-    CREATE INDEX IF NOT EXISTS belgeler_ust_zaman
-      ON belgeler (proje, ust, yol, guncelleme, olusturma);
-    CREATE INDEX IF NOT EXISTS belgeler_koleksiyon_zaman
-      ON belgeler (proje, koleksiyon, yol, guncelleme, olusturma);`);
-    const dizinVardi =
-      db
-        .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'alan_dizini'")
-        .get() !== undefined;
-    db.exec(`CREATE TABLE IF NOT EXISTS alan_dizini (
-      proje TEXT NOT NULL,
-      ust TEXT NOT NULL,
-      alan TEXT NOT NULL,
-      anahtar TEXT NOT NULL,
-      yol TEXT NOT NULL,
-      PRIMARY KEY (proje, ust, alan, anahtar, yol)
-    ) WITHOUT ROWID;
-    CREATE INDEX IF NOT EXISTS alan_dizini_belge ON alan_dizini (proje, yol);`);
+    // The tables are the schema's (sema.ts).
     const zamanlar = 'yol, olusturma, guncelleme';
     this.okuSorgusu = db.prepare(
       `SELECT ${zamanlar}, alanlar FROM belgeler WHERE proje = ? AND yol = ?`,
     );
-    this.metinSorgusu = db
-      .prepare('SELECT alanlar FROM belgeler WHERE proje = ? AND yol = ?')
+    this.surumSorgusu = db
+      .prepare(
+        'SELECT guncelleme FROM belgeler INDEXED BY belgeler_ust_zaman WHERE proje = ? AND ust = ? AND yol = ?',
+      )
       .pluck();
     // Callers sort; an ORDER BY here makes SQLite walk the whole project by path.
     this.listeSorgusu = db.prepare(
@@ -170,18 +144,6 @@ export class Depo {
        WHERE d.proje = ? AND d.ust = ? AND d.alan = ?
          AND d.anahtar IN (SELECT value FROM json_each(?))`,
     );
-    // A database from before the index gets it filled once, all in one transaction.
-    if (!dizinVardi) {
-      const hepsi = db.prepare('SELECT proje, yol, ust, alanlar FROM belgeler').all() as {
-        proje: string;
-        yol: string;
-        ust: string;
-        alanlar: string;
-      }[];
-      db.transaction(() => {
-        for (const b of hepsi) this.dizinYaz(b.proje, b.yol, b.ust, jsonOku(b.alanlar) as Alanlar);
-      })();
-    }
     const son = db.prepare('SELECT MAX(guncelleme) AS son FROM belgeler').get() as {
       son: number | null;
     };
@@ -200,56 +162,62 @@ export class Depo {
   }
 
   oku(proje: string, yol: string): SaklananBelge | null {
-    const satir = this.okuSorgusu.get(proje, yol) as Satir | undefined;
+    const satir = this.okuSorgusu.get(proje, yol) as BelgeSatiri | undefined;
     return satir ? this.belgeYap(proje, satir) : null;
   }
 
-  /** The documents of one collection, in no particular order. */
-  listele(proje: string, koleksiyonYolu: string): SaklananBelge[] {
-    return this.belgeler(proje, this.listeSorgusu.all(proje, koleksiyonYolu) as Satir[]);
+  /** The rows (path and times) of one collection's documents, in no particular order. */
+  listele(proje: string, koleksiyonYolu: string): BelgeSatiri[] {
+    return this.listeSorgusu.all(proje, koleksiyonYolu) as BelgeSatiri[];
   }
 
   /**
-   * The documents of one collection whose top-level field `alan` equals one of the values
-   * with the index keys `anahtarlar` (`esitlikAnahtari`), in no particular order.
+   * The rows of one collection's documents whose top-level field `alan` equals one of the
+   * values with the index keys `anahtarlar` (`esitlikAnahtari`), in no particular order.
    */
   dizinden(
     proje: string,
     koleksiyonYolu: string,
     alan: string,
     anahtarlar: string[],
-  ): SaklananBelge[] {
+  ): BelgeSatiri[] {
     if (anahtarlar.length === 0) return [];
-    const satirlar = this.dizinSorgusu.all(
+    return this.dizinSorgusu.all(
       proje,
       koleksiyonYolu,
       alan,
       JSON.stringify(anahtarlar),
-    ) as Satir[];
-    return this.belgeler(proje, satirlar);
+    ) as BelgeSatiri[];
   }
 
-  /** The documents of every collection named `koleksiyon` below `onek` ('' = everywhere). */
-  grup(proje: string, koleksiyon: string, onek: string): SaklananBelge[] {
-    const satirlar =
+  /** The rows of every collection named `koleksiyon` below `onek` ('' = everywhere). */
+  grup(proje: string, koleksiyon: string, onek: string): BelgeSatiri[] {
+    return (
       onek === ''
         ? this.tumGrupSorgusu.all(proje, koleksiyon)
-        : this.grupSorgusu.all(proje, koleksiyon, `${onek}/`, `${onek}0`); // '0' follows '/'
-    return this.belgeler(proje, satirlar as Satir[]);
+        : this.grupSorgusu.all(proje, koleksiyon, `${onek}/`, `${onek}0`)
+    ) as BelgeSatiri[]; // '0' follows '/'
   }
 
   /**
-   * The documents of listed rows. A row whose path no longer finds its text (a path stored
-   * before paths had to be valid UTF-8, kept lossily) is left out, so it cannot break a
+   * The document of a listed row, at the version it has now (a later one than the row's when
+   * it was written since). Null when it is gone, or when its path no longer finds its text (a
+   * path stored before paths had to be valid UTF-8, kept lossily), so it cannot break a
    * listing of every other document.
    */
-  private belgeler(proje: string, satirlar: Satir[]): SaklananBelge[] {
-    const sonuc: SaklananBelge[] = [];
-    for (const s of satirlar) {
-      const b = this.belgeYap(proje, s);
-      if (b) sonuc.push(b);
-    }
-    return sonuc;
+  satirBelgesi(proje: string, s: BelgeSatiri): SaklananBelge | null {
+    return this.belgeYap(proje, s);
+  }
+
+  /** The update time of a document now, or null when there is none; read from an index. */
+  surumu(proje: string, yol: string): number | null {
+    const ust = yol.slice(0, yol.lastIndexOf('/'));
+    return (this.surumSorgusu.get(proje, ust, yol) as number | undefined) ?? null;
+  }
+
+  /** Writes so far: when it has not moved, nothing has changed. */
+  get yazimSayisi(): number {
+    return this.yazimlar;
   }
 
   /** Writes or (with null) deletes; call inside a transaction of `db`. */
@@ -280,6 +248,32 @@ export class Depo {
     this.onbellekKoy(`${proje}\u0000${yol}`, { guncelleme: zaman, alanlar, metin });
   }
 
+  /** The ids of the collections directly below the document `ust` ('' = the root), in order. */
+  koleksiyonlar(proje: string, ust: string): string[] {
+    const onek = ust === '' ? '' : `${ust}/`;
+    // Every document below names its collection in the segment after the prefix, also one
+    // under a document that does not exist itself.
+    return (
+      this.db
+        .prepare(
+          `SELECT DISTINCT substr(yol, @bas, instr(substr(yol, @bas), '/') - 1) AS k FROM belgeler
+         WHERE proje = @proje AND yol >= @onek AND (@son IS NULL OR yol < @son) ORDER BY k`,
+        )
+        .pluck()
+        // '0' follows '/'
+        .all({ bas: onek.length + 1, proje, onek, son: ust === '' ? null : `${ust}0` }) as string[]
+    );
+  }
+
+  /** Deletes every document of a project, in one SQLite transaction. */
+  projeyiSil(proje: string): void {
+    this.db.transaction(() => {
+      this.taban = ++this.yazimlar;
+      this.db.prepare('DELETE FROM belgeler WHERE proje = ?').run(proje);
+      this.db.prepare('DELETE FROM alan_dizini WHERE proje = ?').run(proje);
+    })();
+  }
+
   agacSil(proje: string, yol: string): void {
     this.taban = ++this.yazimlar;
     this.agacSilSorgusu.run(proje, yol, `${yol}/`, `${yol}0`);
@@ -287,45 +281,73 @@ export class Depo {
   }
 
   /**
-   * The result `hesapla` gives for the query `anahtar` over the collection `koleksiyonYolu`
-   * (with `grup`, over every collection of that id), kept until a write reaches one of them.
-   * Inside a transaction nothing is kept: what it wrote may yet be rolled back.
+   * The result kept for the query `anahtar` over the collection `koleksiyon.yol` (with
+   * `grup`, over every collection of that id), unless a write has reached it since.
+   */
+  hatirlanan(
+    proje: string,
+    koleksiyon: { yol: string; grup: boolean },
+    anahtar: string,
+  ): SaklananBelge[] | null {
+    const kayit = this.sorgular.al(this.sorguAnahtari(proje, koleksiyon, anahtar));
+    return kayit?.surum === this.koleksiyonSurumu(proje, koleksiyon)
+      ? kayit.belgeler.slice()
+      : null;
+  }
+
+  /**
+   * Keeps the result of a query as the store holds now. Inside a transaction nothing is kept:
+   * what it wrote may yet be rolled back.
    */
   hatirla(
     proje: string,
     koleksiyon: { yol: string; grup: boolean },
     anahtar: string,
-    hesapla: () => SaklananBelge[],
-  ): SaklananBelge[] {
-    if (this.db.inTransaction) return hesapla();
-    const id = koleksiyon.grup ? `\u0000${koleksiyon.yol}` : koleksiyon.yol;
-    const surum = Math.max(this.taban, this.sonYazimlar.get(`${proje}\u0000${id}`) ?? 0);
-    const tam = `${proje}\u0000${id}\u0000${anahtar}`;
-    const kayit = this.sorgular.al(tam);
-    if (kayit?.surum === surum) return kayit.belgeler.slice();
-    const belgeler = hesapla();
-    if (tam.length <= EN_UZUN_SORGU_ANAHTARI) {
-      const boyut = belgeler.reduce((t, b) => t + belgeBaytlari(b.metin ?? ''), 2 * tam.length);
-      this.sorgular.koy(tam, { surum, belgeler }, boyut);
-    } else this.sorgular.sil(tam);
-    return belgeler.slice();
+    belgeler: readonly SaklananBelge[],
+  ): void {
+    if (this.db.inTransaction) return;
+    const tam = this.sorguAnahtari(proje, koleksiyon, anahtar);
+    if (tam.length > EN_UZUN_SORGU_ANAHTARI) {
+      this.sorgular.sil(tam);
+      return;
+    }
+    const boyut = belgeler.reduce((t, b) => t + belgeBaytlari(b.metin ?? ''), 2 * tam.length);
+    const surum = this.koleksiyonSurumu(proje, koleksiyon);
+    this.sorgular.koy(tam, { surum, belgeler: belgeler.slice() }, boyut);
+  }
+
+  private sorguAnahtari(proje: string, k: { yol: string; grup: boolean }, anahtar: string) {
+    return `${proje}\u0000${k.grup ? '\u0000' : ''}${k.yol}\u0000${anahtar}`;
+  }
+
+  private koleksiyonSurumu(proje: string, k: { yol: string; grup: boolean }): number {
+    const id = k.grup ? `\u0000${k.yol}` : k.yol;
+    return Math.max(this.taban, this.sonYazimlar.get(`${proje}\u0000${id}`) ?? 0);
   }
 
   private dizinYaz(proje: string, yol: string, ust: string, alanlar: Alanlar): void {
-    for (const [alan, deger] of Object.entries(alanlar)) {
-      const anahtar = esitlikAnahtari(deger);
-      if (typeof anahtar === 'string') this.dizinYazSorgusu.run(proje, ust, alan, anahtar, yol);
+    for (const [alan, anahtar] of dizinGirdileri(alanlar)) {
+      this.dizinYazSorgusu.run(proje, ust, alan, anahtar, yol);
     }
   }
 
-  private belgeYap(proje: string, s: Satir): SaklananBelge | null {
-    const anahtar = `${proje}\u0000${s.yol}`;
+  private belgeYap(proje: string, satir: BelgeSatiri): SaklananBelge | null {
+    const anahtar = `${proje}\u0000${satir.yol}`;
+    let s = satir;
     let kayit = this.onbellek.al(anahtar);
     if (!kayit || kayit.guncelleme !== s.guncelleme) {
-      const metin = s.alanlar ?? (this.metinSorgusu.get(proje, s.yol) as string | undefined);
-      if (metin === undefined) return null;
-      kayit = { guncelleme: s.guncelleme, alanlar: jsonOku(metin) as Alanlar, metin };
-      this.onbellekKoy(anahtar, kayit);
+      // The text is read with its own times: it may be newer than a row listed earlier.
+      if (s.alanlar === undefined) {
+        const tam = this.okuSorgusu.get(proje, s.yol) as BelgeSatiri | undefined;
+        if (tam === undefined) return null;
+        s = tam;
+      }
+      const metin = s.alanlar!;
+      kayit = this.onbellek.al(anahtar);
+      if (kayit?.guncelleme !== s.guncelleme) {
+        kayit = { guncelleme: s.guncelleme, alanlar: jsonOku(metin) as Alanlar, metin };
+        this.onbellekKoy(anahtar, kayit);
+      }
     }
     return {
       yol: s.yol,
@@ -340,6 +362,16 @@ export class Depo {
   private onbellekKoy(anahtar: string, kayit: OnbellekKaydi): void {
     this.onbellek.koy(anahtar, kayit, belgeBaytlari(kayit.metin) + 2 * anahtar.length);
   }
+}
+
+/** The field index's entries for a document: each top-level field that holds one value. */
+export function dizinGirdileri(alanlar: Alanlar): [alan: string, anahtar: string][] {
+  const girdiler: [string, string][] = [];
+  for (const [alan, deger] of Object.entries(alanlar)) {
+    const anahtar = esitlikAnahtari(deger);
+    if (typeof anahtar === 'string') girdiler.push([alan, anahtar]);
+  }
+  return girdiler;
 }
 
 const depolar = new WeakMap<Database.Database, Depo>();

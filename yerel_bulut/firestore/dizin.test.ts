@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { bulutSinamasi } from '../sinama.ts';
 import type { Alanlar, Deger } from './degerler.ts';
 import { Depo } from './depo.ts';
-import { dizinAnahtarlari, sorguCalistir, sorguCoz } from './sorgu.ts';
+import { semayiGuncelle } from '../sema.ts';
+import { dizinAnahtarlari, sorguCalistir, sorguCoz, type Sorgu } from './sorgu.ts';
 
 const P = 'dizin';
 const s = (v: string): Deger => ({ stringValue: v });
@@ -33,6 +34,7 @@ const BELGELER: Record<string, Alanlar> = {
 
 function depoKur(): { depo: Depo; db: Database.Database } {
   const db = new Database(':memory:');
+  semayiGuncelle(db);
   const depo = new Depo(db);
   let t = 1;
   db.transaction(() => {
@@ -141,26 +143,30 @@ const SORGULAR: [string, unknown, unknown[] | undefined, number | undefined, boo
 const sorgu = (where: unknown, orderBy?: unknown[], limit?: number) =>
   sorguCoz({ from: [{ collectionId: 'salonlar' }], where, orderBy, limit }, '');
 
-function karsilastir(depo: Depo) {
+const yollari = async (d: Depo, q: Sorgu, s?: { dizin: boolean }) =>
+  (await sorguCalistir(d, P, q, s)).map((b) => b.yol);
+
+async function karsilastir(depo: Depo) {
   for (const [ad, where, orderBy, limit, dizinli] of SORGULAR) {
     const q = sorgu(where, orderBy, limit);
-    const yollar = (dizin: boolean) => sorguCalistir(depo, P, q, { dizin }).map((b) => b.yol);
     expect(dizinAnahtarlari(q.suzgec) !== null, ad).toBe(dizinli);
-    expect(yollar(true), ad).toEqual(yollar(false));
+    expect(await yollari(depo, q, { dizin: true }), ad).toEqual(
+      await yollari(depo, q, { dizin: false }),
+    );
   }
 }
 
 describe('the field index', () => {
-  it('gives the documents of a scan in the same order, for every kind of filter', () => {
+  it('gives the documents of a scan in the same order, for every kind of filter', async () => {
     const { depo } = depoKur();
-    karsilastir(depo);
-    expect(sorguCalistir(depo, P, sorgu(alan('bolge', 'EQUAL', n(1)))).map((b) => b.yol)).toEqual([
+    await karsilastir(depo);
+    expect(await yollari(depo, sorgu(alan('bolge', 'EQUAL', n(1))))).toEqual([
       'salonlar/bir',
       'salonlar/bir_gercek',
     ]);
   });
 
-  it('follows updates, deletes and the deletion of a whole tree', () => {
+  it('follows updates, deletes and the deletion of a whole tree', async () => {
     const { depo, db } = depoKur();
     db.transaction(() => {
       depo.kaydet(P, 'salonlar/a1', { bolge: s('b'), puan: n(3) }, 100);
@@ -168,30 +174,33 @@ describe('the field index', () => {
       depo.kaydet(P, 'salonlar/bir', { bolge: liste(n(1)) }, 102);
       depo.kaydet(P, 'salonlar/yok', { bolge: s('a') }, 103);
     })();
-    karsilastir(depo);
-    const a = () => sorguCalistir(depo, P, sorgu(alan('bolge', 'EQUAL', s('a')))).map((b) => b.yol);
-    expect(a()).toEqual(['salonlar/a3', 'salonlar/yok']);
+    await karsilastir(depo);
+    const a = () => yollari(depo, sorgu(alan('bolge', 'EQUAL', s('a'))));
+    expect(await a()).toEqual(['salonlar/a3', 'salonlar/yok']);
     depo.agacSil(P, 'salonlar/yok');
-    expect(a()).toEqual(['salonlar/a3']);
-    karsilastir(depo);
+    expect(await a()).toEqual(['salonlar/a3']);
+    await karsilastir(depo);
   });
 
-  it('leaves no trace of a write whose transaction failed', () => {
+  it('leaves no trace of a write whose transaction failed', async () => {
     const { depo, db } = depoKur();
-    const b = () => sorguCalistir(depo, P, sorgu(alan('bolge', 'EQUAL', s('b')))).map((x) => x.yol);
+    const b = () => yollari(depo, sorgu(alan('bolge', 'EQUAL', s('b'))));
+    let iceride: Promise<string[]> | undefined;
     expect(() =>
       db.transaction(() => {
         depo.kaydet(P, 'salonlar/b1', { bolge: s('a') }, 200);
-        // Read inside the transaction, what it wrote is seen, and must not be kept.
-        expect(b()).toEqual([]);
+        // Read inside the transaction (a read this small runs in one piece), what it wrote
+        // is seen, and must not be kept.
+        iceride = b();
         throw new Error('vazgeçildi');
       })(),
     ).toThrow('vazgeçildi');
-    karsilastir(depo);
-    expect(b()).toEqual(['salonlar/b1']);
+    expect(await iceride).toEqual([]);
+    await karsilastir(depo);
+    expect(await b()).toEqual(['salonlar/b1']);
   });
 
-  it('keeps no result past a write that reaches its collection', () => {
+  it('keeps no result past a write that reaches its collection', async () => {
     const { depo, db } = depoKur();
     const grup = sorguCoz(
       {
@@ -200,11 +209,11 @@ describe('the field index', () => {
       },
       '',
     );
-    const sonuclar = (d: Depo) => [
-      ...SORGULAR.map(([, where, orderBy, limit]) =>
-        sorguCalistir(d, P, sorgu(where, orderBy, limit)).map((b) => b.yol),
-      ),
-      sorguCalistir(d, P, grup).map((b) => b.yol),
+    const sonuclar = async (d: Depo) => [
+      ...(await Promise.all(
+        SORGULAR.map(([, where, orderBy, limit]) => yollari(d, sorgu(where, orderBy, limit))),
+      )),
+      await yollari(d, grup),
     ];
     const yazilar: [string, () => void][] = [
       ['a new document', () => depo.kaydet(P, 'salonlar/a4', { bolge: s('a'), puan: n(9) }, 300)],
@@ -217,18 +226,21 @@ describe('the field index', () => {
       ['a whole tree', () => depo.agacSil(P, 'salonlar/a1')],
     ];
     // Every query once before the writes, so each result below was kept from an older state.
-    sonuclar(depo);
+    await sonuclar(depo);
     for (const [ad, yaz] of yazilar) {
       db.transaction(yaz)();
       // A store opened afresh on the same database keeps nothing yet: it reads everything.
-      expect(sonuclar(depo), ad).toEqual(sonuclar(new Depo(db)));
+      expect(await sonuclar(depo), ad).toEqual(await sonuclar(new Depo(db)));
     }
   });
 
-  it('is built for a database written before it existed', () => {
+  it('is built for a database written before it existed', async () => {
     const { db } = depoKur();
+    // The schema as it stood before the index's step.
     db.exec('DROP TABLE alan_dizini');
-    karsilastir(new Depo(db));
+    db.pragma('user_version = 1');
+    semayiGuncelle(db);
+    await karsilastir(new Depo(db));
   });
 });
 

@@ -104,6 +104,10 @@ describe('array transforms of the SDK', () => {
   const NULL = { nullValue: 'NULL_VALUE' };
   const IKI_REEL = { doubleValue: 2 };
   const liste = (...values: unknown[]) => ({ arrayValue: { values } });
+  let sahipUygulamasi: FirebaseUygulamasi;
+  beforeAll(() => {
+    sahipUygulamasi = o.uygulama({ sahip: true });
+  });
 
   // [case, stored list in wire form, transform, list afterwards in wire form]
   const durumlar: [string, unknown[], FieldValue, unknown[]][] = [
@@ -133,10 +137,12 @@ describe('array transforms of the SDK', () => {
     ],
   ];
 
+  // Lists of any values: no field the app's users write may hold them (the access rules keep
+  // each to the kind the app writes), so an SDK with the owner's token writes them.
   it.each(durumlar)('%s', async (_ad, once, donusum, sonra) => {
-    const yol = `kullanicilar/${uid}`;
-    await sahipYaz(yol, { favoriler: liste(...once) });
-    await updateDoc(doc(u.db, yol), { favoriler: donusum });
-    expect((await sahipOku(yol))?.favoriler).toEqual(liste(...sonra));
+    const yol = 'deneme/diziler';
+    await sahipYaz(yol, { liste: liste(...once) });
+    await updateDoc(doc(sahipUygulamasi.db, yol), { liste: donusum });
+    expect((await sahipOku(yol))?.liste).toEqual(liste(...sonra));
   });
 });

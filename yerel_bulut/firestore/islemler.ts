@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { YerelHata } from '../ortak.ts';
 import { BoyutluOnbellek } from '../onbellek.ts';
-import { gecersiz } from './degerler.ts';
+import { gecersiz, govdeNesnesi, zamanMetniMikro } from './degerler.ts';
 
 export interface Islem {
   id: string;
@@ -63,6 +63,34 @@ export class Islemler {
     if (this.acik.al(islem.id) === islem) this.acik.koy(islem.id, islem, islem.bayt);
   }
 
+  /**
+   * The transaction a read names (`transaction`), or begins (`newTransaction`, whose id the
+   * answer then carries); neither for a plain read, also one at a `readTime`.
+   */
+  secenek(
+    proje: string,
+    ham: Record<string, unknown>,
+  ): { islem: Islem | null; yeniId: string | null } {
+    const secilen = ['transaction', 'newTransaction', 'readTime'].filter(
+      (k) => ham[k] !== undefined,
+    );
+    if (secilen.length > 1) {
+      throw gecersiz('Only one of transaction, newTransaction and readTime may be set.');
+    }
+    if (ham.readTime !== undefined) {
+      if (typeof ham.readTime !== 'string' || zamanMetniMikro(ham.readTime) === null) {
+        throw gecersiz(`Invalid value at 'read_time'.`);
+      }
+    }
+    if (ham.transaction !== undefined)
+      return { islem: this.al(proje, ham.transaction), yeniId: null };
+    if (ham.newTransaction !== undefined) {
+      const id = this.baslat(proje, yazmaSecenegi(ham.newTransaction));
+      return { islem: this.al(proje, id), yeniId: id };
+    }
+    return { islem: null, yeniId: null };
+  }
+
   bitir(id: string): void {
     this.acik.sil(id);
   }
@@ -73,6 +101,20 @@ export class Islemler {
       if (simdi - islem.sonKullanim > OMUR_MS) this.acik.sil(id);
     }
   }
+}
+
+/** Whether `TransactionOptions` ask for a read-write transaction (the default). */
+export function yazmaSecenegi(ham: unknown): boolean {
+  if (ham === undefined) return true;
+  const s = govdeNesnesi(ham, ['readOnly', 'readWrite']);
+  if (s.readOnly !== undefined && s.readWrite !== undefined) {
+    throw gecersiz('Only one of readOnly and readWrite may be set.');
+  }
+  for (const k of ['readOnly', 'readWrite'] as const) {
+    if (s[k] !== undefined)
+      govdeNesnesi(s[k], k === 'readOnly' ? ['readTime'] : ['retryTransaction']);
+  }
+  return s.readOnly === undefined;
 }
 
 export const cekisme = () =>

@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bulutBaslat, type CalisanBulut } from '../sunucu.ts';
-import { gzipKabul } from './index.ts';
+import { gzipKabul } from './cevaplar.ts';
 
 const AD = 'projects/protokol/databases/(default)/documents';
 let bulut: CalisanBulut;

@@ -8,18 +8,23 @@ import { bulutBaslat, type CalisanBulut } from '../sunucu.ts';
 let bulut: CalisanBulut;
 let db: Firestore;
 
-beforeAll(async () => {
-  bulut = await bulutBaslat({ port: 0, veri: ':memory:' });
+/** The client as the hall side sets it up, on project `projectId`. */
+function istemci(projectId: string): Firestore {
   const authClient = new OAuth2Client();
   authClient.setCredentials({ access_token: 'owner' });
-  db = new Firestore({
-    projectId: 'salon-deneme',
+  return new Firestore({
+    projectId,
     host: '127.0.0.1',
     port: bulut.port,
     ssl: false,
     preferRest: true,
     authClient,
   });
+}
+
+beforeAll(async () => {
+  bulut = await bulutBaslat({ port: 0, veri: ':memory:' });
+  db = istemci('salon-deneme');
 });
 
 afterAll(async () => {
@@ -146,5 +151,61 @@ describe('the official Firestore client in REST mode', () => {
     bozuk.update(db.doc('gecici/olmayan'), { d: 4 });
     await expect(bozuk.commit()).rejects.toMatchObject({ code: 5 });
     expect((await db.doc('gecici/g3').get()).exists).toBe(false);
+  });
+
+  it('lists the collections at the root and below a document, also one under a missing document', async () => {
+    const ayri = istemci('koleksiyon-deneme');
+    try {
+      await ayri.doc('salonlar/s1').set({ a: 1 });
+      await ayri.doc('salonlar/s1/masalar/m1').set({ a: 1 });
+      await ayri.doc('salonlar/s1/turnuvalar/t1').set({ a: 1 });
+      await ayri.doc('yok/y1/icerik/i1').set({ a: 1 });
+      const adlar = (l: { id: string }[]) => l.map((k) => k.id);
+      expect(adlar(await ayri.listCollections())).toEqual(['salonlar', 'yok']);
+      expect(adlar(await ayri.doc('salonlar/s1').listCollections())).toEqual([
+        'masalar',
+        'turnuvalar',
+      ]);
+      expect(adlar(await ayri.doc('yok/y1').listCollections())).toEqual(['icerik']);
+      expect(await ayri.doc('salonlar/s1/masalar/m1').listCollections()).toEqual([]);
+
+      // A page at a time over REST; a caller without the owner token is refused.
+      const yontem = `${bulut.adres}/v1/projects/koleksiyon-deneme/databases/(default)/documents/salonlar/s1:listCollectionIds`;
+      const sayfa = (govde: object, basliklar: Record<string, string>) =>
+        fetch(yontem, { method: 'POST', headers: basliklar, body: JSON.stringify(govde) });
+      const sahip = { authorization: 'Bearer owner' };
+      const ilk = (await (await sayfa({ pageSize: 1 }, sahip)).json()) as {
+        collectionIds: string[];
+        nextPageToken: string;
+      };
+      expect(ilk.collectionIds).toEqual(['masalar']);
+      const ikinci = await (await sayfa({ pageToken: ilk.nextPageToken }, sahip)).json();
+      expect(ikinci).toEqual({ collectionIds: ['turnuvalar'] });
+      expect((await sayfa({}, {})).status).toBe(403);
+    } finally {
+      await ayri.terminate();
+    }
+  });
+
+  it("clears one project's documents at the emulator's endpoint, for the owner only", async () => {
+    const ayri = istemci('silinecek');
+    try {
+      await ayri.doc('salonlar/s1').set({ a: 1 });
+      await ayri.doc('salonlar/s1/masalar/m1').set({ a: 1 });
+      await db.doc('kalici/k1').set({ a: 1 });
+      const temizle = (basliklar: Record<string, string>) =>
+        fetch(`${bulut.adres}/emulator/v1/projects/silinecek/databases/(default)/documents`, {
+          method: 'DELETE',
+          headers: basliklar,
+        });
+      expect((await temizle({})).status).toBe(403);
+      expect((await ayri.doc('salonlar/s1').get()).exists).toBe(true);
+      expect((await temizle({ authorization: 'Bearer owner' })).status).toBe(200);
+      expect(await ayri.listCollections()).toEqual([]);
+      expect((await ayri.collection('salonlar').where('a', '==', 1).get()).size).toBe(0);
+      expect((await db.doc('kalici/k1').get()).exists).toBe(true);
+    } finally {
+      await ayri.terminate();
+    }
   });
 });

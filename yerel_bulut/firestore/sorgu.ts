@@ -17,7 +17,8 @@ import {
   type Alanlar,
   type Deger,
 } from './degerler.ts';
-import type { Depo, SaklananBelge } from './depo.ts';
+import type { BelgeSatiri, Depo, SaklananBelge } from './depo.ts';
+import { Dilim } from './dilim.ts';
 import { belgeAdi, yolDogrula } from './yol.ts';
 
 type Karsilastirma =
@@ -376,40 +377,69 @@ export function dizinAnahtarlari(s: Suzgec | null): { alan: string; anahtarlar: 
   return { alan: s.yol[0], anahtarlar };
 }
 
-/**
- * The documents a query selects, in its order, before the field selection. The field index
- * only narrows the documents looked at; every filter is still applied to each of them, so
- * the answer is the one a scan of the collection gives (`dizin: false` runs that scan). The
- * store keeps the result until a write reaches the collection.
- */
-export function sorguCalistir(
-  depo: Depo,
-  proje: string,
-  q: Sorgu,
-  { dizin = true }: { dizin?: boolean } = {},
-): SaklananBelge[] {
-  const koleksiyonYolu = q.ust === '' ? q.koleksiyon : `${q.ust}/${q.koleksiyon}`;
-  const koleksiyon = q.tumAltlar
-    ? { yol: q.koleksiyon, grup: true }
-    : { yol: koleksiyonYolu, grup: false };
-  return depo.hatirla(proje, koleksiyon, `${Number(dizin)}${jsonMetni(q)}`, () =>
-    sorguHesapla(depo, proje, q, koleksiyonYolu, dizin),
-  );
-}
-
-function sorguHesapla(
+/** The rows of the documents a query may select: the field index narrows them where it can. */
+function kaynakSatirlari(
   depo: Depo,
   proje: string,
   q: Sorgu,
   koleksiyonYolu: string,
   dizin: boolean,
-): SaklananBelge[] {
+): BelgeSatiri[] {
   const dizinden = dizin && !q.tumAltlar ? dizinAnahtarlari(q.suzgec) : null;
-  const kaynak = q.tumAltlar
-    ? depo.grup(proje, q.koleksiyon, q.ust)
-    : dizinden
-      ? depo.dizinden(proje, koleksiyonYolu, dizinden.alan, dizinden.anahtarlar)
-      : depo.listele(proje, koleksiyonYolu);
+  if (q.tumAltlar) return depo.grup(proje, q.koleksiyon, q.ust);
+  if (dizinden) return depo.dizinden(proje, koleksiyonYolu, dizinden.alan, dizinden.anahtarlar);
+  return depo.listele(proje, koleksiyonYolu);
+}
+
+/**
+ * The documents a query selects, in its order, before the field selection. The field index
+ * only narrows the documents looked at; every filter is still applied to each of them, so
+ * the answer is the one a scan of the collection gives (`dizin: false` runs that scan). The
+ * store keeps the result until a write reaches the collection.
+ *
+ * The documents are read in slices (`Dilim`), so other clients are answered meanwhile; when
+ * a write lands in between, the rows are listed again and what changed is read again at
+ * once, so the result is the collection as it was at one moment.
+ */
+export async function sorguCalistir(
+  depo: Depo,
+  proje: string,
+  q: Sorgu,
+  { dizin = true }: { dizin?: boolean } = {},
+): Promise<SaklananBelge[]> {
+  const koleksiyonYolu = q.ust === '' ? q.koleksiyon : `${q.ust}/${q.koleksiyon}`;
+  const koleksiyon = q.tumAltlar
+    ? { yol: q.koleksiyon, grup: true }
+    : { yol: koleksiyonYolu, grup: false };
+  const anahtar = `${Number(dizin)}${jsonMetni(q)}`;
+  const kayitli = depo.hatirlanan(proje, koleksiyon, anahtar);
+  if (kayitli) return kayitli;
+  const satirlar = () => kaynakSatirlari(depo, proje, q, koleksiyonYolu, dizin);
+  const bas = depo.yazimSayisi;
+  const okunan = new Map<string, SaklananBelge>();
+  const dilim = new Dilim();
+  for (const s of satirlar()) {
+    const b = depo.satirBelgesi(proje, s);
+    if (b) okunan.set(b.yol, b);
+    const sonraki = dilim.gec(b?.metin?.length ?? 0);
+    if (sonraki) await sonraki;
+  }
+  let belgeler = [...okunan.values()];
+  if (depo.yazimSayisi !== bas) {
+    belgeler = [];
+    for (const s of satirlar()) {
+      const onceki = okunan.get(s.yol);
+      const b = onceki?.guncelleme === s.guncelleme ? onceki : depo.satirBelgesi(proje, s);
+      if (b) belgeler.push(b);
+    }
+  }
+  const sonuc = sorguUygula(proje, q, belgeler);
+  depo.hatirla(proje, koleksiyon, anahtar, sonuc);
+  return sonuc;
+}
+
+/** The query's filters, order, cursors, offset and limit over the documents it may select. */
+function sorguUygula(proje: string, q: Sorgu, kaynak: readonly SaklananBelge[]): SaklananBelge[] {
   const sira = tamSiralama(q);
   // Each document's values for the order, looked up once, not at every comparison.
   const uyanlar: { b: SaklananBelge; degerler: Deger[] }[] = [];

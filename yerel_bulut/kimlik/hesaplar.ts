@@ -40,38 +40,6 @@ interface HesapSatiri {
   gecerlilik_baslangici: number;
 }
 
-const hazirlananlar = new WeakSet<Baglam['db']>();
-
-/** Creates the tables once per database. */
-export function hesapTablolari(baglam: Baglam): void {
-  if (hazirlananlar.has(baglam.db)) return;
-  baglam.db.exec(`
-    CREATE TABLE IF NOT EXISTS hesaplar (
-      uid TEXT PRIMARY KEY,
-      eposta TEXT NOT NULL UNIQUE,
-      sifre TEXT,
-      dogrulandi INTEGER NOT NULL DEFAULT 0,
-      devre_disi INTEGER NOT NULL DEFAULT 0,
-      google_kimligi TEXT UNIQUE,
-      ad TEXT,
-      foto TEXT,
-      olusturma INTEGER NOT NULL,
-      son_giris INTEGER,
-      sifre_guncelleme INTEGER,
-      gecerlilik_baslangici INTEGER NOT NULL DEFAULT 0);
-    CREATE TABLE IF NOT EXISTS yenileme_jetonlari (
-      ozet TEXT PRIMARY KEY,
-      uid TEXT NOT NULL,
-      saglayici TEXT NOT NULL,
-      giris_zamani INTEGER NOT NULL,
-      iptal INTEGER NOT NULL DEFAULT 0);
-    CREATE INDEX IF NOT EXISTS yenileme_uid ON yenileme_jetonlari (uid);
-    CREATE TABLE IF NOT EXISTS giris_hatalari (eposta TEXT NOT NULL, zaman INTEGER NOT NULL);
-    CREATE INDEX IF NOT EXISTS giris_hatalari_eposta ON giris_hatalari (eposta, zaman);
-    CREATE INDEX IF NOT EXISTS giris_hatalari_zaman ON giris_hatalari (zaman);`);
-  hazirlananlar.add(baglam.db);
-}
-
 function hesapYap(s: HesapSatiri): Hesap {
   return {
     uid: s.uid,
@@ -90,7 +58,6 @@ function hesapYap(s: HesapSatiri): Hesap {
 }
 
 function bir(baglam: Baglam, alan: 'uid' | 'eposta' | 'google_kimligi', deger: string) {
-  hesapTablolari(baglam);
   const s = baglam.db.prepare(`SELECT * FROM hesaplar WHERE ${alan} = ?`).get(deger) as
     HesapSatiri | undefined;
   return s ? hesapYap(s) : null;
@@ -133,7 +100,6 @@ export interface YeniHesap {
 
 /** Adds an account; null when the address (or Google id) already has one. */
 export function hesapEkle(baglam: Baglam, y: YeniHesap): Hesap | null {
-  hesapTablolari(baglam);
   const simdi = Date.now();
   const uid = yeniUid();
   const sonuc = baglam.db
@@ -176,7 +142,6 @@ const SUTUNLAR: Record<keyof HesapDegisikligi, string> = {
  * A new password also revokes every refresh token and every reset code of the account.
  */
 export function hesapGuncelle(baglam: Baglam, uid: string, d: HesapDegisikligi): boolean {
-  hesapTablolari(baglam);
   const anahtarlar = Object.keys(d) as (keyof HesapDegisikligi)[];
   if (anahtarlar.length === 0) return true;
   const degerler = anahtarlar.map((a) => {
@@ -210,7 +175,6 @@ export function girisKaydet(baglam: Baglam, uid: string): void {
 
 /** Deletes the account and revokes its refresh tokens. */
 export function hesapSil(baglam: Baglam, uid: string): boolean {
-  hesapTablolari(baglam);
   return baglam.db.transaction(() => {
     jetonlariIptalEt(baglam, uid);
     return baglam.db.prepare('DELETE FROM hesaplar WHERE uid = ?').run(uid).changes === 1;
@@ -235,7 +199,6 @@ export function yenilemeJetonuVer(
   saglayici: Saglayici,
   girisZamani: number,
 ): string {
-  hesapTablolari(baglam);
   const jeton = `AMf-${randomBytes(48).toString('base64url')}`;
   baglam.db
     .prepare(
@@ -252,7 +215,6 @@ export type YenilemeSonucu =
     };
 
 export function yenilemeJetonuCoz(baglam: Baglam, jeton: string): YenilemeSonucu {
-  hesapTablolari(baglam);
   const s = baglam.db
     .prepare('SELECT uid, saglayici, giris_zamani, iptal FROM yenileme_jetonlari WHERE ozet = ?')
     .get(jetonOzeti(jeton)) as
@@ -268,7 +230,6 @@ export function yenilemeJetonuCoz(baglam: Baglam, jeton: string): YenilemeSonucu
 /** Failed sign-ins per address, for the lock-out. */
 export const girisKilidi = {
   kilitli(baglam: Baglam, eposta: string): boolean {
-    hesapTablolari(baglam);
     const zamanlar = baglam.db
       .prepare('SELECT zaman FROM giris_hatalari WHERE eposta = ? AND zaman > ?')
       .pluck()
@@ -276,7 +237,6 @@ export const girisKilidi = {
     return kilitliMi(zamanlar, Date.now());
   },
   basarisiz(baglam: Baglam, eposta: string): void {
-    hesapTablolari(baglam);
     const simdi = Date.now();
     baglam.db
       .prepare('DELETE FROM giris_hatalari WHERE zaman <= ?')
@@ -286,7 +246,6 @@ export const girisKilidi = {
       .run(epostaAnahtari(eposta), simdi);
   },
   temizle(baglam: Baglam, eposta: string): void {
-    hesapTablolari(baglam);
     baglam.db.prepare('DELETE FROM giris_hatalari WHERE eposta = ?').run(epostaAnahtari(eposta));
   },
 };

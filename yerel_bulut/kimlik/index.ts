@@ -4,7 +4,15 @@
 // the owner token may name accounts by `localId` / `email` (as the Admin API does); everyone
 // else acts on the account of the `idToken` in the body.
 import { jwtVerify } from 'jose';
-import { YerelHata, arayanAdresi, jsonYaz, type Baglam, type Istek, type Yol } from '../ortak.ts';
+import {
+  YerelHata,
+  arayanAdresi,
+  jsonYaz,
+  yol,
+  type Baglam,
+  type Istek,
+  type YolTablosu,
+} from '../ortak.ts';
 import {
   ISTEK_TURLERI,
   adresKoduUygula,
@@ -34,7 +42,6 @@ import {
   hesapGoogle,
   hesapGuncelle,
   hesapSil,
-  hesapTablolari,
   hesapUid,
   yenilemeJetonuCoz,
   yenilemeJetonuVer,
@@ -43,9 +50,6 @@ import {
 } from './hesaplar.ts';
 import { anahtar, idJetonuCoz, idJetonuImzala, simdiSaniye, type Saglayici } from './jeton.ts';
 import { sifreDogruMu, sifreOzeti, yemSifreOzeti } from './sifre.ts';
-
-const KIMLIK_YOLU = /^\/identitytoolkit\.googleapis\.com\/v1\/accounts:([A-Za-z]+)$/;
-const JETON_YOLU = '/securetoken.googleapis.com/v1/token';
 
 const GECERSIZ_ANAHTAR = 'API key not valid. Please pass a valid API key.';
 const ANAHTARSIZ =
@@ -506,26 +510,41 @@ function anahtarDenetle(baglam: Baglam, istek: Istek): void {
   if (key !== beklenen) throw new KimlikHatasi(GECERSIZ_ANAHTAR, 400, 'INVALID_ARGUMENT');
 }
 
-export function kimlikYollari(baglam: Baglam): Yol {
-  hesapTablolari(baglam);
-  return async (istek) => {
-    const yol = istek.url.pathname;
-    const eslesme = KIMLIK_YOLU.exec(yol);
-    const islem = eslesme ? ISLEMLER.get(eslesme[1]) : undefined;
-    if (!eslesme && yol !== JETON_YOLU) return false;
-    try {
-      if (istek.yontem !== 'POST' || (eslesme && !islem)) {
-        throw new KimlikHatasi(`Method not found: ${yol}`, 404, 'NOT_FOUND');
-      }
-      anahtarDenetle(baglam, istek);
-      const yanit = islem
-        ? await islem(baglam, govdeNesnesi(await istek.json()), istek)
-        : await yenile(baglam, istek);
-      jsonYaz(istek.res, 200, yanit);
-    } catch (e) {
-      if (!(e instanceof YerelHata)) throw e;
-      kimlikHatasiYaz(istek.res, e);
-    }
-    return true;
-  };
+/** Answers `is` in the identity services' form: their errors carry an `errors` list too. */
+async function kimlikCevabi(istek: Istek, is: () => Promise<object>): Promise<void> {
+  try {
+    jsonYaz(istek.res, 200, await is());
+  } catch (e) {
+    if (!(e instanceof YerelHata)) throw e;
+    kimlikHatasiYaz(istek.res, e);
+  }
+}
+
+const yontemBulunamadi = (istek: Istek) =>
+  new KimlikHatasi(`Method not found: ${istek.url.pathname}`, 404, 'NOT_FOUND');
+
+const yontemYok = (istek: Istek) =>
+  kimlikCevabi(istek, () => Promise.reject(yontemBulunamadi(istek)));
+
+export function kimlikYollari(baglam: Baglam): YolTablosu {
+  return [
+    yol('/identitytoolkit.googleapis.com/v1/accounts:{ad}', {
+      POST: (istek, p) =>
+        kimlikCevabi(istek, async () => {
+          const islem = ISLEMLER.get(p.ad);
+          if (!islem) throw yontemBulunamadi(istek);
+          anahtarDenetle(baglam, istek);
+          return islem(baglam, govdeNesnesi(await istek.json()), istek);
+        }),
+      '*': yontemYok,
+    }),
+    yol('/securetoken.googleapis.com/v1/token', {
+      POST: (istek) =>
+        kimlikCevabi(istek, async () => {
+          anahtarDenetle(baglam, istek);
+          return yenile(baglam, istek);
+        }),
+      '*': yontemYok,
+    }),
+  ];
 }

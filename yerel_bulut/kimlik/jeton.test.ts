@@ -2,10 +2,17 @@ import Database from 'better-sqlite3';
 import { SignJWT, decodeJwt } from 'jose';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Baglam } from '../ortak.ts';
+import { semayiGuncelle } from '../sema.ts';
 import { ortamAyarlari } from '../sunucu.ts';
 import { anahtar, idJetonuCoz, idJetonuDogrula, idJetonuImzala } from './jeton.ts';
 
-function baglamKur(jetonOmru = 3600, db = new Database(':memory:')): Baglam {
+function semali(): Database.Database {
+  const db = new Database(':memory:');
+  semayiGuncelle(db);
+  return db;
+}
+
+function baglamKur(jetonOmru = 3600, db = semali()): Baglam {
   return {
     db,
     ayarlar: {
@@ -59,7 +66,7 @@ describe('ID tokens', () => {
   });
 
   it('survive a restart on the same database file', async () => {
-    const db = new Database(':memory:');
+    const db = semali();
     const jeton = await idJetonuImzala(baglamKur(3600, db), ayse);
     // A new context on the same database stands for a restarted process.
     expect(await idJetonuDogrula({ ...baglamKur(3600, db) }, jeton)).not.toBeNull();

@@ -58,8 +58,6 @@ export function anahtar(baglam: Baglam, ad: AnahtarAdi): Promise<AnahtarCifti> {
 
 async function anahtarYukle(baglam: Baglam, ad: AnahtarAdi): Promise<AnahtarCifti> {
   const { db } = baglam;
-  db.exec(`CREATE TABLE IF NOT EXISTS imza_anahtarlari (
-    ad TEXT PRIMARY KEY, kid TEXT NOT NULL, ozel TEXT NOT NULL, acik TEXT NOT NULL)`);
   const oku = () =>
     db.prepare('SELECT kid, ozel, acik FROM imza_anahtarlari WHERE ad = ?').get(ad) as
       { kid: string; ozel: string; acik: string } | undefined;

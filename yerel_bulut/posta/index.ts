@@ -13,9 +13,10 @@ import {
   arayanAdresi,
   hataYaz,
   jsonYaz,
+  yol,
   type Baglam,
   type Istek,
-  type Yol,
+  type YolTablosu,
 } from '../ortak.ts';
 import { belgeAgaciniSil, depoAl } from '../firestore/depo.ts';
 import { KimlikHatasi } from '../kimlik/hata.ts';
@@ -272,60 +273,65 @@ async function sifreSayfasi(baglam: Baglam, istek: Istek): Promise<void> {
   }
 }
 
-export function postaYollari(baglam: Baglam): Yol {
-  return async (istek) => {
-    const yol = istek.url.pathname;
-    const { res } = istek;
-    const kime = istek.url.searchParams.get('kime') ?? undefined;
+const yalnizPost = async (istek: Istek) =>
+  jsonYaz(istek.res, 405, { mesaj: 'Bu adres yalnız POST kabul eder.' });
+const sayfaYontemiYok = async (istek: Istek) =>
+  htmlYaz(istek.res, 405, sonucSayfasi('Olmadı', 'Bu sayfa bu isteği kabul etmez.', true));
 
-    if (yol === '/api/hesap') {
-      if (istek.yontem !== 'POST') {
-        jsonYaz(res, 405, { mesaj: 'Bu adres yalnız POST kabul eder.' });
-        return true;
-      }
-      try {
-        await hesapIslemi(baglam, istek);
-        jsonYaz(res, 200, {});
-      } catch (e) {
-        // Past a mail limit: the app's own words for the identity service's refusal.
-        if (e instanceof KimlikHatasi && e.message === 'TOO_MANY_ATTEMPTS_TRY_LATER') {
-          jsonYaz(res, 429, { mesaj: COK_POSTA });
-          return true;
+export function postaYollari(baglam: Baglam): YolTablosu {
+  const kime = (istek: Istek) => istek.url.searchParams.get('kime') ?? undefined;
+  const sahipIcin =
+    (is: (istek: Istek) => Promise<void>) =>
+    async (istek: Istek): Promise<void> => {
+      if (!istek.sahip) hataYaz(istek.res, 403, 'PERMISSION_DENIED', 'Owner credentials required.');
+      else await is(istek);
+    };
+  return [
+    yol('/api/hesap', {
+      POST: async (istek) => {
+        try {
+          await hesapIslemi(baglam, istek);
+          jsonYaz(istek.res, 200, {});
+        } catch (e) {
+          // Past a mail limit: the app's own words for the identity service's refusal.
+          if (e instanceof KimlikHatasi && e.message === 'TOO_MANY_ATTEMPTS_TRY_LATER') {
+            jsonYaz(istek.res, 429, { mesaj: COK_POSTA });
+            return;
+          }
+          if (!(e instanceof HesapHatasi)) throw e;
+          jsonYaz(istek.res, e.kod, { mesaj: e.mesaj });
         }
-        if (!(e instanceof HesapHatasi)) throw e;
-        jsonYaz(res, e.kod, { mesaj: e.mesaj });
-      }
-      return true;
-    }
-
-    if (yol === '/_yerel/posta') {
-      if (!istek.sahip) hataYaz(res, 403, 'PERMISSION_DENIED', 'Owner credentials required.');
-      else if (istek.yontem === 'GET') jsonYaz(res, 200, { postalar: postalar(baglam, kime) });
-      else if (istek.yontem === 'POST') {
-        jsonYaz(res, 200, { id: postaEkle(baglam, gelenPosta(await istek.json())) });
-      } else hataYaz(res, 405, 'INVALID_ARGUMENT', 'Method not allowed.');
-      return true;
-    }
-
-    if (yol === '/posta') {
-      res.writeHead(301, { location: '/posta/' }).end();
-      return true;
-    }
-    if (!yol.startsWith('/posta/')) return false;
-
-    if (yol === '/posta/sifre' && (istek.yontem === 'GET' || istek.yontem === 'POST')) {
-      await sifreSayfasi(baglam, istek);
-    } else if (istek.yontem !== 'GET') {
-      htmlYaz(res, 405, sonucSayfasi('Olmadı', 'Bu sayfa bu isteği kabul etmez.', true));
-    } else if (yol === '/posta/') {
-      htmlYaz(res, 200, kutuSayfasi(postalar(baglam, kime), kime));
-    } else if (yol === '/posta/dogrula') {
-      dogrulamaBaglantisi(baglam, istek);
-    } else if (yol === '/posta/eposta') {
-      adresDegisikligiBaglantisi(baglam, istek);
-    } else {
-      htmlYaz(res, 404, sonucSayfasi('Bulunamadı', 'Böyle bir sayfa yok.', true));
-    }
-    return true;
-  };
+      },
+      '*': yalnizPost,
+    }),
+    yol('/_yerel/posta', {
+      GET: sahipIcin(async (istek) =>
+        jsonYaz(istek.res, 200, { postalar: postalar(baglam, kime(istek)) }),
+      ),
+      POST: sahipIcin(async (istek) =>
+        jsonYaz(istek.res, 200, { id: postaEkle(baglam, gelenPosta(await istek.json())) }),
+      ),
+      '*': sahipIcin(async (istek) =>
+        hataYaz(istek.res, 405, 'INVALID_ARGUMENT', 'Method not allowed.'),
+      ),
+    }),
+    yol('/posta', {
+      '*': async (istek) => void istek.res.writeHead(301, { location: '/posta/' }).end(),
+    }),
+    yol('/posta/sifre', {
+      GET: (istek) => sifreSayfasi(baglam, istek),
+      POST: (istek) => sifreSayfasi(baglam, istek),
+    }),
+    yol('/posta/', {
+      GET: async (istek) =>
+        htmlYaz(istek.res, 200, kutuSayfasi(postalar(baglam, kime(istek)), kime(istek))),
+    }),
+    yol('/posta/dogrula', { GET: async (istek) => dogrulamaBaglantisi(baglam, istek) }),
+    yol('/posta/eposta', { GET: async (istek) => adresDegisikligiBaglantisi(baglam, istek) }),
+    yol('/posta/{gerisi=**}', {
+      GET: async (istek) =>
+        htmlYaz(istek.res, 404, sonucSayfasi('Bulunamadı', 'Böyle bir sayfa yok.', true)),
+      '*': sayfaYontemiYok,
+    }),
+  ];
 }

@@ -19,30 +19,7 @@ export interface Posta {
   baglantilar: Baglanti[];
 }
 
-const hazirlananlar = new WeakSet<Baglam['db']>();
-
-function tablolar(baglam: Baglam): void {
-  if (hazirlananlar.has(baglam.db)) return;
-  baglam.db.exec(`
-    CREATE TABLE IF NOT EXISTS posta_kutusu (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      zaman INTEGER NOT NULL,
-      kime TEXT NOT NULL,
-      konu TEXT NOT NULL,
-      metin TEXT NOT NULL,
-      baglantilar TEXT NOT NULL);
-    CREATE TABLE IF NOT EXISTS posta_kodlari (
-      ozet TEXT PRIMARY KEY,
-      tur TEXT NOT NULL,
-      uid TEXT NOT NULL,
-      eposta TEXT NOT NULL,
-      bitis INTEGER NOT NULL,
-      kullanildi INTEGER NOT NULL DEFAULT 0);`);
-  hazirlananlar.add(baglam.db);
-}
-
 export function postaEkle(baglam: Baglam, p: Omit<Posta, 'id' | 'zaman'>): number {
-  tablolar(baglam);
   const sonuc = baglam.db
     .prepare(
       'INSERT INTO posta_kutusu (zaman, kime, konu, metin, baglantilar) VALUES (?, ?, ?, ?, ?)',
@@ -53,7 +30,6 @@ export function postaEkle(baglam: Baglam, p: Omit<Posta, 'id' | 'zaman'>): numbe
 
 /** Newest first; only those to `kime` when given. */
 export function postalar(baglam: Baglam, kime?: string): Posta[] {
-  tablolar(baglam);
   const satirlar = (
     kime === undefined
       ? baglam.db.prepare('SELECT * FROM posta_kutusu ORDER BY id DESC').all()
@@ -93,7 +69,6 @@ const ozet = (kod: string) => createHash('sha256').update(kod).digest('hex');
 
 /** A new code; a new reset code voids the account's older ones, as the identity service's do. */
 export function kodVer(baglam: Baglam, tur: KodTuru, sahip: KodSahibi, omurMs: number): string {
-  tablolar(baglam);
   const kod = randomBytes(32).toString('base64url');
   baglam.db.transaction(() => {
     if (tur === 'sifre') sifreKodlariniIptalEt(baglam, sahip.uid);
@@ -106,7 +81,6 @@ export function kodVer(baglam: Baglam, tur: KodTuru, sahip: KodSahibi, omurMs: n
 
 /** Voids every unused reset code of an account: a newer code or a new password supersedes them. */
 export function sifreKodlariniIptalEt(baglam: Baglam, uid: string): void {
-  tablolar(baglam);
   baglam.db
     .prepare(
       "UPDATE posta_kodlari SET kullanildi = 1 WHERE uid = ? AND tur = 'sifre' AND kullanildi = 0",
@@ -116,7 +90,6 @@ export function sifreKodlariniIptalEt(baglam: Baglam, uid: string): void {
 
 /** A code as stored, whatever its state; null for one never issued. */
 export function kodOku(baglam: Baglam, kod: string): OkunanKod | null {
-  tablolar(baglam);
   const s = baglam.db
     .prepare('SELECT tur, uid, eposta, bitis, kullanildi FROM posta_kodlari WHERE ozet = ?')
     .get(ozet(kod)) as
@@ -128,7 +101,6 @@ export function kodOku(baglam: Baglam, kod: string): OkunanKod | null {
 
 /** Marks the code used; false when it was not usable (also when used meanwhile). */
 export function kodKullan(baglam: Baglam, tur: KodTuru, kod: string): boolean {
-  tablolar(baglam);
   return (
     baglam.db
       .prepare(

@@ -10,26 +10,10 @@ export interface Bildirim {
   data: Record<string, string>;
 }
 
-const hazirlananlar = new WeakSet<Baglam['db']>();
-
-function tablolar(baglam: Baglam): void {
-  if (hazirlananlar.has(baglam.db)) return;
-  baglam.db.exec(`
-    CREATE TABLE IF NOT EXISTS push_cihazlari (ozet TEXT PRIMARY KEY, olusturma INTEGER NOT NULL);
-    CREATE TABLE IF NOT EXISTS push_bekleyenler (
-      sira INTEGER PRIMARY KEY AUTOINCREMENT,
-      cihaz TEXT NOT NULL,
-      id TEXT NOT NULL,
-      govde TEXT NOT NULL);
-    CREATE INDEX IF NOT EXISTS push_bekleyenler_cihaz ON push_bekleyenler (cihaz, sira);`);
-  hazirlananlar.add(baglam.db);
-}
-
 const ozet = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** A new token in FCM's form: an instance id, a colon and a long opaque part. */
 export function cihazKaydet(baglam: Baglam): string {
-  tablolar(baglam);
   const token = `${randomBytes(16).toString('base64url')}:APA91b${randomBytes(105).toString('base64url')}`;
   baglam.db
     .prepare('INSERT INTO push_cihazlari (ozet, olusturma) VALUES (?, ?)')
@@ -38,7 +22,6 @@ export function cihazKaydet(baglam: Baglam): string {
 }
 
 export function cihazVar(baglam: Baglam, token: string): boolean {
-  tablolar(baglam);
   return (
     baglam.db.prepare('SELECT 1 FROM push_cihazlari WHERE ozet = ?').get(ozet(token)) !== undefined
   );
@@ -46,7 +29,6 @@ export function cihazVar(baglam: Baglam, token: string): boolean {
 
 /** Removes the token and what waits for it; false when it was not registered. */
 export function cihazSil(baglam: Baglam, token: string): boolean {
-  tablolar(baglam);
   const o = ozet(token);
   return baglam.db.transaction(() => {
     baglam.db.prepare('DELETE FROM push_bekleyenler WHERE cihaz = ?').run(o);
@@ -55,7 +37,6 @@ export function cihazSil(baglam: Baglam, token: string): boolean {
 }
 
 export function bekleyenEkle(baglam: Baglam, token: string, id: string, b: Bildirim): void {
-  tablolar(baglam);
   baglam.db
     .prepare('INSERT INTO push_bekleyenler (cihaz, id, govde) VALUES (?, ?, ?)')
     .run(ozet(token), id, JSON.stringify(b));
@@ -66,7 +47,6 @@ export function bekleyenleriAl(
   baglam: Baglam,
   token: string,
 ): { id: string; bildirim: Bildirim }[] {
-  tablolar(baglam);
   const o = ozet(token);
   return baglam.db.transaction(() => {
     const satirlar = baglam.db

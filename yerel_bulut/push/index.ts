@@ -1,8 +1,9 @@
 // The push relay, in the shape of FCM HTTP v1 on the sending side and server-sent events
 // on the device side:
 //   POST   /v1/projects/{p}/messages:send   owner only; {message: {token, notification, data}}
-//   POST   /_yerel/push/kayit               a web device asks for a token: {token}
-//                                           (at most KAYIT_SINIRI a minute per address)
+//   POST   /_yerel/push/kayit               a web device asks for a token: {token, son}, `son`
+//                                           the mark to open its first stream from (at most
+//                                           KAYIT_SINIRI a minute per address)
 //   GET    /_yerel/push/akis?token=&son=    server-sent events; each message is one event
 //                                           whose data is JSON {notification?, data}; `son`
 //                                           (or Last-Event-ID) the last one the device got,
@@ -17,12 +18,14 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import {
   YerelHata,
+  arayanAdresi,
   hataYaz,
   jsonYaz,
+  yol,
   yolParcasiCoz,
   type Baglam,
   type Istek,
-  type Yol,
+  type YolTablosu,
 } from '../ortak.ts';
 import { HizSiniri } from '../hiz_siniri.ts';
 import { BoyutluOnbellek } from '../onbellek.ts';
@@ -35,7 +38,6 @@ import {
   type Bildirim,
 } from './cihazlar.ts';
 
-const GONDER_YOLU = /^\/v1\/projects\/([^/]+)\/messages:send$/;
 const CANLI_TUT_MS = 25_000;
 
 function kayitsizHatasi(res: ServerResponse): void {
@@ -155,7 +157,7 @@ interface Yazilan {
 /** Registrations one address may make in a minute: a device registers once. */
 export const KAYIT_SINIRI = 100;
 
-export function pushYollari(baglam: Baglam): Yol {
+export function pushYollari(baglam: Baglam): YolTablosu {
   // Anyone may register a device without signing in, so each address gets only so many.
   const kayitSiniri = new HizSiniri(KAYIT_SINIRI, 60_000);
   /** Open event streams by device token. */
@@ -256,49 +258,58 @@ export function pushYollari(baglam: Baglam): Yol {
     });
   }
 
-  return async (istek) => {
-    const yol = istek.url.pathname;
-    const { res, yontem } = istek;
-    const gonderim = GONDER_YOLU.exec(yol);
-    if (gonderim) {
-      if (yontem !== 'POST') hataYaz(res, 405, 'INVALID_ARGUMENT', 'Method not allowed.');
-      else await gonder(istek, yolParcasiCoz(gonderim[1]));
-      return true;
-    }
-    if (yol !== '/_yerel/push/kayit' && yol !== '/_yerel/push/akis') return false;
+  const yontemYok = async (istek: Istek) =>
+    hataYaz(istek.res, 405, 'INVALID_ARGUMENT', 'Method not allowed.');
+  const token = (istek: Istek) => istek.url.searchParams.get('token') ?? '';
+  /** The answer for a token the relay does not know, else what `is` answers. */
+  const bilinen =
+    (is: (istek: Istek, token: string) => void) =>
+    async (istek: Istek): Promise<void> => {
+      if (!cihazVar(baglam, token(istek))) kayitsizHatasi(istek.res);
+      else is(istek, token(istek));
+    };
 
-    const token = istek.url.searchParams.get('token') ?? '';
-    if (yol === '/_yerel/push/kayit' && yontem === 'POST') {
-      const adres = istek.req.socket.remoteAddress ?? '';
-      if (!kayitSiniri.izin(adres)) {
-        res.setHeader('retry-after', String(kayitSiniri.kalanSaniye(adres)));
-        hataYaz(
-          res,
-          429,
-          'RESOURCE_EXHAUSTED',
-          'Too many device registrations from this address. Try again later.',
-        );
-      } else jsonYaz(res, 200, { token: cihazKaydet(baglam) });
-    } else if (yol === '/_yerel/push/kayit' && yontem === 'DELETE') {
-      if (!cihazSil(baglam, token)) kayitsizHatasi(res);
-      else {
-        akislariKapat(token);
-        jsonYaz(res, 200, {});
-      }
-    } else if (yol === '/_yerel/push/akis' && yontem === 'GET') {
-      if (!cihazVar(baglam, token)) kayitsizHatasi(res);
-      else akisAc(istek, token);
-    } else if (yol === '/_yerel/push/akis' && yontem === 'HEAD') {
+  return [
+    yol('/v1/projects/{proje}/messages:send', {
+      POST: (istek, p) => gonder(istek, yolParcasiCoz(p.proje)),
+      '*': yontemYok,
+    }),
+    yol('/_yerel/push/kayit', {
+      POST: async (istek) => {
+        const { res } = istek;
+        const adres = arayanAdresi(istek);
+        if (!kayitSiniri.izin(adres)) {
+          res.setHeader('retry-after', String(kayitSiniri.kalanSaniye(adres)));
+          hataYaz(
+            res,
+            429,
+            'RESOURCE_EXHAUSTED',
+            'Too many device registrations from this address. Try again later.',
+          );
+        } else {
+          // The mark goes with the token: a first stream cut before its own mark arrived
+          // can still name where the device started, and is given what it missed.
+          jsonYaz(res, 200, { token: cihazKaydet(baglam), son: `n:${yazilanSayisi}` });
+        }
+      },
+      DELETE: async (istek) => {
+        if (!cihazSil(baglam, token(istek))) kayitsizHatasi(istek.res);
+        else {
+          akislariKapat(token(istek));
+          jsonYaz(istek.res, 200, {});
+        }
+      },
+      '*': yontemYok,
+    }),
+    yol('/_yerel/push/akis', {
+      GET: bilinen(akisAc),
       // Whether the token is still known, without opening a stream: opening one hands the
       // waiting messages over, and a device that only asks would lose them.
-      if (!cihazVar(baglam, token)) kayitsizHatasi(res);
-      else {
-        res.writeHead(200, { 'cache-control': 'no-store' });
-        res.end();
-      }
-    } else {
-      hataYaz(res, 405, 'INVALID_ARGUMENT', 'Method not allowed.');
-    }
-    return true;
-  };
+      HEAD: bilinen((istek) => {
+        istek.res.writeHead(200, { 'cache-control': 'no-store' });
+        istek.res.end();
+      }),
+      '*': yontemYok,
+    }),
+  ];
 }

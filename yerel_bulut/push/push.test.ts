@@ -3,14 +3,18 @@ import { bulutSinamasi } from '../sinama.ts';
 
 const o = bulutSinamasi();
 
-async function cihaz(): Promise<string> {
+/** A new device's token, and the mark its first stream may name. */
+async function kayit(): Promise<{ token: string; son: string }> {
   const r = await fetch(`${o.bulut.adres}/_yerel/push/kayit`, { method: 'POST' });
   expect(r.status).toBe(200);
-  const { token } = (await r.json()) as { token: string };
+  const { token, son } = (await r.json()) as { token: string; son: string };
   // Device tokens become document ids in URLs: letters, digits, '-', '_' and ':' only.
   expect(token).toMatch(/^[A-Za-z0-9_-]+:[A-Za-z0-9_-]{100,}$/);
-  return token;
+  expect(son).toMatch(/^n:\d+$/);
+  return { token, son };
 }
+
+const cihaz = async () => (await kayit()).token;
 
 function gonder(message: unknown, basliklar = o.sahip, proje = 'tenvira-yerel') {
   return fetch(`${o.bulut.adres}/v1/projects/${proje}/messages:send`, {
@@ -133,6 +137,24 @@ describe('push relay', () => {
     expect(await dinle(token, 1, undefined, { sorgu: `&son=${isaret[0]}` })).toEqual([mesaj(5)]);
     // A stream that names no last message is given nothing again, only what comes.
     expect(await dinle(token, 1, () => gonder({ token, ...mesaj(4) }))).toEqual([mesaj(4)]);
+  });
+
+  it('gives a first stream dropped before its mark arrived what was written into it', async () => {
+    const { token, son } = await kayit();
+    // The relay holds the stream open and writes into it; the device never reads a byte.
+    const durdur = new AbortController();
+    const akis = await fetch(
+      `${o.bulut.adres}/_yerel/push/akis?token=${encodeURIComponent(token)}`,
+      {
+        signal: durdur.signal,
+      },
+    );
+    expect(akis.status).toBe(200);
+    expect((await gonder({ token, data: { n: '1' } })).status).toBe(200);
+    durdur.abort();
+    expect(await dinle(token, 1, undefined, { sorgu: `&son=${son}` })).toEqual([
+      { data: { n: '1' } },
+    ]);
   });
 
   it('answers UNREGISTERED for an unknown or given-up token', async () => {

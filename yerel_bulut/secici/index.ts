@@ -24,9 +24,9 @@
 // id that stays the same for an address, email, email_verified, name and an hour of life.
 import { createHash } from 'node:crypto';
 import { SignJWT } from 'jose';
-import type { Baglam, Istek, Yol } from '../ortak.ts';
+import { yol, type Baglam, type Istek, type YolTablosu } from '../ortak.ts';
 import { kokenIzinli } from '../koken.ts';
-import { epostaGecerli, hesapTablolari } from '../kimlik/hesaplar.ts';
+import { epostaGecerli } from '../kimlik/hesaplar.ts';
 import { anahtar, simdiSaniye } from '../kimlik/jeton.ts';
 import { betikJson, htmlYaz, kacis, sayfa } from '../posta/html.ts';
 
@@ -101,7 +101,6 @@ function gizliAlanlar(p: URLSearchParams): string {
 }
 
 function bilinenGoogleHesaplari(baglam: Baglam): { eposta: string; ad: string }[] {
-  hesapTablolari(baglam);
   const kayitli = baglam.db
     .prepare(
       `SELECT eposta, coalesce(ad, '') AS ad FROM hesaplar
@@ -161,56 +160,62 @@ const DONUSSUZ = sayfa(
   '<p class="hata">Bu sayfa uygulamadan açılır (origin ya da redirect_uri eksik ya da uygulamanın değil).</p>',
 );
 
-export function seciciYollari(baglam: Baglam): Yol {
+export function seciciYollari(baglam: Baglam): YolTablosu {
   const izinli = (istek: Istek) => (koken: string) => kokenIzinli(koken, istek.req, baglam.ayarlar);
-  return async (istek) => {
-    const { res } = istek;
-    const yol = istek.url.pathname;
-    if (yol === '/_yerel/google') {
-      res.writeHead(301, { location: YOL + istek.url.search }).end();
-      return true;
-    }
-    if (yol !== YOL) return false;
+  return [
+    yol('/_yerel/google', {
+      '*': async (istek) =>
+        void istek.res.writeHead(301, { location: YOL + istek.url.search }).end(),
+    }),
+    yol(YOL, {
+      GET: async (istek) => {
+        const p = istek.url.searchParams;
+        if (!donusOku(p, izinli(istek))) htmlYaz(istek.res, 400, DONUSSUZ);
+        else htmlYaz(istek.res, 200, secimSayfasi(baglam, p, null));
+      },
+      POST: (istek) => secim(baglam, istek, izinli(istek)),
+      '*': async (istek) =>
+        htmlYaz(
+          istek.res,
+          405,
+          sayfa('Google hesabı seç', '<p class="hata">Bu istek kabul edilmez.</p>'),
+        ),
+    }),
+  ];
+}
 
-    if (istek.yontem === 'GET') {
-      const p = istek.url.searchParams;
-      if (!donusOku(p, izinli(istek))) {
-        htmlYaz(res, 400, DONUSSUZ);
-      } else htmlYaz(res, 200, secimSayfasi(baglam, p, null));
-      return true;
+/** A choice posted from the list page: the token (or the cancel) goes where it was asked. */
+async function secim(
+  baglam: Baglam,
+  istek: Istek,
+  izinli: (koken: string) => boolean,
+): Promise<void> {
+  const { res } = istek;
+  const p = new URLSearchParams((await istek.govde()).toString('utf8'));
+  const donus = donusOku(p, izinli);
+  if (!donus) {
+    htmlYaz(res, 400, DONUSSUZ);
+    return;
+  }
+  let idToken: string | null = null;
+  if (!p.has('vazgec')) {
+    const eposta = (p.get('eposta') ?? '').trim();
+    if (!epostaGecerli(eposta)) {
+      htmlYaz(res, 400, secimSayfasi(baglam, p, 'Geçerli bir e-posta adresi yaz.'));
+      return;
     }
-    if (istek.yontem !== 'POST') {
-      htmlYaz(res, 405, sayfa('Google hesabı seç', '<p class="hata">Bu istek kabul edilmez.</p>'));
-      return true;
-    }
-
-    const p = new URLSearchParams((await istek.govde()).toString('utf8'));
-    const donus = donusOku(p, izinli(istek));
-    if (!donus) {
-      htmlYaz(res, 400, DONUSSUZ);
-      return true;
-    }
-    let idToken: string | null = null;
-    if (!p.has('vazgec')) {
-      const eposta = (p.get('eposta') ?? '').trim();
-      if (!epostaGecerli(eposta)) {
-        htmlYaz(res, 400, secimSayfasi(baglam, p, 'Geçerli bir e-posta adresi yaz.'));
-        return true;
-      }
-      idToken = await googleJetonuImzala(baglam, {
-        eposta,
-        ad: (p.get('ad') ?? '').trim() || null,
-        istemci: p.get('client_id') || 'yerel-istemci',
-        nonce: p.get('nonce'),
-      });
-    }
-    if (donus.tur === 'mesaj') {
-      htmlYaz(res, 200, mesajSayfasi(donus.origin, idToken));
-      return true;
-    }
-    const parca = new URLSearchParams(idToken ? { id_token: idToken } : { error: 'access_denied' });
-    if (donus.state) parca.set('state', donus.state);
-    res.writeHead(303, { location: `${donus.adres}#${parca}`, 'cache-control': 'no-store' }).end();
-    return true;
-  };
+    idToken = await googleJetonuImzala(baglam, {
+      eposta,
+      ad: (p.get('ad') ?? '').trim() || null,
+      istemci: p.get('client_id') || 'yerel-istemci',
+      nonce: p.get('nonce'),
+    });
+  }
+  if (donus.tur === 'mesaj') {
+    htmlYaz(res, 200, mesajSayfasi(donus.origin, idToken));
+    return;
+  }
+  const parca = new URLSearchParams(idToken ? { id_token: idToken } : { error: 'access_denied' });
+  if (donus.state) parca.set('state', donus.state);
+  res.writeHead(303, { location: `${donus.adres}#${parca}`, 'cache-control': 'no-store' }).end();
 }

@@ -2,7 +2,7 @@
 // serves the product's own page; in development this short stand-in keeps the app's links
 // working against the local cloud. Its paragraphs flow (no `metin` class, which keeps a
 // mail's line breaks).
-import type { Yol } from '../ortak.ts';
+import { yol, type YolTablosu } from '../ortak.ts';
 import { htmlYaz, sayfa } from '../posta/html.ts';
 
 const GOVDE = `<h1>Yasal bilgiler</h1>
@@ -17,8 +17,6 @@ kiralama ve turnuva istekleri salonun onayıyla kesinleşir. 13 yaşından küç
 kullanamaz; 13-17 yaş arası kullanıcılar için veli onayı gerekir.</p></div>
 <p class="soluk">Bu sayfa geliştirme ortamının yerel bulutundan sunulur.</p>`;
 
-export const yasalYolu: Yol = async (istek) => {
-  if (istek.url.pathname !== '/yasal/' || istek.yontem !== 'GET') return false;
-  htmlYaz(istek.res, 200, sayfa('Yasal bilgiler', GOVDE));
-  return true;
-};
+export const yasalYollari: YolTablosu = [
+  yol('/yasal/', { GET: async (istek) => htmlYaz(istek.res, 200, sayfa('Yasal bilgiler', GOVDE)) }),
+];

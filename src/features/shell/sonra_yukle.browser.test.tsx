@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { SekmeYigini } from './sekme_yigini';
-import { sonraYuklenen } from './sonra_yukle';
+import { sonraYuklenen, YuklemeSirasi } from './sonra_yukle';
 import { ciz, temizle } from '../../../sinama/ekran_sinamasi';
 
 afterEach(temizle);
@@ -26,5 +26,36 @@ describe('sonraYuklenen', () => {
     // The next try comes a few seconds later: the poll waits for it as long as it takes.
     await expect.poll(() => document.body.textContent).toContain('geç sekme');
     expect(deneme).toBe(2);
+  });
+
+  it.each([
+    ['when that work is done', false],
+    ['at once when the user goes elsewhere', true],
+  ])('fetches the late code after the first screen’s own work: %s', async (_, gitti) => {
+    const m = new YuklemeSirasi();
+    let bitir!: () => void;
+    let basladi!: () => void;
+    const baslamasi = new Promise<void>((r) => (basladi = r));
+    void m.ilkBoyamadanHemenSonra(
+      () =>
+        new Promise<void>((r) => {
+          basladi();
+          bitir = r;
+        }),
+    );
+    let yuklendi = 0;
+    const Gec = m.sonraYuklenen(async () => {
+      yuklendi++;
+      return () => <p>geç sekme</p>;
+    });
+    ciz(<SekmeYigini secili={0} ekranlar={[<p key="a">ilk sekme</p>, <Gec key="b" />]} />);
+    await baslamasi;
+    // Two frames after the first screen's work began, the late code is still not asked for.
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+    expect(yuklendi).toBe(0);
+    if (gitti) m.beklemeyiBitir();
+    else bitir();
+    await expect.poll(() => document.body.textContent).toContain('geç sekme');
+    expect(yuklendi).toBe(1);
   });
 });

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { AnaEkran } from './ana_ekran';
-import { BulutIstemci } from '../bulut_istemci';
-import { UsrVeri, type Belge } from '../veri';
+import type { Belge } from '../../core/json';
+import { DenemeVerisi } from '../../../sinama/deneme_verisi';
 import { SekmeYigini } from '../../features/shell/sekme_yigini';
 import { ciz, temizle } from '../../../sinama/ekran_sinamasi';
 import { geriEylemi } from './ortak/gezinti';
@@ -12,14 +12,8 @@ afterEach(temizle);
 
 /** A data store whose cloud is out of reach: its loads fail quietly, the shell still works. */
 function veriOlustur(kayitlar: Record<string, Belge> = {}, bildirimler: Belge[] = []) {
-  const yok = 'http://127.0.0.1:9';
-  const veri = new UsrVeri(
-    new BulutIstemci({
-      ayar: { firestoreTabani: yok, kimlikTabani: yok, jetonTabani: yok, hesapServisi: yok },
-    }),
-  );
-  veri.salonKayitlari = new Map(Object.entries(kayitlar));
-  veri.bildirimler = bildirimler;
+  const veri = DenemeVerisi.bulutsuz();
+  veri.belgeleriKoy({ salonKayitlari: Object.values(kayitlar), bildirimler });
   return veri;
 }
 

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Ikon } from '../../features/shell/bilesenler';
 import { SekmeYigini } from '../../features/shell/sekme_yigini';
-import { sonraYuklenen } from '../../features/shell/sonra_yukle';
+import { beklemeyiBitir, sonraYuklenen } from '../../features/shell/sonra_yukle';
 import { geriTusu } from '../../platform/geri_tusu';
 import type { UsrVeri } from '../veri';
 import { KesfetEkrani } from './kesfet_ekrani';
@@ -50,6 +50,8 @@ export function AnaEkran({ veri }: { veri: UsrVeri }) {
 
   const sec = useCallback(
     (i: number) => {
+      // Another tab's code is not kept waiting for Discover's map once the user asks for it.
+      beklemeyiBitir();
       veri.sekmeSec(i);
       setSekme(i);
     },

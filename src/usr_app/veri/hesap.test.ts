@@ -1,9 +1,10 @@
 // The user's documents and what the store derives from them, against a real local cloud.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Zaman } from '../../core/zaman';
+import type { Bildirim } from '../../data/kayitlar';
 import { yollar } from '../../data/sema';
 import { Salon } from '../../data/usr_salon_kurallari';
-import type { Belge, UsrVeri } from '../veri';
+import type { UsrVeri } from '../veri';
 import { Sinama } from '../../../sinama/veri_sinamasi';
 
 let s: Sinama;
@@ -48,11 +49,11 @@ describe('benimkileriYukle', () => {
       true,
       false,
     ]);
-    expect(v.talepler.map((t) => t._id)).toEqual(['t2', 't3', 't1']);
-    expect(v.bildirimler.map((b) => b._id)).toEqual(['b2', 'b1', 'b3']);
+    expect(v.talepler.map((t) => t.id)).toEqual(['t2', 't3', 't1']);
+    expect(v.bildirimler.map((b) => b.id)).toEqual(['b2', 'b1', 'b3']);
     expect(v.okunmamis).toBe(2);
-    expect(v.aktifMasalar.map((k) => k._id)).toEqual(['h1']);
-    expect(v.bekleyenBaglanti.map((t) => t._id)).toEqual(['t1']);
+    expect(v.aktifMasalar.map((k) => k.id)).toEqual(['h1']);
+    expect(v.bekleyenBaglanti.map((t) => t.id)).toEqual(['t1']);
     expect(v.maclar.map((m) => [m.salonAd, m.tarih])).toEqual([
       ['İki', '2025-03-01'],
       ['Bir', '2025-02-01'],
@@ -66,10 +67,10 @@ describe('benimkileriYukle', () => {
     expect(sonra.every((x, i) => x === once[i])).toBe(true);
     await s.yaz(yollar.bildirim(u, 'b3'), { baslik: 'z', okundu: true });
     await v.benimkileriYukle();
-    expect([v.bildirimler === once[3], v.bildirimler[1] === (once[3] as Belge[])[1]]).toEqual([
-      false,
-      true,
-    ]);
+    expect([
+      v.bildirimler === once[3],
+      v.bildirimler[1] === (once[3] as readonly Bildirim[])[1],
+    ]).toEqual([false, true]);
     expect([v.okunmamis, v.salonKayitlari === once[1]]).toEqual([1, true]);
   });
 
@@ -107,7 +108,7 @@ describe('benimkileriYukle', () => {
     await s.ariza({ yol: `/kullanicilar/${u}/talepler`, durum: 503 });
     const gunluk = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await v.benimkileriYukle();
-    expect([[...v.salonKayitlari.keys()], v.talepler, v.bildirimler.map((b) => b._id)]).toEqual([
+    expect([[...v.salonKayitlari.keys()], v.talepler, v.bildirimler.map((b) => b.id)]).toEqual([
       ['h1'],
       [],
       ['b1'],
@@ -115,7 +116,7 @@ describe('benimkileriYukle', () => {
     expect(gunluk).toHaveBeenCalledWith('[usr] hesap verisi: BulutHatasi: HTTP_503');
     gunluk.mockRestore();
     await v.benimkileriYukle();
-    expect(v.talepler.map((t) => t._id)).toEqual(['t1']);
+    expect(v.talepler.map((t) => t.id)).toEqual(['t1']);
   });
 
   it('sets hesapHatasi only when the first load fails', async () => {
@@ -129,6 +130,24 @@ describe('benimkileriYukle', () => {
     await s.ariza({ yol: `/kullanicilar/${uid(v)}$`, kopar: true });
     await v.benimkileriYukle();
     expect([v.hesapHatasi, v.ad]).toEqual([false, 'Deniz']);
+  });
+});
+
+describe('the session as the store shows it', () => {
+  it('is signed in with a user id and a refresh token, and passes the client’s news on', async () => {
+    const adres = eposta();
+    const v = await s.veri(adres);
+    expect([v.girisli, v.dogrulandi, v.eposta]).toEqual([true, false, adres]);
+    let duyuru = 0;
+    v.dinle(() => duyuru++);
+    await v.cikisYap();
+    expect([v.girisli, v.eposta, duyuru > 0]).toEqual([false, '', true]);
+    // A user id left without its refresh token is no session.
+    v.istemci.uid = 'biri';
+    expect(v.girisli).toBe(false);
+    v.dispose();
+    await v.istemci.cikisYap();
+    expect(duyuru).toBe(1);
   });
 });
 
@@ -167,7 +186,7 @@ describe('age groups and profile state', () => {
   ] as const)('%s', async (_ad, simdi, profil, grup, [kucuk, cocuk, veliTamam]) => {
     vi.setSystemTime(simdi);
     const v = await s.veri();
-    v.profil = { ad: 'A', telefon: '1', ...profil };
+    v.belgeleriKoy({ profil: { ad: 'A', telefon: '1', ...profil } });
     expect([v.yasGrubu, v.kucuk, v.cocuk, v.veliTamam]).toEqual([grup, kucuk, cocuk, veliTamam]);
     expect(v.yasKodu).toBe(grup === 'yetiskin' ? '' : grup);
     expect(v.profilTamam).toBe(v.dogumVar && veliTamam);
@@ -180,7 +199,7 @@ describe('age groups and profile state', () => {
     ['an adult, no module', { dogumYil: 1980, dogumAy: 1 }, { sira: true }, 0, false],
   ])('randevuAcik for %s', async (_ad, profil, moduller, randevuKapora, acik) => {
     const v = await s.veri();
-    v.profil = profil;
+    v.belgeleriKoy({ profil });
     expect(v.randevuAcik(new Salon({ moduller, randevuKapora }))).toBe(acik);
   });
 });

@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Zaman } from '../../core/zaman';
+import { salonKaydiCoz } from '../../data/kayitlar';
 import { ID_ALFABESI, yeniId } from './kimlik';
-import { maclariTopla, uzaklikKm, zamanaGore } from './kurallar';
-
-describe('uzaklikKm', () => {
-  it.each([
-    [41.0, 29.0, 41.0, 29.1, 8.39],
-    [41.015, 28.98, 41.015, 28.98, 0],
-    [0, 0, 1, 0, 111.19],
-  ])('from %s, %s to %s, %s is about %s km', (e1, b1, e2, b2, km) => {
-    expect(uzaklikKm(e1, b1, e2, b2)).toBeCloseTo(km, 0);
-  });
-});
+import { maclariTopla, zamanaGore } from './kurallar';
 
 describe('zamanaGore', () => {
   it('sorts newest first and puts documents without a time last', () => {
@@ -26,7 +17,7 @@ describe('zamanaGore', () => {
 });
 
 describe('maclariTopla', () => {
-  it('tags every match with its hall and sorts by date text, newest first', () => {
+  it('gathers every match of every record and sorts by date text, newest first', () => {
     const kayitlar = [
       {
         salonId: 'a',
@@ -35,11 +26,11 @@ describe('maclariTopla', () => {
       },
       { salonId: 'b', salonAd: 'B', maclar: [{ tarih: '2025-04-01', oyun: 'FC' }] },
       { salonId: 'c', salonAd: 'C' },
-    ];
-    expect(maclariTopla(kayitlar)).toEqual([
-      { tarih: '2025-05-01', salonId: 'a', salonAd: 'A' },
-      { tarih: '2025-04-01', oyun: 'FC', salonId: 'b', salonAd: 'B' },
-      { tarih: '2025-03-01', salonId: 'a', salonAd: 'A' },
+    ].map(salonKaydiCoz);
+    expect(maclariTopla(kayitlar).map((m) => [m.tarih, m.oyun, m.salonId, m.salonAd])).toEqual([
+      ['2025-05-01', '', 'a', 'A'],
+      ['2025-04-01', 'FC', 'b', 'B'],
+      ['2025-03-01', '', 'a', 'A'],
     ]);
   });
 });

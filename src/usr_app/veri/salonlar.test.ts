@@ -3,6 +3,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { Zaman } from '../../core/zaman';
 import { yollar } from '../../data/sema';
 import { Sinama, uyeSalon } from '../../../sinama/veri_sinamasi';
+import { bellekDosyasi, type BellekDosyasi } from '../../../sinama/bellek_dosyasi';
+import { DenemeVerisi } from '../../../sinama/deneme_verisi';
+import { kayitliCoz, kayitliKodla } from './salon_onbellegi';
+import { KESFET_ALANLARI } from './salonlar';
 
 let s: Sinama;
 beforeAll(async () => {
@@ -110,6 +114,203 @@ describe('salonlariYukle', () => {
   });
 });
 
+describe('polls of a region after its first load', () => {
+  /** A store whose search centre is a cell of its own, loaded once, and its requests watched. */
+  async function bolge(enlem: number, boylam: number, salonlar: Record<string, object>) {
+    const idler: Record<string, string> = {};
+    for (const [ad, ek] of Object.entries(salonlar)) idler[ad] = await salonKoy(enlem, boylam, ek);
+    const v = await s.veri();
+    v.merkezKoy(enlem, boylam);
+    await v.salonlariYukle();
+    const sorgu = vi.spyOn(v.istemci, 'genelSorgu');
+    const toplu = vi.spyOn(v.istemci, 'genelBelgeler');
+    return { v, idler, sorgu, toplu };
+  }
+
+  it('ask for the names alone, then for Discover’s fields of the halls that changed', async () => {
+    const { v, idler, sorgu, toplu } = await bolge(10.1, 10.1, { a: {}, b: { bekleyen: 1 } });
+    const [a, b] = [v.salon(idler.a), v.salon(idler.b)];
+    await v.salonlariYukle();
+    expect(sorgu.mock.calls.map((c) => c[2])).toEqual([[]]);
+    expect(toplu.mock.calls).toEqual([[[], KESFET_ALANLARI], [[]]]);
+    expect([v.salon(idler.a), v.salon(idler.b)]).toEqual([a, b].map(aynisi));
+
+    await s.yaz(yollar.salon(idler.b), uyeSalon(10.1, 10.1, { bekleyen: 5 }));
+    toplu.mockClear();
+    await v.salonlariYukle();
+    expect(toplu.mock.calls[0]).toEqual([[yollar.salon(idler.b)], KESFET_ALANLARI]);
+    expect(v.salon(idler.a)).toBe(a);
+    expect(v.salon(idler.b)?.bekleyen).toBe(5);
+  });
+
+  it.each<[string, (id: string) => Promise<unknown>, boolean]>([
+    [
+      'hidden by its hall',
+      (id) => s.yaz(yollar.salon(id), uyeSalon(11.1, 11.1, { onayli: false })),
+      false,
+    ],
+    ['deleted', (id) => s.sil(yollar.salon(id)), false],
+    ['moved out of the cells', (id) => s.yaz(yollar.salon(id), uyeSalon(30.1, 30.1)), false],
+    // A till whose clock runs two hours late: its write is still a change.
+    [
+      'changed by a till whose clock is behind',
+      (id) =>
+        s.yaz(
+          yollar.salon(id),
+          uyeSalon(11.1, 11.1, { bosMasa: 9, guncelleme: new Date(Date.now() - 7_200_000) }),
+        ),
+      true,
+    ],
+    // A till's console edit is no live data: no new `guncelleme` with it.
+    [
+      'given new prices and tables without a new guncelleme',
+      (id) =>
+        s.yaz(yollar.salon(id), uyeSalon(11.1, 11.1, { bosMasa: 9, fiyatlar: { PS5: 8000 } })),
+      true,
+    ],
+  ])('take a hall %s at the next poll', async (_, degistir, kalir) => {
+    const { v, idler } = await bolge(11.1, 11.1, { a: {} });
+    await degistir(idler.a);
+    await v.salonlariYukle();
+    expect(v.salon(idler.a)?.bosMasa ?? null).toBe(kalir ? 9 : null);
+  });
+
+  it('bring a hall new to the cells', async () => {
+    const { v } = await bolge(12.1, 12.1, {});
+    const yeniSalon = await salonKoy(12.1, 12.1);
+    await v.salonlariYukle();
+    expect(v.salon(yeniSalon)?.id).toBe(yeniSalon);
+  });
+
+  it('keep what a whole read of a hall brought beyond Discover’s fields', async () => {
+    const { v, idler } = await bolge(13.1, 13.1, {
+      a: { telefon: '0212 555', urunler: [{ id: 'c', ad: 'Çay' }] },
+    });
+    // Discover's fields alone until the hall is read whole.
+    expect([v.salon(idler.a)?.telefon, v.salon(idler.a)?.urunler.length]).toEqual(['', 0]);
+    await v.salonTazele(idler.a);
+    await v.salonlariYukle();
+    expect([v.salon(idler.a)?.telefon, v.salon(idler.a)?.urunler.length]).toEqual(['0212 555', 1]);
+    await s.yaz(yollar.salon(idler.a), uyeSalon(13.1, 13.1, { telefon: '0212 555', bosMasa: 3 }));
+    await v.salonlariYukle();
+    // The live field is the poll's, the rest still the whole read's.
+    expect([v.salon(idler.a)?.bosMasa, v.salon(idler.a)?.telefon]).toEqual([3, '0212 555']);
+  });
+
+  it('drop a load that ends after a later one: the later one’s halls stay', async () => {
+    const eski = await salonKoy(14.1, 14.1);
+    const yeniSalon = await salonKoy(15.1, 15.1);
+    const v = await s.veri();
+    let birak!: () => void;
+    const kapi = new Promise<void>((r) => (birak = r));
+    const gercek = v.istemci.genelSorgu.bind(v.istemci);
+    vi.spyOn(v.istemci, 'genelSorgu').mockImplementationOnce(async (...a) => {
+      const sonuc = await gercek(...a);
+      await kapi;
+      return sonuc;
+    });
+    v.merkezKoy(14.1, 14.1);
+    const ilk = v.salonlariYukle();
+    v.merkezKoy(15.1, 15.1);
+    await v.salonlariYukle();
+    birak();
+    await ilk;
+    expect([v.salon(eski), v.salon(yeniSalon)?.id]).toEqual([null, yeniSalon]);
+  });
+});
+
+describe('the halls kept from the last session', () => {
+  /** A store that keeps its halls in `dosya`, looking around a cell of its own. */
+  const kalici = (dosya: BellekDosyasi) =>
+    new DenemeVerisi(s.istemci(), undefined, async () => dosya);
+
+  /** A session that loads the halls of its cell once and keeps them, then ends. */
+  async function oturum(dosya: BellekDosyasi, enlem: number): Promise<void> {
+    const v = kalici(dosya);
+    v.merkezKoy(enlem, enlem);
+    await v.salonlariYukle();
+    await vi.waitFor(() => expect(dosya.icerik).not.toBeNull());
+    v.dispose();
+  }
+
+  /** A start of the app on `dosya` whose first region query waits for `kapi`. */
+  function baslat(dosya: BellekDosyasi, kapi: Promise<void>) {
+    const v = kalici(dosya);
+    const gercek = v.istemci.genelSorgu.bind(v.istemci);
+    const sorgu = vi.spyOn(v.istemci, 'genelSorgu').mockImplementationOnce(async (...a) => {
+      await kapi;
+      return gercek(...a);
+    });
+    const toplu = vi.spyOn(v.istemci, 'genelBelgeler');
+    v.basla();
+    return { v, sorgu, toplu };
+  }
+
+  it('show at once, with their time, where the last session looked; then what changed comes', async () => {
+    const dosya = bellekDosyasi();
+    const a = await salonKoy(16.1, 16.1, { bekleyen: 1 });
+    const b = await salonKoy(16.1, 16.1, { bekleyen: 2 });
+    await oturum(dosya, 16.1);
+    await s.yaz(yollar.salon(b), uyeSalon(16.1, 16.1, { bekleyen: 7 }));
+
+    let cevapla!: () => void;
+    const { v, sorgu, toplu } = baslat(dosya, new Promise<void>((r) => (cevapla = r)));
+    await vi.waitFor(() => expect(v.salonlarKayitli).toBe(true));
+    expect([v.enlem, v.salon(a)?.bekleyen, v.salon(b)?.bekleyen, v.yuklendi]).toEqual([
+      16.1,
+      1,
+      2,
+      true,
+    ]);
+    const kayitliZaman = v.sonYukleme;
+    expect(kayitliZaman).toBeInstanceOf(Date);
+
+    cevapla();
+    await vi.waitFor(() => expect(v.salonlarKayitli).toBe(false));
+    v.dispose();
+    // The kept versions: the names alone, then the one hall that changed.
+    expect(sorgu.mock.calls[0][2]).toEqual([]);
+    expect(toplu.mock.calls[0]).toEqual([[yollar.salon(b)], KESFET_ALANLARI]);
+    expect([v.salon(a)?.bekleyen, v.salon(b)?.bekleyen]).toEqual([1, 7]);
+    expect(v.sonYukleme!.getTime()).toBeGreaterThan(kayitliZaman!.getTime());
+  });
+
+  it('stay, said to be kept, when the cloud cannot be reached', async () => {
+    const dosya = bellekDosyasi();
+    const a = await salonKoy(17.1, 17.1);
+    await oturum(dosya, 17.1);
+    await s.ariza({ yol: ':runQuery$', durum: 503 });
+    const { v } = baslat(dosya, Promise.resolve());
+    await vi.waitFor(() => expect(v.hata).not.toBeNull());
+    v.dispose();
+    expect([v.salon(a)?.id, v.salonlarKayitli]).toEqual([a, true]);
+  });
+
+  it.each<[string, (d: BellekDosyasi) => Promise<void>, boolean]>([
+    [
+      'kept with other fields: shown, then every hall asked for again',
+      async (d) => {
+        const k = (await kayitliCoz(d.icerik!, async () => {}))!;
+        await d.yaz(await kayitliKodla({ ...k, alanlar: ['ad'] }, async () => {}));
+      },
+      true,
+    ],
+    ['damaged: nothing shown, every hall asked for', (d) => d.yaz(new Uint8Array([1, 2])), false],
+  ])('%s', async (_, boz, gosterilir) => {
+    const dosya = bellekDosyasi();
+    const a = await salonKoy(18.1, 18.1);
+    await oturum(dosya, 18.1);
+    await boz(dosya);
+    let cevapla!: () => void;
+    const { v, sorgu } = baslat(dosya, new Promise<void>((r) => (cevapla = r)));
+    if (gosterilir) await vi.waitFor(() => expect(v.salon(a)?.id).toBe(a));
+    cevapla();
+    await vi.waitFor(() => expect(sorgu).toHaveBeenCalled());
+    v.dispose();
+    expect(sorgu.mock.calls[0][2]).toEqual(KESFET_ALANLARI);
+  });
+});
+
 describe('listed halls and the search centre', () => {
   it('moves within a cell without reloading halls, and crossing a cell reloads both', async () => {
     const v = await s.veri();
@@ -141,6 +342,8 @@ describe('listed halls and the search centre', () => {
   });
 
   it('asks again after a failed listed-hall query and replaces the cells it asked for', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const onDakikaSonra = () => vi.setSystemTime(Date.now() + 600_001);
     const id = yeni('l');
     const sonOnay = Zaman.simdi();
     await s.yaz(yollar.listeSalon(id), { ad: 'Kafe', bolge: '60_60', durum: 'yayinda', sonOnay });
@@ -153,11 +356,11 @@ describe('listed halls and the search centre', () => {
 
     // A listed hall that is no longer published is dropped at the next query of its cell.
     await s.yaz(yollar.listeSalon(id), { ad: 'Kafe', bolge: '60_60', durum: 'taslak', sonOnay });
-    v.listeZamanlari.clear();
+    onDakikaSonra();
     await v.listeYukle(30.2, 30.2);
     expect([v.listeSalonlari.has(id), v.salon(id)]).toEqual([true, null]);
     await s.sil(yollar.listeSalon(id));
-    v.listeZamanlari.clear();
+    onDakikaSonra();
     await v.listeYukle(30.2, 30.2);
     expect(v.listeSalonlari.has(id)).toBe(false);
   });
@@ -220,7 +423,7 @@ describe('timers', () => {
 
     await vi.advanceTimersByTimeAsync(15_000);
     expect([v.tik, sorgu.mock.calls.length, profil.mock.calls.length]).toEqual([1, 1, 1]);
-    v.kesfetAcik = false;
+    v.sekmeSec(2);
     await vi.advanceTimersByTimeAsync(30_000);
     expect([v.tik, sorgu.mock.calls.length]).toEqual([3, 1]);
     await vi.advanceTimersByTimeAsync(15_000);

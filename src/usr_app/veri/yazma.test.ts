@@ -2,6 +2,7 @@
 // and its fault injection.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { yollar } from '../../data/sema';
+import { bildirimCoz } from '../../data/kayitlar';
 import { Salon } from '../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../veri';
 import { Sinama, uyeSalon } from '../../../sinama/veri_sinamasi';
@@ -59,7 +60,7 @@ describe('istekGonder', () => {
       durum: 'yeni',
       zaman: istek!.zaman,
     });
-    await expect.poll(() => v.talepler.map((t) => t._id)).toEqual([id]);
+    await expect.poll(() => v.talepler.map((t) => t.id)).toEqual([id]);
   });
 
   it('marks a minor’s request with the age group', async () => {
@@ -373,7 +374,7 @@ describe('the debug log of a failed write', () => {
       () => ({ yol: ':commit$|/bildirimler/b1$', durum: 500, kez: 2 }),
       async (v) => {
         await v.bilgiYanlis(new Salon({ _id: yeni('l') }), 'Adres', 'x');
-        await v.bildirimSil({ _id: 'b1' });
+        await v.bildirimSil(bildirimCoz({ _id: 'b1' }));
       },
       [],
     ],
@@ -412,15 +413,15 @@ describe('housekeeping', () => {
   it('deletes finished request mirrors and keeps the new one', async () => {
     const { v, u } = await belgelerle();
     await v.talepleriTemizle();
-    expect(v.talepler.map((t) => t._id)).toEqual(['t1']);
+    expect(v.talepler.map((t) => t.id)).toEqual(['t1']);
     expect(await s.listele(yollar.talepler(u))).toEqual(['t1']);
   });
 
   it('deletes one notification, then all', async () => {
     const { v, u } = await belgelerle();
-    await v.bildirimSil(v.bildirimler.find((b) => b._id === 'b2')!);
+    await v.bildirimSil(v.bildirimler.find((b) => b.id === 'b2')!);
     expect(await s.listele(yollar.bildirimler(u))).toEqual(['b1', 'b3']);
-    expect(v.bildirimler.map((b) => b._id).sort()).toEqual(['b1', 'b3']);
+    expect(v.bildirimler.map((b) => b.id).sort()).toEqual(['b1', 'b3']);
     await v.bildirimleriTemizle();
     expect([v.bildirimler, await s.listele(yollar.bildirimler(u))]).toEqual([[], []]);
   });

@@ -3,28 +3,25 @@
 // in but cannot go on (a minor waiting for consent, a refused minor, a child), the way out.
 import { GecisDugme } from '../../../features/shell/bilesenler';
 import { IonButton } from '../../../features/shell/ekran_bilesenleri';
-import type { BulutIstemci } from '../../bulut_istemci';
 import type { UsrVeri } from '../../veri';
 import { useVeri } from '../ortak/kancalar';
 import { girisGerekli } from './ac';
 import './davet.css';
 
-const oturumAcik = (i: BulutIstemci) => i.uid !== null && i.yenileme !== null;
-const dogrulanmis = (i: BulutIstemci) => i.dogrulandi;
+const oturumAcik = (v: UsrVeri) => v.girisli;
+const dogrulanmis = (v: UsrVeri) => v.dogrulandi;
 const profilTamam = (v: UsrVeri) => v.profilTamam;
 
 /** Whether the account view may be shown; false means the invitation. */
 export function useHesapTamam(veri: UsrVeri): boolean {
-  // Session fields are read from the client itself: it announces a verification or a
-  // sign-in before the store has anything new to say.
-  const girisli = useVeri(veri.istemci, oturumAcik);
-  const dogrulandi = useVeri(veri.istemci, dogrulanmis);
+  const girisli = useVeri(veri, oturumAcik);
+  const dogrulandi = useVeri(veri, dogrulanmis);
   const tamam = useVeri(veri, profilTamam);
   return girisli && dogrulandi && tamam;
 }
 
 export function HesapDavet({ veri }: { veri: UsrVeri }) {
-  const girisli = useVeri(veri.istemci, oturumAcik);
+  const girisli = useVeri(veri, oturumAcik);
   return (
     <div className="giris-davet">
       <p>Randevu, sıra, bakiye ve puanların burada görünür.</p>
@@ -35,7 +32,7 @@ export function HesapDavet({ veri }: { veri: UsrVeri }) {
         basinca={() => void girisGerekli(veri)}
       />
       {girisli && (
-        <IonButton fill="clear" onClick={() => void veri.istemci.cikisYap()}>
+        <IonButton fill="clear" onClick={() => void veri.cikisYap()}>
           Çıkış yap
         </IonButton>
       )}

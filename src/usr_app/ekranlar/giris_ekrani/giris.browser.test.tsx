@@ -9,14 +9,13 @@ import type { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { girisGerekli, profilDuzenle } from './ac';
 import { HesapDavet } from './davet';
-import { AYLAR } from './kurallar';
 import { GirisSinamasi, yeniEposta } from '../../../../sinama/giris_sinamasi';
 
-const s = new GirisSinamasi(inject('bulutAdresi'));
+const s = new GirisSinamasi(inject('bulutAdresi'), 'giris-ekrani');
 const buYil = new Date().getFullYear();
-const buAy = new Date().getMonth() + 1;
 
 afterEach(async () => {
+  vi.useRealTimers();
   hepsiniKapat();
   await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
   temizle();
@@ -250,8 +249,10 @@ describe('ProfilFormu on the "Bilgilerim" page', () => {
 
   it('shows the minor line for a birth month that makes the user 17', async () => {
     const { veri } = await s.kullanici();
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 5, 15, 12, 0) });
     await kapiyiAc(veri);
-    await profilDoldur(buYil - 18, AYLAR[buAy - 1]);
+    // Born in this very month eighteen years ago: the birthday counts only once it is over.
+    await profilDoldur(2009, 'Haziran');
     await expect
       .element(
         page.getByText('18 yaşından küçüksen hesabın velinin onayıyla açılır.', { exact: false }),

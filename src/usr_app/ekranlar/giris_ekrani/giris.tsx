@@ -1,17 +1,16 @@
 // The gate's first two steps: signing in or up (`Giris`) and confirming the e-mail address
-// (`Dogrulama`). Both only call the cloud client; the gate moves on by itself when it
-// announces the new account state.
+// (`Dogrulama`). Both only call the store's sign-in operations; the gate moves on by itself
+// when the store announces the new account state.
 import { useState } from 'react';
 import { IonButton } from '../../../features/shell/ekran_bilesenleri';
 import { GecisYazi } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
 import { bildir, useGorunurMu } from '../ortak';
-import { epostaIle, google } from './islemler';
+import { epostaIle } from './islemler';
 import { sifirlamaDenetle } from './kurallar';
 import { Alan, HataYazisi, YasalBaglanti } from './parcalar';
 
 export function Giris({ veri }: { veri: UsrVeri }) {
-  const istemci = veri.istemci;
   const [eposta, setEposta] = useState('');
   const [sifre, setSifre] = useState('');
   const [kayitModu, setKayitModu] = useState(false);
@@ -37,7 +36,7 @@ export function Giris({ veri }: { veri: UsrVeri }) {
       setHata(yerel);
       return;
     }
-    const sonuc = await istemci.sifreSifirla(eposta);
+    const sonuc = await veri.sifreSifirla(eposta);
     if (!gorunurMu()) return;
     void bildir(
       sonuc ?? 'Şifre yenileme postası gönderildi. Gelen kutunda yoksa diğer klasörlere bak.',
@@ -53,7 +52,7 @@ export function Giris({ veri }: { veri: UsrVeri }) {
         fill="outline"
         className="giris-google"
         disabled={mesgul}
-        onClick={() => void calistir(() => google(istemci))}
+        onClick={() => void calistir(() => veri.googleIleGiris())}
       >
         <span slot="start" className="giris-g" aria-hidden="true">
           G
@@ -76,7 +75,7 @@ export function Giris({ veri }: { veri: UsrVeri }) {
         expand="block"
         className="giris-ana-dugme"
         disabled={mesgul}
-        onClick={() => void calistir(() => epostaIle(istemci, kayitModu, eposta, sifre))}
+        onClick={() => void calistir(() => epostaIle(veri, kayitModu, eposta, sifre))}
       >
         {mesgul ? 'Bekle…' : kayitModu ? 'Hesap aç' : 'Giriş yap'}
       </IonButton>
@@ -101,22 +100,21 @@ export function Giris({ veri }: { veri: UsrVeri }) {
 }
 
 export function Dogrulama({ veri }: { veri: UsrVeri }) {
-  const istemci = veri.istemci;
   const [mesgul, setMesgul] = useState(false);
   const gorunurMu = useGorunurMu();
 
   const dogruladim = async () => {
     setMesgul(true);
-    const sonuc = await istemci.dogrulamaKontrol();
+    const sonuc = await veri.dogrulamaKontrol();
     await veri.benimkileriYukle();
     if (!gorunurMu()) return;
     setMesgul(false);
     if (sonuc !== null) void bildir(sonuc);
-    else if (!istemci.dogrulandi) void bildir('Henüz doğrulanmamış görünüyor.');
+    else if (!veri.dogrulandi) void bildir('Henüz doğrulanmamış görünüyor.');
   };
 
   const yenidenGonder = async () => {
-    const sonuc = await istemci.dogrulamaGonder();
+    const sonuc = await veri.dogrulamaGonder();
     if (!gorunurMu()) return;
     void bildir(sonuc ?? 'Posta yeniden gönderildi. Gelen kutunda yoksa diğer klasörlere bak.');
   };
@@ -124,8 +122,8 @@ export function Dogrulama({ veri }: { veri: UsrVeri }) {
   return (
     <div className="giris-adim">
       <p className="giris-metin">
-        {istemci.eposta ?? ''} adresine doğrulama postası gönderdik. Postadaki bağlantıya dokun,
-        sonra aşağıdan devam et. Gelen kutunda yoksa diğer klasörlere bak.
+        {veri.eposta} adresine doğrulama postası gönderdik. Postadaki bağlantıya dokun, sonra
+        aşağıdan devam et. Gelen kutunda yoksa diğer klasörlere bak.
       </p>
       <IonButton expand="block" disabled={mesgul} onClick={() => void dogruladim()}>
         Doğruladım, devam et
@@ -133,7 +131,7 @@ export function Dogrulama({ veri }: { veri: UsrVeri }) {
       <IonButton fill="clear" expand="block" onClick={() => void yenidenGonder()}>
         Postayı yeniden gönder
       </IonButton>
-      <IonButton fill="clear" expand="block" onClick={() => void istemci.cikisYap()}>
+      <IonButton fill="clear" expand="block" onClick={() => void veri.cikisYap()}>
         Başka hesapla gir
       </IonButton>
     </div>

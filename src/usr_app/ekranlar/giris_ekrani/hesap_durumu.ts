@@ -6,10 +6,9 @@ import type { UsrVeri } from '../../veri';
 export type GirisAdimi =
   'giris' | 'dogrulama' | 'yukleniyor' | 'hata' | 'profil' | 'veli' | 'tamam';
 
-/** What the step depends on, read from the cloud client and the data store. */
+/** What the step depends on, read from the data store. */
 export interface HesapDurumu {
-  uid: string | null;
-  yenileme: string | null;
+  girisli: boolean;
   dogrulandi: boolean;
   hesapYuklendi: boolean;
   hesapHatasi: boolean;
@@ -18,14 +17,13 @@ export interface HesapDurumu {
 }
 
 export function hesapDurumu(v: UsrVeri): HesapDurumu {
-  const { uid, yenileme, dogrulandi } = v.istemci;
-  const { hesapYuklendi, hesapHatasi, temelTamam, veliTamam } = v;
-  return { uid, yenileme, dogrulandi, hesapYuklendi, hesapHatasi, temelTamam, veliTamam };
+  const { girisli, dogrulandi, hesapYuklendi, hesapHatasi, temelTamam, veliTamam } = v;
+  return { girisli, dogrulandi, hesapYuklendi, hesapHatasi, temelTamam, veliTamam };
 }
 
 /** The first rule that holds wins; the order is what walks the user through the account. */
 export function adimSec(d: HesapDurumu): GirisAdimi {
-  if (d.uid === null || d.yenileme === null) return 'giris';
+  if (!d.girisli) return 'giris';
   if (!d.dogrulandi) return 'dogrulama';
   if (d.hesapYuklendi) {
     if (!d.temelTamam) return 'profil';
@@ -36,5 +34,5 @@ export function adimSec(d: HesapDurumu): GirisAdimi {
 
 /** Nothing is missing: the guarded action may go on without the gate. */
 export function hesapTamam(d: HesapDurumu): boolean {
-  return d.uid !== null && d.yenileme !== null && d.dogrulandi && d.temelTamam && d.veliTamam;
+  return d.girisli && d.dogrulandi && d.temelTamam && d.veliTamam;
 }

@@ -41,17 +41,16 @@ export async function profilSayfasiniAc(veri: UsrVeri): Promise<void> {
 }
 
 export function GirisEkrani({ veri, kapat }: { veri: UsrVeri; kapat: Kapat<boolean> }) {
-  // The step follows both the store and the cloud client: every announcement of either
-  // draws the gate again and chooses afresh.
+  // Every announcement of the store (the session's changes among them) draws the gate again
+  // and chooses afresh.
   const veriSurumu = useVeri(veri, surum);
-  const istemciSurumu = useVeri(veri.istemci, surum);
   const adim = adimSec(hesapDurumu(veri));
 
   // While the first load of the user's documents has not ended, every new drawing starts
   // one more (an earlier one may have been for a moment when the user was not there yet).
   useEffect(() => {
     if (adim === 'yukleniyor') void veri.benimkileriYukle();
-  }, [adim, veri, veriSurumu, istemciSurumu]);
+  }, [adim, veri, veriSurumu]);
 
   return (
     <Sayfa baslik={<UsrLogo boyut={30} yaziBoyutu={18} />}>
@@ -98,7 +97,7 @@ function YuklemeHatasi({ veri }: { veri: UsrVeri }) {
         Hesap bilgilerin alınamadı. İnternetini kontrol edip yeniden dene.
       </p>
       <GecisDugme yazi="Yeniden dene" yukseklik={48} basinca={() => void veri.benimkileriYukle()} />
-      <IonButton fill="clear" onClick={() => void veri.istemci.cikisYap()}>
+      <IonButton fill="clear" onClick={() => void veri.cikisYap()}>
         Çıkış yap
       </IonButton>
     </div>

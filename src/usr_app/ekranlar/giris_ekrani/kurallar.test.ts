@@ -11,8 +11,7 @@ import {
 } from './kurallar';
 
 const tam: HesapDurumu = {
-  uid: 'u1',
-  yenileme: 'r1',
+  girisli: true,
   dogrulandi: true,
   hesapYuklendi: true,
   hesapHatasi: false,
@@ -22,9 +21,8 @@ const tam: HesapDurumu = {
 
 describe('adimSec', () => {
   it.each<[string, Partial<HesapDurumu>, string]>([
-    ['no user id', { uid: null }, 'giris'],
-    ['no refresh token', { yenileme: null }, 'giris'],
-    ['signed out wins over everything else', { uid: null, dogrulandi: false }, 'giris'],
+    ['signed out', { girisli: false }, 'giris'],
+    ['signed out wins over everything else', { girisli: false, dogrulandi: false }, 'giris'],
     ['address not verified', { dogrulandi: false }, 'dogrulama'],
     [
       'not verified, documents never loaded',
@@ -46,8 +44,7 @@ describe('adimSec', () => {
     expect(hesapTamam(tam)).toBe(true);
     // The guard does not wait for a load: a profile not loaded yet reads as incomplete.
     for (const eksik of [
-      { uid: null },
-      { yenileme: null },
+      { girisli: false },
       { dogrulandi: false },
       { temelTamam: false },
       { veliTamam: false },

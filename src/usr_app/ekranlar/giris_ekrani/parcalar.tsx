@@ -7,6 +7,7 @@ import {
   IonSelect,
   IonSelectOption,
 } from '../../../features/shell/ekran_bilesenleri';
+import { SINIRLAR } from '../../../data/sema';
 import { seciciMetinleri } from '../../../features/shell/ionic_ayarlari';
 import { adresAc } from '../../../platform/adres';
 import { yapilandirma } from '../../yapilandirma';
@@ -15,8 +16,9 @@ type AlanTuru = 'ad' | 'eposta' | 'sifre' | 'telefon';
 
 /** The keyboard and the corrections each kind of field wants. */
 const TURLER: Record<AlanTuru, Partial<ComponentProps<typeof IonInput>>> = {
-  ad: { autocapitalize: 'words' },
+  ad: { autocapitalize: 'words', maxlength: SINIRLAR.ad },
   eposta: {
+    maxlength: SINIRLAR.eposta,
     type: 'email',
     inputmode: 'email',
     autocapitalize: 'off',
@@ -25,7 +27,12 @@ const TURLER: Record<AlanTuru, Partial<ComponentProps<typeof IonInput>>> = {
   },
   // No corrections of any kind: a password is taken exactly as typed.
   sifre: { type: 'password', autocapitalize: 'off', autocorrect: false, spellcheck: false },
-  telefon: { type: 'tel', inputmode: 'tel', placeholder: '05xx xxx xx xx' },
+  telefon: {
+    type: 'tel',
+    inputmode: 'tel',
+    placeholder: '05xx xxx xx xx',
+    maxlength: SINIRLAR.telefon,
+  },
 };
 
 /** A filled text field with a floating label, which is also its accessible name. */

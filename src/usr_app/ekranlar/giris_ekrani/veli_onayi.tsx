@@ -21,7 +21,7 @@ export function VeliEkrani({ veri, silinince }: { veri: UsrVeri; silinince: () =
         <p className="giris-buyuk">Velin onay vermedi.</p>
         <p className="giris-soluk">Hesabın açılmadı ve 7 gün içinde silinecek.</p>
         {/* The account stays until it is deleted; this phone need not stay signed in to it. */}
-        <IonButton fill="clear" expand="block" onClick={() => void veri.istemci.cikisYap()}>
+        <IonButton fill="clear" expand="block" onClick={() => void veri.cikisYap()}>
           Çıkış yap
         </IonButton>
       </div>
@@ -63,7 +63,7 @@ function VeliIstegi({ veri }: { veri: UsrVeri }) {
   const gorunurMu = useGorunurMu();
 
   const gonder = async () => {
-    const yerel = veliDenetle(ad, eposta, veri.istemci.eposta);
+    const yerel = veliDenetle(ad, eposta, veri.eposta);
     if (yerel !== null) {
       setHata(yerel);
       return;

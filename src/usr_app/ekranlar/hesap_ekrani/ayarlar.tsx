@@ -64,7 +64,7 @@ export function AyarlarKarti({ veri, gorunurMu }: { veri: UsrVeri; gorunurMu: ()
           <IonButton
             fill="clear"
             className="hesap-metin-dugme"
-            onClick={() => void veri.istemci.cikisYap()}
+            onClick={() => void veri.cikisYap()}
           >
             Çıkış yap
           </IonButton>

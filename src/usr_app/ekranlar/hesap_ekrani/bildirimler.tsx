@@ -1,7 +1,7 @@
 // The notification inbox: the newest notifications, unread ones emphasised; "Okundu" marks
 // all as read, "Tümünü sil" empties the inbox, and a row swiped away to either side (or its
 // revealed "Sil") deletes that one notification.
-import { jStr, type Belge } from '../../../core/json';
+import type { Bildirim } from '../../../data/kayitlar';
 import { Kart, Satir } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
 import { once, onayIste, useGorunurMu, useVeri } from '../ortak';
@@ -23,7 +23,7 @@ export function BildirimlerKarti({
   simdi,
 }: {
   veri: UsrVeri;
-  bildirimler: Belge[];
+  bildirimler: readonly Bildirim[];
   simdi: Date;
 }) {
   const okunmamis = useVeri(veri, okunmamisSec);
@@ -57,7 +57,7 @@ export function BildirimlerKarti({
         <IonList className="hesap-satirlar" lines="none">
           {bildirimler.slice(0, BILDIRIM_SINIRI).map((b) => (
             <BildirimSatiri
-              key={jStr(b._id)}
+              key={b.id}
               bildirim={b}
               simdi={simdi}
               sil={() => void veri.bildirimSil(b)}
@@ -74,11 +74,11 @@ function BildirimSatiri({
   simdi,
   sil,
 }: {
-  bildirim: Belge;
+  bildirim: Bildirim;
   simdi: Date;
   sil: () => void;
 }) {
-  const zaman = bildirim.zaman instanceof Date ? once(bildirim.zaman, simdi) : '';
+  const zaman = bildirim.zaman === null ? '' : once(bildirim.zaman, simdi);
   const secenek = (yan: 'start' | 'end') => (
     <IonItemOptions side={yan} onIonSwipe={sil}>
       <IonItemOption color="danger" expandable onClick={sil}>
@@ -92,10 +92,10 @@ function BildirimSatiri({
       <IonItem className="hesap-satir" lines="none">
         <div className="hesap-satir-ic">
           <Satir
-            ad={jStr(bildirim.metin)}
+            ad={bildirim.metin}
             deger={zaman}
-            aciklama={jStr(bildirim.baslik)}
-            vurgulu={bildirim.okundu !== true}
+            aciklama={bildirim.baslik}
+            vurgulu={!bildirim.okundu}
           />
         </div>
       </IonItem>

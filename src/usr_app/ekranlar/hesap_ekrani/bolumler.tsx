@@ -1,7 +1,7 @@
 // The account view's sections built from the per-hall records: queue places, balances and
 // points by hall, reservations, rentals, tournaments, and the favourite halls.
-import { jInt, jStr, type Belge } from '../../../core/json';
 import { formatTl } from '../../../core/money/money';
+import type { KayitliTurnuva, Kiralama, Randevu, SalonKaydi } from '../../../data/kayitlar';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { Ikon, Kart, Satir } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
@@ -9,7 +9,6 @@ import { onayIste, useGorunurMu, useIslem, useVeri } from '../ortak';
 import { salonAc } from '../salon_ekrani/ac';
 import {
   favoriAltYazisi,
-  kayitSalonId,
   kiralamaAciklamasi,
   randevuAciklamasi,
   randevuIptalEdilir,
@@ -57,19 +56,19 @@ function useSalon(veri: UsrVeri, salonId: string): Salon | null {
   return useVeri(veri, (v) => v.salon(salonId));
 }
 
-export function SiraKarti({ veri, kayitlar }: { veri: UsrVeri; kayitlar: Belge[] }) {
+export function SiraKarti({ veri, kayitlar }: { veri: UsrVeri; kayitlar: SalonKaydi[] }) {
   return (
     <Kart
       baslik="Sıram"
       icerik={kayitlar.map((k) => (
-        <SiraSatiri key={jStr(k._id)} veri={veri} kayit={k} />
+        <SiraSatiri key={k.id} veri={veri} kayit={k} />
       ))}
     />
   );
 }
 
-function SiraSatiri({ veri, kayit }: { veri: UsrVeri; kayit: Belge }) {
-  const salon = useSalon(veri, kayitSalonId(kayit));
+function SiraSatiri({ veri, kayit }: { veri: UsrVeri; kayit: SalonKaydi }) {
+  const salon = useSalon(veri, kayit.salonId);
   const satir = siraSatiri(kayit);
   return (
     <div className="hesap-satir-grubu">
@@ -86,16 +85,16 @@ function SiraSatiri({ veri, kayit }: { veri: UsrVeri; kayit: Belge }) {
   );
 }
 
-export function BakiyeKarti({ kayitlar }: { kayitlar: Belge[] }) {
+export function BakiyeKarti({ kayitlar }: { kayitlar: SalonKaydi[] }) {
   return (
     <Kart
       baslik="Bakiye ve puanlarım"
       icerik={kayitlar.map((k) => (
         <Satir
-          key={jStr(k._id)}
-          ad={jStr(k.salonAd)}
-          deger={`Bakiye ${formatTl(jInt(k.bakiye))}`}
-          aciklama={`Puan ${formatTl(jInt(k.puan))}`}
+          key={k.id}
+          ad={k.salonAd}
+          deger={`Bakiye ${formatTl(k.bakiye)}`}
+          aciklama={`Puan ${formatTl(k.puan)}`}
         />
       ))}
     />
@@ -108,45 +107,31 @@ export function RandevularKarti({
   simdi,
 }: {
   veri: UsrVeri;
-  randevular: Belge[];
+  randevular: Randevu[];
   simdi: Date;
 }) {
   return (
     <Kart
       baslik="Randevularım"
       icerik={randevular.map((r, i) => (
-        <RandevuSatiri
-          key={`${jStr(r.salonId)}/${jStr(r.id)}/${i}`}
-          veri={veri}
-          randevu={r}
-          simdi={simdi}
-        />
+        <RandevuSatiri key={`${r.salonId}/${r.id}/${i}`} veri={veri} randevu={r} simdi={simdi} />
       ))}
     />
   );
 }
 
-function RandevuSatiri({ veri, randevu, simdi }: { veri: UsrVeri; randevu: Belge; simdi: Date }) {
-  const salon = useSalon(veri, jStr(randevu.salonId));
+function RandevuSatiri({ veri, randevu, simdi }: { veri: UsrVeri; randevu: Randevu; simdi: Date }) {
+  const salon = useSalon(veri, randevu.salonId);
   return (
     <div className="hesap-satir-grubu">
-      <Satir
-        ad={jStr(randevu.salonAd)}
-        deger={jStr(randevu.durumYazi)}
-        aciklama={randevuAciklamasi(randevu)}
-      />
+      <Satir ad={randevu.salonAd} deger={randevu.durumYazi} aciklama={randevuAciklamasi(randevu)} />
       {salon !== null && randevuIptalEdilir(randevu, true, simdi) && (
         <IstekDugmesi
           yazi="İptal et"
           soru="Randevu iptal edilsin mi? Kapora ödediysen iadesi için salonla görüş."
           onayYazisi="İptal et"
           gonder={() =>
-            veri.istekGonder(
-              salon,
-              'randevuIptal',
-              { randevuId: jStr(randevu.id) },
-              'Randevu iptali',
-            )
+            veri.istekGonder(salon, 'randevuIptal', { randevuId: randevu.id }, 'Randevu iptali')
           }
         />
       )}
@@ -154,15 +139,15 @@ function RandevuSatiri({ veri, randevu, simdi }: { veri: UsrVeri; randevu: Belge
   );
 }
 
-export function KiralamalarKarti({ kiralamalar }: { kiralamalar: Belge[] }) {
+export function KiralamalarKarti({ kiralamalar }: { kiralamalar: Kiralama[] }) {
   return (
     <Kart
       baslik="Kiralamalarım"
       icerik={kiralamalar.map((k, i) => (
         <Satir
           key={i}
-          ad={`${jStr(k.cihaz)} · ${jStr(k.salonAd)}`}
-          deger={jStr(k.durum)}
+          ad={`${k.cihaz} · ${k.salonAd}`}
+          deger={k.durum}
           aciklama={kiralamaAciklamasi(k)}
         />
       ))}
@@ -170,12 +155,12 @@ export function KiralamalarKarti({ kiralamalar }: { kiralamalar: Belge[] }) {
   );
 }
 
-export function TurnuvalarKarti({ turnuvalar }: { turnuvalar: Belge[] }) {
+export function TurnuvalarKarti({ turnuvalar }: { turnuvalar: KayitliTurnuva[] }) {
   return (
     <Kart
       baslik="Turnuvalarım"
       icerik={turnuvalar.map((t, i) => (
-        <Satir key={i} ad={`${jStr(t.ad)} · ${jStr(t.salonAd)}`} deger={jStr(t.durum)} />
+        <Satir key={i} ad={`${t.ad} · ${t.salonAd}`} deger={t.durum} />
       ))}
     />
   );
@@ -193,7 +178,7 @@ export function FavorilerKarti({ veri, salonlar }: { veri: UsrVeri; salonlar: Sa
           onClick={() => void salonAc(veri, s.id)}
         >
           <span className="hesap-gecis-yazi">
-            <span className="hesap-gecis-ad">{jStr(s.kayit.ad)}</span>
+            <span className="hesap-gecis-ad">{s.ad}</span>
             <span className="hesap-gecis-alt">{favoriAltYazisi(s)}</span>
           </span>
           <Ikon ad="chevron_right" renk="#B4C0D6" />

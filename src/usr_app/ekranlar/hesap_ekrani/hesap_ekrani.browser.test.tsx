@@ -235,7 +235,7 @@ describe('the account view', () => {
 
   it('a user under 18 sees no balances by hall, rentals or campaign switch', async () => {
     const { veri, uid } = await hesapHazirla(new Date().getFullYear() - 15);
-    const { _id: _, ...profil } = veri.profil!;
+    const profil = await belgeOku(yollar.kullanici(uid));
     await belgeYaz(yollar.kullanici(uid), { ...profil, veliOnay: true });
     await veri.benimkileriYukle();
     const kap = goster(veri);
@@ -333,7 +333,7 @@ describe('housekeeping from the account view', () => {
     expect(await belgeKimlikleri(`kullanicilar/${uid}/bildirimler`)).toHaveLength(11);
 
     await veri.benimkileriYukle();
-    expect(veri.bildirimler.map((b) => b._id)).not.toContain('b12');
+    expect(veri.bildirimler.map((b) => b.id)).not.toContain('b12');
     expect(veri.okunmamis).toBe(0);
   });
 
@@ -367,13 +367,13 @@ describe('housekeeping from the account view', () => {
 
     await bekle(async () => (await belgeKimlikleri(yollar.talepler(uid))).length === 4);
     await veri.benimkileriYukle();
-    const yeni = veri.talepler.filter((t) => t._id !== 't1' && t._id !== 't2');
+    const yeni = veri.talepler.filter((t) => t.id !== 't1' && t.id !== 't2');
     expect(yeni.map((t) => [t.tip, t.ozet, t.salonId]).sort()).toEqual([
       ['randevuIptal', 'Randevu iptali', arena],
       ['siraIptal', 'Sıradan çıkma', arena],
     ]);
     const iptal = yeni.find((t) => t.tip === 'randevuIptal')!;
-    const istek = await belgeOku(yollar.salonIstegi(arena, String(iptal._id)));
+    const istek = await belgeOku(yollar.salonIstegi(arena, iptal.id));
     expect(istek).toMatchObject({ tip: 'randevuIptal', veri: { randevuId: 'r1' } });
   });
 

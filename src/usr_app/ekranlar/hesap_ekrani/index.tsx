@@ -3,7 +3,6 @@
 // for anyone else the sign-in family's invitation. The screen keeps no state of its own:
 // it is drawn from the store at each of its announcements.
 import { GecisYazi } from '../../../features/shell/bilesenler';
-import type { BulutIstemci } from '../../bulut_istemci';
 import type { UsrVeri } from '../../veri';
 import { HesapDavet, useHesapTamam } from '../giris_ekrani/davet';
 import { useGorunurMu, useVeri } from '../ortak';
@@ -16,12 +15,12 @@ import {
 } from '../../../features/shell/ekran_bilesenleri';
 import './hesap.css';
 
-const oturumDogrulandi = (i: BulutIstemci) => i.uid !== null && i.yenileme !== null && i.dogrulandi;
+const oturumDogrulandi = (v: UsrVeri) => v.girisli && v.dogrulandi;
 const ilkYukleme = (v: UsrVeri) => !v.hesapYuklendi && !v.hesapHatasi;
 
 export function HesapEkrani({ veri }: { veri: UsrVeri }) {
   const tamam = useHesapTamam(veri);
-  const oturum = useVeri(veri.istemci, oturumDogrulandi);
+  const oturum = useVeri(veri, oturumDogrulandi);
   const yukleniyor = useVeri(veri, ilkYukleme);
   // The tab, not the view, is "the screen": a deletion's message still shows once the
   // account view has given way to the invitation.

@@ -1,8 +1,7 @@
 // The header of the account view, on the brand gradient: the initials, the contact lines,
 // the way to edit them ("Bilgilerim") and the four figures over all halls.
-import type { Belge } from '../../../core/json';
+import type { SalonKaydi } from '../../../data/kayitlar';
 import { Ikon, Sayi } from '../../../features/shell/bilesenler';
-import type { BulutIstemci } from '../../bulut_istemci';
 import { basHarf } from '../../tema';
 import type { UsrVeri } from '../../veri';
 import { profilDuzenle } from '../giris_ekrani/ac';
@@ -12,7 +11,7 @@ import { IonButton } from '../../../features/shell/ekran_bilesenleri';
 
 const adSec = (v: UsrVeri) => v.ad;
 const telefonSec = (v: UsrVeri) => v.telefon;
-const epostaSec = (i: BulutIstemci) => i.eposta ?? '';
+const epostaSec = (v: UsrVeri) => v.eposta;
 
 export function KimlikKarti({
   veri,
@@ -21,13 +20,13 @@ export function KimlikKarti({
   turnuva,
 }: {
   veri: UsrVeri;
-  kayitlar: Belge[];
+  kayitlar: SalonKaydi[];
   randevu: number;
   turnuva: number;
 }) {
   const ad = useVeri(veri, adSec);
   const telefon = useVeri(veri, telefonSec);
-  const eposta = useVeri(veri.istemci, epostaSec);
+  const eposta = useVeri(veri, epostaSec);
   const { bakiye, puan } = toplamlar(kayitlar);
   return (
     <div className="hesap-kimlik">

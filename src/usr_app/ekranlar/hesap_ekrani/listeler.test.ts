@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Gercek, type Belge } from '../../../core/json';
 import { formatTl } from '../../../core/money/money';
+import { salonKaydiCoz, talepCoz } from '../../../data/kayitlar';
 import { Salon } from '../../../data/usr_salon_kurallari';
 import {
   bakiyeliKayitlar,
@@ -17,52 +18,61 @@ import {
   sonuclananVar,
   sonZiyaretler,
   talepAciklamasi,
-  talepDurumu,
   toplamlar,
   turnuvalar,
   type BolumGirdisi,
 } from './listeler';
 
-const kayitlar: Belge[] = [
-  {
-    _id: 's1',
-    salonId: 's1',
-    salonAd: 'Arena',
-    sira: 2,
-    bakiye: 12345,
-    puan: 0,
-    sonZiyaret: '2025-03-01T10:00:00',
-    randevular: [{ id: 'r1', durum: 'bekliyor' }, 'bozuk', { id: 'r2' }],
-    kiralamalar: [{ cihaz: 'PS5' }],
-    turnuvalar: [{ ad: 'FIFA Kupası' }],
-  },
-  { _id: 's2', salonAd: 'Köşe', sira: '4', bakiye: 5, puan: new Gercek(250.9) },
-  {
-    _id: 's3',
-    salonId: 's3',
-    salonAd: 'Uzak',
-    sira: 0,
-    sonZiyaret: '2025-03-05T10:00:00+03:00',
-    randevular: 'liste değil',
-  },
-  { _id: 's4', salonId: 's4', salonAd: 'Eski', sonZiyaret: '2025-02-31T10:00:00' },
-  { _id: 's5', salonId: 's5', salonAd: 'Yeni', sonZiyaret: '2025-03-09' },
-];
+// The records as the store decodes them from these documents.
+const kayitlar = (
+  [
+    {
+      _id: 's1',
+      salonId: 's1',
+      salonAd: 'Arena',
+      sira: 2,
+      bakiye: 12345,
+      puan: 0,
+      sonZiyaret: '2025-03-01T10:00:00',
+      randevular: [{ id: 'r1', durum: 'bekliyor' }, 'bozuk', { id: 'r2' }],
+      kiralamalar: [{ cihaz: 'PS5' }],
+      turnuvalar: [{ ad: 'FIFA Kupası' }],
+    },
+    { _id: 's2', salonAd: 'Köşe', sira: '4', bakiye: 5, puan: new Gercek(250.9) },
+    {
+      _id: 's3',
+      salonId: 's3',
+      salonAd: 'Uzak',
+      sira: 0,
+      sonZiyaret: '2025-03-05T10:00:00+03:00',
+      randevular: 'liste değil',
+    },
+    { _id: 's4', salonId: 's4', salonAd: 'Eski', sonZiyaret: '2025-02-31T10:00:00' },
+    { _id: 's5', salonId: 's5', salonAd: 'Yeni', sonZiyaret: '2025-03-09' },
+  ] as Belge[]
+).map(salonKaydiCoz);
+const kayit = (b: Belge) => salonKaydiCoz(b);
+const randevu = (b: Belge) => kayit({ randevular: [b] }).randevular[0];
+const kiralama = (b: Belge) => kayit({ kiralamalar: [b] }).kiralamalar[0];
 
 describe('derived lists', () => {
   it('entries of every record carry their hall; malformed lists and entries are skipped', () => {
-    expect(randevular(kayitlar)).toEqual([
+    expect(randevular(kayitlar)).toMatchObject([
       { id: 'r1', durum: 'bekliyor', salonId: 's1', salonAd: 'Arena' },
-      { id: 'r2', salonId: 's1', salonAd: 'Arena' },
+      { id: 'r2', durum: '', salonId: 's1', salonAd: 'Arena' },
     ]);
-    expect(kiralamalar(kayitlar)).toEqual([{ cihaz: 'PS5', salonId: 's1', salonAd: 'Arena' }]);
-    expect(turnuvalar(kayitlar)).toEqual([{ ad: 'FIFA Kupası', salonId: 's1', salonAd: 'Arena' }]);
+    expect(kiralamalar(kayitlar)).toMatchObject([
+      { cihaz: 'PS5', salonId: 's1', salonAd: 'Arena' },
+    ]);
+    expect(turnuvalar(kayitlar)).toMatchObject([
+      { ad: 'FIFA Kupası', salonId: 's1', salonAd: 'Arena' },
+    ]);
     // A record without its salonId field is named by its document id.
-    expect(randevular([{ _id: 's9', randevular: [{ id: 'x' }] }])[0].salonId).toBe('s9');
+    expect(randevular([kayit({ _id: 's9', randevular: [{ id: 'x' }] })])[0].salonId).toBe('s9');
   });
 
   it('queue places are the records with a place of 1 or more, numbers or digit texts', () => {
-    expect(siraKayitlari(kayitlar).map((k) => k._id)).toEqual(['s1', 's2']);
+    expect(siraKayitlari(kayitlar).map((k) => k.id)).toEqual(['s1', 's2']);
   });
 
   it.each([
@@ -75,14 +85,14 @@ describe('derived lists', () => {
       { ad: 'A', deger: '4. sıra', aciklama: 'Önünde 3 kişi var' },
     ],
     [{ sira: '4' }, { ad: '', deger: '4. sıra', aciklama: 'Önünde 3 kişi var' }],
-  ])('queue row of %o', (kayit, satir) => {
-    expect(siraSatiri(kayit)).toEqual(satir);
+  ])('queue row of %o', (belge, satir) => {
+    expect(siraSatiri(kayit(belge))).toEqual(satir);
   });
 
   it('recent visits: readable times at loaded halls only, the latest first', () => {
     const yuklu = (id: string) => id !== 's5';
-    expect(sonZiyaretler(kayitlar, yuklu).map((k) => k._id)).toEqual(['s3', 's1']);
-    expect(sonZiyaretler(kayitlar, () => true).map((k) => k._id)).toEqual(['s5', 's3', 's1']);
+    expect(sonZiyaretler(kayitlar, yuklu).map((k) => k.id)).toEqual(['s3', 's1']);
+    expect(sonZiyaretler(kayitlar, () => true).map((k) => k.id)).toEqual(['s5', 's3', 's1']);
   });
 
   it('favourites keep the stored order and skip halls that are not loaded', () => {
@@ -112,8 +122,8 @@ describe('derived lists', () => {
   });
 
   it('balances by hall list the records with balance or points above zero', () => {
-    expect(bakiyeliKayitlar(kayitlar).map((k) => k._id)).toEqual(['s1', 's2']);
-    expect(bakiyeliKayitlar([{ bakiye: -500, puan: 0 }])).toEqual([]);
+    expect(bakiyeliKayitlar(kayitlar).map((k) => k.id)).toEqual(['s1', 's2']);
+    expect(bakiyeliKayitlar([kayit({ bakiye: -500, puan: 0 })])).toEqual([]);
   });
 });
 
@@ -127,8 +137,8 @@ describe('reservations and rentals', () => {
     ['hall not loaded', { durum: 'bekliyor', baslangic: '2025-03-11T18:00:00' }, false, false],
     ['answered', { durum: 'onaylandi', baslangic: '2025-03-11T18:00:00' }, true, false],
     ['no readable start', { durum: 'bekliyor', baslangic: 'yarın' }, true, false],
-  ])('"İptal et" when %s', (_, randevu, yuklu, beklenen) => {
-    expect(randevuIptalEdilir(randevu, yuklu, simdi)).toBe(beklenen);
+  ])('"İptal et" when %s', (_, belge, yuklu, beklenen) => {
+    expect(randevuIptalEdilir(randevu(belge), yuklu, simdi)).toBe(beklenen);
   });
 
   it.each<[Belge, string | undefined]>([
@@ -140,40 +150,30 @@ describe('reservations and rentals', () => {
     [{ baslangic: '2025-03-11T09:00:00', kapora: 0 }, '11.03.2025 09:00 · 0 kişi'],
     [{ baslangic: 'bozuk', kisi: 3 }, undefined],
     [{}, undefined],
-  ])('reservation line of %o', (randevu, satir) => {
-    expect(randevuAciklamasi(randevu)).toBe(satir);
+  ])('reservation line of %o', (belge, satir) => {
+    expect(randevuAciklamasi(randevu(belge))).toBe(satir);
   });
 
   it.each<[Belge, string | undefined]>([
     [{ iade: '2025-03-12T10:00:00', gunluk: 25050 }, 'İade: 12.03.2025 · Günlük 250,50 TL'],
     [{ iade: 12 }, undefined],
-  ])('rental line of %o', (kiralama, satir) => {
-    expect(kiralamaAciklamasi(kiralama)).toBe(satir);
+  ])('rental line of %o', (belge, satir) => {
+    expect(kiralamaAciklamasi(kiralama(belge))).toBe(satir);
   });
 });
 
 describe('requests', () => {
-  it.each([
-    ['yeni', 'Bekliyor'],
-    ['onaylandi', 'Onaylandı'],
-    ['reddedildi', 'Reddedildi'],
-    ['iptal', 'Tamam'],
-    [undefined, 'Tamam'],
-    ['constructor', 'Tamam'],
-  ])('status %s reads %s', (durum, yazi) => {
-    expect(talepDurumu(durum)).toBe(yazi);
-  });
-
   it('the hall name carries the answer when there is one', () => {
-    expect(talepAciklamasi({ salonAd: 'Arena', cevap: 'Saat 18:00 uygun' })).toBe(
+    expect(talepAciklamasi(talepCoz({ salonAd: 'Arena', cevap: 'Saat 18:00 uygun' }))).toBe(
       'Arena · Saat 18:00 uygun',
     );
-    expect(talepAciklamasi({ salonAd: 'Arena', cevap: '' })).toBe('Arena');
+    expect(talepAciklamasi(talepCoz({ salonAd: 'Arena' }))).toBe('Arena');
   });
 
   it('clean-up is offered only when some request is answered', () => {
-    expect(sonuclananVar([{ durum: 'yeni' }, { durum: 'yeni' }])).toBe(false);
-    expect(sonuclananVar([{ durum: 'yeni' }, { durum: 'tuhaf' }])).toBe(true);
+    const talepler = (...durumlar: string[]) => durumlar.map((durum) => talepCoz({ durum }));
+    expect(sonuclananVar(talepler('yeni', 'yeni'))).toBe(false);
+    expect(sonuclananVar(talepler('yeni', 'tuhaf'))).toBe(true);
     expect(sonuclananVar([])).toBe(false);
   });
 });

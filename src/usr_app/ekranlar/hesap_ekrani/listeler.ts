@@ -1,8 +1,8 @@
-// What the account view derives from the user's documents at every rebuild: the lists of
+// What the account view derives from the user's records at every rebuild: the lists of
 // its sections, the texts of their rows and the conditions of their buttons. Pure functions
-// of the documents (and of the time where a rule needs it), so tables can test them.
-import { jInt, jMaps, jStr, jTarihN, type Belge } from '../../../core/json';
+// of the records (and of the time where a rule needs it), so tables can test them.
 import { formatTl } from '../../../core/money/money';
+import type { Kiralama, Randevu, SalonKaydi, Talep } from '../../../data/kayitlar';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { saat, tarih } from '../ortak/bicim';
 
@@ -11,51 +11,38 @@ export const BILDIRIM_SINIRI = 10;
 export const TALEP_SINIRI = 15;
 export const ZIYARET_SINIRI = 5;
 
-/**
- * The hall of a per-hall record: its `salonId` field, else the document id, which the hall
- * side names after the hall as well.
- */
-export function kayitSalonId(kayit: Belge): string {
-  return jStr(kayit.salonId) || jStr(kayit._id);
-}
-
-/** Each entry of one list field of every record, with the record's hall added. */
-function herKayittan(kayitlar: Iterable<Belge>, alan: string): Belge[] {
-  const sonuc: Belge[] = [];
-  for (const k of kayitlar) {
-    const salonId = kayitSalonId(k);
-    const salonAd = jStr(k.salonAd);
-    for (const oge of jMaps(k[alan])) {
-      // A fresh copy already: the hall goes in without copying it again.
-      oge.salonId = salonId;
-      oge.salonAd = salonAd;
-      sonuc.push(oge);
-    }
-  }
-  return sonuc;
-}
-
-export const randevular = (kayitlar: Iterable<Belge>) => herKayittan(kayitlar, 'randevular');
-export const kiralamalar = (kayitlar: Iterable<Belge>) => herKayittan(kayitlar, 'kiralamalar');
-export const turnuvalar = (kayitlar: Iterable<Belge>) => herKayittan(kayitlar, 'turnuvalar');
+/** Each entry of every record's reservations, rentals or tournaments, record by record. */
+export const randevular = (kayitlar: readonly SalonKaydi[]) =>
+  kayitlar.flatMap((k) => k.randevular);
+export const kiralamalar = (kayitlar: readonly SalonKaydi[]) =>
+  kayitlar.flatMap((k) => k.kiralamalar);
+export const turnuvalar = (kayitlar: readonly SalonKaydi[]) =>
+  kayitlar.flatMap((k) => k.turnuvalar);
 
 /** Records of halls whose queue holds the user. */
-export function siraKayitlari(kayitlar: Iterable<Belge>): Belge[] {
-  return [...kayitlar].filter((k) => jInt(k.sira) >= 1);
+export function siraKayitlari(kayitlar: readonly SalonKaydi[]): SalonKaydi[] {
+  return kayitlar.filter((k) => k.sira >= 1);
 }
 
 /** Records with a readable last visit at a loaded hall, the latest visit first. */
-export function sonZiyaretler(kayitlar: Iterable<Belge>, yuklu: (salonId: string) => boolean) {
-  const ziyaretler: { k: Belge; zaman: number }[] = [];
+export function sonZiyaretler(
+  kayitlar: readonly SalonKaydi[],
+  yuklu: (salonId: string) => boolean,
+): SalonKaydi[] {
+  const ziyaretler: { k: SalonKaydi; zaman: number }[] = [];
   for (const k of kayitlar) {
-    const zaman = jTarihN(k.sonZiyaret);
-    if (zaman !== null && yuklu(kayitSalonId(k))) ziyaretler.push({ k, zaman: zaman.getTime() });
+    if (k.sonZiyaret !== null && yuklu(k.salonId)) {
+      ziyaretler.push({ k, zaman: k.sonZiyaret.getTime() });
+    }
   }
   return ziyaretler.sort((a, b) => b.zaman - a.zaman).map((z) => z.k);
 }
 
 /** The loaded halls of the favourite ids, in the order the user added them. */
-export function favoriSalonlari<S>(favoriler: string[], salon: (id: string) => S | null): S[] {
+export function favoriSalonlari<S>(
+  favoriler: readonly string[],
+  salon: (id: string) => S | null,
+): S[] {
   return favoriler.map(salon).filter((s): s is S => s !== null);
 }
 
@@ -65,78 +52,67 @@ export function favoriSalonlari<S>(favoriler: string[], salon: (id: string) => S
  */
 export function favoriAltYazisi(salon: Salon): string {
   if (salon.liste) return 'Canlı bilgi yok';
-  return `${jInt(salon.kayit.bosMasa)}/${jInt(salon.kayit.toplamMasa)} masa boş`;
+  return `${salon.bosMasa}/${salon.toplamMasa} masa boş`;
 }
 
 /** Sums of balance and points over every record, in kuruş. */
-export function toplamlar(kayitlar: Iterable<Belge>): { bakiye: number; puan: number } {
+export function toplamlar(kayitlar: readonly SalonKaydi[]): { bakiye: number; puan: number } {
   let bakiye = 0;
   let puan = 0;
   for (const k of kayitlar) {
-    bakiye += jInt(k.bakiye);
-    puan += jInt(k.puan);
+    bakiye += k.bakiye;
+    puan += k.puan;
   }
   return { bakiye, puan };
 }
 
 /** Records with something to spend: balance or points above zero. */
-export function bakiyeliKayitlar(kayitlar: Iterable<Belge>): Belge[] {
-  return [...kayitlar].filter((k) => jInt(k.bakiye) > 0 || jInt(k.puan) > 0);
+export function bakiyeliKayitlar(kayitlar: readonly SalonKaydi[]): SalonKaydi[] {
+  return kayitlar.filter((k) => k.bakiye > 0 || k.puan > 0);
 }
 
-export function siraSatiri(kayit: Belge): { ad: string; deger: string; aciklama: string } {
-  const sira = jInt(kayit.sira);
+export function siraSatiri(kayit: SalonKaydi): { ad: string; deger: string; aciklama: string } {
+  const { sira } = kayit;
   return {
-    ad: jStr(kayit.salonAd),
+    ad: kayit.salonAd,
     deger: `${sira}. sıra`,
     aciklama: sira === 1 ? 'Sıradaki sensin' : `Önünde ${sira - 1} kişi var`,
   };
 }
 
 /** When the reservation starts, how many come and the deposit; none without a start. */
-export function randevuAciklamasi(randevu: Belge): string | undefined {
-  const baslangic = jTarihN(randevu.baslangic);
+export function randevuAciklamasi(randevu: Randevu): string | undefined {
+  const { baslangic, kapora } = randevu;
   if (baslangic === null) return undefined;
-  const kapora = jInt(randevu.kapora);
   const kaporaYazisi = kapora > 0 ? ` · Kapora ${formatTl(kapora)}` : '';
-  return `${tarih(baslangic)} ${saat(baslangic)} · ${jInt(randevu.kisi)} kişi${kaporaYazisi}`;
+  return `${tarih(baslangic)} ${saat(baslangic)} · ${randevu.kisi} kişi${kaporaYazisi}`;
 }
 
 /** Only a reservation still waiting for the hall, not yet started, at a hall that is loaded. */
-export function randevuIptalEdilir(randevu: Belge, salonYuklu: boolean, simdi: Date): boolean {
-  const baslangic = jTarihN(randevu.baslangic);
+export function randevuIptalEdilir(randevu: Randevu, salonYuklu: boolean, simdi: Date): boolean {
+  const { baslangic } = randevu;
   return (
-    jStr(randevu.durum) === 'bekliyor' &&
+    randevu.durum === 'bekliyor' &&
     baslangic !== null &&
     baslangic.getTime() > simdi.getTime() &&
     salonYuklu
   );
 }
 
-export function kiralamaAciklamasi(kiralama: Belge): string | undefined {
-  const iade = jTarihN(kiralama.iade);
+export function kiralamaAciklamasi(kiralama: Kiralama): string | undefined {
+  const { iade } = kiralama;
   if (iade === null) return undefined;
-  return `İade: ${tarih(iade)} · Günlük ${formatTl(jInt(kiralama.gunluk))}`;
+  return `İade: ${tarih(iade)} · Günlük ${formatTl(kiralama.gunluk)}`;
 }
 
-const TALEP_DURUMLARI: Readonly<Record<string, string>> = {
-  yeni: 'Bekliyor',
-  onaylandi: 'Onaylandı',
-  reddedildi: 'Reddedildi',
-};
-
-export function talepDurumu(durum: unknown): string {
-  return Object.hasOwn(TALEP_DURUMLARI, jStr(durum)) ? TALEP_DURUMLARI[jStr(durum)] : 'Tamam';
-}
-
-export function talepAciklamasi(talep: Belge): string {
-  const cevap = jStr(talep.cevap);
-  return cevap === '' ? jStr(talep.salonAd) : `${jStr(talep.salonAd)} · ${cevap}`;
+export function talepAciklamasi(talep: Talep): string {
+  const { cevap } = talep;
+  return cevap === '' ? talep.salonAd : `${talep.salonAd} · ${cevap}`;
 }
 
 /** "Tümünü sil" cleans answered requests only, so it is offered only when there is one. */
-export function sonuclananVar(talepler: Belge[]): boolean {
-  return talepler.some((t) => jStr(t.durum) !== 'yeni');
+export function sonuclananVar(talepler: readonly Talep[]): boolean {
+  return talepler.some((t) => t.durum !== 'yeni');
 }
 
 /** The sections of the account view after its header, in their order. */

@@ -1,6 +1,6 @@
 // The matches halls recorded for the user: the win figures, the newest five and, when there
 // are more, the page with all of them.
-import type { Belge } from '../../../core/json';
+import type { Mac } from '../../../data/kayitlar';
 import { Kart, Satir } from '../../../features/shell/bilesenler';
 import { useRenk } from '../../../features/shell/tema_baglami';
 import { sayfaAc } from '../ortak';
@@ -8,7 +8,7 @@ import { Sayfa } from '../ortak/sayfa';
 import { MAC_SINIRI, macOzeti, macSatiri } from './maclar_ve_ziyaretler';
 import { IonButton } from '../../../features/shell/ekran_bilesenleri';
 
-export function MacSatiri({ mac }: { mac: Belge }) {
+export function MacSatiri({ mac }: { mac: Mac }) {
   const p = useRenk();
   const s = macSatiri(mac);
   return (
@@ -18,7 +18,7 @@ export function MacSatiri({ mac }: { mac: Belge }) {
   );
 }
 
-function tumMaclar(maclar: Belge[]) {
+function tumMaclar(maclar: readonly Mac[]) {
   void sayfaAc(() => (
     <Sayfa baslik="Maçlarım">
       <div className="hesap-sayfa-icerik">
@@ -32,7 +32,7 @@ function tumMaclar(maclar: Belge[]) {
   ));
 }
 
-export function MaclarKarti({ maclar }: { maclar: Belge[] }) {
+export function MaclarKarti({ maclar }: { maclar: readonly Mac[] }) {
   return (
     <Kart
       baslik="Maçlarım"

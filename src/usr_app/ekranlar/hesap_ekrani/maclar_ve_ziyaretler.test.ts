@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Belge } from '../../../core/json';
+import { salonKaydiCoz, type Mac } from '../../../data/kayitlar';
 import { macOzeti, macSatiri, ziyaretSagi, ziyaretZamani } from './maclar_ve_ziyaretler';
 
-const mac = (sonuc: string): Belge => ({ sonuc });
+/** A match as the store decodes it from the hall's record; the hall's name comes with it. */
+const macKaydi = ({ salonAd, ...b }: Belge): Mac =>
+  salonKaydiCoz({ salonAd, maclar: [b] }).maclar[0];
+const mac = (sonuc: string) => macKaydi({ sonuc });
 
 describe('match figures', () => {
-  it.each<[string, Belge[], string]>([
+  it.each<[string, Mac[], string]>([
     [
       'one won, one lost, one unfinished',
       [mac('kazandi'), mac('kaybetti'), mac('yarim')],
@@ -45,7 +49,7 @@ describe('one match as a row', () => {
   };
 
   it('the user as second player: the first is the opponent; a streak of 2 is shown', () => {
-    expect(macSatiri(ikili)).toEqual({
+    expect(macSatiri(macKaydi(ikili))).toEqual({
       ad: 'FIFA · Ali ile',
       deger: 'Kaybettin',
       renk: 'turuncu',
@@ -54,15 +58,17 @@ describe('one match as a row', () => {
   });
 
   it('three players: name and score pairs; no date or streak line when they do not apply', () => {
-    const s = macSatiri({
-      oyun: '8 top',
-      oyuncular: [{ ad: 'Ben', skor: 2 }, { ad: 'Can', skor: 5 }, { ad: 'Deniz' }],
-      sonuc: 'kazandi',
-      tarih: 'dün',
-      masa: 'B1',
-      salonAd: 'Köşe',
-      enIyiSeri: 1,
-    });
+    const s = macSatiri(
+      macKaydi({
+        oyun: '8 top',
+        oyuncular: [{ ad: 'Ben', skor: 2 }, { ad: 'Can', skor: 5 }, { ad: 'Deniz' }],
+        sonuc: 'kazandi',
+        tarih: 'dün',
+        masa: 'B1',
+        salonAd: 'Köşe',
+        enIyiSeri: 1,
+      }),
+    );
     expect(s).toEqual({
       ad: '8 top · Can, Deniz ile',
       deger: 'Kazandın',
@@ -76,12 +82,13 @@ describe('one match as a row', () => {
     ['', 'Yarım kaldı'],
     ['berabere', 'Yarım kaldı'],
   ])('result %s shows %s in the muted colour', (sonuc, deger) => {
-    expect(macSatiri({ sonuc })).toMatchObject({ deger, renk: 'soluk' });
+    expect(macSatiri(mac(sonuc))).toMatchObject({ deger, renk: 'soluk' });
   });
 
   it('alone or without players: only the game name', () => {
-    expect(macSatiri({ oyun: 'Tetris', oyuncular: [{ ad: 'Ben', skor: 9 }] }).ad).toBe('Tetris');
-    expect(macSatiri({ oyun: 'Tetris' }).ad).toBe('Tetris');
+    const tek = macKaydi({ oyun: 'Tetris', oyuncular: [{ ad: 'Ben', skor: 9 }] });
+    expect(macSatiri(tek).ad).toBe('Tetris');
+    expect(macSatiri(macKaydi({ oyun: 'Tetris' })).ad).toBe('Tetris');
   });
 });
 
@@ -114,6 +121,6 @@ describe('recent visits', () => {
       { tur: 'sirada', yazi: '1. sıradasın' },
     ],
   ])('right side when %s', (_, kayit, modul, sag) => {
-    expect(ziyaretSagi(kayit, modul)).toEqual(sag);
+    expect(ziyaretSagi(salonKaydiCoz(kayit), modul)).toEqual(sag);
   });
 });

@@ -1,16 +1,16 @@
 // The texts of the match card and the recent-visit rows: the win figures, one match as a
 // row, and how long ago a visit was. Pure functions, so tables can test them.
-import { haritaMi, jInt, jMaps, jStr, jTarihN, type Belge } from '../../../core/json';
+import type { Mac, SalonKaydi } from '../../../data/kayitlar';
 import { saat, tarih } from '../ortak/bicim';
 
 /** Matches shown on the card; the rest are behind "Tümü (N)". */
 export const MAC_SINIRI = 5;
 
 /** The card's first line: matches, wins and, once any match has finished, the win rate. */
-export function macOzeti(maclar: Belge[]): string {
+export function macOzeti(maclar: readonly Mac[]): string {
   const n = maclar.length;
-  const kazanilan = maclar.filter((m) => jStr(m.sonuc) === 'kazandi').length;
-  const biten = maclar.filter((m) => jStr(m.sonuc) !== 'yarim').length;
+  const kazanilan = maclar.filter((m) => m.sonuc === 'kazandi').length;
+  const biten = maclar.filter((m) => m.sonuc !== 'yarim').length;
   const yazi = `${n} maç · ${kazanilan} galibiyet`;
   // W × 100 / F is never negative, so Math.round rounds its halves away from zero.
   return biten >= 1 ? `${yazi} · %${Math.round((kazanilan * 100) / biten)} kazanma` : yazi;
@@ -25,14 +25,11 @@ export interface MacSatirYazisi {
   aciklama: string;
 }
 
-export function macSatiri(mac: Belge): MacSatirYazisi {
-  const oyuncular = jMaps(mac.oyuncular).map((o) => ({ ad: jStr(o.ad), skor: jInt(o.skor) }));
-  const ben = jInt(mac.ben);
+export function macSatiri(mac: Mac): MacSatirYazisi {
+  const { oyuncular, ben, oyun, sonuc } = mac;
   const rakipler = oyuncular.filter((_, i) => i !== ben).map((o) => o.ad);
-  const oyun = jStr(mac.oyun);
   const ad = rakipler.length > 0 ? `${oyun} · ${rakipler.join(', ')} ile` : oyun;
 
-  const sonuc = jStr(mac.sonuc);
   const [deger, renk]: [string, SonucRengi] =
     sonuc === 'kazandi'
       ? ['Kazandın', 'yesil']
@@ -44,10 +41,10 @@ export function macSatiri(mac: Belge): MacSatirYazisi {
     oyuncular.length === 2
       ? `${oyuncular[0].ad} ${oyuncular[0].skor} – ${oyuncular[1].skor} ${oyuncular[1].ad}`
       : oyuncular.map((o) => `${o.ad} ${o.skor}`).join(' · ');
-  const satirlar = [skor, `${jStr(mac.salonAd)} · ${jStr(mac.masa)}`];
-  const zaman = jTarihN(mac.tarih);
+  const satirlar = [skor, `${mac.salonAd} · ${mac.masa}`];
+  const { zaman } = mac;
   if (zaman !== null) satirlar.push(`${tarih(zaman)} ${saat(zaman)}`);
-  const seri = jInt(mac.enIyiSeri);
+  const seri = mac.enIyiSeri;
   if (seri > 1) satirlar.push(`en iyi seri ${seri}`);
   return { ad, deger, renk, aciklama: satirlar.join('\n') };
 }
@@ -77,9 +74,9 @@ export type ZiyaretSagi = { tur: 'siraya' } | { tur: 'sirada'; yazi: string } | 
  * The queue button while the user is neither seated there nor queued and the hall takes
  * queue requests; the queue place while queued; a chevron otherwise.
  */
-export function ziyaretSagi(kayit: Belge, siraModulu: boolean): ZiyaretSagi {
-  const sira = jInt(kayit.sira);
-  if (!haritaMi(kayit.masa) && sira < 1 && siraModulu) return { tur: 'siraya' };
+export function ziyaretSagi(kayit: SalonKaydi, siraModulu: boolean): ZiyaretSagi {
+  const { sira } = kayit;
+  if (kayit.masa === null && sira < 1 && siraModulu) return { tur: 'siraya' };
   if (sira >= 1) return { tur: 'sirada', yazi: `${sira}. sıradasın` };
   return { tur: 'ok' };
 }

@@ -1,13 +1,12 @@
 // The halls the user visited lately: when, how many tables are free now, and the user's
 // place in the queue there or a button to queue there again. A tap on a row opens the
 // hall's page.
-import { jInt, jStr, jTarihN, type Belge } from '../../../core/json';
+import type { SalonKaydi } from '../../../data/kayitlar';
 import { Ikon, Kart } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
 import { siraya } from '../kesfet_ekrani/sira';
 import { useGorunurMu, useVeri } from '../ortak';
 import { salonAc } from '../salon_ekrani/ac';
-import { kayitSalonId } from './listeler';
 import { ziyaretSagi, ziyaretZamani } from './maclar_ve_ziyaretler';
 import { IonButton } from '../../../features/shell/ekran_bilesenleri';
 
@@ -17,29 +16,37 @@ export function SonZiyaretlerKarti({
   simdi,
 }: {
   veri: UsrVeri;
-  kayitlar: Belge[];
+  kayitlar: SalonKaydi[];
   simdi: Date;
 }) {
   return (
     <Kart
       baslik="Son ziyaretlerin"
       icerik={kayitlar.map((k) => (
-        <SonZiyaret key={jStr(k._id)} veri={veri} kayit={k} simdi={simdi} />
+        <SonZiyaret key={k.id} veri={veri} kayit={k} simdi={simdi} />
       ))}
     />
   );
 }
 
-export function SonZiyaret({ veri, kayit, simdi }: { veri: UsrVeri; kayit: Belge; simdi: Date }) {
-  const salonId = kayitSalonId(kayit);
+export function SonZiyaret({
+  veri,
+  kayit,
+  simdi,
+}: {
+  veri: UsrVeri;
+  kayit: SalonKaydi;
+  simdi: Date;
+}) {
+  const { salonId } = kayit;
   const salon = useVeri(veri, (v) => v.salon(salonId));
   const gorunurMu = useGorunurMu();
   // The card lists loaded halls only; a hall gone since then leaves its row out.
   if (salon === null) return null;
 
-  const ziyaret = jTarihN(kayit.sonZiyaret);
+  const ziyaret = kayit.sonZiyaret;
   const ne = ziyaret === null ? '' : ziyaretZamani(ziyaret, simdi);
-  const bos = salon.liste ? '' : ` · ${jInt(salon.kayit.bosMasa)} boş masa`;
+  const bos = salon.liste ? '' : ` · ${salon.bosMasa} boş masa`;
   const sag = ziyaretSagi(kayit, salon.modul('sira'));
 
   return (
@@ -50,7 +57,7 @@ export function SonZiyaret({ veri, kayit, simdi }: { veri: UsrVeri; kayit: Belge
         onClick={() => void salonAc(veri, salonId)}
       >
         <span className="hesap-gecis-yazi">
-          <span className="hesap-gecis-ad">{jStr(salon.kayit.ad)}</span>
+          <span className="hesap-gecis-ad">{salon.ad}</span>
           <span className="hesap-gecis-alt">{ne + bos}</span>
         </span>
         {sag.tur === 'sirada' && <span className="hesap-ziyaret-sira">{sag.yazi}</span>}

@@ -1,13 +1,13 @@
 // The user's recent requests to halls with the hall's answer; "Tümünü sil" clears the
 // answered ones and is offered only when there is one.
-import { jStr, type Belge } from '../../../core/json';
+import type { Talep } from '../../../data/kayitlar';
 import { Kart, Satir } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
-import { onayIste, useGorunurMu } from '../ortak';
-import { sonuclananVar, TALEP_SINIRI, talepAciklamasi, talepDurumu } from './listeler';
+import { onayIste, talepDurumu, useGorunurMu } from '../ortak';
+import { sonuclananVar, TALEP_SINIRI, talepAciklamasi } from './listeler';
 import { IonButton } from '../../../features/shell/ekran_bilesenleri';
 
-export function TaleplerKarti({ veri, talepler }: { veri: UsrVeri; talepler: Belge[] }) {
+export function TaleplerKarti({ veri, talepler }: { veri: UsrVeri; talepler: readonly Talep[] }) {
   const gorunurMu = useGorunurMu();
   const temizle = async () => {
     const evet = await onayIste('Sonuçlanan istekler silinsin mi? Cevap bekleyenler kalır.', 'Sil');
@@ -24,12 +24,7 @@ export function TaleplerKarti({ veri, talepler }: { veri: UsrVeri; talepler: Bel
         ) : undefined
       }
       icerik={talepler.slice(0, TALEP_SINIRI).map((t) => (
-        <Satir
-          key={jStr(t._id)}
-          ad={jStr(t.ozet)}
-          deger={talepDurumu(t.durum)}
-          aciklama={talepAciklamasi(t)}
-        />
+        <Satir key={t.id} ad={t.ozet} deger={talepDurumu(t.durum)} aciklama={talepAciklamasi(t)} />
       ))}
     />
   );

@@ -12,7 +12,7 @@ import { isaretler, type Isaret, type ResimTarifi } from './harita_isaretleri';
 import type { SalonOzeti } from './salon_ozeti';
 import { haritaStili } from './harita_stili';
 import { ikonCiz, RESIM_OLCEGI } from './ikon_cizimi';
-import tabanAdresi from './taban_katmani.geojson?url';
+import { tabanKatmani } from './taban_katmani';
 
 const BASLANGIC_ZOOM = 12.5;
 const KONUM_ZOOM = 13;
@@ -27,12 +27,15 @@ export function altDolgu(secili: Salon | null): number {
 /**
  * The pictures of one screen: each look is drawn at most once (a key is never tried again,
  * even when its drawing gave nothing), and a finished drawing rebuilds the map so the
- * markers waiting for it appear. Pictures are asked for only once the map is there.
+ * markers waiting for it appear. Pictures are drawn as soon as the halls ask for them,
+ * while the map library is still on its way, and handed to the map once it is there.
  */
 class ResimDeposu {
   readonly hazirlanan = new Set<string>();
   readonly ikonlar = new Set<string>();
-  harita: HaritaGorunumu | null = null;
+  /** Drawn pictures, by key. */
+  private readonly cizilen = new Map<string, Uint8Array>();
+  private harita: HaritaGorunumu | null = null;
 
   constructor(
     private readonly gorunurMu: () => boolean,
@@ -47,13 +50,23 @@ class ResimDeposu {
     void this.ciz(tarif);
   };
 
+  /** The map the pictures go to; null once it is gone. */
+  haritaKoy(h: HaritaGorunumu | null): void {
+    this.harita = h;
+    if (h !== null) for (const [anahtar, png] of this.cizilen) void this.ekle(h, anahtar, png);
+  }
+
   private async ciz(tarif: ResimTarifi): Promise<void> {
     const png = await ikonCiz(tarif);
-    const h = this.harita;
-    if (png === null || h === null || !this.gorunurMu()) return;
-    await h.resimEkle(tarif.anahtar, png, RESIM_OLCEGI);
-    if (!this.gorunurMu()) return;
-    this.ikonlar.add(tarif.anahtar);
+    if (png === null || !this.gorunurMu()) return;
+    this.cizilen.set(tarif.anahtar, png);
+    if (this.harita !== null) await this.ekle(this.harita, tarif.anahtar, png);
+  }
+
+  private async ekle(h: HaritaGorunumu, anahtar: string, png: Uint8Array): Promise<void> {
+    await h.resimEkle(anahtar, png, RESIM_OLCEGI);
+    if (!this.gorunurMu() || this.harita !== h) return;
+    this.ikonlar.add(anahtar);
     this.cizildi();
   }
 }
@@ -101,7 +114,7 @@ export default function Harita({
       kap.current!,
       {
         stil: haritaStili({
-          taban: new URL(tabanAdresi, location.href).href,
+          taban: tabanKatmani(),
           karolar: yapilandirma.haritaKaynagi,
           yaziTipleri: yapilandirma.haritaYaziTipleri,
         }),
@@ -140,7 +153,7 @@ export default function Harita({
         return;
       }
       gorunum = g;
-      resimler.harita = g;
+      resimler.haritaKoy(g);
       setHarita(g);
       // The camera's first rest is where it started: the listed halls around a map that
       // nobody moves are asked for too (MapLibre reports no rest before a first move).
@@ -148,7 +161,7 @@ export default function Harita({
     });
     return () => {
       acik = false;
-      resimler.harita = null;
+      resimler.haritaKoy(null);
       gorunum?.kapat();
     };
     // The initial camera is taken at the first build only.
@@ -172,9 +185,9 @@ export default function Harita({
   const alt = altDolgu(secili);
   useEffect(() => harita?.dolgu({ ust: UST_DOLGU, alt }), [harita, alt]);
 
-  // Regrouped whenever the list, the selection, the zoom at rest or the pictures change.
+  // Regrouped whenever the list, the selection, the zoom at rest or the pictures change;
+  // before the map is there, only to have the pictures drawn.
   useEffect(() => {
-    if (harita === null) return;
     const isaretListesi = isaretler(liste, {
       zoom,
       seciliId,
@@ -182,6 +195,7 @@ export default function Harita({
       hazir: resimler.hazir,
       iste: resimler.iste,
     });
+    if (harita === null) return;
     son.current.isaretler = new Map(isaretListesi.map((i) => [i.id, i]));
     harita.isaretler(
       isaretListesi.map((i) => ({

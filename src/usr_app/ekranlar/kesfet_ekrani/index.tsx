@@ -5,6 +5,8 @@
 // The first view is in the app's first chunk; the map, the cards and the sheets load after.
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { Dalga, Ikon } from '../../../features/shell/bilesenler';
+import { ilkBoyamadanHemenSonra } from '../../../features/shell/sonra_yukle';
+import { haritaHazirla } from '../../../platform/harita';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { UsrLogo } from '../../tema';
 import type { UsrVeri } from '../../veri';
@@ -14,8 +16,15 @@ import { randevuAc, salonAc } from '../salon_ekrani/ac';
 import { KesfetDurumu } from './durum';
 import { useKesfetVerisi } from './kesfet_verisi';
 import { VARSAYILAN_MERKEZ } from './konum';
+import { tabanKatmani } from './taban_katmani';
 import { canliYazi, filtreSayisi, ozetYazisi, type KesfetSuzgeci } from './suzgecler';
 import './kesfet.css';
+
+// Right after the first frame, ahead of every other screen's code: the map's own code, the
+// map library, its worker and the offline base layer, all at once.
+void ilkBoyamadanHemenSonra(() =>
+  Promise.all([import('./harita'), haritaHazirla([tabanKatmani()])]),
+);
 
 const Harita = lazy(() => import('./harita'));
 const HaritaKarti = lazy(() =>
@@ -71,7 +80,7 @@ const konumMesajiSec = (v: UsrVeri) => v.konumMesaji;
 const yuklendiSec = (v: UsrVeri) => v.yuklendi;
 const hataSec = (v: UsrVeri) => v.hata;
 // The live text is taken at every announcement, so it advances with the store's next one.
-const canliSec = (v: UsrVeri) => canliYazi(v.sonYukleme, new Date());
+const canliSec = (v: UsrVeri) => canliYazi(v.sonYukleme, new Date(), v.salonlarKayitli);
 
 export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
   const [durum] = useState(() => new KesfetDurumu());

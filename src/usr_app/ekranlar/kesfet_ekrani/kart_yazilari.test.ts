@@ -10,6 +10,11 @@ import {
   listeGuncellemesi,
   uzaklikYazisi,
 } from './kart_yazilari';
+import { demoVerisi } from '../../../../salon_tarafi/demo_salonlar';
+import { KESFET_ALANLARI } from '../../veri/salonlar';
+import { salonResmi } from './harita_isaretleri';
+import { turnuvalar } from './liste_kurallari';
+import { salonOzeti } from './salon_ozeti';
 
 const simdi = new Date();
 const salon = (ek: Belge) => new Salon({ _id: 's', ad: 'S', guncelleme: simdi, ...ek });
@@ -100,5 +105,30 @@ describe('the list card', () => {
       { tur: 'tip', ikon: 'desktop_windows', yazi: 'İnternet kafe' },
     ]);
     expect(ilkOyunlar(salon({}))).toBe('');
+  });
+});
+
+describe('Discover’s fields of a hall', () => {
+  it('show every demo hall as its whole document does: cards, marker, filters, actions', () => {
+    const goruneni = (s: Salon) => {
+      const { salon: _s, resimler: _r, ...ozet } = salonOzeti(s);
+      return {
+        ozet,
+        isaret: [false, true].map((secili) => salonResmi(salonOzeti(s), secili, simdi.getTime())),
+        kart: [bilgiSatiri(s, 2), kartBilgileri(s, 2), canliRozeti(s), haritaDurumu(s)],
+        oyunlar: ilkOyunlar(s),
+        turnuvalar: turnuvalar([salonOzeti(s)]).map((t) => t.turnuva),
+        eylemler: [s.modul('sira'), s.modul('randevu'), s.randevuKapora, s.aktif],
+      };
+    };
+    const salonlar = demoVerisi(simdi.getTime()).salonlar;
+    for (const { id, belge } of salonlar) {
+      const kesfet = Object.fromEntries(
+        Object.entries(belge).filter(([a]) => KESFET_ALANLARI.includes(a)),
+      );
+      expect(goruneni(new Salon({ ...kesfet, _id: id })), id).toEqual(
+        goruneni(new Salon({ ...belge, _id: id })),
+      );
+    }
   });
 });

@@ -1,7 +1,6 @@
 // The texts of the hall cards, as pure functions of the hall, its distance and the time:
 // the distance text, the map card's status and info line, the list card's live badge and
 // facts. The cards only lay them out.
-import { jInt, jStr } from '../../../core/json';
 import { formatTl } from '../../../core/money/money';
 import { guncellemeYazisi, salonTipiYazi, type Salon } from '../../../data/usr_salon_kurallari';
 
@@ -25,7 +24,7 @@ export function uzaklikYazisi(km: number): string {
 export function haritaDurumu(s: Salon): { yazi: string; yesil: boolean } {
   if (s.liste) return { yazi: 'Canlı bilgi yok', yesil: false };
   if (!s.guncel) return { yazi: 'Bilgi güncel değil', yesil: false };
-  const bos = jInt(s.kayit.bosMasa);
+  const bos = s.bosMasa;
   if (bos < 1) return { yazi: 'Dolu', yesil: false };
   return { yazi: `${bos} boş`, yesil: true };
 }
@@ -36,11 +35,11 @@ export function bilgiSatiri(s: Salon, km: number | null): string[] {
   const fiyat = s.enUcuz;
   if (fiyat !== null) parcalar.push(`${formatTl(fiyat)}/saat`);
   if (km !== null) parcalar.push(uzaklikYazisi(km));
-  const toplam = jInt(s.kayit.toplamMasa);
+  const toplam = s.toplamMasa;
   if (s.liste && toplam > 0) parcalar.push(`${toplam} masa`);
   if (!s.liste) {
     const ilk = s.oyunlar[0];
-    const ad = ilk === undefined ? '' : jStr(ilk.ad);
+    const ad = ilk === undefined ? '' : ilk.ad;
     if (ad !== '') parcalar.push(ad);
   }
   return parcalar;
@@ -54,9 +53,9 @@ export function listeGuncellemesi(s: Salon, simdi: Date): string | null {
 /** The list card's live badge; it shows the counts whether or not they are fresh. */
 export function canliRozeti(s: Salon): { yazi: string; renk: number } {
   if (s.liste) return { yazi: 'Canlı bilgi yok', renk: KART_RENKLERI.soluk };
-  const bos = jInt(s.kayit.bosMasa);
+  const bos = s.bosMasa;
   if (bos < 1) return { yazi: 'Şu an dolu', renk: KART_RENKLERI.turuncu };
-  return { yazi: `${bos}/${jInt(s.kayit.toplamMasa)} masa boş`, renk: KART_RENKLERI.yesil };
+  return { yazi: `${bos}/${s.toplamMasa} masa boş`, renk: KART_RENKLERI.yesil };
 }
 
 export type KartBilgisi =
@@ -88,6 +87,6 @@ export function kartBilgileri(s: Salon, km: number | null): KartBilgisi[] {
 export function ilkOyunlar(s: Salon): string {
   return s.oyunlar
     .slice(0, 3)
-    .map((o) => jStr(o.ad))
+    .map((o) => o.ad)
     .join(' · ');
 }

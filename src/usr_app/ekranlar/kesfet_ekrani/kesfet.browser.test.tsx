@@ -11,7 +11,8 @@ import {
   istemciAc,
   tamKullanici,
 } from '../../../../sinama/tarayici_sinamasi';
-import { UsrVeri } from '../../veri';
+import type { UsrVeri } from '../../veri';
+import { DenemeVerisi } from '../../../../sinama/deneme_verisi';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { bosGeriEylemi, gecmisOturdu, geriEylemi } from '../ortak/gezinti';
 import { isaretNoktasi } from '../../../../sinama/harita_sinamasi';
@@ -87,10 +88,9 @@ afterEach(async () => {
  * A store over the test region with its member halls loaded, and the screen drawn on it.
  * The listed hall is the screen's to ask for: the map's first rest does.
  */
-async function ekran(istemci: BulutIstemci = istemciAc()): Promise<UsrVeri> {
-  const veri = new UsrVeri(istemci);
-  veri.enlem = MERKEZ.enlem;
-  veri.boylam = MERKEZ.boylam;
+async function ekran(istemci: BulutIstemci = istemciAc(), merkez = MERKEZ): Promise<UsrVeri> {
+  const veri = new DenemeVerisi(istemci);
+  veri.merkezKoy(merkez.enlem, merkez.boylam);
   await veri.salonlariYukle();
   ciz(
     <>
@@ -283,11 +283,13 @@ describe('KesfetEkrani', () => {
     await expect.poll(ozet, { timeout: 15_000 }).toBe('4 salon');
     await page.getByRole('button', { name: 'Liste' }).click();
     await expect.element(page.getByRole('article', { name: 'Arena Alfa' })).toBeVisible();
-    const kartlar = [...document.querySelectorAll('ion-modal .salon-karti')].map((k) =>
-      k.getAttribute('aria-label'),
-    );
-    // Without a position, more free tables first.
-    expect(kartlar).toEqual(['Arena Alfa', 'Bravo Oyun', 'Charlie Kafe', 'Liman Net']);
+    const kartlar = () =>
+      [...document.querySelectorAll('ion-modal .salon-karti')].map((k) =>
+        k.getAttribute('aria-label'),
+      );
+    // Without a position, more free tables first; the cards beyond the first screen come as
+    // the sheet has settled.
+    await expect.poll(kartlar).toEqual(['Arena Alfa', 'Bravo Oyun', 'Charlie Kafe', 'Liman Net']);
     const arena = page.getByRole('article', { name: 'Arena Alfa' });
     await expect.element(arena).toHaveTextContent('9/8 masa boş');
     await expect
@@ -299,15 +301,43 @@ describe('KesfetEkrani', () => {
     await expect
       .element(page.getByRole('article', { name: 'Liman Net' }))
       .toHaveTextContent('Canlı bilgi yok');
-    const gonderiler = [...document.querySelectorAll('ion-modal .turnuva-gonderi')];
-    expect(gonderiler.map((g) => g.textContent)).toEqual([
-      expect.stringContaining('Tekken KupasıArena Alfa · kayıt açık · 1.000 TL'),
-    ]);
+    const gonderiler = () =>
+      [...document.querySelectorAll('ion-modal .turnuva-gonderi')].map((g) => g.textContent);
+    await expect
+      .poll(gonderiler)
+      .toEqual([expect.stringContaining('Tekken KupasıArena Alfa · kayıt açık · 1.000 TL')]);
     // The teaser leads to its hall's page, over the list.
     await page.getByRole('button', { name: /Tekken Kupası/ }).click();
     await expect
       .poll(() => document.querySelector('ion-modal.tam-sayfa')?.textContent ?? '')
       .toContain('Arena Alfa');
+  });
+
+  it('the list sheet draws the cards on screen, and the others as it scrolls to them', async () => {
+    // Sixty halls of a region of their own, more free tables further up the list.
+    const merkez = { enlem: 46.2, boylam: 11.2 };
+    for (let i = 0; i < 60; i++) {
+      await belgeYaz(
+        `salonlar/uzun${i}`,
+        salon(`Uzun ${i}`, merkez.enlem + i * 1e-4, merkez.boylam, { bosMasa: 60 - i }),
+      );
+    }
+    await ekran(istemciAc(), merkez);
+    await page.getByRole('button', { name: 'Liste' }).click();
+    await expect.element(page.getByRole('article', { name: 'Uzun 0' })).toBeVisible();
+    const cizilen = () => document.querySelectorAll('ion-modal .salon-karti').length;
+    expect(cizilen()).toBeLessThan(20);
+    const kaydirici = document.querySelector('ion-modal .ion-content-scroll-host')!;
+    // Scrolled down in steps, as a finger does, to the last card.
+    await expect
+      .poll(() => {
+        kaydirici.scrollTop += kaydirici.clientHeight;
+        return page.getByRole('article', { name: 'Uzun 59' }).query() !== null;
+      })
+      .toBe(true);
+    await expect.element(page.getByRole('article', { name: 'Uzun 59' })).toBeVisible();
+    expect(cizilen()).toBeLessThan(20);
+    expect(page.getByRole('article', { name: 'Uzun 0' }).query()).toBeNull();
   });
 
   it('the filter sheet offers the differing answers, filters at once and clears', async () => {
@@ -336,12 +366,7 @@ describe('KesfetEkrani', () => {
   });
 
   it('shows a spinner until the first load, then the load failure', async () => {
-    const yok = 'http://127.0.0.1:9';
-    const veri = new UsrVeri(
-      new BulutIstemci({
-        ayar: { firestoreTabani: yok, kimlikTabani: yok, jetonTabani: yok, hesapServisi: yok },
-      }),
-    );
+    const veri = DenemeVerisi.bulutsuz();
     ciz(<KesfetEkrani veri={veri} />);
     expect(page.getByRole('progressbar', { name: 'Yükleniyor' }).query()).not.toBeNull();
     expect(document.querySelector('.kesfet-canli')!.textContent).toBe('Bağlanıyor');

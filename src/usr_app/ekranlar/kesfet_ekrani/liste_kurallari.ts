@@ -1,6 +1,7 @@
 // The rules of Discover's two sheets: the tournaments open in the listed halls, and the
 // sections of the amenity filter with the answers the halls gave.
-import { jStr, type Belge } from '../../../core/json';
+import { esitiKoru } from '../../../core/esitlik';
+import type { Turnuva } from '../../../data/kayitlar';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { tercihSorulari, type Soru } from '../../../features/ayarlar/tercih_sorulari';
 import type { SalonOzeti } from './salon_ozeti';
@@ -8,7 +9,7 @@ import type { OlanakFiltresi } from './suzgecler';
 
 export interface TurnuvaCifti {
   salon: Salon;
-  turnuva: Belge;
+  turnuva: Turnuva;
 }
 
 /** The tournaments open for registration in the halls of `liste`, in list order. */
@@ -17,7 +18,7 @@ export function turnuvalar(liste: readonly SalonOzeti[]): TurnuvaCifti[] {
   for (const { salon, turnuvaVar } of liste) {
     if (!turnuvaVar) continue;
     for (const turnuva of salon.turnuvalar) {
-      if (jStr(turnuva.durum) === 'kayit') sonuc.push({ salon, turnuva });
+      if (turnuva.durum === 'kayit') sonuc.push({ salon, turnuva });
     }
   }
   return sonuc;
@@ -57,6 +58,27 @@ export function olanakBolumleri(
     bolumler.push({ soru, cevaplar: [...kume].sort() });
   }
   return bolumler;
+}
+
+export interface OlanakSecenekleri {
+  cevaplar: ReadonlyMap<string, ReadonlySet<string>>;
+  bolumler: OlanakBolumu[];
+}
+
+let sonSecenekler: { ozetler: readonly SalonOzeti[]; secenekler: OlanakSecenekleri } | null = null;
+
+/**
+ * The answers and sections of the filter sheet for the store's halls, gathered once per hall
+ * list (a list is the same array until a load changes a hall), and the very same objects
+ * while a load leaves the answers as they were: the sheet then draws none of them again.
+ */
+export function olanakSecenekleri(ozetler: readonly SalonOzeti[]): OlanakSecenekleri {
+  if (sonSecenekler?.ozetler === ozetler) return sonSecenekler.secenekler;
+  const cevaplar = olanakCevaplari(ozetler);
+  const yeni = { cevaplar, bolumler: olanakBolumleri(cevaplar) };
+  const secenekler = sonSecenekler === null ? yeni : esitiKoru(sonSecenekler.secenekler, yeni);
+  sonSecenekler = { ozetler, secenekler };
+  return secenekler;
 }
 
 /** The filter with one answer turned on or off; an emptied set stays, restricting nothing. */

@@ -1,7 +1,8 @@
 // The two faces of a hall on Discover: the map card of the tapped hall with its actions,
 // and the picture-like list card with the live badge; and the tournament teaser of the list.
 // All are views over the hall and the store, with no state of their own.
-import { jStr, type Belge } from '../../../core/json';
+import { memo } from 'react';
+import type { Turnuva } from '../../../data/kayitlar';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { Bilgi, GecisDugme, Ikon } from '../../../features/shell/bilesenler';
 import { cssRenk } from '../../../features/shell/theme';
@@ -38,7 +39,7 @@ function KartiAc({ salon, ac }: { salon: Salon; ac: (s: Salon) => void }) {
     <button
       type="button"
       className="kart-ac"
-      aria-label={`${jStr(salon.kayit.ad)} sayfasını aç`}
+      aria-label={`${salon.ad} sayfasını aç`}
       onClick={() => ac(salon)}
     />
   );
@@ -66,7 +67,7 @@ export function HaritaKarti({
     <div className="harita-karti" style={{ minHeight: salon.liste ? 174 : 152 }}>
       <KartiAc salon={salon} ac={ac} />
       <div className="harita-karti-baslik">
-        <span className="harita-karti-ad">{jStr(salon.kayit.ad)}</span>
+        <span className="harita-karti-ad">{salon.ad}</span>
         <span
           className="harita-karti-durum"
           style={{ color: cssRenk(durum.yesil ? KART_RENKLERI.yesil : KART_RENKLERI.gri) }}
@@ -118,7 +119,8 @@ function Olgu({ b }: { b: KartBilgisi }) {
   }
 }
 
-export function SalonKarti({
+/** Drawn again only for another hall record: a reload that kept the record keeps the card. */
+export const SalonKarti = memo(function SalonKarti({
   veri,
   salon,
   ac,
@@ -129,7 +131,7 @@ export function SalonKarti({
 }) {
   const km = useVeri(veri, (v) => v.uzaklik(salon));
   const favori = useVeri(veri, (v) => v.favoriler.includes(salon.id));
-  const ad = jStr(salon.kayit.ad);
+  const ad = salon.ad;
   const rozet = canliRozeti(salon);
   const oyunlar = ilkOyunlar(salon);
   return (
@@ -159,7 +161,7 @@ export function SalonKarti({
       </div>
     </article>
   );
-}
+});
 
 /** One tournament open for registration, leading to its hall's page. */
 export function TurnuvaGonderi({
@@ -168,16 +170,16 @@ export function TurnuvaGonderi({
   ac,
 }: {
   salon: Salon;
-  turnuva: Belge;
+  turnuva: Turnuva;
   ac: (s: Salon) => void;
 }) {
-  const odul = jStr(turnuva.odul);
-  const alt = [jStr(salon.kayit.ad), 'kayıt açık', ...(odul !== '' ? [odul] : [])].join(' · ');
+  const odul = turnuva.odul;
+  const alt = [salon.ad, 'kayıt açık', ...(odul !== '' ? [odul] : [])].join(' · ');
   return (
     <button type="button" className="turnuva-gonderi" onClick={() => ac(salon)}>
       <Ikon ad="emoji_events" boyut={40} renk="#ffffff" />
       <span className="turnuva-gonderi-yazi">
-        <span className="turnuva-gonderi-ad">{jStr(turnuva.ad)}</span>
+        <span className="turnuva-gonderi-ad">{turnuva.ad}</span>
         <span className="turnuva-gonderi-alt">{alt}</span>
       </span>
       <Ikon ad="chevron_right" boyut={26} renk="#ffffff" />

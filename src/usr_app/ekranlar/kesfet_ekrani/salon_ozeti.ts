@@ -4,7 +4,6 @@
 // which over thousands of halls would cost more than the whole filter. The summaries of the
 // store's whole hall list are also kept as one array while the list holds the same records:
 // walking an array is several times faster than looking every hall up again.
-import { jInt, jStr } from '../../../core/json';
 import type { Salon, SalonTipi } from '../../../data/usr_salon_kurallari';
 
 export interface SalonOzeti {
@@ -52,16 +51,15 @@ export function aramaBicimi(metin: string): string {
 
 /** The texts a search looks in, as it compares them: name, address, every game's name and category. */
 export function aramaParcalari(s: Salon): string[] {
-  const parcalar = [jStr(s.kayit.ad), jStr(s.kayit.adres)];
-  for (const o of s.oyunlar) parcalar.push(jStr(o.ad), jStr(o.kategori));
+  const parcalar = [s.ad, s.adres];
+  for (const o of s.oyunlar) parcalar.push(o.ad, o.kategori);
   return parcalar.map(aramaBicimi);
 }
 
 function ozetCikar(s: Salon): SalonOzeti {
-  const k = s.kayit;
   const enlem = s.enlem;
   const boylam = s.boylam;
-  const g = k.guncelleme;
+  const g = s.guncelleme;
   // `psVar` and `kafeVar` are the type's; the type is read once.
   const tip = s.tip;
   return {
@@ -75,10 +73,10 @@ function ozetCikar(s: Salon): SalonOzeti {
     simulatorVar: s.simulatorVar,
     turnuvaVar: s.turnuvaVar,
     vip: s.vip,
-    bosMasa: jInt(k.bosMasa),
+    bosMasa: s.bosMasa,
     enlem: enlem !== null && boylam !== null ? enlem : null,
     boylam: enlem !== null && boylam !== null ? boylam : null,
-    guncelleme: g instanceof Date ? g.getTime() : null,
+    guncelleme: g === null ? null : g.getTime(),
     olanaklar: s.olanaklar,
     aranan: aramaParcalari(s)
       .map((p) => p + AYIRAC)

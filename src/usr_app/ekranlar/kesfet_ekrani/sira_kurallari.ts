@@ -1,5 +1,6 @@
 // The queue flow's rules: the user's place, the sheet's button and the request payload.
-import { jInt, type Belge } from '../../../core/json';
+import type { SalonKaydi } from '../../../data/kayitlar';
+import type { IstekYuku } from '../../../data/sema';
 import type { OyunSecimi } from '../secim_sayfasi/oyun_secimi';
 
 export const SIRA_MESAJI = {
@@ -8,8 +9,8 @@ export const SIRA_MESAJI = {
 } as const;
 
 /** The user's place in the hall's queue from their per-hall record; 0 when not queued. */
-export function siradakiYer(kayit: Belge | undefined): number {
-  return jInt(kayit?.sira);
+export function siradakiYer(kayit: SalonKaydi | undefined): number {
+  return kayit?.sira ?? 0;
 }
 
 export function zatenSiradaYazisi(yer: number): string {
@@ -22,9 +23,9 @@ export function siraDugmesi(bekleyen: number): string {
 }
 
 /** The request's payload; the kind travels as `tercih` in a queue request. */
-export function siraYuku(secim: OyunSecimi): Belge {
+export function siraYuku(secim: OyunSecimi): IstekYuku {
   if ('bos' in secim) return { bos: true };
-  const yuk: Belge = { kisi: secim.kisi, tercih: secim.konsol, sureDk: secim.sureDk };
+  const yuk: IstekYuku = { kisi: secim.kisi, tercih: secim.konsol, sureDk: secim.sureDk };
   if (secim.oyun !== undefined) yuk.oyun = secim.oyun;
   return yuk;
 }

@@ -10,7 +10,13 @@ import {
   ozetYazisi,
   type KesfetSuzgeci,
 } from './suzgecler';
-import { cevapDegistir, olanakBolumleri, olanakCevaplari, turnuvalar } from './liste_kurallari';
+import {
+  cevapDegistir,
+  olanakBolumleri,
+  olanakCevaplari,
+  olanakSecenekleri,
+  turnuvalar,
+} from './liste_kurallari';
 import { ozetListesi, salonOzeti } from './salon_ozeti';
 
 const salon = (id: string, alanlar: Belge = {}) =>
@@ -206,15 +212,18 @@ describe('canliYazi', () => {
   const yukleme = new Date(2025, 5, 1, 12, 0, 0);
   const sonra = (sn: number) => new Date(yukleme.getTime() + sn * 1000);
   it.each([
-    [null, 0, 'Bağlanıyor'],
-    [yukleme, -30, 'Canlı · az önce güncellendi'],
-    [yukleme, 0, 'Canlı · az önce güncellendi'],
-    [yukleme, 59, 'Canlı · az önce güncellendi'],
-    [yukleme, 60, 'Canlı · 1 dk önce güncellendi'],
-    [yukleme, 61, 'Canlı · 1 dk önce güncellendi'],
-    [yukleme, 180, 'Canlı · 3 dk önce güncellendi'],
-  ])('loaded %s, %i s later: %s', (son, sn, beklenen) => {
-    expect(canliYazi(son, sonra(sn))).toBe(beklenen);
+    [null, 0, false, 'Bağlanıyor'],
+    [yukleme, -30, false, 'Canlı · az önce güncellendi'],
+    [yukleme, 0, false, 'Canlı · az önce güncellendi'],
+    [yukleme, 59, false, 'Canlı · az önce güncellendi'],
+    [yukleme, 60, false, 'Canlı · 1 dk önce güncellendi'],
+    [yukleme, 61, false, 'Canlı · 1 dk önce güncellendi'],
+    [yukleme, 180, false, 'Canlı · 3 dk önce güncellendi'],
+    // Kept from the last session: not live until the cloud answers.
+    [yukleme, 30, true, 'Bağlanıyor · az önce güncellendi'],
+    [yukleme, 7_200, true, 'Bağlanıyor · 120 dk önce güncellendi'],
+  ])('loaded %s, %i s later, kept %s: %s', (son, sn, kayitli, beklenen) => {
+    expect(canliYazi(son, sonra(sn), kayitli)).toBe(beklenen);
   });
 });
 
@@ -263,5 +272,23 @@ describe('the amenity filter sheet', () => {
 
   it('gathers nothing from halls without answers', () => {
     expect(olanakCevaplari([salon('a'), salon('b', { olanaklar: { wifi: '' } })]).size).toBe(0);
+  });
+
+  it('is gathered once per hall list, and kept while a reload leaves the answers alone', () => {
+    const yukleme = (bos: number, wifi: string) => [
+      salon('a', { bosMasa: bos, olanaklar: { wifi: 'Evet', klima: 'Var' } }),
+      salon('b', { bosMasa: bos, olanaklar: { wifi, klima: 'Yok' } }),
+    ];
+    const ilk = yukleme(1, 'Hayır');
+    const secenekler = olanakSecenekleri(ilk);
+    expect(olanakSecenekleri(ilk)).toBe(secenekler);
+    // Free tables moved: other halls, the same answers, the very same sections.
+    const sonraki = olanakSecenekleri(yukleme(2, 'Hayır'));
+    expect(sonraki.bolumler).toBe(secenekler.bolumler);
+    // A hall answered otherwise: the sections follow.
+    const degisen = olanakSecenekleri(yukleme(2, 'Evet'));
+    expect(degisen.bolumler.map((b) => [b.soru.anahtar, b.cevaplar])).toEqual([
+      ['klima', ['Var', 'Yok']],
+    ]);
   });
 });

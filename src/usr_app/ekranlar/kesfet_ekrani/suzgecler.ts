@@ -2,7 +2,7 @@
 // and the amenity filter, their order, and the texts of the live indicator and the summary
 // bar. The screen calls them at every rebuild. The sheets' own rules are in
 // liste_kurallari.ts, which loads with them.
-import { uzaklikKm } from '../../veri/kurallar';
+import { uzaklikKm } from '../../../data/usr_salon_kurallari';
 import { aramaBicimi, aramaParcalari, AYIRAC, type SalonOzeti } from './salon_ozeti';
 
 /** Question id to the answers picked under it. */
@@ -128,12 +128,17 @@ export function filtreSayisi(filtre: OlanakFiltresi): number {
   return n;
 }
 
-/** The live indicator's text; ages under a minute, also negative ones, are "az önce". */
-export function canliYazi(sonYukleme: Date | null, simdi: Date): string {
+/**
+ * The live indicator's text, the one place that says how old the halls on screen are. Halls
+ * kept from the last session (`kayitli`) are no live data: until the cloud answers, the
+ * indicator says it is connecting and how old they are. Ages under a minute, also negative
+ * ones, are "az önce".
+ */
+export function canliYazi(sonYukleme: Date | null, simdi: Date, kayitli = false): string {
   if (sonYukleme === null) return 'Bağlanıyor';
   const dakika = Math.floor((simdi.getTime() - sonYukleme.getTime()) / 60_000);
-  if (dakika < 1) return 'Canlı · az önce güncellendi';
-  return `Canlı · ${dakika} dk önce güncellendi`;
+  const yas = dakika < 1 ? 'az önce güncellendi' : `${dakika} dk önce güncellendi`;
+  return `${kayitli ? 'Bağlanıyor' : 'Canlı'} · ${yas}`;
 }
 
 /** The summary bar's text for a list of `adet` halls. */

@@ -3,7 +3,6 @@
 // and the recent table requests. It keeps no state: the tab draws it again every 5 s with
 // a new `simdi`, which moves the clock on.
 import { memo } from 'react';
-import { jInt, jMap, jStr, type Belge } from '../../../core/json';
 import { formatTl } from '../../../core/money/money';
 import { cssRenk } from '../../../features/shell/theme';
 import {
@@ -14,20 +13,28 @@ import {
   KesikCizgi,
   Satir,
 } from '../../../features/shell/bilesenler';
+import type { MasadakiKayit } from '../../../data/kayitlar';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../../veri';
-import { altSayfaAc, bildir, saat, sayfaAc, useGorunurMu, useVeri } from '../ortak';
+import {
+  altSayfaAc,
+  bildir,
+  saat,
+  sayfaAc,
+  talepDurumu,
+  useGorunurMu,
+  useSalonuOku,
+  useVeri,
+} from '../ortak';
 import { hesapSecimiSor } from './hesap_secimi';
 import {
   bilardoMaci,
-  durumYazisi,
   EK_SURELER,
   ekSureYazisi,
   eylemler,
   EYLEM_YAZISI,
   hesapAktarIstegi,
   hesapIstegi,
-  hesapKalemleri,
   hesapYazisi,
   masaDurumu,
   masaSaati,
@@ -70,31 +77,30 @@ export const AktifMasa = memo(function AktifMasa({
   simdi,
 }: {
   veri: UsrVeri;
-  kayit: Belge;
+  kayit: MasadakiKayit;
   simdi: Date;
 }) {
-  const salonId = jStr(kayit.salonId);
+  const { salonId, masa, bakiye, puan } = kayit;
+  // The card offers the hall's menu: the hall is read whole for it.
+  useSalonuOku(veri, salonId);
   const salon = useVeri(veri, (v) => v.salon(salonId));
   const yetiskin = useVeri(veri, yasGrubu) === 'yetiskin';
   const istekler = useVeri(veri, masaIstekleri);
   const gorunurMu = useGorunurMu();
 
-  const masa = jMap(kayit.masa);
-  const masaId = jStr(masa.id);
+  const masaId = masa.id;
   const s = masaSaati(masa, simdi);
-  const kalemler = yetiskin ? hesapKalemleri(masa) : [];
+  const kalemler = yetiskin ? masa.kalemler : [];
   const mac = bilardoMaci(masa);
   const son = sonIstekler(istekler, salonId);
-  const bakiye = jInt(kayit.bakiye);
-  const puan = jInt(kayit.puan);
 
   return (
     <div className="masa-aktif">
       <div className="masa-bilet">
         <div className="masa-bilet-ust">
           <div className="masa-bilet-adlar">
-            <div className="masa-salon-adi">{jStr(kayit.salonAd)}</div>
-            <div className="masa-adi">{jStr(masa.ad)}</div>
+            <div className="masa-salon-adi">{kayit.salonAd}</div>
+            <div className="masa-adi">{masa.ad}</div>
           </div>
           <div className="masa-turu">{masaDurumu(masa)}</div>
         </div>
@@ -188,7 +194,7 @@ export const AktifMasa = memo(function AktifMasa({
               <Satir
                 key={k.id}
                 ad={k.ozet}
-                deger={durumYazisi(k.durum)}
+                deger={talepDurumu(k.durum)}
                 aciklama={k.mesaj === '' ? undefined : k.mesaj}
               />
             ))}

@@ -1,7 +1,6 @@
 // The ways to a table: scanning its code, opening its link, or choosing hall and table from
 // lists, all ending in one "masaBagla" request to the hall. Each step that waits is
 // followed by the check that the tab is still there; a late answer is dropped unsaid.
-import { jStr } from '../../../core/json';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../../veri';
 import { girisGerekli } from '../giris_ekrani/ac';
@@ -28,7 +27,7 @@ export async function bagla(
   const masa = masaBul(salon.masalar, masaId);
   let secim: object | undefined;
   if (oyunSorulurMu(masa)) {
-    const cevap = await oyunSecimiSor(salon, jStr(masa.ad), 'Kasaya bildir', jStr(masa.tur));
+    const cevap = await oyunSecimiSor(salon, masa.ad, 'Kasaya bildir', masa.tur);
     if (cevap === undefined || !gorunurMu()) return;
     secim = cevap;
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { masaCoz } from '../../../data/kayitlar';
 import { Salon } from '../../../data/usr_salon_kurallari';
 import { baglantiIstegi, masaBul, masaSatirlari, oyunSorulurMu, yakindanUzaga } from './baglanti';
 
@@ -26,7 +27,7 @@ describe('masaSatirlari', () => {
     { id: 'm1', ad: 'PS 1', tur: 'PS5', alan: 'VIP', dolu: true },
     { id: 'm2', ad: 'PS 2', tur: 'PS5', alan: '' },
     { ad: 'Bilardo', tur: 'Bilardo', dolu: 'evet' },
-  ];
+  ].map(masaCoz);
 
   it('lists every table in stored order with kind, area and state', () => {
     expect(masaSatirlari(masalar)).toEqual([
@@ -47,7 +48,7 @@ describe('baglantiIstegi', () => {
     { id: 'm1', ad: 'PS 1', tur: 'PS5', dolu: false },
     { id: 'm1', ad: 'ikinci', tur: 'PS5' },
     { id: 'm2', ad: 'PS 2', tur: 'PS5', dolu: true },
-  ];
+  ].map(masaCoz);
 
   it.each([
     ['m1', true],

@@ -1,6 +1,7 @@
 // Connecting to a table, without React: ordering halls for the list, the rows of a hall's
 // table list, and the "masaBagla" request built from a choice.
-import { jStr, type Belge } from '../../../core/json';
+import type { Masa } from '../../../data/kayitlar';
+import type { IstekYuku } from '../../../data/sema';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 
 /** Where a hall of unknown distance sorts: after every real one. */
@@ -29,38 +30,35 @@ export interface MasaSatiri {
 }
 
 /** The tables of the hall's live list in stored order, without the one whose id is `haric`. */
-export function masaSatirlari(masalar: Belge[], haric?: string): MasaSatiri[] {
+export function masaSatirlari(masalar: readonly Masa[], haric?: string): MasaSatiri[] {
   return masalar
-    .map((m) => {
-      const alan = jStr(m.alan);
-      return {
-        id: jStr(m.id),
-        ad: jStr(m.ad),
-        alt: alan === '' ? jStr(m.tur) : `${jStr(m.tur)} · ${alan}`,
-        dolu: m.dolu === true,
-      };
-    })
+    .map((m) => ({
+      id: m.id,
+      ad: m.ad,
+      alt: m.alan === '' ? m.tur : `${m.tur} · ${m.alan}`,
+      dolu: m.dolu,
+    }))
     .filter((m) => haric === undefined || m.id !== haric);
 }
 
 /** The first entry of the live list with this id, if any. */
-export function masaBul(masalar: Belge[], masaId: string): Belge | null {
-  return masalar.find((m) => jStr(m.id) === masaId) ?? null;
+export function masaBul(masalar: readonly Masa[], masaId: string): Masa | null {
+  return masalar.find((m) => m.id === masaId) ?? null;
 }
 
 /** The game-choice sheet is shown only for a table the list knows and holds free. */
-export function oyunSorulurMu(masa: Belge | null): masa is Belge {
-  return masa !== null && masa.dolu !== true;
+export function oyunSorulurMu(masa: Masa | null): masa is Masa {
+  return masa !== null && !masa.dolu;
 }
 
 /** The "masaBagla" request: the table id, every key of the sheet's answer, and its summary. */
 export function baglantiIstegi(
   masaId: string,
-  masa: Belge | null,
+  masa: Masa | null,
   secim?: object,
-): { veri: Belge; ozet: string } {
+): { veri: IstekYuku; ozet: string } {
   return {
     veri: { masaId, ...secim },
-    ozet: `Masaya oturma · ${masa === null ? '' : jStr(masa.ad)}`,
+    ozet: `Masaya oturma · ${masa === null ? '' : masa.ad}`,
   };
 }

@@ -8,7 +8,6 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '../../../features/shell/ekran_bilesenleri';
-import { jStr } from '../../../core/json';
 import { GecisDugme, GecisYazi, Ikon, Kart } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
 import { sigEsit, useAralik, useGorunurMu, useVeri } from '../ortak';
@@ -63,15 +62,15 @@ export function MasadayimEkrani({ veri, gorunur }: { veri: UsrVeri; gorunur: boo
         </IonRefresher>
         <div className="masa-govde">
           {aktif.map((k) => (
-            <AktifMasa key={jStr(k._id)} veri={veri} kayit={k} simdi={simdi} />
+            <AktifMasa key={k.id} veri={veri} kayit={k} simdi={simdi} />
           ))}
           {bekleyen.map((t) => (
-            <div key={jStr(t._id)} className="masa-bekleyen">
+            <div key={t.id} className="masa-bekleyen">
               <Kart
-                baslik={jStr(t.salonAd)}
+                baslik={t.salonAd}
                 icerik={
                   <p className="masa-bekleyen-yazi">
-                    {jStr(t.ozet)}
+                    {t.ozet}
                     <br />
                     Kasada süre açılınca masan burada görünecek.
                   </p>

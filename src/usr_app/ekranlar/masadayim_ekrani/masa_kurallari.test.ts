@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import type { Belge } from '../../../core/json';
 import { isoYaz } from '../../../core/zaman';
+import { salonKaydiCoz, type OturulanMasa } from '../../../data/kayitlar';
 import type { MasaIstekKaydi } from '../../veri';
 import {
   bilardoMaci,
-  durumYazisi,
   eylemler,
-  hesapKalemleri,
   masaDurumu,
   masaSaati,
   SARI,
@@ -13,6 +13,9 @@ import {
   YESIL,
   type EylemKosulu,
 } from './masa_kurallari';
+
+/** The table of a per-hall record, as the store decodes it. */
+const masa = (b: Belge): OturulanMasa => salonKaydiCoz({ masa: b }).masa!;
 
 const simdi = new Date(2025, 4, 10, 20, 0, 0);
 const sn = 1000;
@@ -95,24 +98,27 @@ describe('masaSaati', () => {
     ],
     ['malformed times', '31.04.2025 10:00', 12345, 'Oynadığın süre', '', null, 0, 0, YESIL],
   ])('%s', (_, basladi, bitis, baslik, yazi, kalan, planli, ilerleme, renk) => {
-    const s = masaSaati({ basladi, bitis }, simdi);
+    const s = masaSaati(masa({ basladi, bitis }), simdi);
     expect(s).toMatchObject({ baslik, yazi, kalan, planli, renk });
     expect(s.ilerleme).toBeCloseTo(ilerleme, 10);
   });
 
   it('takes time values as well as time texts', () => {
     const s = masaSaati(
-      { basladi: new Date(simdi.getTime() - 5 * dk), bitis: new Date(simdi.getTime() + 25 * dk) },
+      masa({
+        basladi: new Date(simdi.getTime() - 5 * dk),
+        bitis: new Date(simdi.getTime() + 25 * dk),
+      }),
       simdi,
     );
     expect(s).toMatchObject({ yazi: '25 dk', kalan: 25, planli: 30 });
   });
 
   it('shows "Durdu" for a paused table and keeps counting down from the end', () => {
-    const masa = { tur: 'PS5', durum: 'duraklatildi', bitis: an(20 * dk) };
-    expect(masaDurumu(masa)).toBe('Durdu');
-    expect(masaSaati(masa, simdi).yazi).toBe('20 dk');
-    expect(masaDurumu({ tur: 'PS5', durum: 'oynaniyor' })).toBe('PS5');
+    const duran = masa({ tur: 'PS5', durum: 'duraklatildi', bitis: an(20 * dk) });
+    expect(masaDurumu(duran)).toBe('Durdu');
+    expect(masaSaati(duran, simdi).yazi).toBe('20 dk');
+    expect(masaDurumu(masa({ tur: 'PS5', durum: 'oynaniyor' }))).toBe('PS5');
   });
 });
 
@@ -167,7 +173,7 @@ describe('eylemler', () => {
 
 describe('what the card lists', () => {
   it('reads bill items: numbers cut, integer texts parsed, anything else 0', () => {
-    const masa = {
+    const hesapli = masa({
       kalemler: [
         { ad: 'Çay', tutar: 1500 },
         { ad: 'Tost', tutar: 7550.9 },
@@ -176,8 +182,8 @@ describe('what the card lists', () => {
         { ad: 'Bozuk', tutar: 'on lira' },
         'bir metin',
       ],
-    };
-    expect(hesapKalemleri(masa)).toEqual([
+    });
+    expect(hesapli.kalemler).toEqual([
       { ad: 'Çay', tutar: 1500 },
       { ad: 'Tost', tutar: 7550 },
       { ad: 'Su', tutar: 500 },
@@ -214,25 +220,14 @@ describe('what the card lists', () => {
       [5, 0],
     ],
   ])('reads a billiards match', (bilardo, alt, skorlar) => {
-    const m = bilardoMaci({ bilardo })!;
+    const m = bilardoMaci(masa({ bilardo }))!;
     expect(m.alt).toBe(alt);
     expect(m.oyuncular.map((o) => o.skor)).toEqual(skorlar);
   });
 
   it('has no match without a map', () => {
-    expect(bilardoMaci({})).toBeNull();
-    expect(bilardoMaci({ bilardo: ['8 Top'] })).toBeNull();
-  });
-
-  it.each([
-    ['yeni', 'Bekliyor'],
-    ['onaylandi', 'Onaylandı'],
-    ['reddedildi', 'Reddedildi'],
-    ['tamam', 'Tamam'],
-    ['', 'Tamam'],
-    ['constructor', 'Tamam'],
-  ])('status %j reads %j', (durum, yazi) => {
-    expect(durumYazisi(durum)).toBe(yazi);
+    expect(bilardoMaci(masa({}))).toBeNull();
+    expect(bilardoMaci(masa({ bilardo: ['8 Top'] }))).toBeNull();
   });
 
   it('lists the newest five table requests of this hall only', () => {

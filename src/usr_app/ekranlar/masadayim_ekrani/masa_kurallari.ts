@@ -1,8 +1,9 @@
 // The active table card without React: the clock and its progress, which action buttons a
 // seated user gets, the requests behind them, and the bill, match and request lists as the
 // card shows them.
-import { haritaMi, jInt, jMap, jMaps, jStr, jTarihN, type Belge } from '../../../core/json';
 import { formatTl } from '../../../core/money/money';
+import type { OturulanMasa } from '../../../data/kayitlar';
+import type { IstekYuku } from '../../../data/sema';
 import type { MasaIstekKaydi } from '../../veri';
 import { sureYaz } from '../ortak';
 
@@ -12,12 +13,6 @@ export const YESIL = 0xff2bf08e;
 export const SARI = 0xffffd21f;
 
 const DAKIKA_MS = 60_000;
-
-/** A time the till wrote: a time value, or an ISO 8601 text; anything else counts as absent. */
-function zamanOku(v: unknown): Date | null {
-  if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : v;
-  return jTarihN(v);
-}
 
 /** Whole minutes from `a` to `b`, cut toward zero (so 30 s past is 0, 90 s past is -1). */
 function dakikaFarki(a: Date, b: Date): number {
@@ -39,9 +34,8 @@ export interface MasaSaati {
 }
 
 /** The clock of a table (`masa` of the user's record) at `simdi`. */
-export function masaSaati(masa: Belge, simdi: Date): MasaSaati {
-  const basladi = zamanOku(masa.basladi);
-  const bitis = zamanOku(masa.bitis);
+export function masaSaati(masa: OturulanMasa, simdi: Date): MasaSaati {
+  const { basladi, bitis } = masa;
   const kalan = bitis === null ? null : dakikaFarki(simdi, bitis);
   const planli = basladi !== null && bitis !== null ? dakikaFarki(basladi, bitis) : 0;
   const ilerleme = kalan !== null && planli >= 1 ? Math.min(1, Math.max(0, kalan / planli)) : 0;
@@ -64,11 +58,11 @@ export function masaSaati(masa: Belge, simdi: Date): MasaSaati {
 }
 
 /** What the header shows at the right: "Durdu" for a paused table, else its kind. */
-export function masaDurumu(masa: Belge): string {
-  return jStr(masa.durum) === 'duraklatildi' ? 'Durdu' : jStr(masa.tur);
+export function masaDurumu(masa: OturulanMasa): string {
+  return masa.durum === 'duraklatildi' ? 'Durdu' : masa.tur;
 }
 
-export const hesapYazisi = (masa: Belge): string => formatTl(jInt(masa.tutar));
+export const hesapYazisi = (masa: OturulanMasa): string => formatTl(masa.tutar);
 
 // ---- Actions -------------------------------------------------------------------------------
 
@@ -119,7 +113,7 @@ export function eylemler(k: EylemKosulu): Eylem[] {
 /** A hall request of the card: payload, summary and what is shown when it went out. */
 export interface KartIstegi {
   tip: string;
-  veri: Belge;
+  veri: IstekYuku;
   ozet: string;
   basari: string;
 }
@@ -195,39 +189,18 @@ export function hesapIstegi(secim: string): MasaKanaliIstegi {
 
 // ---- What the card lists -------------------------------------------------------------------
 
-export interface Kalem {
-  ad: string;
-  tutar: number;
-}
-
-export function hesapKalemleri(masa: Belge): Kalem[] {
-  return jMaps(masa.kalemler).map((k) => ({ ad: jStr(k.ad), tutar: jInt(k.tutar) }));
-}
-
 export interface BilardoMaci {
   oyun: string;
-  oyuncular: { ad: string; skor: number }[];
+  oyuncular: readonly { ad: string; skor: number }[];
   /** "Maç bitti." once over, else the match target. */
   alt: string;
 }
 
-export function bilardoMaci(masa: Belge): BilardoMaci | null {
-  if (!haritaMi(masa.bilardo)) return null;
-  const b = jMap(masa.bilardo);
-  return {
-    oyun: jStr(b.oyun),
-    oyuncular: jMaps(b.oyuncular).map((o) => ({ ad: jStr(o.ad), skor: jInt(o.skor) })),
-    alt: b.bitti === true ? 'Maç bitti.' : jStr(b.hedef),
-  };
+export function bilardoMaci(masa: OturulanMasa): BilardoMaci | null {
+  const b = masa.bilardo;
+  if (b === null) return null;
+  return { oyun: b.oyun, oyuncular: b.oyuncular, alt: b.bitti ? 'Maç bitti.' : b.hedef };
 }
-
-const DURUM_YAZISI = new Map([
-  ['yeni', 'Bekliyor'],
-  ['onaylandi', 'Onaylandı'],
-  ['reddedildi', 'Reddedildi'],
-]);
-
-export const durumYazisi = (durum: string): string => DURUM_YAZISI.get(durum) ?? 'Tamam';
 
 /** The newest five table requests of this run at this hall. */
 export function sonIstekler(

@@ -1,6 +1,5 @@
 // The two list sheets of the table tab: the halls, nearest first, and a hall's tables.
 import { IonItem, IonLabel, IonList, IonSpinner } from '../../../features/shell/ekran_bilesenleri';
-import { jStr } from '../../../core/json';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../../veri';
 import { altSayfaAc, sigEsit, useVeri } from '../ortak';
@@ -74,8 +73,8 @@ function SalonListesi({ veri, kapat }: { veri: UsrVeri; kapat: (s: Salon) => voi
         {sirali.map((s) => (
           <IonItem key={s.id} button detail={false} onClick={() => kapat(s)}>
             <IonLabel>
-              <h3>{jStr(s.kayit.ad)}</h3>
-              <p className="masa-tek-satir">{jStr(s.kayit.adres)}</p>
+              <h3>{s.ad}</h3>
+              <p className="masa-tek-satir">{s.adres}</p>
             </IonLabel>
           </IonItem>
         ))}

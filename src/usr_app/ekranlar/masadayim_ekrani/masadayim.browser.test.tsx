@@ -10,6 +10,7 @@ import { isoYaz, Zaman } from '../../../core/zaman';
 import { bolgeAnahtari } from '../../../data/usr_salon_kurallari';
 import { ciz, denetimler, temizle } from '../../../../sinama/ekran_sinamasi';
 import type { UsrVeri } from '../../veri';
+import type { DenemeVerisi } from '../../../../sinama/deneme_verisi';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
 import { gecmisOturdu } from '../ortak/gezinti';
 import { MasadayimEkrani } from './index';
@@ -53,7 +54,7 @@ const URUNLER = [
   { id: 'kek', ad: 'Kek', fiyat: 2000, kategori: '' },
 ];
 
-async function musteri(dogumYil?: number): Promise<UsrVeri> {
+async function musteri(dogumYil?: number): Promise<DenemeVerisi> {
   const v = await s.musteri(dogumYil);
   veriler.push(v);
   return v;
@@ -247,8 +248,7 @@ describe('connecting from the lists', () => {
    */
   async function uzaktaki(yer: { enlem: number; boylam: number }): Promise<UsrVeri> {
     const veri = await musteri();
-    veri.enlem = yer.enlem;
-    veri.boylam = yer.boylam;
+    veri.merkezKoy(yer.enlem, yer.boylam);
     return veri;
   }
   const UZAK = { enlem: 39.9, boylam: 35.1 };
@@ -487,6 +487,29 @@ describe('the active table card', () => {
     ]);
     const ayrinti = [...document.querySelectorAll('.masa-blok .satir')].map((e) => e.textContent);
     expect(ayrinti).toEqual(['Çay15 TL', 'Bakiyen50 TL', 'Puanın3 TL']);
+  });
+
+  it('keeps the hall and table names on one line each beside a long table kind, long words within the screen', async () => {
+    const veri = await musteri();
+    const salonId = yeniSalonId();
+    await s.salon(salonId, { masalar: MASALAR, urunler: URUNLER });
+    await veri.salonlariYukle();
+    const tur = 'Direksiyon Simülatörü (Fanatec DD Pro)';
+    const uzun = 'Çokuzunbirkelimeylebitmeyenkalemadı'.repeat(3);
+    await oturt(veri, salonId, {}, { tur, kalemler: [{ ad: uzun, tutar: 1500 }] });
+    sekme(veri);
+    await expect.element(page.getByText(tur)).toBeVisible();
+    // A word longer than its line breaks within its box.
+    const kalem = page.getByText(uzun).element() as HTMLElement;
+    expect(kalem.scrollWidth).toBeLessThanOrEqual(kalem.clientWidth);
+    const kutu = (secici: string) => document.querySelector(secici)!.getBoundingClientRect();
+    const ust = kutu('.masa-bilet-ust');
+    for (const secici of ['.masa-salon-adi', '.masa-adi']) {
+      const boyut = parseFloat(getComputedStyle(document.querySelector(secici)!).fontSize);
+      expect(kutu(secici).width, secici).toBeGreaterThan(ust.width / 2);
+      expect(kutu(secici).height, secici).toBeLessThan(2 * boyut);
+    }
+    expect(kutu('.masa-turu').right).toBeLessThanOrEqual(ust.right);
   });
 
   it('shows a minor the clock and only the three help buttons', async () => {

@@ -12,11 +12,12 @@ import { formatTl } from '../../../core/money/money';
 import { Ikon } from '../../../features/shell/bilesenler';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../../veri';
-import { bildir, para, useGorunurMu, useIslem, useVeri } from '../ortak';
+import { bildir, para, useGorunurMu, useIslem, useSalonuOku, useVeri } from '../ortak';
 import { Sayfa } from '../ortak/sayfa';
 import {
   cikar,
   ekle,
+  eklenebilir,
   kalemler,
   menuGruplari,
   NOT_SINIRI,
@@ -37,6 +38,7 @@ export function SiparisEkrani({
   masaId: string;
   kapat: () => void;
 }) {
+  useSalonuOku(veri, ilkSalon.id);
   // A hall that has just left the store keeps its last menu here.
   const salon = useVeri(veri, (v) => v.salon(ilkSalon.id)) ?? ilkSalon;
   const [sepet, setSepet] = useState<Sepet>(new Map());
@@ -97,6 +99,7 @@ export function SiparisEkrani({
                       type="button"
                       className="yuvarlak-dugme masa-adet-dugme"
                       aria-label={`${u.ad} ekle`}
+                      disabled={!eklenebilir(sepet, u.id)}
                       onClick={() => setSepet((s) => ekle(s, u.id))}
                     >
                       <Ikon ad="add" boyut={22} />

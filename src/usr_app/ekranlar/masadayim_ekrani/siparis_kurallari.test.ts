@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { formatTl } from '../../../core/money/money';
+import { urunCoz } from '../../../data/kayitlar';
+import { SINIRLAR } from '../../../data/sema';
 import {
   cikar,
   ekle,
+  eklenebilir,
   kalemler,
   menuGruplari,
   siparisOzeti,
@@ -18,7 +21,7 @@ const menu = [
   { id: 'kek', ad: 'Kek', fiyat: 3000, kategori: '' },
   { id: 'su', ad: 'Su', fiyat: 1000, kategori: 'Diğer' },
   { id: 7, ad: 'Sakız', fiyat: 12.9, kategori: 5 },
-];
+].map(urunCoz);
 
 const sepet = (...idler: string[]): Sepet => idler.reduce<Sepet>(ekle, new Map());
 
@@ -33,7 +36,12 @@ describe('menuGruplari', () => {
       ['', 'Diğer', ['kek']],
       ['5', '5', ['7']],
     ]);
-    expect(menuGruplari(menu)[0].urunler[1]).toEqual({ id: 'kola', ad: 'Kola', fiyat: 4000 });
+    expect(menuGruplari(menu)[0].urunler[1]).toEqual({
+      id: 'kola',
+      ad: 'Kola',
+      kategori: 'İçecek',
+      fiyat: 4000,
+    });
   });
 });
 
@@ -61,12 +69,26 @@ describe('the basket', () => {
     expect(cikar(cikar(s, 'tost'), 'cay').size).toBe(0);
   });
 
+  it('stops at the quantity and the number of products a hall takes', () => {
+    const elli = Array.from({ length: SINIRLAR.adet }).reduce<Sepet>(
+      (s) => ekle(s, 'cay'),
+      new Map(),
+    );
+    expect([eklenebilir(elli, 'cay'), ekle(elli, 'cay')]).toEqual([false, elli]);
+    const dolu = sepet(...Array.from({ length: SINIRLAR.kalem }, (_, i) => `u${i}`));
+    expect([eklenebilir(dolu, 'yeni'), eklenebilir(dolu, 'u0'), ekle(dolu, 'yeni')]).toEqual([
+      false,
+      true,
+      dolu,
+    ]);
+  });
+
   it('products sharing an id share one quantity and each counts in the total', () => {
     const ikiz = [
       { id: 'x', ad: 'Birinci', fiyat: 100 },
       { id: 'x', ad: 'İkinci', fiyat: 200 },
       { ad: 'Adsız', fiyat: 50 },
-    ];
+    ].map(urunCoz);
     const s = sepet('x', 'x', '');
     expect(toplam(ikiz, s)).toBe(650);
     expect(siparisOzeti(ikiz, s)).toBe('2× Birinci, 1× Adsız');

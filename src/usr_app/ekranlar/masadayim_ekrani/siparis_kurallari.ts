@@ -1,12 +1,7 @@
 // The order screen without React: the menu in groups, the basket, its total and the
 // request built from it. Money is integer kuruş throughout.
-import { jInt, jStr, type Belge } from '../../../core/json';
-
-export interface Urun {
-  id: string;
-  ad: string;
-  fiyat: number;
-}
+import type { Urun } from '../../../data/kayitlar';
+import { SINIRLAR } from '../../../data/sema';
 
 export interface MenuGrubu {
   /** The category as stored ("Diğer" when absent); an empty one is a group of its own. */
@@ -17,21 +12,17 @@ export interface MenuGrubu {
 
 export const NOT_SINIRI = 200;
 
-export function urunOku(u: Belge): Urun {
-  return { id: jStr(u.id), ad: jStr(u.ad), fiyat: jInt(u.fiyat) };
-}
-
 /** Groups in the order their first product appears; products keep their stored order. */
-export function menuGruplari(urunler: Belge[]): MenuGrubu[] {
+export function menuGruplari(urunler: readonly Urun[]): MenuGrubu[] {
   const gruplar = new Map<string, MenuGrubu>();
   for (const u of urunler) {
-    const anahtar = jStr(u.kategori, 'Diğer');
+    const anahtar = u.kategori ?? 'Diğer';
     let g = gruplar.get(anahtar);
     if (g === undefined) {
       g = { anahtar, baslik: anahtar === '' ? 'Diğer' : anahtar, urunler: [] };
       gruplar.set(anahtar, g);
     }
-    g.urunler.push(urunOku(u));
+    g.urunler.push(u);
   }
   return [...gruplar.values()];
 }
@@ -39,7 +30,15 @@ export function menuGruplari(urunler: Belge[]): MenuGrubu[] {
 /** Product id to quantity (at least 1), in the order products were first added. */
 export type Sepet = ReadonlyMap<string, number>;
 
+/** Whether one more of the product fits: a hall takes an order of so many of each, and of so many products. */
+export function eklenebilir(sepet: Sepet, id: string): boolean {
+  const adet = sepet.get(id);
+  return adet === undefined ? sepet.size < SINIRLAR.kalem : adet < SINIRLAR.adet;
+}
+
+/** One more of the product, when it fits. */
 export function ekle(sepet: Sepet, id: string): Sepet {
+  if (!eklenebilir(sepet, id)) return sepet;
   const yeni = new Map(sepet);
   yeni.set(id, (sepet.get(id) ?? 0) + 1);
   return yeni;
@@ -56,20 +55,18 @@ export function cikar(sepet: Sepet, id: string): Sepet {
 }
 
 /** Every product on the menu times the basket quantity of its id; gone products count 0. */
-export function toplam(urunler: Belge[], sepet: Sepet): number {
+export function toplam(urunler: readonly Urun[], sepet: Sepet): number {
   let kurus = 0;
-  for (const u of urunler) {
-    const { id, fiyat } = urunOku(u);
+  for (const { id, fiyat } of urunler) {
     kurus += fiyat * (sepet.get(id) ?? 0);
   }
   return kurus;
 }
 
 /** ‹2× Çay, 1× Tost›, in basket order; a product that left the menu has an empty name. */
-export function siparisOzeti(urunler: Belge[], sepet: Sepet): string {
+export function siparisOzeti(urunler: readonly Urun[], sepet: Sepet): string {
   const adlar = new Map<string, string>();
-  for (const u of urunler) {
-    const { id, ad } = urunOku(u);
+  for (const { id, ad } of urunler) {
     if (!adlar.has(id)) adlar.set(id, ad);
   }
   return [...sepet].map(([id, adet]) => `${adet}× ${adlar.get(id) ?? ''}`).join(', ');

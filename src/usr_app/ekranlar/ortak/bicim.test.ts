@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { once, para, saat, sureYaz, tarih } from './bicim';
+import { once, para, saat, sureYaz, talepDurumu, tarih } from './bicim';
 import { formatTl } from '../../../core/money/money';
 import { Zaman } from '../../../core/zaman';
 
@@ -71,5 +71,19 @@ describe('sureYaz', () => {
 describe('para', () => {
   it.each([0, 5, 123456, -250])('is formatTl for %i', (k) => {
     expect(para(k)).toBe(formatTl(k));
+  });
+});
+
+describe('talepDurumu', () => {
+  // A request mirror and a table request are answered with the same values.
+  it.each([
+    ['yeni', 'Bekliyor'],
+    ['onaylandi', 'Onaylandı'],
+    ['reddedildi', 'Reddedildi'],
+    ['iptal', 'Tamam'],
+    ['', 'Tamam'],
+    ['constructor', 'Tamam'],
+  ])('%j reads %j', (durum, yazi) => {
+    expect(talepDurumu(durum)).toBe(yazi);
   });
 });

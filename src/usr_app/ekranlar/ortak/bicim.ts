@@ -36,5 +36,16 @@ export function sureYaz(dakika: number): string {
   return dk === 0 ? `${saatler} saat` : `${saatler} saat ${dk} dk`;
 }
 
+const TALEP_DURUMLARI: Readonly<Record<string, string>> = {
+  yeni: 'Bekliyor',
+  onaylandi: 'Onaylandı',
+  reddedildi: 'Reddedildi',
+};
+
+/** A request's state as the hall side set it, in the user's words; any other value is done. */
+export function talepDurumu(durum: string): string {
+  return Object.hasOwn(TALEP_DURUMLARI, durum) ? TALEP_DURUMLARI[durum] : 'Tamam';
+}
+
 /** Money on screen: always the lira formatter. */
 export const para = formatTl;

@@ -15,7 +15,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { sonraYuklenen } from '../../../features/shell/sonra_yukle';
+import { beklemeyiBitir, sonraYuklenen } from '../../../features/shell/sonra_yukle';
 import { useSekmeGorunur } from '../../../features/shell/sekme_yigini';
 import { geriTusu } from '../../../platform/geri_tusu';
 import { tarayiciGecmisi } from '../../../platform/gecmis';
@@ -88,10 +88,16 @@ export interface SayfaTanimi {
   adres: string;
 }
 
-export const sayfaAc: GezintiKatmani['sayfaAc'] = (ciz, secenek) => gezinti().sayfaAc(ciz, secenek);
+/** The app's layer, for a page about to open: the frame that draws pages waits no more. */
+function acacak(): GezintiKatmani {
+  beklemeyiBitir();
+  return gezinti();
+}
+
+export const sayfaAc: GezintiKatmani['sayfaAc'] = (ciz, secenek) => acacak().sayfaAc(ciz, secenek);
 export const altSayfaAc: GezintiKatmani['altSayfaAc'] = (ciz, secenek) =>
-  gezinti().altSayfaAc(ciz, secenek);
-export const diyalogAc: GezintiKatmani['diyalogAc'] = (ciz) => gezinti().diyalogAc(ciz);
+  acacak().altSayfaAc(ciz, secenek);
+export const diyalogAc: GezintiKatmani['diyalogAc'] = (ciz) => acacak().diyalogAc(ciz);
 
 /** The system's back action, as the Android button gives it. */
 export const geriEylemi = () => gezinti().geri();

@@ -1,30 +1,20 @@
 import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { BulutIstemci } from '../../bulut_istemci';
-import { UsrVeri } from '../../veri';
+import { DenemeVerisi } from '../../../../sinama/deneme_verisi';
 import { Salon } from '../../../data/usr_salon_kurallari';
 import { ciz, temizle } from '../../../../sinama/ekran_sinamasi';
 import { useAralik, useIslem, useVeri } from './kancalar';
 
 afterEach(temizle);
 
-function veriOlustur() {
-  const yok = 'http://127.0.0.1:9';
-  return new UsrVeri(
-    new BulutIstemci({
-      ayar: { firestoreTabani: yok, kimlikTabani: yok, jetonTabani: yok, hesapServisi: yok },
-    }),
-  );
-}
-
 const salon = (id: string, bekleyen: number) =>
   new Salon({ _id: id, ad: id, aktif: true, onayli: true, bekleyen });
 
 describe('useVeri', () => {
   it('draws again when the selected hall changes, not when another hall does', async () => {
-    const veri = veriOlustur();
-    veri.bolgeSalonlari = [salon('a', 1), salon('b', 1)];
+    const veri = DenemeVerisi.bulutsuz();
+    veri.salonlariKoy([salon('a', 1), salon('b', 1)]);
     let cizim = 0;
     function Bekleyen() {
       cizim++;
@@ -35,14 +25,14 @@ describe('useVeri', () => {
     const ilk = cizim;
 
     // Whatever React draws for these announcements it has drawn when flushSync returns.
-    veri.bolgeSalonlari = [veri.bolgeSalonlari[0], salon('b', 5)];
+    veri.salonlariKoy([veri.bolgeSalonlari[0], salon('b', 5)]);
     flushSync(() => {
       veri.haber();
       veri.haber();
     });
     expect(cizim).toBe(ilk);
 
-    veri.bolgeSalonlari = [salon('a', 3), veri.bolgeSalonlari[1]];
+    veri.salonlariKoy([salon('a', 3), veri.bolgeSalonlari[1]]);
     veri.haber();
     await expect.element(page.getByRole('status')).toHaveTextContent('3');
     expect(cizim).toBe(ilk + 1);

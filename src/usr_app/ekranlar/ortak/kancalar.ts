@@ -2,6 +2,7 @@
 // after every await, a write that owns its message, and a timer owned by the screen.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Haberci } from '../../../core/haberci';
+import type { UsrVeri } from '../../veri';
 import { bildir } from './diyalog';
 
 /**
@@ -84,4 +85,24 @@ export function useAralik(is: () => void, ms: number, etkin = true): void {
     const z = setInterval(() => son.current(), ms);
     return () => clearInterval(z);
   }, [ms, etkin]);
+}
+
+/**
+ * Reads a hall whole as the screen that shows it opens: the region's polls bring only what
+ * Discover shows, and a hall's page, a reservation, a rental or a menu needs the rest. What
+ * the store already holds is shown at once, the rest as it comes. While the screen is shown
+ * the store keeps the hall, whatever region the map is on (a link or a notification may
+ * name one far away). True until that first read has ended for a hall the store lacked.
+ */
+export function useSalonuOku(veri: UsrVeri, salonId: string): boolean {
+  const gorunurMu = useGorunurMu();
+  const [araniyor, setAraniyor] = useState(() => veri.salon(salonId) === null);
+  useEffect(() => {
+    const birak = veri.salonuTut(salonId);
+    void veri.salonTazele(salonId).finally(() => {
+      if (gorunurMu()) setAraniyor(false);
+    });
+    return birak;
+  }, [veri, salonId, gorunurMu]);
+  return araniyor;
 }

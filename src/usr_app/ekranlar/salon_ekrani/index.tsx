@@ -2,14 +2,13 @@
 // star and live badge over a column of what the app knows about the hall. The hall is
 // looked up in the store at every rebuild, so each refresh shows at once; the page's own
 // timer refreshes that hall and the user's documents every 10 seconds.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   IonButton,
   IonContent,
   IonRippleEffect,
   IonSpinner,
 } from '../../../features/shell/ekran_bilesenleri';
-import { jStr } from '../../../core/json';
 import { formatTl } from '../../../core/money/money';
 import { guncellemeYazisi, olanakGruplari, type Salon } from '../../../data/usr_salon_kurallari';
 import { Etiket, Ikon, Kart, markaGecisi, Satir } from '../../../features/shell/bilesenler';
@@ -26,14 +25,22 @@ import { CanliRozet } from '../kesfet_ekrani/canli_rozet';
 import { canliRozeti } from '../kesfet_ekrani/kart_yazilari';
 import { siradakiYer } from '../kesfet_ekrani/sira_kurallari';
 import { siraya } from '../kesfet_ekrani/sira';
-import { bildir, onayIste, para, useAralik, useGeri, useGorunurMu, useVeri } from '../ortak';
+import {
+  bildir,
+  onayIste,
+  para,
+  useAralik,
+  useGeri,
+  useGorunurMu,
+  useSalonuOku,
+  useVeri,
+} from '../ortak';
 import { salonAdresi } from '../ortak/adresler';
 import { Sayfa } from '../ortak/sayfa';
 import { turnuvalariAc } from '../turnuva_ekrani/ac';
 import { kiralaAc, randevuAc } from './ac';
 import { aksiyon, MasaKutusu, OlanakSatir } from './parcalar';
 import {
-  adresi,
   aksiyonlar,
   altBaslik,
   hesapSatirlari,
@@ -55,17 +62,7 @@ const CUBUK_YUKSEKLIGI = 56;
  */
 export function SalonEkrani({ veri, salonId }: { veri: UsrVeri; salonId: string }) {
   const salon = useVeri(veri, (v) => v.salon(salonId));
-  const gorunurMu = useGorunurMu();
-  const [araniyor, setAraniyor] = useState(() => veri.salon(salonId) === null);
-  useEffect(() => {
-    const birak = veri.salonuTut(salonId);
-    if (veri.salon(salonId) === null) {
-      void veri.salonTazele(salonId).finally(() => {
-        if (gorunurMu()) setAraniyor(false);
-      });
-    }
-    return birak;
-  }, [veri, salonId, gorunurMu]);
+  const araniyor = useSalonuOku(veri, salonId);
   useAralik(() => {
     void veri.salonTazele(salonId);
     void veri.benimkileriYukle();
@@ -111,7 +108,7 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
   const p = useRenk();
   const [kapali, setKapali] = useState(false);
 
-  const ad = jStr(salon.kayit.ad);
+  const ad = salon.ad;
   const sira = siradakiYer(kayit);
   const simdi = new Date();
 
@@ -166,7 +163,7 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
   const hesap = hesapSatirlari(salon, kayit, yasGrubu);
   const fiyatlar = Object.entries(salon.fiyatlar);
   const masaSayilari = Object.entries(salon.masaSayilari);
-  const adres = adresi(salon);
+  const adres = salon.adres;
 
   return (
     <IonContent
@@ -281,7 +278,7 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
             icerik={
               <div className="salon-masalar">
                 {salon.masalar.map((m, i) => (
-                  <MasaKutusu key={`${jStr(m.id)}-${i}`} masa={m} simdi={simdi} />
+                  <MasaKutusu key={`${m.id}-${i}`} masa={m} simdi={simdi} />
                 ))}
               </div>
             }
@@ -303,7 +300,7 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
             icerik={
               <div className="salon-oyunlar">
                 {salon.oyunlar.map((o, i) => (
-                  <Etiket key={i} yazi={jStr(o.ad)} yaziRengi={p.yazi} zeminRengi={0xff212c42} />
+                  <Etiket key={i} yazi={o.ad} yaziRengi={p.yazi} zeminRengi={0xff212c42} />
                 ))}
               </div>
             }

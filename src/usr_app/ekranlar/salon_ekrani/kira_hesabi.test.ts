@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { Belge } from '../../../core/json';
 import { Gercek } from '../../../core/json';
+import { kiralamaCoz } from '../../../data/kayitlar';
 import { kiraFiyati, kiraOzeti, kiraToplami, kiraVerisi, kiralikCihazlar } from './kira_hesabi';
 
 describe('kiralikCihazlar', () => {
   it('offers, in stored order, only the devices with a daily rent above 0', () => {
-    const kiralama: Belge = {
+    const kiralama = kiralamaCoz({
       PS5: { gunluk: 45000, haftalik: 250000 },
       'Direksiyon seti': { gunluk: 0, haftalik: 90000, aylik: 300000 },
       VR: { haftalik: 50000 },
@@ -14,10 +14,11 @@ describe('kiralikCihazlar', () => {
       Eski: 'yok',
       Bozuk: { gunluk: 'bedava' },
       Eksi: { gunluk: -5 },
-    };
+    });
     expect(kiralikCihazlar(kiralama)).toEqual(['PS5', 'PS4', 'Kol']);
     expect(kiraFiyati(kiralama, 'Kol').gunluk).toBe(999);
     expect(kiraFiyati(kiralama, 'Eski')).toEqual({ gunluk: 0, haftalik: 0, aylik: 0, depozito: 0 });
+    expect(kiraFiyati(kiralama, 'constructor')).toEqual(kiraFiyati(kiralama, 'Eski'));
   });
 });
 

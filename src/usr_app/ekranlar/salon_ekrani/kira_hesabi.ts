@@ -1,31 +1,20 @@
 // The home rental form's rules: which devices a hall rents out, their prices, the rent
 // estimate and the request's payload and summary. No React here.
-import { jInt, jMap, type Belge } from '../../../core/json';
+import type { KiraFiyati } from '../../../data/kayitlar';
 
 export const KOLLAR = [1, 2, 3, 4] as const;
 export const GUNLER = [1, 2, 3, 5, 7, 10, 14, 30] as const;
 
-export interface KiraFiyati {
-  gunluk: number;
-  haftalik: number;
-  aylik: number;
-  depozito: number;
-}
+const FIYATSIZ: KiraFiyati = { gunluk: 0, haftalik: 0, aylik: 0, depozito: 0 };
 
-/** A device's prices in kuruş; numbers are cut to integers, texts parsed, the rest is 0. */
-export function kiraFiyati(kiralama: Belge, cihaz: string): KiraFiyati {
-  const f = jMap(kiralama[cihaz]);
-  return {
-    gunluk: jInt(f.gunluk),
-    haftalik: jInt(f.haftalik),
-    aylik: jInt(f.aylik),
-    depozito: jInt(f.depozito),
-  };
+/** A device's prices in kuruş; all 0 for a device the hall no longer offers. */
+export function kiraFiyati(kiralama: ReadonlyMap<string, KiraFiyati>, cihaz: string): KiraFiyati {
+  return kiralama.get(cihaz) ?? FIYATSIZ;
 }
 
 /** The devices offered: those with a daily rent above 0, in stored order. */
-export function kiralikCihazlar(kiralama: Belge): string[] {
-  return Object.keys(kiralama).filter((c) => kiraFiyati(kiralama, c).gunluk > 0);
+export function kiralikCihazlar(kiralama: ReadonlyMap<string, KiraFiyati>): string[] {
+  return [...kiralama].filter(([, f]) => f.gunluk > 0).map(([c]) => c);
 }
 
 /** Nearest integer, halves away from zero. */

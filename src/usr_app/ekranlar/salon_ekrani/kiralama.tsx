@@ -5,7 +5,7 @@ import { formatTl } from '../../../core/money/money';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { Kart, Satir } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
-import { bildir, useGorunurMu, useIslem, useVeri } from '../ortak';
+import { bildir, useGorunurMu, useIslem, useSalonuOku, useVeri } from '../ortak';
 import { Sayfa } from '../ortak/sayfa';
 import {
   GUNLER,
@@ -28,6 +28,7 @@ export function KiralaEkrani({
   salon: Salon;
   kapat: () => void;
 }) {
+  useSalonuOku(veri, salon.id);
   // The devices are fixed when the screen opens; prices follow the latest hall record.
   const [cihazlar] = useState(() => kiralikCihazlar(salon.kiralama));
   const [cihaz, setCihaz] = useState<string | null>(() => cihazlar[0] ?? null);

@@ -1,8 +1,7 @@
 // The hall page's small display pieces: an action tile, a live table box and one amenity row.
 import type { ReactNode } from 'react';
 import { IonRippleEffect } from '../../../features/shell/ekran_bilesenleri';
-import type { Belge } from '../../../core/json';
-import { jStr } from '../../../core/json';
+import type { Masa } from '../../../data/kayitlar';
 import type { OlanakSatiri } from '../../../data/usr_salon_kurallari';
 import { Ikon } from '../../../features/shell/bilesenler';
 import { cssRenk } from '../../../features/shell/theme';
@@ -31,7 +30,7 @@ export function aksiyon(ikon: ReactNode, yazi: string, renk: number, basinca: ()
 }
 
 /** A live table: name, kind and state, orange while taken and green while free. */
-export function MasaKutusu({ masa, simdi }: { masa: Belge; simdi: Date }) {
+export function MasaKutusu({ masa, simdi }: { masa: Masa; simdi: Date }) {
   const { dolu, yazi } = masaDurumu(masa, simdi);
   const renk = dolu ? TURUNCU : YESIL;
   return (
@@ -40,9 +39,9 @@ export function MasaKutusu({ masa, simdi }: { masa: Belge; simdi: Date }) {
       style={{ background: saydam(renk, 0.13), borderColor: saydam(renk, 0.55) }}
     >
       <div className="salon-masa-ad" style={{ color: cssRenk(renk) }}>
-        {jStr(masa.ad)}
+        {masa.ad}
       </div>
-      <div className="salon-masa-tur">{jStr(masa.tur)}</div>
+      <div className="salon-masa-tur">{masa.tur}</div>
       <div className="salon-masa-durum" style={{ color: cssRenk(renk) }}>
         {yazi}
       </div>

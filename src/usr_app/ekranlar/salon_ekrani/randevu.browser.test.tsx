@@ -15,6 +15,7 @@ import { kiralaAc, randevuAc } from './ac';
 const bulut = new TarayiciBulutu('salon-istekleri');
 
 afterEach(async () => {
+  vi.useRealTimers();
   hepsiniKapat();
   await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
   await gecmisOturdu();
@@ -166,30 +167,25 @@ describe('RandevuEkrani', () => {
 
   it('picks the day between today and 60 days ahead, then the time; a past hour is refused', async () => {
     const veri = await bulut.musteri();
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 5, 15, 12, 0) });
     const { id } = await formAc(randevuAc, veri, {}, 'Randevu al');
-    const gun = (t: Date) =>
-      `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`;
     const secici = (tur: string) =>
       [...document.querySelectorAll<HTMLIonDatetimeElement>('ion-datetime')].find(
         (e) => e.presentation === tur,
       ) ?? null;
-    const bugun = new Date();
 
     await page.getByRole('button', { name: /Değiştir$/ }).click();
     await expect.poll(() => secici('date')).not.toBeNull();
-    expect([secici('date')!.min, secici('date')!.max]).toEqual([
-      gun(bugun),
-      gun(new Date(bugun.getTime() + 60 * 86_400_000)),
-    ]);
+    expect([secici('date')!.min, secici('date')!.max]).toEqual(['2027-06-15', '2027-08-14']);
     // What a tap on a day or a turn of the wheels does: the picker tells its new value.
     const sec = (e: HTMLIonDatetimeElement, deger: string) =>
       e.dispatchEvent(new CustomEvent('ionChange', { detail: { value: deger } }));
-    sec(secici('date')!, gun(bugun));
+    sec(secici('date')!, '2027-06-15');
     await dugme('Tamam').click();
     await expect.poll(() => secici('time')).not.toBeNull();
     sec(secici('time')!, '00:00');
     await dugme('Tamam').click();
-    await expect.element(dugme(`${tarih(bugun)} 00:00 Değiştir`)).toBeVisible();
+    await expect.element(dugme('15.06.2027 00:00 Değiştir')).toBeVisible();
 
     await dugme('Randevu iste').click();
     await expect.element(yazi('İleri bir saat seç.')).toBeVisible();

@@ -2,11 +2,19 @@
 // area and a note, sent to the hall as one "randevu" request.
 import { useState } from 'react';
 import { IonInput } from '../../../features/shell/ekran_bilesenleri';
-import { jStr } from '../../../core/json';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { Ikon, Kart } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
-import { bildir, saat, sureYaz, tarih, useGorunurMu, useIslem } from '../ortak';
+import {
+  bildir,
+  saat,
+  sureYaz,
+  tarih,
+  useGorunurMu,
+  useIslem,
+  useSalonuOku,
+  useVeri,
+} from '../ortak';
 import { Sayfa } from '../ortak/sayfa';
 import {
   enGecAn,
@@ -26,13 +34,16 @@ import './salon.css';
 
 export function RandevuEkrani({
   veri,
-  salon,
+  salon: ilkSalon,
   kapat,
 }: {
   veri: UsrVeri;
   salon: Salon;
   kapat: () => void;
 }) {
+  // Opened from the map card, the hall may not have been read whole yet: its IBAN follows.
+  useSalonuOku(veri, ilkSalon.id);
+  const salon = useVeri(veri, (v) => v.salon(ilkSalon.id)) ?? ilkSalon;
   const [an, setAn] = useState(() => ilkAn(new Date()));
   const [sureDk, setSureDk] = useState(60);
   const [kisi, setKisi] = useState(2);
@@ -76,7 +87,7 @@ export function RandevuEkrani({
   return (
     <Sayfa baslik="Randevu al">
       <div className="salon-form salon-form-randevu">
-        <div className="salon-form-ad">{jStr(salon.kayit.ad)}</div>
+        <div className="salon-form-ad">{salon.ad}</div>
         {calisma !== '' && <div className="salon-form-soluk">Çalışma saatleri: {calisma}</div>}
         <button type="button" className="salon-form-an" onClick={() => void sec()}>
           <Ikon ad="schedule" boyut={22} />

@@ -1,6 +1,5 @@
 // The reservation form's rules: its choices, the start's limits, the payload and summary
 // of the request and the deposit text. No React here.
-import { jStr } from '../../../core/json';
 import { formatTl } from '../../../core/money/money';
 import { yerelIsoYaz } from '../../../core/zaman';
 import type { Salon } from '../../../data/usr_salon_kurallari';
@@ -30,7 +29,7 @@ export function secilenAn(gun: Date, saatSecimi: number, dakika: number): Date {
 
 /** The distinct non-empty table kinds, in order of first appearance. */
 export function masaTurleri(salon: Salon): string[] {
-  return [...new Set(salon.masalar.map((m) => jStr(m.tur)).filter((t) => t !== ''))];
+  return [...new Set(salon.masalar.map((m) => m.tur).filter((t) => t !== ''))];
 }
 
 export interface RandevuFormu {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Belge } from '../../../core/json';
+import { masaCoz, salonKaydiCoz } from '../../../data/kayitlar';
 import { Salon, type YasGrubu } from '../../../data/usr_salon_kurallari';
 import { aksiyonlar, altBaslik, hesapSatirlari, masaDurumu, siraYazisi } from './salon_bilgileri';
 
@@ -120,7 +121,7 @@ describe('hesapSatirlari', () => {
     [moduller, undefined, 'yetiskin', null],
     [moduller, { bakiye: 500 }, 'genc', null],
   ])('%o %o %s', (k, kayit, yas, beklenen) => {
-    const satirlar = hesapSatirlari(salon(k), kayit, yas);
+    const satirlar = hesapSatirlari(salon(k), kayit && salonKaydiCoz(kayit), yas);
     expect(satirlar?.map((s) => [s.ad, s.tutar]) ?? null).toEqual(beklenen);
   });
 });
@@ -138,6 +139,6 @@ describe('masaDurumu', () => {
     [{ dolu: true, bitis: sonra(-600) }, true, 'Dolu'],
     [{ dolu: true, bitis: 'yarın' }, true, 'Dolu'],
   ])('%o', (masa, dolu, yazi) => {
-    expect(masaDurumu(masa, simdi)).toEqual({ dolu, yazi });
+    expect(masaDurumu(masaCoz(masa), simdi)).toEqual({ dolu, yazi });
   });
 });

@@ -1,7 +1,7 @@
 // The hall page's rules, kept free of React so a table test and a benchmark can call them:
 // the queue card's line, which action tiles a user gets, the account card, a table box's
 // state and the subtitle. The live badge and the queue place are Discover's rules, shared.
-import { jInt, jStr, jTarihN, type Belge } from '../../../core/json';
+import type { Masa, SalonKaydi } from '../../../data/kayitlar';
 import {
   olanakOzeti,
   salonTipiYazi,
@@ -55,11 +55,7 @@ export function aksiyonlar({ salon, yasGrubu, sira, randevuAcik }: AksiyonDurumu
     const yazi = bekleyen >= 1 ? `Sıraya gir (${bekleyen})` : 'Sıraya gir';
     liste.push({ tur: 'sira', yazi, renk: 0xff00d5ff });
   }
-  if (
-    yasGrubu === 'yetiskin' &&
-    salon.modul('kiralama') &&
-    Object.keys(salon.kiralama).length > 0
-  ) {
+  if (yasGrubu === 'yetiskin' && salon.modul('kiralama') && salon.kiralama.size > 0) {
     liste.push({ tur: 'kirala', yazi: 'Eve kirala', renk: TURUNCU });
   }
   if (salon.modul('turnuva') && salon.turnuvalar.length > 0) {
@@ -74,13 +70,9 @@ export function aksiyonlar({ salon, yasGrubu, sira, randevuAcik }: AksiyonDurumu
   return liste;
 }
 
-export function adresi(salon: Salon): string {
-  return jStr(salon.kayit.adres);
-}
-
 /** Directions to the hall: its coordinates, else its address; null with neither. */
 export function yolTarifi(salon: Salon): string | null {
-  return yolTarifiBaglantisi({ enlem: salon.enlem, boylam: salon.boylam, adres: adresi(salon) });
+  return yolTarifiBaglantisi({ enlem: salon.enlem, boylam: salon.boylam, adres: salon.adres });
 }
 
 /**
@@ -89,12 +81,11 @@ export function yolTarifi(salon: Salon): string | null {
  */
 export function hesapSatirlari(
   salon: Salon,
-  kayit: Belge | undefined,
+  kayit: SalonKaydi | undefined,
   yasGrubu: YasGrubu,
 ): { ad: string; tutar: number }[] | null {
   if (yasGrubu !== 'yetiskin' || kayit === undefined) return null;
-  const bakiye = jInt(kayit.bakiye);
-  const puan = jInt(kayit.puan);
+  const { bakiye, puan } = kayit;
   if (bakiye <= 0 && puan <= 0) return null;
   const satirlar: { ad: string; tutar: number }[] = [];
   if (salon.modul('bakiye')) satirlar.push({ ad: 'Bakiye', tutar: bakiye });
@@ -102,15 +93,10 @@ export function hesapSatirlari(
   return satirlar;
 }
 
-/** When a table's session ends: a time text (or a time), else null. */
-function bitisi(v: unknown): Date | null {
-  return v instanceof Date ? v : jTarihN(v);
-}
-
 /** A live table's state line and whether it is taken. */
-export function masaDurumu(masa: Belge, simdi: Date): { dolu: boolean; yazi: string } {
-  if (masa.dolu !== true) return { dolu: false, yazi: 'Boş' };
-  const bitis = bitisi(masa.bitis);
+export function masaDurumu(masa: Masa, simdi: Date): { dolu: boolean; yazi: string } {
+  if (!masa.dolu) return { dolu: false, yazi: 'Boş' };
+  const bitis = masa.bitis;
   if (bitis === null) return { dolu: true, yazi: 'Dolu' };
   const dakika = Math.trunc((bitis.getTime() - simdi.getTime()) / 60_000);
   return { dolu: true, yazi: dakika < 1 ? 'Dolu' : `${dakika} dk sonra` };

@@ -97,15 +97,18 @@ describe('a live hall', () => {
 
     await expect.element(yazi('1/3 masa boş')).toBeVisible();
     await expect.element(yazi('PS + internet kafe · 10:00 - 02:00')).toBeVisible();
-    const tiles = [...document.querySelectorAll('.salon-aksiyon')].map((t) => t.textContent);
-    expect(tiles).toEqual([
-      'event_availableRandevu al',
-      'groupsSıraya gir (4)',
-      'homeEve kirala',
-      'emoji_eventsTurnuvalar',
-      'callAra',
-      'directionsYol tarifi',
-    ]);
+    const tiles = () => [...document.querySelectorAll('.salon-aksiyon')].map((t) => t.textContent);
+    // The rental offer and the phone number come with the page's whole read of the hall.
+    await expect
+      .poll(tiles)
+      .toEqual([
+        'event_availableRandevu al',
+        'groupsSıraya gir (4)',
+        'homeEve kirala',
+        'emoji_eventsTurnuvalar',
+        'callAra',
+        'directionsYol tarifi',
+      ]);
     // Only the balance row: the points module is off.
     await expect.element(yazi('Bu salondaki hesabın')).toBeVisible();
     await expect.element(yazi('123,45 TL')).toBeVisible();
@@ -209,26 +212,33 @@ describe('a live hall', () => {
     expect(await bulut.liste(`salonlar/${id}/istekler`)).toEqual([]);
   });
 
-  it('refreshes the hall every 10 seconds from the first tick, and stops when left', async () => {
+  it('reads the hall whole as it opens, again every 10 seconds, and stops when left', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const veri = await bulut.musteri();
-    const id = await ac(veri, { bosMasa: 2, toplamMasa: 2 });
     const tazele = vi.spyOn(veri, 'salonTazele');
     const yukle = vi.spyOn(veri, 'benimkileriYukle');
-    // The fake clock runs on the real one: a margin either side of the first tick.
+    // The region's load brought Discover's fields; the phone number comes with the page.
+    const id = await ac(veri, { bosMasa: 2, toplamMasa: 2, telefon: '0216 555 12 34' });
+    expect(tazele.mock.calls).toEqual([[id]]);
+    await expect.element(dugme('Ara')).toBeVisible();
+    yukle.mockClear();
+    // The page starts its timer once it has drawn, which a loaded machine may do after the
+    // page is on screen; the clock moves from then on, a margin either side of the first tick.
+    await expect.poll(() => vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(9_000);
-    expect(tazele).not.toHaveBeenCalled();
+    expect(tazele).toHaveBeenCalledTimes(1);
 
     await bulut.yaz(`salonlar/${id}`, uyeSalonu({ bosMasa: 1, toplamMasa: 2 }));
     vi.advanceTimersByTime(1_500);
-    expect(tazele).toHaveBeenCalledWith(id);
+    expect(tazele).toHaveBeenCalledTimes(2);
     expect(yukle).toHaveBeenCalledTimes(1);
     await expect.element(yazi('1/2 masa boş')).toBeVisible();
 
     await dugme('Geri').click();
-    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    // The page's timer is the only one on the fake clock: it goes when the page does.
+    await expect.poll(() => vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(30_000);
-    expect(tazele).toHaveBeenCalledTimes(1);
+    expect(tazele).toHaveBeenCalledTimes(2);
   });
 
   it('turns into the missing view when the hall leaves the store', async () => {

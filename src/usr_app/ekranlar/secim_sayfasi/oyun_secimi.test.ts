@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Belge } from '../../../core/json';
+import { salonKaydiCoz } from '../../../data/kayitlar';
 import { Salon } from '../../../data/usr_salon_kurallari';
 import {
   siraDugmesi,
@@ -96,7 +97,7 @@ describe('the queue rules', () => {
     [{ sira: '2' }, 2],
     [{ sira: 'x' }, 0],
   ])('record %j: place %i', (kayit, yer) => {
-    expect(siradakiYer(kayit)).toBe(yer);
+    expect(siradakiYer(kayit && salonKaydiCoz(kayit))).toBe(yer);
   });
 
   it('names the place', () => {

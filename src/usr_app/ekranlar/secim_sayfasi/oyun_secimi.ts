@@ -1,6 +1,5 @@
 // The rules of the game-choice sheet: what it offers for a hall, how a tap changes its
 // state, and the answer it closes with. The sheet itself only lays them out.
-import { jStr } from '../../../core/json';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 
 /** The sheet's answer: the skip answer, or the party, kind, time and maybe a game. */
@@ -32,9 +31,9 @@ const tekil = (liste: Iterable<string>) => [...new Set(liste)];
 
 export function secenekler(salon: Salon): SecimSecenekleri {
   return {
-    turler: tekil(salon.masalar.map((m) => jStr(m.tur)).filter((t) => t !== '')),
+    turler: tekil(salon.masalar.map((m) => m.tur).filter((t) => t !== '')),
     bilardoOyunlari: salon.bilardoOyunlari,
-    oyunAdlari: salon.oyunlar.map((o) => jStr(o.ad)).filter((a) => a !== ''),
+    oyunAdlari: salon.oyunlar.map((o) => o.ad).filter((a) => a !== ''),
   };
 }
 

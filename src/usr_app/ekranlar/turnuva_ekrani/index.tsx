@@ -4,7 +4,7 @@
 // themselves. Opened at one tournament (its address), it shows that one's tab and card.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton } from '../../../features/shell/ekran_bilesenleri';
-import { jStr, type Belge } from '../../../core/json';
+import type { Turnuva } from '../../../data/kayitlar';
 import { Etiket, Kart, Satir } from '../../../features/shell/bilesenler';
 import { useRenk } from '../../../features/shell/tema_baglami';
 import type { UsrVeri } from '../../veri';
@@ -42,7 +42,7 @@ export function TurnuvaEkrani({
   const gecmis = useMemo(() => gecmisTurnuvalar(salon?.turnuvalar ?? []), [salon]);
   // Opened at one tournament, the page shows its tab until the user picks one, and brings
   // its card into view once it is known (the hall may still be loading).
-  const buMu = (t: Belge) => turnuvaId !== null && jStr(t.id) === turnuvaId;
+  const buMu = (t: Turnuva) => turnuvaId !== null && t.id === turnuvaId;
   const [secilen, setSecilen] = useState<'aktif' | 'gecmis' | null>(null);
   const odakGecmiste = gecmis.some(buMu);
   const sekme = secilen ?? (odakGecmiste ? 'gecmis' : 'aktif');
@@ -56,7 +56,7 @@ export function TurnuvaEkrani({
     odak.current?.scrollIntoView({ block: 'start' });
   }, [bulundu]);
 
-  const katil = async (t: Belge) => {
+  const katil = async (t: Turnuva) => {
     if (!(await girisGerekli(veri)) || !gorunurMu()) return;
     // The hall as it is now: the page may have outlived the record it was drawn with.
     const simdiki = veri.salon(salonId);
@@ -68,7 +68,7 @@ export function TurnuvaEkrani({
   };
 
   return (
-    <Sayfa baslik={`Turnuvalar · ${salon === null ? '' : jStr(salon.kayit.ad)}`}>
+    <Sayfa baslik={`Turnuvalar · ${salon === null ? '' : salon.ad}`}>
       <div className="turnuva-sekmeler" role="tablist">
         {(
           [
@@ -96,7 +96,7 @@ export function TurnuvaEkrani({
         ) : (
           liste.map((t, i) => (
             <div
-              key={`${jStr(t.id)}-${i}`}
+              key={`${t.id}-${i}`}
               ref={buMu(t) ? odak : undefined}
               className="turnuva-kart-yeri"
             >
@@ -120,14 +120,14 @@ function TurnuvaKarti({
   yetiskin,
   katil,
 }: {
-  turnuva: Belge;
+  turnuva: Turnuva;
   kayitli: boolean;
   yetiskin: boolean;
   katil: () => void;
 }) {
   const p = useRenk();
   const d = kartDurumu(turnuva, kayitli, yetiskin);
-  const sampiyon = jStr(turnuva.sampiyon);
+  const sampiyon = turnuva.sampiyon;
   const rozet = (yazi: string, yesil: boolean) => (
     <Etiket
       yazi={yazi}
@@ -137,7 +137,7 @@ function TurnuvaKarti({
   );
   return (
     <Kart
-      baslik={jStr(turnuva.ad)}
+      baslik={turnuva.ad}
       sagda={
         d.baslikRozeti === null ? undefined : rozet(d.baslikRozeti, d.baslikRozeti === 'Kayıtlısın')
       }

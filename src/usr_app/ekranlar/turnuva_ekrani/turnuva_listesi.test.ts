@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Belge } from '../../../core/json';
+import { salonKaydiCoz, turnuvaCoz, type Turnuva } from '../../../data/kayitlar';
 import {
   aktifTurnuvalar,
   gecmisTurnuvalar,
@@ -11,10 +12,12 @@ import {
   turnuvaSatirlari,
 } from './turnuva_listesi';
 
-const idler = (l: Belge[]) => l.map((t) => t.id);
+const idler = (l: readonly Turnuva[]) => l.map((t) => t.id);
+/** A tournament as the hall view decodes it. */
+const turnuva = (b: Belge) => turnuvaCoz(b);
 
 describe('the two lists', () => {
-  const turnuvalar: Belge[] = [
+  const turnuvalar = [
     { id: 'acik-gec', durum: 'kayit', tarih: '2025-07-10T18:00:00Z' },
     { id: 'bitti-eski', durum: 'bitti', tarih: '2025-01-10T18:00:00Z' },
     { id: 'basladi', durum: 'basladi', tarih: '2025-07-20T18:00:00Z' },
@@ -23,7 +26,7 @@ describe('the two lists', () => {
     { id: 'tuhaf', durum: 'ertelendi', tarih: '2025-07-05T18:00:00Z' },
     { id: 'bitti-yeni', durum: 'bitti', tarih: '2025-05-10T18:00:00Z' },
     { id: 'bitti-bozuk', durum: 'bitti', tarih: 'geçen hafta' },
-  ];
+  ].map(turnuva);
 
   it('puts running ones first, then by start; an unknown status counts as active', () => {
     expect(idler(aktifTurnuvalar(turnuvalar))).toEqual([
@@ -105,27 +108,27 @@ describe('kartDurumu', () => {
       { baslikRozeti: null, ucretNotu: false, katil: false },
     ],
   ])('%s', (_, t, kayitli, yetiskin, beklenen) => {
-    expect(kartDurumu(t, kayitli, yetiskin)).toMatchObject(beklenen);
+    expect(kartDurumu(turnuva(t), kayitli, yetiskin)).toMatchObject(beklenen);
   });
 
   it('knows registration from the per-hall record', () => {
-    const kayit = { turnuvalar: [{ id: 't2', ad: 'Kupa', durum: 'Kayıtlı' }] };
-    expect(kayitliMi(kayit, { id: 't2' })).toBe(true);
-    expect(kayitliMi(kayit, { id: 't1' })).toBe(false);
-    expect(kayitliMi(undefined, { id: 't2' })).toBe(false);
+    const kayit = salonKaydiCoz({ turnuvalar: [{ id: 't2', ad: 'Kupa', durum: 'Kayıtlı' }] });
+    expect(kayitliMi(kayit, turnuva({ id: 't2' }))).toBe(true);
+    expect(kayitliMi(kayit, turnuva({ id: 't1' }))).toBe(false);
+    expect(kayitliMi(undefined, turnuva({ id: 't2' }))).toBe(false);
   });
 });
 
 describe('the card', () => {
   it('shows every row that has a value', () => {
-    const t = {
+    const t = turnuva({
       tarih: '2025-07-01T15:30:00Z',
       oyun: 'EA Sports FC 25',
       ucret: 10000,
       odul: '600 TL + kupa',
       katilimci: 5,
       kapasite: 16,
-    };
+    });
     expect(turnuvaSatirlari(t)).toEqual([
       ['Tarih', '01.07.2025 18:30'],
       ['Oyun', 'EA Sports FC 25'],
@@ -136,14 +139,14 @@ describe('the card', () => {
   });
 
   it('hides the rows of missing fields and calls a fee below 1 free', () => {
-    expect(turnuvaSatirlari({ tarih: 'yok', ucret: 0 })).toEqual([
+    expect(turnuvaSatirlari(turnuva({ tarih: 'yok', ucret: 0 }))).toEqual([
       ['Katılım', 'Ücretsiz'],
       ['Kontenjan', '0/0'],
     ]);
   });
 
   it('shows the score, else the winner, else nothing', () => {
-    const t = {
+    const t = turnuva({
       turlar: [
         {
           maclar: [
@@ -153,7 +156,7 @@ describe('the card', () => {
         },
         { maclar: [{ a: 'Ali', b: 'Can' }] },
       ],
-    };
+    });
     expect(turlari(t)).toEqual([
       [
         ['Ali - Cem', '2 - 1'],
@@ -164,7 +167,8 @@ describe('the card', () => {
   });
 
   it('asks to join with the id and names the tournament in the summary', () => {
-    expect(katilimVerisi({ id: 't3', ad: 'Yaz Kupası' })).toEqual({ turnuvaId: 't3' });
-    expect(katilimOzeti({ id: 't3', ad: 'Yaz Kupası' })).toBe('Turnuva · Yaz Kupası');
+    const t = turnuva({ id: 't3', ad: 'Yaz Kupası' });
+    expect(katilimVerisi(t)).toEqual({ turnuvaId: 't3' });
+    expect(katilimOzeti(t)).toBe('Turnuva · Yaz Kupası');
   });
 });
