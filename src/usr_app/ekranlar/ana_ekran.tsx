@@ -71,7 +71,7 @@ export function AnaEkran({ veri }: { veri: UsrVeri }) {
   return (
     <div className="ana-ekran" inert={ustte}>
       <SekmeYigini secili={sekme} ekranlar={[kesfet, masadayim, hesap]} />
-      <nav className="alt-cubuk">
+      <nav className="alt-cubuk" data-bildirim-capasi="">
         <Oge
           ikon="explore"
           yazi="Keşfet"

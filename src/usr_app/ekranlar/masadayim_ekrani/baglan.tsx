@@ -4,7 +4,7 @@
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../../veri';
 import { girisGerekli } from '../giris_ekrani/ac';
-import { bildir, sayfaAc } from '../ortak';
+import { bildir, istekAlirMi, sayfaAc } from '../ortak';
 import { oyunSecimiSor } from '../secim_sayfasi/ac';
 import { masaKodunuCoz, type MasaKodu } from '../ortak/adresler';
 import { baglantiIstegi, masaBul, oyunSorulurMu } from './baglanti';
@@ -24,6 +24,7 @@ export async function bagla(
   masaId: string,
   gorunurMu: () => boolean,
 ): Promise<void> {
+  if (!istekAlirMi(salon)) return;
   const masa = masaBul(salon.masalar, masaId);
   let secim: object | undefined;
   if (oyunSorulurMu(masa)) {
@@ -94,7 +95,7 @@ export async function listedenSec(
 ): Promise<void> {
   if (giris && (!(await girisGerekli(veri)) || !gorunurMu())) return;
   const salon = await salonSec(veri);
-  if (salon === undefined || !gorunurMu()) return;
+  if (salon === undefined || !gorunurMu() || !istekAlirMi(salon)) return;
   const masaId = await masaSec(salon, 'Hangi masadasın?');
   if (masaId === undefined || !gorunurMu()) return;
   await bagla(veri, salon, masaId, gorunurMu);

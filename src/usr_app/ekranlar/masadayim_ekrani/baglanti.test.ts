@@ -74,7 +74,7 @@ describe('baglantiIstegi', () => {
       'Masaya oturma · PS 1',
     ],
     ['an occupied table', 'm2', undefined, { masaId: 'm2' }, 'Masaya oturma · PS 2'],
-    ['a table the list lacks', 'm9', undefined, { masaId: 'm9' }, 'Masaya oturma · '],
+    ['a table the list lacks', 'm9', undefined, { masaId: 'm9' }, 'Masaya oturma'],
   ])('%s', (_, id, secim, veri, ozet) => {
     expect(baglantiIstegi(id, masaBul(masalar, id), secim)).toEqual({ veri, ozet });
   });

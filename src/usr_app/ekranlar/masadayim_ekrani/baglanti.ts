@@ -51,14 +51,19 @@ export function oyunSorulurMu(masa: Masa | null): masa is Masa {
   return masa !== null && !masa.dolu;
 }
 
-/** The "masaBagla" request: the table id, every key of the sheet's answer, and its summary. */
+/**
+ * The "masaBagla" request: the table id, every key of the sheet's answer, and its summary,
+ * which names the table when the list gives it a name (a dot with nothing after it would
+ * read as a name gone missing).
+ */
 export function baglantiIstegi(
   masaId: string,
   masa: Masa | null,
   secim?: object,
 ): { veri: IstekYuku; ozet: string } {
+  const ad = masa === null ? '' : masa.ad;
   return {
     veri: { masaId, ...secim },
-    ozet: `Masaya oturma · ${masa === null ? '' : masa.ad}`,
+    ozet: ad === '' ? 'Masaya oturma' : `Masaya oturma · ${ad}`,
   };
 }

@@ -22,11 +22,11 @@ import { yapilandirma } from '../../yapilandirma';
 import { girisGerekli } from '../giris_ekrani/ac';
 import { telBaglantisi } from '../kesfet_ekrani/baglantilar';
 import { CanliRozet } from '../kesfet_ekrani/canli_rozet';
-import { canliRozeti } from '../kesfet_ekrani/kart_yazilari';
-import { siradakiYer } from '../kesfet_ekrani/sira_kurallari';
-import { siraya } from '../kesfet_ekrani/sira';
+import { SIRA_MESAJI, siradakiYer } from '../kesfet_ekrani/sira_kurallari';
+import { istekAc, siraya } from '../kesfet_ekrani/sira';
 import {
   bildir,
+  istekAlirMi,
   onayIste,
   para,
   useAralik,
@@ -43,7 +43,9 @@ import { aksiyon, MasaKutusu, OlanakSatir } from './parcalar';
 import {
   aksiyonlar,
   altBaslik,
+  eskiBilgiYazisi,
   hesapSatirlari,
+  salonRozeti,
   siraYazisi,
   yolTarifi,
   type AksiyonTuru,
@@ -101,6 +103,8 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
   const id = salon.id;
   const favori = useVeri(veri, (v) => v.favoriler.includes(id));
   const kayit = useVeri(veri, (v) => v.salonKayitlari.get(id));
+  // A request to leave the queue that went out: the card stays until the till acts on it.
+  const cikiyor = useVeri(veri, (v) => v.siradanCikilan.has(id));
   const yasGrubu = useVeri(veri, (v) => v.yasGrubu);
   const randevuAcik = useVeri(veri, (v) => v.randevuAcik(salon));
   const gorunurMu = useGorunurMu();
@@ -119,9 +123,9 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
   };
 
   const eylemler: Record<AksiyonTuru, () => void> = {
-    randevu: () => void korumali(() => randevuAc(veri, salon)),
+    randevu: () => void istekAc(veri, salon, gorunurMu, () => randevuAc(veri, salon)),
     sira: () => void siraya(veri, salon, gorunurMu),
-    kirala: () => void korumali(() => kiralaAc(veri, salon)),
+    kirala: () => void istekAc(veri, salon, gorunurMu, () => kiralaAc(veri, salon)),
     turnuva: () => void turnuvalariAc(veri, id),
     ara: () => acBaglanti(telBaglantisi(salon.telefon)),
     yol: () => acBaglanti(yolTarifi(salon)),
@@ -133,6 +137,7 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
     });
 
   const siradanCik = async () => {
+    if (!istekAlirMi(salon)) return;
     if (!(await onayIste('Sıradan çıkılsın mı?', 'Sıradan çık')) || !gorunurMu()) return;
     // The card goes once the hall has taken the user off and the records are reloaded, so
     // a sent request says nothing; one that could not be sent must say so, or the user
@@ -159,7 +164,8 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
     });
 
   const [bas, son] = UsrTema.salon(id);
-  const rozet = canliRozeti(salon);
+  const rozet = salonRozeti(salon);
+  const eskiBilgi = eskiBilgiYazisi(salon);
   const hesap = hesapSatirlari(salon, kayit, yasGrubu);
   const fiyatlar = Object.entries(salon.fiyatlar);
   const masaSayilari = Object.entries(salon.masaSayilari);
@@ -234,14 +240,20 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
               <div className="salon-sira-baslik">Sıradasın</div>
               <div>{siraYazisi(sira)}</div>
             </div>
-            <button
-              type="button"
-              className="salon-sira-cik ion-activatable"
-              onClick={() => void siradanCik()}
-            >
-              Çık
-              <IonRippleEffect />
-            </button>
+            {cikiyor ? (
+              <div className="salon-sira-gitti" role="status">
+                {SIRA_MESAJI.cikisGitti}
+              </div>
+            ) : (
+              <button
+                type="button"
+                className="salon-sira-cik ion-activatable"
+                onClick={() => void siradanCik()}
+              >
+                Çık
+                <IonRippleEffect />
+              </button>
+            )}
           </div>
         )}
 
@@ -276,11 +288,19 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
           <Kart
             baslik="Masalar"
             icerik={
-              <div className="salon-masalar">
-                {salon.masalar.map((m, i) => (
-                  <MasaKutusu key={`${m.id}-${i}`} masa={m} simdi={simdi} />
-                ))}
-              </div>
+              <>
+                {eskiBilgi !== null && <p className="salon-eski-bilgi">{eskiBilgi}</p>}
+                <div className="salon-masalar">
+                  {salon.masalar.map((m, i) => (
+                    <MasaKutusu
+                      key={`${m.id}-${i}`}
+                      masa={m}
+                      simdi={simdi}
+                      guncel={eskiBilgi === null}
+                    />
+                  ))}
+                </div>
+              </>
             }
           />
         )}

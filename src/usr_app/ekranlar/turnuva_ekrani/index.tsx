@@ -9,7 +9,7 @@ import { Etiket, Kart, Satir } from '../../../features/shell/bilesenler';
 import { useRenk } from '../../../features/shell/tema_baglami';
 import type { UsrVeri } from '../../veri';
 import { girisGerekli } from '../giris_ekrani/ac';
-import { bildir, useGorunurMu, useVeri } from '../ortak';
+import { bildir, istekAlirMi, useGorunurMu, useVeri } from '../ortak';
 import { Sayfa } from '../ortak/sayfa';
 import {
   aktifTurnuvalar,
@@ -57,7 +57,8 @@ export function TurnuvaEkrani({
   }, [bulundu]);
 
   const katil = async (t: Turnuva) => {
-    if (!(await girisGerekli(veri)) || !gorunurMu()) return;
+    if ((salon !== null && !istekAlirMi(salon)) || !(await girisGerekli(veri)) || !gorunurMu())
+      return;
     // The hall as it is now: the page may have outlived the record it was drawn with.
     const simdiki = veri.salon(salonId);
     if (simdiki === null) return;
