@@ -162,6 +162,10 @@ export class UsrVeri extends Haberci {
     this.salonDeposu.bolgeAyarla(...a);
   }
 
+  salonuTut(id: string): () => void {
+    return this.salonDeposu.salonuTut(id);
+  }
+
   salonTazele(id: string): Promise<void> {
     return this.salonDeposu.salonTazele(id);
   }

@@ -7,7 +7,7 @@ import { DenemeVerisi } from '../../../sinama/deneme_verisi';
 import { SekmeYigini } from '../../features/shell/sekme_yigini';
 import { bildirimUstunde, ciz, temizle } from '../../../sinama/ekran_sinamasi';
 import { bildir } from './ortak/diyalog';
-import { geriEylemi } from './ortak/geri_yigini';
+import { geriEylemi } from './ortak/gezinti';
 
 afterEach(temizle);
 

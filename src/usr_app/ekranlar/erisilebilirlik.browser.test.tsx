@@ -7,7 +7,7 @@ import { ciz, temizle } from '../../../sinama/ekran_sinamasi';
 import { ciddiIhlaller } from '../../../sinama/erisilebilirlik';
 import { AnaEkran } from './ana_ekran';
 import { hepsiniKapat, onayIste, SayfaYigini } from './ortak';
-import { gecmisOturdu } from './ortak/geri_yigini';
+import { gecmisOturdu } from './ortak/gezinti';
 
 afterEach(async () => {
   hepsiniKapat();

@@ -10,6 +10,7 @@ import { haritaHazirla } from '../../../platform/harita';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { UsrLogo } from '../../tema';
 import type { UsrVeri } from '../../veri';
+import { useGeriIleKapanir } from '../ortak/gezinti';
 import { useGorunurMu, useVeri } from '../ortak/kancalar';
 import { randevuAc, salonAc } from '../salon_ekrani/ac';
 import { KesfetDurumu } from './durum';
@@ -109,6 +110,8 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
   // and comes back when it passes again.
   const secili =
     seciliId === null ? null : (gosterilen.find((o) => o.id === seciliId)?.salon ?? null);
+  // The card is what the back action closes first, as a sheet would be.
+  useGeriIleKapanir(secili !== null, () => setSeciliId(null));
   const [baslangic] = useState(() => {
     if (konum !== null) return konum;
     const ilk = gosterilen.find((o) => o.enlem !== null);

@@ -17,7 +17,7 @@ import type { UsrVeri } from '../../veri';
 import { bellekDosyasi } from '../../../../sinama/bellek_dosyasi';
 import { DenemeVerisi } from '../../../../sinama/deneme_verisi';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
-import { gecmisOturdu } from '../ortak/geri_yigini';
+import { bosGeriEylemi, gecmisOturdu, geriEylemi } from '../ortak/gezinti';
 import { isaretNoktasi } from '../../../../sinama/harita_sinamasi';
 import { KesfetEkrani } from './index';
 
@@ -114,6 +114,7 @@ const canli = () => {
   return [g.textContent, getComputedStyle(g.querySelector('.kesfet-canli-nokta')!).backgroundColor];
 };
 const kart = () => document.querySelector('.harita-karti');
+const derinlik = () => (history.state as { tvDerinlik?: number } | null)?.tvDerinlik ?? 0;
 const tuval = () => document.querySelector<HTMLCanvasElement>('.maplibregl-canvas');
 
 const ekranNoktasi = (
@@ -178,6 +179,8 @@ describe('KesfetEkrani', () => {
     expect(kart()!.textContent).toContain('Charlie Kafe');
     expect(kart()!.textContent).toContain('Dolu');
     expect(kart()!.textContent).toContain('PS + internet kafe');
+    // The card has a history entry, as a sheet has (the back action closes it first).
+    await expect.poll(derinlik).toBe(1);
     // The empty space between the brand mark and the buttons is the map's too.
     const logo = document.querySelector('.kesfet-ust > :first-child')!.getBoundingClientRect();
     const liste = page.getByRole('button', { name: 'Liste' }).element().getBoundingClientRect();
@@ -185,6 +188,33 @@ describe('KesfetEkrani', () => {
     await userEvent.click(tuval()!, { position: { ...bosluk } });
     await expect.poll(kart).toBeNull();
     expect(ozet()).toBe('4 salon');
+    await gecmisOturdu();
+    expect(derinlik()).toBe(0);
+  });
+
+  it.each([
+    ['the browser back', () => history.back()],
+    ['the Android back action', () => geriEylemi()],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+  ])('%s closes the map card first, with its history entry', async (_ad, geri) => {
+    await ekran();
+    let bos = 0;
+    const birak = bosGeriEylemi(() => bos++);
+    try {
+      await expect.poll(tuval).not.toBeNull();
+      await isaretineDokun(ekranNoktasi(C, A, 12.5));
+      await expect.poll(kart).not.toBeNull();
+      await expect.poll(derinlik).toBe(1);
+      await geri();
+      await expect.poll(kart).toBeNull();
+      await gecmisOturdu();
+      expect([derinlik(), bos]).toEqual([0, 0]);
+      // The card gone, the back action is the shell's again.
+      geriEylemi();
+      expect(bos).toBe(1);
+    } finally {
+      birak();
+    }
   });
 
   it('a tap on the card opens the hall page', async () => {

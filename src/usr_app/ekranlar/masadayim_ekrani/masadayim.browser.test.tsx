@@ -12,7 +12,7 @@ import { bildirimUstunde, ciz, denetimler, temizle } from '../../../../sinama/ek
 import type { UsrVeri } from '../../veri';
 import type { DenemeVerisi } from '../../../../sinama/deneme_verisi';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
-import { gecmisOturdu } from '../ortak/geri_yigini';
+import { gecmisOturdu } from '../ortak/gezinti';
 import { MasadayimEkrani } from './index';
 import { MasaSinama } from '../../../../sinama/masa_sinamasi';
 import { TuvalKamera } from '../../../../sinama/tuval_kamera';

@@ -1,7 +1,8 @@
 // The yes/no dialog and the short message at the bottom of the screen. The toolkit's
 // overlay code loads on first use, with the screen that asks or tells: it is no part of
 // the first download.
-import './geri_yigini';
+import { gezinti } from './gezinti';
+
 /**
  * Asks a yes/no question. True only when the filled button was pressed; "Vazgeç", a tap
  * outside the dialog and the back action all give false. `yikici` marks an answer that
@@ -29,7 +30,8 @@ export async function onayIste(
       },
     ],
   });
-  // On the back stack like every toolkit overlay: the back action answers "no".
+  // On the navigation layer like every toolkit overlay: the back action answers "no".
+  gezinti();
   await diyalog.present();
   // Without a title the dialog is named by its question, so a screen reader says what it asks.
   const soruYeri = diyalog.querySelector('.alert-message');

@@ -3,15 +3,22 @@
 // looked up in the store at every rebuild, so each refresh shows at once; the page's own
 // timer refreshes that hall and the user's documents every 10 seconds.
 import { useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonRippleEffect } from '../../../features/shell/ekran_bilesenleri';
+import {
+  IonButton,
+  IonContent,
+  IonRippleEffect,
+  IonSpinner,
+} from '../../../features/shell/ekran_bilesenleri';
 import { formatTl } from '../../../core/money/money';
 import { guncellemeYazisi, olanakGruplari, type Salon } from '../../../data/usr_salon_kurallari';
 import { Etiket, Ikon, Kart, markaGecisi, Satir } from '../../../features/shell/bilesenler';
 import { useRenk } from '../../../features/shell/tema_baglami';
 import { cssRenk } from '../../../features/shell/theme';
 import { adresAc } from '../../../platform/adres';
+import { paylas } from '../../../platform/paylas';
 import { basHarf, UsrTema } from '../../tema';
 import type { UsrVeri } from '../../veri';
+import { yapilandirma } from '../../yapilandirma';
 import { girisGerekli } from '../giris_ekrani/ac';
 import { telBaglantisi } from '../kesfet_ekrani/baglantilar';
 import { CanliRozet } from '../kesfet_ekrani/canli_rozet';
@@ -28,6 +35,7 @@ import {
   useSalonuOku,
   useVeri,
 } from '../ortak';
+import { salonAdresi } from '../ortak/adresler';
 import { Sayfa } from '../ortak/sayfa';
 import { turnuvalariAc } from '../turnuva_ekrani/ac';
 import { kiralaAc, randevuAc } from './ac';
@@ -49,10 +57,14 @@ const TAZELEME_MS = 10_000;
 const KAPAK_YUKSEKLIGI = 210;
 const CUBUK_YUKSEKLIGI = 56;
 
-/** The hall page for `salonId`, or a plain page saying the hall is gone. */
+/**
+ * The hall page for `salonId`, or a plain page saying the hall is gone. A hall the store
+ * does not hold yet (a link, a notification, a reload) is looked up first, with a spinner;
+ * while the page is open the store keeps the hall whatever region the map shows.
+ */
 export function SalonEkrani({ veri, salonId }: { veri: UsrVeri; salonId: string }) {
   const salon = useVeri(veri, (v) => v.salon(salonId));
-  useSalonuOku(veri, salonId);
+  const araniyor = useSalonuOku(veri, salonId);
   useAralik(() => {
     void veri.salonTazele(salonId);
     void veri.benimkileriYukle();
@@ -60,7 +72,13 @@ export function SalonEkrani({ veri, salonId }: { veri: UsrVeri; salonId: string 
   if (salon === null) {
     return (
       <Sayfa baslik="">
-        <div className="salon-yok">Bu salon artık listede değil.</div>
+        <div className="salon-yok">
+          {araniyor ? (
+            <IonSpinner name="circular" aria-label="Yükleniyor" />
+          ) : (
+            'Bu salon artık listede değil.'
+          )}
+        </div>
       </Sayfa>
     );
   }
@@ -128,6 +146,15 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
     if (mesaj !== null && gorunurMu()) void bildir(mesaj);
   };
 
+  // The link of this page, through the system's share sheet, or copied where there is none.
+  const paylasi = async () => {
+    const adres = new URL(salonAdresi(id), yapilandirma.webAdresi || location.origin).href;
+    const sonuc = await paylas({ baslik: ad, adres });
+    if (!gorunurMu()) return;
+    if (sonuc === 'kopyalandi') void bildir('Bağlantı kopyalandı.');
+    else if (sonuc === 'olmadi') void bildir('Bağlantı kopyalanamadı.');
+  };
+
   const yanlisBildir = () =>
     void korumali(async () => {
       const rapor = await yanlisBilgiSor();
@@ -161,6 +188,16 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
           <IonRippleEffect type="unbounded" />
         </button>
         <h1 className="salon-ad">{ad}</h1>
+        <button
+          type="button"
+          className="yuvarlak-dugme salon-cubuk-dugme ion-activatable"
+          aria-label="Paylaş"
+          title="Paylaş"
+          onClick={() => void paylasi()}
+        >
+          <Ikon ad="share" renk="#ffffff" />
+          <IonRippleEffect type="unbounded" />
+        </button>
         <button
           type="button"
           className="yuvarlak-dugme salon-cubuk-dugme ion-activatable"

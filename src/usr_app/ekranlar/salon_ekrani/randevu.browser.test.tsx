@@ -9,7 +9,7 @@ import { Salon } from '../../../data/usr_salon_kurallari';
 import { tekil, TarayiciBulutu, uyeSalonu } from '../../../../sinama/tarayici_bulutu';
 import type { UsrVeri } from '../../veri';
 import { bildir, hepsiniKapat, saat, SayfaYigini, tarih } from '../ortak';
-import { gecmisOturdu } from '../ortak/geri_yigini';
+import { gecmisOturdu } from '../ortak/gezinti';
 import { kiralaAc, randevuAc } from './ac';
 
 const bulut = new TarayiciBulutu('salon-istekleri');

@@ -8,7 +8,7 @@ import { alanCizgisi, ciz, denetimler, temizle } from '../../../../sinama/ekran_
 import { tekil, TarayiciBulutu, uyeSalonu } from '../../../../sinama/tarayici_bulutu';
 import type { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
-import { gecmisOturdu } from '../ortak/geri_yigini';
+import { gecmisOturdu } from '../ortak/gezinti';
 import { UsrTema } from '../../tema';
 import { salonAc } from './ac';
 

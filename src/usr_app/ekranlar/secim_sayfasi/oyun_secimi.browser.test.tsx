@@ -4,7 +4,7 @@ import type { Belge } from '../../../core/json';
 import { Salon } from '../../../data/usr_salon_kurallari';
 import { ciz, temizle } from '../../../../sinama/ekran_sinamasi';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
-import { gecmisOturdu } from '../ortak/geri_yigini';
+import { gecmisOturdu } from '../ortak/gezinti';
 import { oyunSecimiSor } from './ac';
 
 afterEach(async () => {
