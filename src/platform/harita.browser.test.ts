@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import type { FilterSpecification } from '@maplibre/maplibre-gl-style-spec';
 import { Map as MapLibre } from 'maplibre-gl';
 import { pngCiz } from './cizim';
 import { haritaAc, haritaHazirla, type HaritaKamerasi } from './harita';
 // Also tells the map library where its worker is.
 import './harita_web';
+import { HaritaOnizlemesi } from './harita_onizleme';
 import { IsaretKatmani } from './isaret_katmani';
 
 const ZEMIN = [16, 24, 40];
@@ -207,7 +209,8 @@ describe('the map view', () => {
       },
     );
     kapatilacak.unshift(() => g.kapat());
-    const tuval = kap.querySelector('canvas')!;
+    // Taps land on whatever draws the map at that moment.
+    const tuval = kap;
     /** Taps (x, y) and gives what that tap reported. */
     const dokun = async (x: number, y: number) => {
       dokunulan.length = 0;
@@ -228,6 +231,11 @@ describe('the map view', () => {
     const { x, y } = orta();
     await expect.poll(() => dokun(x + 100, y - 15)).toBe('i');
     // Half as far, where 512-pixel tiles would put it, is empty map.
+    expect(await dokun(x + 50, y - 15)).toBe('boş');
+    // Once the library has drawn, the picture of the map before it is gone, and the marker
+    // it was given is the library's to show and find.
+    await expect.poll(() => document.querySelector('canvas[aria-hidden]')).toBeNull();
+    await expect.poll(() => dokun(x + 100, y - 15)).toBe('i');
     expect(await dokun(x + 50, y - 15)).toBe('boş');
   });
 
@@ -265,7 +273,9 @@ describe('the map view', () => {
       { hareket() {}, durdu() {}, isaretDokunuldu() {}, bosDokunuldu() {} },
     );
     kapatilacak.unshift(() => g.kapat());
-    await expect.poll(() => setData.mock.calls.at(-1)?.[0]).toEqual(getirildi ? kare : adres);
+    await expect
+      .poll(() => setData.mock.calls.map((c) => c[0]))
+      .toContainEqual(getirildi ? kare : adres);
   });
 
   it('a camera moved to a zoom comes to rest at that zoom', async () => {
@@ -295,5 +305,82 @@ describe('the map view', () => {
       await userEvent.click(tuval, { position: { x: px, y: py } });
     }
     await expect.poll(() => dokunulan).toEqual(['ust', 'alt', 'boş']);
+  });
+});
+
+describe('the picture of the map before its library has come', () => {
+  it('draws the style’s land and water and the markers at their points, and finds a tapped one', async () => {
+    const kap = kutu();
+    // Water from 50 to 150 pixels east of the centre, at the app's zoom 14 (MapLibre's 13).
+    const [bati, dogu] = [dogusu(50, 13), dogusu(150, 13)];
+    const su = {
+      type: 'FeatureCollection',
+      features: [
+        {
+          type: 'Feature',
+          properties: { tur: 'kara' },
+          geometry: { type: 'Point', coordinates: [0, 0] },
+        },
+        {
+          type: 'Feature',
+          properties: { tur: 'su' },
+          geometry: {
+            type: 'Polygon',
+            coordinates: [
+              [
+                [bati, 40.9],
+                [dogu, 40.9],
+                [dogu, 41.1],
+                [bati, 41.1],
+                [bati, 40.9],
+              ],
+            ],
+          },
+        },
+      ],
+    };
+    const stil = {
+      ...STIL,
+      sources: { taban: { type: 'geojson' as const, data: 'taban.geojson' } },
+      layers: [
+        ...STIL.layers,
+        {
+          id: 'su',
+          type: 'fill' as const,
+          source: 'taban',
+          filter: ['==', ['get', 'tur'], 'su'] as FilterSpecification,
+          paint: { 'fill-color': '#0000ff' },
+        },
+      ],
+    };
+    const dokunulan: string[] = [];
+    const o = new HaritaOnizlemesi(
+      kap,
+      { stil, kamera: { ...MERKEZ, zoom: 14 }, dolgu: { ust: 0, alt: 0 } },
+      {
+        hareket() {},
+        durdu() {},
+        isaretDokunuldu: (id) => dokunulan.push(id),
+        bosDokunuldu: () => dokunulan.push('boş'),
+      },
+      new Map([['taban.geojson', Promise.resolve(su)]]),
+    );
+    kapatilacak.unshift(() => o.kapat());
+    await o.resimEkle('k', await resim(20, 30, '#ff0000'), 3);
+    o.isaretler([{ id: 'a', ...MERKEZ, resim: 'k', sira: 1 }]);
+    const tuval = kap.querySelector('canvas')!;
+    const piksel = async (x: number, y: number) => {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const oran = tuval.width / tuval.clientWidth;
+      const c = tuval.getContext('2d')!;
+      return [...c.getImageData(Math.floor(x * oran), Math.floor(y * oran), 1, 1).data].slice(0, 3);
+    };
+    const { x, y } = orta();
+    expect(await piksel(x, y - 15)).toEqual(KIRMIZI);
+    expect(await piksel(x + 100, y)).toEqual(MAVI);
+    expect(await piksel(x - 100, y)).toEqual(ZEMIN);
+    await userEvent.click(kap, { position: { x, y: y - 15 } });
+    await userEvent.click(kap, { position: { x: x - 100, y } });
+    expect(dokunulan).toEqual(['a', 'boş']);
   });
 });

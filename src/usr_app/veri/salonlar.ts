@@ -63,6 +63,22 @@ export const KESFET_ALANLARI: readonly string[] = [
   'uygulamaIstekleri',
 ];
 
+/**
+ * What a hall's marker needs (its place, type, free tables, freshness, whether it is shown):
+ * asked for first when nothing is on the map yet, so the markers come before the rest of
+ * Discover's fields, which on a phone link take seconds for a busy district.
+ */
+export const ISARET_ALANLARI: readonly string[] = [
+  'bolge',
+  'enlem',
+  'boylam',
+  'aktif',
+  'onayli',
+  'guncelleme',
+  'bosMasa',
+  'olanaklar.tur',
+];
+
 /** A region hall as last read: its version, and its record (null while it is not active). */
 interface Tutulan {
   surum: string;
@@ -283,8 +299,19 @@ export class SalonDeposu {
     this.haber();
   }
 
-  /** Every member hall of the cells, with Discover's fields: a region's first load. */
+  /**
+   * Every member hall of the cells, with Discover's fields: a region's first load. With no
+   * hall on the map yet, the markers' fields of each come first and are shown at once (the
+   * list waits for the rest, its spinner still turning).
+   */
   private async tumunuOku(bolgeler: readonly string[]): Promise<Map<string, Tutulan>> {
+    if (this.bolge.length === 0 && !this.yuklendiMi) {
+      const isaretler = await this.istemci.genelSorgu(yollar.salonlar, bolgeler, ISARET_ALANLARI);
+      if (this.alinanNo === 0 && this.bolge.length === 0) {
+        this.bolge = isaretler.map((g) => new Salon(g.belge)).filter((s) => s.aktif);
+        this.haber();
+      }
+    }
     const gelen = await this.istemci.genelSorgu(yollar.salonlar, bolgeler, KESFET_ALANLARI);
     // The halls shown are the old records, whatever region they came from.
     return this.tut(gelen, new Map(this.bolge.map((s) => [s.id, s])));
