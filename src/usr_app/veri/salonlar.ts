@@ -34,6 +34,16 @@ const KAYIT_ARALIGI_MS = 60_000;
 /** A start waits at most this long for the kept halls before asking the cloud. */
 const KAYITLI_BEKLEME_MS = 1_000;
 
+/** Where a hall is, whether it is shown, and its live state: a marker's fields but its type. */
+const YER_VE_DURUM = ['bolge', 'enlem', 'boylam', 'aktif', 'onayli', 'guncelleme', 'bosMasa'];
+
+/**
+ * What a hall's marker needs (its place, type, free tables, freshness, whether it is shown):
+ * asked for first when nothing is on the map yet, so the markers come before the rest of
+ * Discover's fields, which on a phone link take seconds for a busy district.
+ */
+export const ISARET_ALANLARI: readonly string[] = [...YER_VE_DURUM, 'olanaklar.tur'];
+
 /**
  * The fields of a member hall that Discover reads (its map, cards, list, search, chips and
  * filter sheet, and the map card's actions, which also ask whether the hall takes requests
@@ -43,13 +53,7 @@ const KAYITLI_BEKLEME_MS = 1_000;
 export const KESFET_ALANLARI: readonly string[] = [
   'ad',
   'adres',
-  'bolge',
-  'enlem',
-  'boylam',
-  'aktif',
-  'onayli',
-  'guncelleme',
-  'bosMasa',
+  ...YER_VE_DURUM,
   'toplamMasa',
   'bekleyen',
   'oyunlar',
@@ -61,22 +65,6 @@ export const KESFET_ALANLARI: readonly string[] = [
   'moduller',
   'randevuKapora',
   'uygulamaIstekleri',
-];
-
-/**
- * What a hall's marker needs (its place, type, free tables, freshness, whether it is shown):
- * asked for first when nothing is on the map yet, so the markers come before the rest of
- * Discover's fields, which on a phone link take seconds for a busy district.
- */
-export const ISARET_ALANLARI: readonly string[] = [
-  'bolge',
-  'enlem',
-  'boylam',
-  'aktif',
-  'onayli',
-  'guncelleme',
-  'bosMasa',
-  'olanaklar.tur',
 ];
 
 /** A region hall as last read: its version, and its record (null while it is not active). */
