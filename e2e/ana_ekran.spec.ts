@@ -34,7 +34,7 @@ test('the app opens dark and Turkish, with its bottom bar and three working tabs
   ).toEqual(['0', '1', '2']);
 });
 
-test('once opened, the app opens again without a network; cloud calls are never kept', async ({
+test('once opened, the app opens again without a network, at its addresses too; cloud calls are never kept', async ({
   page,
   context,
   bulut,
@@ -109,5 +109,9 @@ test('once opened, the app opens again without a network; cloud calls are never 
   await expect(page.locator('.kesfet-canli')).toHaveText(
     /^(Bağlanıyor|Bağlantı yok) · (az önce|\d+ dk önce) güncellendi$/,
   );
+  // A hall's address opens the app too (its page says what it can without the cloud).
+  await page.goto('/salon/yok-boyle');
+  await expect(page.locator('nav.alt-cubuk')).toBeAttached();
+  await expect(page.locator('ion-modal')).toHaveCount(1);
   await context.setOffline(false);
 });

@@ -2,24 +2,18 @@
 // the device registers for push, the till console's notification shows in the browser
 // and a tap on it opens the Account tab; the inbox housekeeping survives a reload; signing
 // out and deleting the account leave nothing of the customer behind.
-import type { BrowserContext, Page } from '@playwright/test';
-import { ortamAyarlari } from '../salon_tarafi/ayarlar';
-import { SalonBulutu } from '../salon_tarafi/baglanti';
+import type { Page } from '@playwright/test';
+import type { SalonBulutu } from '../salon_tarafi/baglanti';
 import { yollar } from '../src/data/sema';
+import { bildirimeDokun, bildirimleriIzle, gosterilenler } from './bildirim';
 import { kapidanGec } from './kapi';
+import { sahip } from './kasa';
 import { test, expect } from './ortam';
 
 const SALON = 'arena-fatih';
 let sayac = 0;
 
 const dugme = (p: Page, ad: string) => p.getByRole('button', { name: ad, exact: true });
-
-function sahip(bulut: string): SalonBulutu {
-  return new SalonBulutu({
-    ...ortamAyarlari(bulut),
-    sahipJetonu: process.env.E2E_SAHIP_JETONU ?? 'owner',
-  });
-}
 
 /** Signs a new adult up through the gate, as a person does; gives the user id. */
 async function hesapAc(page: Page, bulut: string, db: SalonBulutu['db']): Promise<string> {
@@ -39,28 +33,9 @@ async function cihazlar(db: SalonBulutu['db'], uid: string): Promise<string[]> {
   return (await db.collection(`${yollar.kullanici(uid)}/cihazlar`).get()).docs.map((d) => d.id);
 }
 
-/** Taps the shown notification titled `baslik`, through the worker's own tap handler. */
-async function bildirimeDokun(context: BrowserContext, baslik: string): Promise<void> {
-  const isci = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
-  expect(
-    await isci.evaluate(async (b) => {
-      const sw = self as unknown as ServiceWorkerGlobalScope;
-      const n = (await sw.registration.getNotifications()).find((x) => x.title === b);
-      if (!n) return false;
-      sw.dispatchEvent(new NotificationEvent('notificationclick', { notification: n }));
-      return true;
-    }, baslik),
-  ).toBe(true);
-}
-
-const gosterilenler = (page: Page) =>
-  page.evaluate(async () => {
-    const kayit = await navigator.serviceWorker.ready;
-    return (await kayit.getNotifications()).map((n) => n.title);
-  });
-
 test.describe('with notifications allowed', () => {
   test.use({ permissions: ['notifications'] });
+  test.beforeEach(({ page }) => bildirimleriIzle(page));
 
   test("the hall's notification shows, its tap opens the Account tab, sign-out removes the device", async ({
     page,

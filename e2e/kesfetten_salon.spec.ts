@@ -2,10 +2,10 @@
 // and back to the list, and a listed demo hall (loaded around the map's centre) whose wrong
 // information a new user reports through the sign-in gate, once.
 import type { Page } from '@playwright/test';
-import { ortamAyarlari } from '../salon_tarafi/ayarlar';
-import { SalonBulutu } from '../salon_tarafi/baglanti';
 import { yollar } from '../src/data/sema';
+import { dugme, listedenAc, mesaj, ustte } from './ekran';
 import { kapidanGec } from './kapi';
+import { sahip } from './kasa';
 import { test, expect } from './ortam';
 
 // At the door of "Level Up Oyun Kafe Şişli", a few hundred metres from "Bilardo Akademi Şişli".
@@ -16,20 +16,7 @@ test.use({
   permissions: ['geolocation'],
 });
 
-/** The page or sheet on top. */
-const ustte = (p: Page) => p.locator('ion-modal:not([inert])').last();
-const dugme = (p: Page, ad: string) => ustte(p).getByRole('button', { name: ad, exact: true });
 const yazi = (p: Page, y: string) => ustte(p).getByText(y, { exact: true });
-const mesaj = (p: Page, y: string) => p.locator('ion-toast').getByText(y, { exact: true });
-
-/** Discover's list narrowed by a search, and the card of the hall `ad` tapped. */
-async function listedenAc(page: Page, ara: string, ad: string) {
-  await page.getByRole('searchbox', { name: 'Salon, semt ya da oyun' }).fill(ara);
-  await expect(page.locator('.kesfet-ozet-yazi')).toHaveText('Yakınındaki 1 salon');
-  await page.getByRole('button', { name: 'Liste' }).click();
-  await dugme(page, `${ad} sayfasını aç`).click();
-  await expect(ustte(page).getByRole('heading', { name: ad })).toBeVisible();
-}
 
 test('a live hall opened from Discover shows its live page, the way there, and goes back to the list', async ({
   page,
@@ -60,10 +47,7 @@ test('a listed hall opened from Discover takes one wrong-information report from
   bulut,
 }) => {
   test.setTimeout(120_000);
-  const db = new SalonBulutu({
-    ...ortamAyarlari(bulut),
-    sahipJetonu: process.env.E2E_SAHIP_JETONU ?? 'owner',
-  }).db;
+  const db = sahip(bulut).db;
   const ad = `Deniz Rapor ${Date.now().toString(36).replace(/\d/g, '')}`;
   await page.goto('/');
   await listedenAc(page, 'akademi', 'Bilardo Akademi Şişli');

@@ -3,58 +3,23 @@
 // by a person at the till (through the console's API) and coming back to the app.
 import type { Firestore } from '@google-cloud/firestore';
 import type { Page } from '@playwright/test';
-import { ortamAyarlari } from '../salon_tarafi/ayarlar';
-import { SalonBulutu } from '../salon_tarafi/baglanti';
 import { kasaYolu, yeniKasaDurumu } from '../salon_tarafi/kasa_durumu';
 import { bolgeAnahtari } from '../src/data/usr_salon_kurallari';
 import { yollar } from '../src/data/sema';
+import { dugme, mesaj, ustte } from './ekran';
 import { kapidanGec } from './kapi';
+import { kasa, onayla, sahip } from './kasa';
 import { test, expect } from './ortam';
 
 const MERKEZ = { enlem: 41.015, boylam: 28.98 };
 let sayac = 0;
 const tekil = (ad: string) => `${ad}-${Date.now().toString(36)}-${++sayac}`;
 
-/** The page on top: the hall page or what it opened, over the account tab. */
-const ustte = (p: Page) => p.locator('ion-modal:not([inert])').last();
-const dugme = (p: Page, ad: string) => ustte(p).getByRole('button', { name: ad, exact: true });
-/** A short message at the bottom of the screen (it may wait for the one before it). */
-const mesaj = (p: Page, y: string) => p.locator('ion-toast').getByText(y, { exact: true });
 /** A button of the toolkit's dialog that is open (a yes/no question, a choice). */
 const uyari = (p: Page, ad: string) =>
   p.locator('ion-alert').getByRole('button', { name: ad, exact: true });
 const yazi = (p: Page, y: string | RegExp) =>
   ustte(p).getByText(y, typeof y === 'string' ? { exact: true } : undefined);
-
-function sahip(bulut: string): SalonBulutu {
-  return new SalonBulutu({
-    ...ortamAyarlari(bulut),
-    sahipJetonu: process.env.E2E_SAHIP_JETONU ?? 'owner',
-  });
-}
-
-/** The console's API, as the till console page calls it. */
-async function kasa(bulut: string, yol: string, govde?: unknown): Promise<Record<string, unknown>> {
-  const cevap = await fetch(`${bulut}/kasa/api/${yol}`, {
-    method: govde === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: govde === undefined ? undefined : JSON.stringify(govde),
-  });
-  const g = (await cevap.json()) as Record<string, unknown>;
-  if (!cevap.ok) throw new Error(`${yol}: ${cevap.status} ${JSON.stringify(g)}`);
-  return g;
-}
-
-/** Approves the one open request of `tip` at the hall, as a person at the till. */
-async function onayla(bulut: string, salonId: string, tip: string): Promise<void> {
-  let id: string | undefined;
-  await expect(async () => {
-    const g = await kasa(bulut, `salon/${salonId}`);
-    id = (g.istekler as { id: string; tip: string }[]).find((i) => i.tip === tip)?.id;
-    expect(id).toBeDefined();
-  }).toPass();
-  await kasa(bulut, `salon/${salonId}/istek/${id}`, { onay: true });
-}
 
 /** A new adult customer through the sign-in gate; gives the user's id. */
 async function musteriOl(page: Page, bulut: string, db: Firestore): Promise<string> {

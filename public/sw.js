@@ -5,7 +5,9 @@
 // Messaging (a production build's web push).
 const ONBELLEK = 'tenvira-kabuk-v1';
 const LISTE = '/asset-listesi.json';
-const SAYFA_YOLLARI = new Set(['/', '/index.html']);
+/** The app's own addresses (its shell, a hall's page and tournaments, the table link): one page. */
+const uygulamaAdresi = (yol) =>
+  yol === '/' || yol === '/index.html' || yol === '/masa' || yol.startsWith('/salon/');
 const SABIT = ['/', '/manifest.webmanifest', '/ikonlar/ikon-192.png', '/ikonlar/ikon-512.png'];
 
 // The server answers with `Vary: Origin`, and the page asks for its modules with an Origin
@@ -96,8 +98,8 @@ self.addEventListener('fetch', (olay) => {
   if (istek.method !== 'GET') return;
   const adres = new URL(istek.url);
   if (adres.origin !== self.location.origin) return;
-  // The app is the one page at the root; other pages of the same site are left alone.
-  if (istek.mode === 'navigate' && SAYFA_YOLLARI.has(adres.pathname)) {
+  // The app is one page at each of its addresses; other pages of the same site are left alone.
+  if (istek.mode === 'navigate' && uygulamaAdresi(adres.pathname)) {
     olay.respondWith(sayfa(istek));
   } else if (adres.pathname.startsWith('/assets/')) {
     olay.respondWith(dosya(istek));
@@ -118,7 +120,9 @@ self.addEventListener('notificationclick', (olay) => {
         await self.clients.matchAll({ type: 'window', includeUncontrolled: true })
       ).filter((p) => new URL(p.url).origin === self.location.origin);
       if (pencereler.length === 0) {
-        await self.clients.openWindow('/?bildirim=acildi');
+        // The app opens on its shell and is told which message, to open what it is about.
+        const veri = encodeURIComponent(JSON.stringify(iz.mesaj?.veri ?? {}));
+        await self.clients.openWindow(`/?bildirim=${veri}`);
         return;
       }
       for (const p of pencereler) p.postMessage({ tenviraBildirim: iz });

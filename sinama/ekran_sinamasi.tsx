@@ -80,3 +80,15 @@ export function alanCizgisi(alan: Element): string | null {
   const k = getComputedStyle(kose);
   return `${k.borderTopWidth} ${k.borderTopColor} ${k.borderTopLeftRadius}`;
 }
+
+/**
+ * Whether the short message on screen has come to stand wholly above `eleman` (the bar or
+ * button it must leave in sight); false while none shows or it is still moving in.
+ */
+export function bildirimUstunde(eleman: Element): boolean {
+  const kutu = document
+    .querySelector('ion-toast')
+    ?.shadowRoot?.querySelector('.toast-wrapper')
+    ?.getBoundingClientRect();
+  return kutu !== undefined && kutu.height > 0 && kutu.bottom <= eleman.getBoundingClientRect().top;
+}

@@ -125,6 +125,9 @@ export function salonTipiYazi(tip: SalonTipi): string {
   return TIP_YAZILARI[tip];
 }
 
+/** What a customer is told about a hall whose requests from the app are switched off. */
+export const ISTEK_ALMIYOR = 'Bu salon şu an uygulamadan istek almıyor.';
+
 // ---- Amenities -----------------------------------------------------------------------------
 
 export interface OlanakSatiri {
@@ -294,6 +297,11 @@ export class Salon {
       return listeGorunur(typeof durum === 'string' ? durum : null, this.sonOnay, new Date());
     }
     return this.kayit.aktif === true && this.kayit.onayli === true;
+  }
+
+  /** The hall takes requests from the app unless its till has switched them off. */
+  get istekAlir(): boolean {
+    return this.kayit.uygulamaIstekleri !== false;
   }
 
   get sonOnay(): Date | null {

@@ -1,6 +1,14 @@
 // What push messaging and local notifications are to the app, whatever serves them: the
 // facade (push.ts) picks the browser's or the Android app's implementation of this.
 
+/** The text fields of a message's data: FCM's data values are texts, nothing else is ours. */
+export function metinler(v: unknown): Record<string, string> {
+  const sonuc: Record<string, string> = {};
+  if (typeof v !== 'object' || v === null) return sonuc;
+  for (const [k, x] of Object.entries(v)) if (typeof x === 'string') sonuc[k] = x;
+  return sonuc;
+}
+
 /** One received message; `bildirim` is its notification part, null for a data message. */
 export interface PushMesaji {
   id: string;
@@ -39,8 +47,8 @@ export interface PushServisi {
   readonly platform: string;
   /** Starts the messaging service; rejects where it cannot run. */
   baslat(): Promise<void>;
-  /** Starts local notifications; `dokunuldu` runs when one of them is tapped. */
-  yerelBaslat(kanal: BildirimKanali, dokunuldu: () => void): Promise<void>;
+  /** Starts local notifications; `dokunuldu` runs with the message when one is tapped. */
+  yerelBaslat(kanal: BildirimKanali, dokunuldu: (m: PushMesaji) => void): Promise<void>;
   /** Creates the channel where the platform has channels. */
   kanalOlustur(kanal: BildirimKanali): Promise<void>;
   izinIste(): Promise<PushIzni>;

@@ -2,14 +2,16 @@
 // in development; push_fcm.ts: Firebase Cloud Messaging on a real project). Notifications
 // are shown through the service worker where one runs (the only way on Android's
 // browsers), else as page notifications; a tap on one comes back to the page as a message
-// from the worker, or as `?bildirim=acildi` when the worker had to open the app.
-import type {
-  BildirimKanali,
-  Birak,
-  PushIzni,
-  PushMesaji,
-  PushServisi,
-  YerelBildirim,
+// from the worker, or as `?bildirim=` and the message's data when the worker had to open
+// the app.
+import {
+  metinler,
+  type BildirimKanali,
+  type Birak,
+  type PushIzni,
+  type PushMesaji,
+  type PushServisi,
+  type YerelBildirim,
 } from './push_ortak';
 
 const ACILIS_PARAMETRESI = 'bildirim';
@@ -34,16 +36,24 @@ export interface PushTasiyici {
   tokenSil(): Promise<void>;
 }
 
-/** The tap that made the worker open the app, taken off the address so a reload does not repeat it. */
-function acilisOku(): boolean {
+/**
+ * The tap that made the worker open the app: the data of its message, taken off the address
+ * so a reload does not repeat it; null when the app was opened otherwise.
+ */
+function acilisOku(): Record<string, string> | null {
   try {
     const adres = new URL(location.href);
-    if (adres.searchParams.get(ACILIS_PARAMETRESI) === null) return false;
+    const deger = adres.searchParams.get(ACILIS_PARAMETRESI);
+    if (deger === null) return null;
     adres.searchParams.delete(ACILIS_PARAMETRESI);
     history.replaceState(history.state, '', adres.pathname + adres.search + adres.hash);
-    return true;
+    try {
+      return metinler(JSON.parse(deger));
+    } catch {
+      return {};
+    }
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -53,8 +63,8 @@ export function tarayiciPush(tasiyici: PushTasiyici): PushServisi {
   const yenilemeler = new Set<(t: string) => void>();
   /** Messages that came before anyone listened for them; handed to the first listener. */
   let bekleyenler: PushMesaji[] = [];
-  let dokunuldu: (() => void) | null = null;
-  let acilis = false;
+  let dokunuldu: ((m: PushMesaji) => void) | null = null;
+  let acilis: Record<string, string> | null = null;
 
   async function gelen(mesaj: PushMesaji): Promise<void> {
     if (document.visibilityState !== 'visible') {
@@ -76,7 +86,7 @@ export function tarayiciPush(tasiyici: PushTasiyici): PushServisi {
   }
 
   function izlendi(iz: BildirimIzi): void {
-    if (iz.kaynak === 'yerel') dokunuldu?.();
+    if (iz.kaynak === 'yerel') dokunuldu?.(iz.mesaj);
     else for (const d of [...acilanlar]) d(iz.mesaj);
   }
 
@@ -128,7 +138,7 @@ export function tarayiciPush(tasiyici: PushTasiyici): PushServisi {
       }
     },
 
-    async yerelBaslat(_kanal: BildirimKanali, d: () => void) {
+    async yerelBaslat(_kanal: BildirimKanali, d: (m: PushMesaji) => void) {
       dokunuldu = d;
     },
 
@@ -162,9 +172,10 @@ export function tarayiciPush(tasiyici: PushTasiyici): PushServisi {
     },
 
     async baslatanMesaj() {
-      if (!acilis) return null;
-      acilis = false;
-      return { id: '', bildirim: null, veri: {} };
+      if (acilis === null) return null;
+      const veri = acilis;
+      acilis = null;
+      return { id: '', bildirim: null, veri };
     },
 
     async tokenSil() {

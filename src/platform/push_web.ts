@@ -2,7 +2,7 @@
 // Firebase Cloud Messaging. The relay hands out a token (`POST /_yerel/push/kayit`) that
 // senders use exactly like a messaging token, and delivers each message as a server-sent
 // event (`/_yerel/push/akis`). Showing and tapping notifications: push_tarayici.ts.
-import type { PushMesaji, PushServisi } from './push_ortak';
+import { metinler, type PushMesaji, type PushServisi } from './push_ortak';
 import { tarayiciPush, type PushTasiyici } from './push_tarayici';
 
 export type { BildirimIzi } from './push_tarayici';
@@ -47,14 +47,6 @@ function sonYaz(son: SonMesaj | null): void {
     if (son === null) localStorage.removeItem(SON_ANAHTARI);
     else localStorage.setItem(SON_ANAHTARI, JSON.stringify(son));
   } catch {}
-}
-
-function metinler(v: unknown): Record<string, string> {
-  const sonuc: Record<string, string> = {};
-  if (typeof v === 'object' && v !== null) {
-    for (const [k, x] of Object.entries(v)) if (typeof x === 'string') sonuc[k] = x;
-  }
-  return sonuc;
 }
 
 /** One event of the relay: `{notification?: {title, body}, data}`. */

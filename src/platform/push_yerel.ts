@@ -5,7 +5,7 @@
 // the `acilinca` listeners, since the plugin keeps that event until someone listens.
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import type { PushIzni, PushMesaji, PushServisi } from './push_ortak';
+import { metinler, type PushIzni, type PushMesaji, type PushServisi } from './push_ortak';
 
 /** How long `register` may take to hand over a token. */
 const TOKEN_SINIRI_MS = 30_000;
@@ -14,10 +14,7 @@ const ONEMLI = 4;
 const HERKESE_ACIK = 1;
 
 function mesaj(n: PushNotificationSchema): PushMesaji {
-  const veri: Record<string, string> = {};
-  for (const [k, v] of Object.entries((n.data ?? {}) as Record<string, unknown>)) {
-    if (typeof v === 'string') veri[k] = v;
-  }
+  const veri = metinler(n.data);
   const bildirimVar = n.title !== undefined || n.body !== undefined;
   return {
     id: n.id,
@@ -58,7 +55,14 @@ export function yerelPush(): PushServisi {
     },
 
     async yerelBaslat(_kanal, dokunuldu) {
-      await LocalNotifications.addListener('localNotificationActionPerformed', () => dokunuldu());
+      // The app's own notifications carry the message's data as their `extra`.
+      await LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) =>
+        dokunuldu({
+          id: String(notification.id),
+          bildirim: { baslik: notification.title, metin: notification.body },
+          veri: metinler(notification.extra),
+        }),
+      );
     },
 
     async kanalOlustur(kanal) {

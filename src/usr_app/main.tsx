@@ -4,6 +4,7 @@ import { Izleme } from '../core/izleme';
 import { ilkEkrandanSonra } from '../features/shell/sonra_yukle';
 import { cevrimdisiKur } from '../platform/cevrimdisi';
 import { BulutIstemci } from './bulut_istemci';
+import { gezintiyiBaslat } from './ekranlar/ortak/gezinti';
 import { Push } from './push';
 import { UsrUygulama } from './uygulama';
 import { yapilandirma } from './yapilandirma';
@@ -22,9 +23,14 @@ async function main(): Promise<void> {
   await Push.baslat();
   await istemci.yukle();
 
-  // Last, the app root; then, once the first screen has what it needs, the offline copy of
-  // the app's files (which fetches every one of them).
-  createRoot(document.getElementById('kok')!).render(<UsrUygulama istemci={istemci} />);
+  // The navigation layer over the entry the app opened on (after push has taken its own mark
+  // off the address), then the app root, told what that address asks for; then, once the
+  // first screen has what it needs, the offline copy of the app's files (which fetches every
+  // one of them).
+  const acilis = gezintiyiBaslat();
+  createRoot(document.getElementById('kok')!).render(
+    <UsrUygulama istemci={istemci} acilis={acilis} />,
+  );
   void ilkEkrandanSonra().then(() => cevrimdisiKur());
 }
 

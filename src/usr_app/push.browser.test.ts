@@ -72,7 +72,8 @@ describe('Push in the browser', () => {
     });
 
     // A notification message is shown, then the arrived action runs.
-    expect(await pushGonder(token, { title: 'Randevu', body: 'Onaylandı' })).toBe(200);
+    const veri = { tur: 'randevu', salonId: 'arena-fatih' };
+    expect(await pushGonder(token, { title: 'Randevu', body: 'Onaylandı' }, veri)).toBe(200);
     await bekle(() => geldi.mock.calls.length === 1);
     expect(await gosterilen()).toEqual([['Randevu', 'Onaylandı']]);
     // A data message shows nothing but still runs the arrived action.
@@ -80,9 +81,10 @@ describe('Push in the browser', () => {
     await bekle(() => geldi.mock.calls.length === 2);
     expect(await gosterilen()).toEqual([['Randevu', 'Onaylandı']]);
 
-    // A tap on the shown notification runs the opened action.
+    // A tap on the shown notification runs the opened action, with what the message carries.
     expect(await commands.bildirimeDokun('Randevu')).toBe(true);
     await bekle(() => acildi.mock.calls.length === 1);
+    expect(acildi.mock.calls[0][0].veri).toEqual(veri);
     expect(await gosterilen()).toEqual([]);
 
     await istemci.cikisYap();

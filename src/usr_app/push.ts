@@ -2,9 +2,10 @@
 // token is written into the user's account (`kullanicilar/{uid}/cihazlar/{token}`) so the
 // sending side can address it, messages that arrive while the app is in front are shown as
 // notifications on the app's "bildirim" channel, and a tap on any notification runs the
-// opened action (the root's: show the Account tab). Nothing here fails outwards: every
-// failure is one "[push] " debug line and, where it tells the user what to do, a status
-// text, the one visible trace of this module (on the account screen).
+// opened action with its message (the root's: the page it is about, else the Account tab).
+// Nothing here fails outwards: every failure is one "[push] " debug line and, where it
+// tells the user what to do, a status text, the one visible trace of this module (on the
+// account screen).
 import { Haberci } from '../core/haberci';
 import { Zaman } from '../core/zaman';
 import { yollar } from '../data/sema';
@@ -65,7 +66,7 @@ export class PushYoneticisi extends Haberci {
   private yenileme: Birak | null = null;
   private onPlan: Birak | null = null;
   private acilis: Birak | null = null;
-  private acildi: (() => void) | null = null;
+  private acildi: ((m: PushMesaji) => void) | null = null;
   private servis: PushServisi | null = null;
   /** Registrations and device writes under way: removing the device waits for them. */
   private readonly surenler = new Set<Promise<void>>();
@@ -101,7 +102,7 @@ export class PushYoneticisi extends Haberci {
       await servis.baslat();
       this.acik = true;
       this.durumYaz(PUSH_DURUMLARI.basladi);
-      await servis.yerelBaslat(BILDIRIM_KANALI, () => this.acildi?.());
+      await servis.yerelBaslat(BILDIRIM_KANALI, (m) => this.acildi?.(m));
       await servis.kanalOlustur(BILDIRIM_KANALI);
     } catch (h) {
       ayikla('başlatılamadı: ', h);
@@ -109,12 +110,17 @@ export class PushYoneticisi extends Haberci {
   }
 
   /**
-   * Registers the signed-in device. `acildi` runs when the user opens a notification,
-   * `geldi` after each message that arrived (and was shown) while the app was in front.
+   * Registers the signed-in device. `acildi` runs with the message when the user opens a
+   * notification, `geldi` after each message that arrived (and was shown) while the app was
+   * in front.
    * Each registration replaces the listeners of the one before, so a message is shown and
    * handled once however often the user signed in.
    */
-  async kaydol(istemci: BulutIstemci, acildi: () => void, geldi: () => void): Promise<void> {
+  async kaydol(
+    istemci: BulutIstemci,
+    acildi: (m: PushMesaji) => void,
+    geldi: () => void,
+  ): Promise<void> {
     const servis = this.servis;
     if (!this.acik || servis === null || istemci.uid === null) return;
     // Every sign-out of this client removes the registration, whoever signs out.
@@ -152,7 +158,7 @@ export class PushYoneticisi extends Haberci {
   private async kaydolmak(
     servis: PushServisi,
     istemci: BulutIstemci,
-    acildi: () => void,
+    acildi: (m: PushMesaji) => void,
     geldi: () => void,
   ): Promise<void> {
     try {
@@ -166,8 +172,9 @@ export class PushYoneticisi extends Haberci {
         void this.goster(m).then(geldi);
       });
       this.acilis?.();
-      this.acilis = servis.acilinca(() => this.acildi?.());
-      if ((await servis.baslatanMesaj()) !== null) acildi();
+      this.acilis = servis.acilinca((m) => this.acildi?.(m));
+      const baslatan = await servis.baslatanMesaj();
+      if (baslatan !== null) acildi(baslatan);
     } catch (h) {
       this.kayitOlmadi(h);
     }

@@ -4,6 +4,8 @@ import logoAdresi from '../../assets/logo.png';
 const LACIVERT = 0xff080d18;
 const YUZEY = 0xff131b2c;
 const MAVI = 0xff2f7bff;
+/** The blue of filled buttons, a step darker than the primary: white on it keeps 4.5:1, on the primary it would not. */
+const DOLU_MAVI = 0xff2563eb;
 const CAMGOBEGI = 0xff00d5ff;
 
 /** The app's own palette: `koyu` with the rows the app changes. */
@@ -52,7 +54,7 @@ export const UsrTema = {
       doluDugme: {
         ...t.doluDugme,
         koseYaricapi: 'hap',
-        zemin: MAVI,
+        zemin: DOLU_MAVI,
         yaziRengi: 0xffffffff,
         yaziKalinligi: 800,
       },

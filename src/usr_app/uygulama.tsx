@@ -5,6 +5,8 @@ import { KlavyeKapatici } from '../features/shell/klavye_kapatici';
 import { TemaBaglami } from '../features/shell/tema_baglami';
 import { temaDegiskenleri } from '../features/shell/theme';
 import { AnaEkran, HESAP } from './ekranlar/ana_ekran';
+import { hedefeGit } from './ekranlar/hedefler';
+import { bildirimHedefi, type Hedef } from './ekranlar/ortak/adresler';
 import { SayfaYigini } from './ekranlar/ortak/gezinti';
 import type { BulutIstemci } from './bulut_istemci';
 import { Push, type PushYoneticisi } from './push';
@@ -21,10 +23,13 @@ const temaStili = temaDegiskenleri(tema);
 export function UsrUygulama({
   istemci,
   push = Push,
+  acilis = { tur: 'ana' },
 }: {
   istemci: BulutIstemci;
   /** The app's push messaging; tests give one that talks to their own cloud. */
   push?: PushYoneticisi;
+  /** What the address the app opened on asks for (a reload's page, a link). */
+  acilis?: Hedef;
 }) {
   // The one data store, created with the root and started at once; never replaced. It keeps
   // the halls it shows in the app's own file for the next start.
@@ -35,10 +40,15 @@ export function UsrUygulama({
   });
   useEffect(() => () => veri.dispose(), [veri]);
 
+  // Once, at start: a reload shows the page that was open, a link opens what it names.
+  const [ilkHedef] = useState(acilis);
+  useEffect(() => void hedefeGit(veri, ilkHedef), [veri, ilkHedef]);
+
   // The user's documents are reloaded, and a signed-in device registered for push, when the
   // signed-in user changes, not at every announcement of the client (verification checks
-  // announce with the same user). An opened notification shows the Account tab once the
-  // reload it starts has been announced; any message reloads the user's documents.
+  // announce with the same user). An opened notification opens the page it is about, or
+  // else shows the Account tab once the reload it starts has been announced; any message
+  // reloads the user's documents.
   const sonUid = useRef<string | null>(null);
   useEffect(() => {
     const oturumDegisti = () => {
@@ -49,8 +59,10 @@ export function UsrUygulama({
       if (uid === null) return;
       void push.kaydol(
         istemci,
-        () => {
-          veri.sekmeAcilsin(HESAP);
+        (m) => {
+          const hedef = bildirimHedefi(m.veri);
+          if (hedef !== null) void hedefeGit(veri, hedef);
+          else veri.sekmeAcilsin(HESAP);
           void veri.benimkileriYukle();
         },
         () => void veri.benimkileriYukle(),

@@ -7,6 +7,7 @@
 // records of data/kayitlar; operations that answer a text give null or a Turkish message and
 // never throw.
 import { Haberci } from '../core/haberci';
+import type { Belge } from '../core/json';
 import type { Bildirim, Mac, MasadakiKayit, Profil, SalonKaydi, Talep } from '../data/kayitlar';
 import type { YasKodu } from '../data/sema';
 import type { Salon, YasGrubu } from '../data/usr_salon_kurallari';
@@ -161,6 +162,10 @@ export class UsrVeri extends Haberci {
     this.salonDeposu.bolgeAyarla(...a);
   }
 
+  salonuTut(id: string): () => void {
+    return this.salonDeposu.salonuTut(id);
+  }
+
   salonTazele(id: string): Promise<void> {
     return this.salonDeposu.salonTazele(id);
   }
@@ -247,6 +252,14 @@ export class UsrVeri extends Haberci {
 
   get bekleyenBaglanti(): Talep[] {
     return this.hesapDeposu.bekleyenBaglanti;
+  }
+
+  get siradanCikilan(): ReadonlySet<string> {
+    return this.hesapDeposu.siradanCikilan;
+  }
+
+  talepGitti(id: string, talep: Belge): void {
+    this.hesapDeposu.talepGitti(id, talep);
   }
 
   get ad(): string {

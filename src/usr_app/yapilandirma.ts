@@ -87,6 +87,11 @@ export function yapilandirmaKur(ortam: Ortam) {
     haritaKaynagi: ortam.VITE_HARITA_KAYNAGI ?? '',
     /** Glyph address template (`…/{fontstack}/{range}.pbf`) for the map's place names. */
     haritaYaziTipleri: ortam.VITE_HARITA_YAZI_TIPLERI ?? '',
+    /**
+     * The web app's public address, which shared links point at; empty means the address the
+     * app is served from (the Android app, served from https://localhost, needs it set).
+     */
+    webAdresi: sonEgiksiz(ortam.VITE_WEB_ADRESI ?? ''),
   };
 }
 

@@ -26,6 +26,7 @@ export const URETIM_ADRESLERI: Readonly<Record<string, string>> = {
   VITE_HESAP_SERVISI: URETIM_GEREKLI.VITE_HESAP_SERVISI,
   VITE_YASAL_SITE: URETIM_GEREKLI.VITE_YASAL_SITE,
   VITE_PUSH_TABANI: 'geliştirme bildirim aktarıcısı',
+  VITE_WEB_ADRESI: 'paylaşılan bağlantıların gösterdiği uygulama adresi',
 };
 
 /** Web push through Firebase Cloud Messaging: with the VAPID key, these go with it. */

@@ -24,10 +24,13 @@ export function Ikon({
   renk?: Renk;
   dolu?: boolean;
 }) {
+  // The glyph's name is drawn by the stylesheet, not written into the page: as text it
+  // would be read as the words of the button it sits in ("format_list_bulleted Liste").
   return (
     <span
       className="material-symbols-outlined ikon"
       aria-hidden="true"
+      data-ikon={ad}
       style={{
         fontSize: boyut,
         width: boyut,
@@ -35,9 +38,7 @@ export function Ikon({
         color: renk === undefined ? undefined : css(renk),
         fontVariationSettings: dolu ? undefined : "'FILL' 0",
       }}
-    >
-      {ad}
-    </span>
+    />
   );
 }
 

@@ -1,5 +1,10 @@
-import { Suspense, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, type ReactNode } from 'react';
 import { HataSiniri } from './hata_siniri';
+
+const SekmeGorunur = createContext(true);
+
+/** True while the tab this is drawn in is the one shown (true outside any tab). */
+export const useSekmeGorunur = (): boolean => useContext(SekmeGorunur);
 
 /**
  * Shows one of several screens and keeps the others alive and laid out underneath, so
@@ -22,9 +27,11 @@ export function SekmeYigini({ secili, ekranlar }: { secili: number; ekranlar: Re
             visibility: i === secili ? 'visible' : 'hidden',
           }}
         >
-          <HataSiniri>
-            <Suspense fallback={null}>{ekran}</Suspense>
-          </HataSiniri>
+          <SekmeGorunur.Provider value={i === secili}>
+            <HataSiniri>
+              <Suspense fallback={null}>{ekran}</Suspense>
+            </HataSiniri>
+          </SekmeGorunur.Provider>
         </div>
       ))}
     </div>

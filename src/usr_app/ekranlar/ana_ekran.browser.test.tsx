@@ -5,8 +5,9 @@ import { AnaEkran } from './ana_ekran';
 import type { Belge } from '../../core/json';
 import { DenemeVerisi } from '../../../sinama/deneme_verisi';
 import { SekmeYigini } from '../../features/shell/sekme_yigini';
-import { ciz, temizle } from '../../../sinama/ekran_sinamasi';
-import { geriEylemi } from './ortak/geri_yigini';
+import { bildirimUstunde, ciz, temizle } from '../../../sinama/ekran_sinamasi';
+import { bildir } from './ortak/diyalog';
+import { geriEylemi } from './ortak/gezinti';
 
 afterEach(temizle);
 
@@ -45,6 +46,18 @@ describe('AnaEkran', () => {
     expect(veri.kesfetAcik).toBe(true);
     // The very same screens: none was rebuilt from scratch.
     expect([...kap.querySelectorAll('.sekme')]).toEqual(sekmeler);
+  });
+
+  it('shows a short message above the bottom bar, whose tabs can still be tapped', async () => {
+    const veri = veriOlustur();
+    const kap = ciz(<AnaEkran veri={veri} />);
+    const gosterildi = bildir('Kaydedildi.');
+    await expect.poll(() => bildirimUstunde(kap.querySelector('.alt-cubuk')!)).toBe(true);
+    await oge('Hesabım').click();
+    expect(gorunenSekme(kap)).toBe(2);
+    // Gone already on a slow machine, or taken away now.
+    await document.querySelector('ion-toast')?.dismiss();
+    await gosterildi;
   });
 
   it('goes back to Discover on the back action when nothing is open', async () => {

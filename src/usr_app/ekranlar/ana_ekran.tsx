@@ -7,8 +7,7 @@ import { beklemeyiBitir, sonraYuklenen } from '../../features/shell/sonra_yukle'
 import { geriTusu } from '../../platform/geri_tusu';
 import type { UsrVeri } from '../veri';
 import { KesfetEkrani } from './kesfet_ekrani';
-import { bosGeriEylemi } from './ortak/geri_yigini';
-import { useUstteBirSeyVar } from './ortak/gezinti';
+import { bosGeriEylemi, useUstteBirSeyVar } from './ortak/gezinti';
 import { useVeri } from './ortak/kancalar';
 
 // Discover is the first thing drawn; the other two tabs come after the first frame.
@@ -72,7 +71,7 @@ export function AnaEkran({ veri }: { veri: UsrVeri }) {
   return (
     <div className="ana-ekran" inert={ustte}>
       <SekmeYigini secili={sekme} ekranlar={[kesfet, masadayim, hesap]} />
-      <nav className="alt-cubuk">
+      <nav className="alt-cubuk" data-bildirim-capasi="">
         <Oge
           ikon="explore"
           yazi="Keşfet"

@@ -202,6 +202,12 @@ export class HesapDeposu {
   private readonly bekleyenBaglantiTuret = turet((talepler: readonly Talep[]) =>
     talepler.filter((t) => t.tip === 'masaBagla' && t.durum === 'yeni'),
   );
+  private readonly siradanCikilanTuret = turet(
+    (talepler: readonly Talep[]): ReadonlySet<string> =>
+      new Set(
+        talepler.filter((t) => t.tip === 'siraIptal' && t.durum === 'yeni').map((t) => t.salonId),
+      ),
+  );
 
   /** The user's own document; null while none is loaded (or the user has none yet). */
   get profil(): Profil | null {
@@ -244,6 +250,20 @@ export class HesapDeposu {
   /** Table connections asked for that the till has not opened yet. */
   get bekleyenBaglanti(): Talep[] {
     return this.bekleyenBaglantiTuret(this.talepler);
+  }
+
+  /** The halls whose queue the user asked to leave, the till not having answered yet. */
+  get siradanCikilan(): ReadonlySet<string> {
+    return this.siradanCikilanTuret(this.talepler);
+  }
+
+  /**
+   * A request's mirror that is in the cloud now: shown at once (a second tap must see the
+   * first went out), and read back with the next load.
+   */
+  talepGitti(id: string, talep: Belge): void {
+    this.talepBelgeleri = [{ ...talep, _id: id }, ...this.talepBelgeleri];
+    this.haber();
   }
 
   /** The halls the user has records at or marked as favourite. */

@@ -16,14 +16,14 @@ import {
   type YasKodu,
   type YeniTalep,
 } from '../../data/sema';
-import type { Salon } from '../../data/usr_salon_kurallari';
+import { ISTEK_ALMIYOR, type Salon } from '../../data/usr_salon_kurallari';
 import type { BulutIstemci } from '../bulut_istemci';
 import { yeniId } from './kimlik';
 import { GIRIS_YOK, yazmaSonucu } from './yazma';
 
 const MESAJ = {
   profilEksik: 'Önce adını ve telefonunu yaz.',
-  istekAlmiyor: 'Bu salon şu an uygulamadan istek almıyor.',
+  istekAlmiyor: ISTEK_ALMIYOR,
   istekGitmedi: 'İstek gönderilemedi. Tekrar dene.',
   bildirimVar: 'Bu salon için bildirimin zaten gönderildi.',
   gonderilemedi: 'Gönderilemedi. Tekrar dene.',
@@ -48,6 +48,8 @@ export interface Isteyen {
   readonly profilTamam: boolean;
   readonly yasKodu: YasKodu | '';
   benimkileriYukle(): Promise<void>;
+  /** The mirror of a request that went out, for the user's list until the reload reads it. */
+  talepGitti(id: string, talep: Belge): void;
 }
 
 export class IstekDeposu {
@@ -111,7 +113,10 @@ export class IstekDeposu {
         gunluk: 'istek',
       },
     );
-    if (mesaj === null) void k.benimkileriYukle();
+    if (mesaj === null) {
+      k.talepGitti(id, { ...talep });
+      void k.benimkileriYukle();
+    }
     return mesaj;
   }
 

@@ -262,10 +262,11 @@ export class SalonDeposu {
       const liste: Salon[] = [];
       for (const t of tutulan.values()) if (t.salon?.aktif) liste.push(t.salon);
       const bilinen = new Set(liste.map((s) => s.id));
-      const ekler = [...new Set(this.kullanicininSalonlari())].filter(
-        (id) => !bilinen.has(id) && !this.liste.has(id),
-      );
-      // Halls of the user's records and favourites outside the region, all in one read.
+      const ekler = [
+        ...new Set([...this.kullanicininSalonlari(), ...this.tutulanlar.keys()]),
+      ].filter((id) => !bilinen.has(id) && !this.liste.has(id));
+      // Halls of the user's records and favourites, and those a screen shows, outside the
+      // region, all in one read.
       const uzaklar: Salon[] = [];
       for (const b of await this.istemci.genelBelgeler(ekler.map(yollar.salon))) {
         const s = b === null ? null : new Salon(b.belge);
@@ -398,6 +399,14 @@ export class SalonDeposu {
     }
   }
 
+  /** One listed hall by its id, among the listed halls (its region's next load keeps it). */
+  private async listeSalonuGetir(id: string): Promise<void> {
+    const b = await this.istemci.genelBelge(yollar.listeSalon(id));
+    if (b === null || this.liste.has(id)) return;
+    this.liste = new Map([...this.liste, [id, new Salon({ ...b, liste: true })]]);
+    this.haber();
+  }
+
   /** Moves the search centre; halls are reloaded only when it crosses into another cell. */
   bolgeAyarla(enlem: number, boylam: number): void {
     const degisti = listeBolge(enlem, boylam) !== listeBolge(this.enlem, this.boylam);
@@ -413,16 +422,36 @@ export class SalonDeposu {
     this.merkezKonuldu = true;
   }
 
+  /** Halls a screen shows, by how many screens show each. */
+  private readonly tutulanlar = new Map<string, number>();
+
+  /**
+   * Keeps the hall `id` among the halls while a screen shows it, whatever region the search
+   * centre is in; gives the way to let it go.
+   */
+  salonuTut(id: string): () => void {
+    this.tutulanlar.set(id, (this.tutulanlar.get(id) ?? 0) + 1);
+    return () => {
+      const kalan = (this.tutulanlar.get(id) ?? 1) - 1;
+      if (kalan > 0) this.tutulanlar.set(id, kalan);
+      else this.tutulanlar.delete(id);
+    };
+  }
+
   /**
    * Reads a member hall whole: the hall page calls it when it opens and on its own timer
    * (listed halls are not refreshed one by one). The fields beyond Discover's stay with the
-   * hall through the region's polls.
+   * hall through the region's polls. A hall the store does not hold at all (a link may name
+   * any) is looked for among the listed halls too.
    */
   async salonTazele(id: string): Promise<void> {
     if (this.liste.has(id)) return;
     try {
       const b = await this.istemci.genelBelge(yollar.salon(id));
-      if (b === null) return;
+      if (b === null) {
+        if (this.salon(id) === null) await this.listeSalonuGetir(id);
+        return;
+      }
       this.tamlar.set(id, b);
       const [yeni] = salonlariKoru(this.bolge, [new Salon(b)]);
       const tutulan = this.bolgedeki?.salonlar.get(id);

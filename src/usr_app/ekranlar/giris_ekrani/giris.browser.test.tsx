@@ -122,6 +122,8 @@ describe('girisGerekli', () => {
     await dugme('Hesabım yok, yeni hesap açayım').click();
     await alan('E-posta').fill(`  ${eposta} `);
     await alan('Şifre').fill('gizli sifre');
+    // Left, the field shows the address as it will be sent.
+    await expect.element(alan('E-posta')).toHaveValue(eposta);
     await dugme('Hesap aç').click();
 
     await expect.element(page.getByText(`${eposta} adresine doğrulama postası`)).toBeVisible();

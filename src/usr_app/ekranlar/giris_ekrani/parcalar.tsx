@@ -60,6 +60,10 @@ export function Alan({
       autocomplete={otomatik}
       value={deger}
       onIonInput={(e) => degisti(e.detail.value ?? '')}
+      // An address is sent trimmed (a keyboard's suggestion leaves a space after it): once
+      // the user leaves the field, it shows what will be sent. The field's own value, not
+      // this drawing's: the blur may come before the last key stroke is drawn.
+      onIonBlur={tur === 'eposta' ? (e) => degisti(String(e.target.value ?? '').trim()) : undefined}
     />
   );
 }

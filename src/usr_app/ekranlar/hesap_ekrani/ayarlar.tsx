@@ -26,7 +26,7 @@ export function AyarlarKarti({ veri, gorunurMu }: { veri: UsrVeri; gorunurMu: ()
   const durum = useVeri(push, durumSec);
 
   const sil = async () => {
-    if (!(await onayIste(SILME_SORUSU, 'Hesabımı sil')) || !gorunurMu()) return;
+    if (!(await onayIste(SILME_SORUSU, 'Hesabımı sil', { yikici: true })) || !gorunurMu()) return;
     const mesaj = await veri.hesabiSil();
     if (gorunurMu()) void bildir(mesaj ?? 'Hesabın silindi.');
   };

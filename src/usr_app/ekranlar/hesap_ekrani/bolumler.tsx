@@ -5,7 +5,8 @@ import type { KayitliTurnuva, Kiralama, Randevu, SalonKaydi } from '../../../dat
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { Ikon, Kart, Satir } from '../../../features/shell/bilesenler';
 import type { UsrVeri } from '../../veri';
-import { onayIste, useGorunurMu, useIslem, useVeri } from '../ortak';
+import { SIRA_MESAJI } from '../kesfet_ekrani/sira_kurallari';
+import { istekAlirMi, onayIste, useGorunurMu, useIslem, useVeri } from '../ortak';
 import { salonAc } from '../salon_ekrani/ac';
 import {
   favoriAltYazisi,
@@ -21,11 +22,13 @@ import { IonButton } from '../../../features/shell/ekran_bilesenleri';
  * failure message is shown; on success the request shows up under "Son isteklerim".
  */
 function IstekDugmesi({
+  salon,
   yazi,
   soru,
   onayYazisi,
   gonder,
 }: {
+  salon: Salon;
   yazi: string;
   soru: string;
   onayYazisi: string;
@@ -34,6 +37,7 @@ function IstekDugmesi({
   const gorunurMu = useGorunurMu();
   const { calistir, suruyor } = useIslem(gonder);
   const bas = async () => {
+    if (!istekAlirMi(salon)) return;
     if (!(await onayIste(soru, onayYazisi)) || !gorunurMu()) return;
     await calistir();
   };
@@ -69,17 +73,26 @@ export function SiraKarti({ veri, kayitlar }: { veri: UsrVeri; kayitlar: SalonKa
 
 function SiraSatiri({ veri, kayit }: { veri: UsrVeri; kayit: SalonKaydi }) {
   const salon = useSalon(veri, kayit.salonId);
+  // A request to leave that went out: the row stays until the till takes the user off.
+  const cikiyor = useVeri(veri, (v) => v.siradanCikilan.has(kayit.salonId));
   const satir = siraSatiri(kayit);
   return (
     <div className="hesap-satir-grubu">
       <Satir ad={satir.ad} deger={satir.deger} aciklama={satir.aciklama} vurgulu />
-      {salon !== null && (
-        <IstekDugmesi
-          yazi="Sıradan çık"
-          soru="Sıradan çıkılsın mı?"
-          onayYazisi="Sıradan çık"
-          gonder={() => veri.istekGonder(salon, 'siraIptal', {}, 'Sıradan çıkma')}
-        />
+      {cikiyor ? (
+        <p className="hesap-satir-eylemi hesap-gitti" role="status">
+          {SIRA_MESAJI.cikisGitti}
+        </p>
+      ) : (
+        salon !== null && (
+          <IstekDugmesi
+            salon={salon}
+            yazi="Sıradan çık"
+            soru="Sıradan çıkılsın mı?"
+            onayYazisi="Sıradan çık"
+            gonder={() => veri.istekGonder(salon, 'siraIptal', {}, 'Sıradan çıkma')}
+          />
+        )
       )}
     </div>
   );
@@ -127,6 +140,7 @@ function RandevuSatiri({ veri, randevu, simdi }: { veri: UsrVeri; randevu: Rande
       <Satir ad={randevu.salonAd} deger={randevu.durumYazi} aciklama={randevuAciklamasi(randevu)} />
       {salon !== null && randevuIptalEdilir(randevu, true, simdi) && (
         <IstekDugmesi
+          salon={salon}
           yazi="İptal et"
           soru="Randevu iptal edilsin mi? Kapora ödediysen iadesi için salonla görüş."
           onayYazisi="İptal et"

@@ -364,6 +364,11 @@ describe('housekeeping from the account view', () => {
     ].find((g) => g.textContent!.startsWith('Arena'))!;
     await page.elementLocator(arenaSirasi).getByRole('button', { name: 'Sıradan çık' }).click();
     await onayla('Sıradan çıkılsın mı?');
+    // The row stays until the till acts, saying the request went out instead of offering it.
+    await expect
+      .poll(() => arenaSirasi.querySelector('[role=status]')?.textContent)
+      .toBe('Çıkma isteğin gönderildi');
+    expect(arenaSirasi.querySelector('ion-button')).toBeNull();
 
     await bekle(async () => (await belgeKimlikleri(yollar.talepler(uid))).length === 4);
     await veri.benimkileriYukle();
@@ -377,14 +382,15 @@ describe('housekeeping from the account view', () => {
     expect(istek).toMatchObject({ tip: 'randevuIptal', veri: { randevuId: 'r1' } });
   });
 
-  it('a cancellation the hall does not take says so, and nothing is written', async () => {
+  it('a hall that takes no requests from the app says so at the tap, before asking', async () => {
     const { veri, uid, arena } = await hesapHazirla();
     const salonBelgesi = (await belgeOku(yollar.salon(arena)))!;
     await belgeYaz(yollar.salon(arena), { ...salonBelgesi, uygulamaIstekleri: false });
+    await veri.salonlariYukle();
     goster(veri);
     await page.getByRole('button', { name: 'İptal et' }).click();
-    await onayla('Randevu iptal edilsin mi? Kapora ödediysen iadesi için salonla görüş.');
     await expect.element(page.getByText('Bu salon şu an uygulamadan istek almıyor.')).toBeVisible();
+    expect(document.querySelector('ion-alert')).toBeNull();
     expect(await belgeKimlikleri(yollar.talepler(uid))).toEqual(['t1', 't2']);
   });
 });
@@ -521,6 +527,8 @@ describe('the ways out', () => {
     const { veri, uid } = await kayitli();
     const eposta = veri.istemci.eposta!;
     await page.getByRole('button', { name: 'Hesabımı sil' }).click();
+    // It cannot be undone: the answer is drawn in the error colour.
+    await expect.poll(() => document.querySelector('ion-alert .onay-yikici')).not.toBeNull();
     await onayla(
       'Hesabın, randevu ve bildirim kayıtların silinecek. Salonlardaki bakiye ve puanın salonun kayıtlarında kalır. Silinsin mi?',
     );

@@ -12,7 +12,7 @@ import { isaretler, type Isaret, type ResimTarifi } from './harita_isaretleri';
 import type { SalonOzeti } from './salon_ozeti';
 import { haritaStili } from './harita_stili';
 import { ikonCiz, RESIM_OLCEGI } from './ikon_cizimi';
-import { tabanKatmani } from './taban_katmani';
+import { tabanKatmani, yerAdlari } from './taban_katmani';
 
 const BASLANGIC_ZOOM = 12.5;
 const KONUM_ZOOM = 13;
@@ -115,6 +115,7 @@ export default function Harita({
       {
         stil: haritaStili({
           taban: tabanKatmani(),
+          yerler: yerAdlari(),
           karolar: yapilandirma.haritaKaynagi,
           yaziTipleri: yapilandirma.haritaYaziTipleri,
         }),

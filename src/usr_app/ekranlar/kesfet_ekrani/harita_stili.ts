@@ -2,8 +2,9 @@
 // into a MapLibre style for vector tiles of the OpenMapTiles schema. Each layer of that
 // style names the Google feature and element type it draws; its colour and visibility are
 // what the rules give that pair, later rules over earlier ones, exactly as Google applies
-// them. Under the tiles lie the offline land and water of `taban_katmani.json`, so the map
-// shows real geography with no tile server at all.
+// them. Under the tiles lie the offline land and water of `taban_katmani.geojson`, and where
+// the tiles bring no names of their own, the place names of `yer_adlari.geojson`, so the map
+// shows real geography a customer can find their way on with no tile server at all.
 import type {
   FilterSpecification,
   LayerSpecification,
@@ -61,16 +62,21 @@ export function kuralUygula(
 }
 
 export const TABAN_ATIF = '© OpenStreetMap katkıcıları';
+export const YER_ATIF = '© GeoNames (CC BY 4.0)';
 
 /** A style layer with the Google feature type it stands for. */
 interface Katman {
   id: string;
   ozellik: string;
   tur: 'fill' | 'line' | 'fill-extrusion' | 'symbol';
-  kaynak: 'taban' | 'karo';
+  kaynak: 'taban' | 'yerler' | 'karo';
   kaynakKatmani?: string;
   suzgec?: FilterSpecification;
   genislik?: number;
+  /** Text size of a symbol layer (12 unless given). */
+  boyut?: number;
+  /** MapLibre's zoom from which the layer is drawn. */
+  enAzZoom?: number;
 }
 
 const sinif = (...siniflar: string[]): FilterSpecification => [
@@ -94,6 +100,40 @@ const TABAN: Katman[] = [
     tur: 'fill',
     kaynak: 'taban',
     suzgec: ['==', ['get', 'tur'], 'kara'],
+  },
+];
+
+const onem = (n: number): FilterSpecification => ['==', ['get', 'onem'], n];
+
+/**
+ * The offline place names: the cities always, the districts from the zooms a city is looked
+ * at from, the neighbourhoods close up. Higher layers are placed first where names collide.
+ */
+const YER_ADLARI: Katman[] = [
+  {
+    id: 'taban-semt-adi',
+    ozellik: 'administrative.neighborhood',
+    tur: 'symbol',
+    kaynak: 'yerler',
+    suzgec: onem(2),
+    enAzZoom: 11.5,
+  },
+  {
+    id: 'taban-ilce-adi',
+    ozellik: 'administrative.locality',
+    tur: 'symbol',
+    kaynak: 'yerler',
+    suzgec: onem(1),
+    boyut: 13,
+    enAzZoom: 9.5,
+  },
+  {
+    id: 'taban-il-adi',
+    ozellik: 'administrative.locality',
+    tur: 'symbol',
+    kaynak: 'yerler',
+    suzgec: onem(0),
+    boyut: 15,
   },
 ];
 
@@ -220,6 +260,7 @@ function katmanYap(k: Katman, kurallar: readonly StilKurali[]): LayerSpecificati
     source: k.kaynak,
     ...(k.kaynakKatmani !== undefined ? { 'source-layer': k.kaynakKatmani } : {}),
     ...(k.suzgec !== undefined ? { filter: k.suzgec } : {}),
+    ...(k.enAzZoom !== undefined ? { minzoom: k.enAzZoom } : {}),
   };
   if (k.tur === 'symbol') {
     const dolgu = kuralUygula(kurallar, k.ozellik, 'labels.text.fill');
@@ -230,8 +271,10 @@ function katmanYap(k: Katman, kurallar: readonly StilKurali[]): LayerSpecificati
       type: 'symbol',
       layout: {
         'text-field': ['coalesce', ['get', 'name:tr'], ['get', 'name']],
+        // The tile source's glyph server has this font; without one, MapLibre draws the
+        // letters itself from the device's own sans-serif, which every phone has offline.
         'text-font': ['Noto Sans Regular'],
-        'text-size': 12,
+        'text-size': k.boyut ?? 12,
         ...(k.kaynakKatmani === 'transportation_name' ? { 'symbol-placement': 'line' } : {}),
       },
       paint: {
@@ -272,27 +315,35 @@ function katmanYap(k: Katman, kurallar: readonly StilKurali[]): LayerSpecificati
 export interface StilAyari {
   /** Address of the offline land and water (GeoJSON). */
   taban: string;
+  /** Address of the offline place names (GeoJSON points with `name` and `onem`). */
+  yerler: string;
   /** TileJSON address of an OpenMapTiles-schema vector source; empty for none. */
   karolar: string;
-  /** Glyph address template (`{fontstack}/{range}.pbf`); empty draws no map texts. */
+  /**
+   * Glyph address template (`{fontstack}/{range}.pbf`); with tiles, it turns on their texts,
+   * which then name the places instead of the offline names.
+   */
   yaziTipleri: string;
 }
 
 /** The MapLibre style of the dark map. */
 export function haritaStili(ayar: StilAyari, kurallar = KARANLIK_STIL): StyleSpecification {
   const arka = kuralUygula(kurallar, 'landscape', 'geometry.fill').color ?? '#101828';
+  const karolar = ayar.karolar !== '';
+  const karoYazilari = karolar && ayar.yaziTipleri !== '';
   const katmanlar: Katman[] = [...TABAN];
-  if (ayar.karolar !== '') {
-    katmanlar.push(...KAROLAR);
-    if (ayar.yaziTipleri !== '') katmanlar.push(...YAZILAR);
-  }
+  if (karolar) katmanlar.push(...KAROLAR);
+  katmanlar.push(...(karoYazilari ? YAZILAR : YER_ADLARI));
   return {
     version: 8,
     name: 'tenvira karanlık',
-    ...(ayar.karolar !== '' && ayar.yaziTipleri !== '' ? { glyphs: ayar.yaziTipleri } : {}),
+    ...(ayar.yaziTipleri !== '' ? { glyphs: ayar.yaziTipleri } : {}),
     sources: {
       taban: { type: 'geojson', data: ayar.taban, attribution: TABAN_ATIF },
-      ...(ayar.karolar !== '' ? { karo: { type: 'vector', url: ayar.karolar } } : {}),
+      ...(karoYazilari
+        ? {}
+        : { yerler: { type: 'geojson', data: ayar.yerler, attribution: YER_ATIF } }),
+      ...(karolar ? { karo: { type: 'vector', url: ayar.karolar } } : {}),
     },
     layers: [
       { id: 'arka', type: 'background', paint: { 'background-color': arka } },

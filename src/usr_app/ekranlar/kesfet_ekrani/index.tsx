@@ -10,19 +10,26 @@ import { haritaHazirla } from '../../../platform/harita';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import { UsrLogo } from '../../tema';
 import type { UsrVeri } from '../../veri';
+import { useGeriIleKapanir } from '../ortak/gezinti';
 import { useGorunurMu, useVeri } from '../ortak/kancalar';
 import { randevuAc, salonAc } from '../salon_ekrani/ac';
 import { KesfetDurumu } from './durum';
 import { useKesfetVerisi } from './kesfet_verisi';
 import { VARSAYILAN_MERKEZ } from './konum';
-import { tabanKatmani } from './taban_katmani';
-import { canliYazi, filtreSayisi, ozetYazisi, type KesfetSuzgeci } from './suzgecler';
+import { tabanKatmani, yerAdlari } from './taban_katmani';
+import {
+  canliDurumu,
+  filtreSayisi,
+  ozetYazisi,
+  type CanliDurum,
+  type KesfetSuzgeci,
+} from './suzgecler';
 import './kesfet.css';
 
 // Right after the first frame, ahead of every other screen's code: the map's own code, the
-// map library, its worker and the offline base layer, all at once.
+// map library, its worker and the offline layers, all at once.
 void ilkBoyamadanHemenSonra(() =>
-  Promise.all([import('./harita'), haritaHazirla([tabanKatmani()])]),
+  Promise.all([import('./harita'), haritaHazirla([tabanKatmani(), yerAdlari()])]),
 );
 
 const Harita = lazy(() => import('./harita'));
@@ -78,8 +85,11 @@ function secim(yazi: string, secili: boolean, basinca: () => void, simge?: strin
 const konumMesajiSec = (v: UsrVeri) => v.konumMesaji;
 const yuklendiSec = (v: UsrVeri) => v.yuklendi;
 const hataSec = (v: UsrVeri) => v.hata;
-// The live text is taken at every announcement, so it advances with the store's next one.
-const canliSec = (v: UsrVeri) => canliYazi(v.sonYukleme, new Date(), v.salonlarKayitli);
+// Taken at every announcement, so the age advances with the store's next one (a failed load
+// announces too).
+const canliSec = (v: UsrVeri) =>
+  canliDurumu(v.sonYukleme, new Date(), { basarisiz: v.hata !== null, kayitli: v.salonlarKayitli });
+const canliEsit = (a: CanliDurum, b: CanliDurum) => a.yazi === b.yazi && a.nokta === b.nokta;
 
 export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
   const [durum] = useState(() => new KesfetDurumu());
@@ -99,6 +109,8 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
   // and comes back when it passes again.
   const secili =
     seciliId === null ? null : (gosterilen.find((o) => o.id === seciliId)?.salon ?? null);
+  // The card is what the back action closes first, as a sheet would be.
+  useGeriIleKapanir(secili !== null, () => setSeciliId(null));
   const [baslangic] = useState(() => {
     if (konum !== null) return konum;
     const ilk = gosterilen.find((o) => o.enlem !== null);
@@ -205,7 +217,7 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
                 ac={ac}
                 randevu={() =>
                   void import('./sira').then((m) =>
-                    m.istekAc(veri, gorunurMu, () => randevuAc(veri, secili)),
+                    m.istekAc(veri, secili, gorunurMu, () => randevuAc(veri, secili)),
                   )
                 }
                 sira={() => void import('./sira').then((m) => m.siraya(veri, secili, gorunurMu))}
@@ -218,11 +230,11 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
   );
 }
 
-/** The live indicator, drawn again only when its text changes. */
+/** The live indicator, drawn again only when what it says changes. */
 function CanliGosterge({ veri }: { veri: UsrVeri }) {
-  const yazi = useVeri(veri, canliSec);
+  const { yazi, nokta } = useVeri(veri, canliSec, canliEsit);
   return (
-    <div className="kesfet-canli">
+    <div className={`kesfet-canli kesfet-canli-${nokta}`}>
       <span className="kesfet-canli-nokta" />
       {yazi}
     </div>

@@ -11,10 +11,12 @@ import {
   istemciAc,
   tamKullanici,
 } from '../../../../sinama/tarayici_sinamasi';
+import { TarayiciBulutu } from '../../../../sinama/tarayici_bulutu';
 import type { UsrVeri } from '../../veri';
+import { bellekDosyasi } from '../../../../sinama/bellek_dosyasi';
 import { DenemeVerisi } from '../../../../sinama/deneme_verisi';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
-import { gecmisOturdu } from '../ortak/geri_yigini';
+import { bosGeriEylemi, gecmisOturdu, geriEylemi } from '../ortak/gezinti';
 import { isaretNoktasi } from '../../../../sinama/harita_sinamasi';
 import { KesfetEkrani } from './index';
 
@@ -102,7 +104,16 @@ async function ekran(istemci: BulutIstemci = istemciAc(), merkez = MERKEZ): Prom
 }
 
 const ozet = () => document.querySelector('.kesfet-ozet-yazi')?.textContent ?? null;
+const YESIL = 'rgb(43, 240, 142)';
+const TURUNCU = 'rgb(255, 138, 31)';
+const GRI = 'rgb(131, 146, 173)';
+/** The live indicator's text and the colour of its dot. */
+const canli = () => {
+  const g = document.querySelector('.kesfet-canli')!;
+  return [g.textContent, getComputedStyle(g.querySelector('.kesfet-canli-nokta')!).backgroundColor];
+};
 const kart = () => document.querySelector('.harita-karti');
+const derinlik = () => (history.state as { tvDerinlik?: number } | null)?.tvDerinlik ?? 0;
 const tuval = () => document.querySelector<HTMLCanvasElement>('.maplibregl-canvas');
 
 const ekranNoktasi = (
@@ -150,9 +161,7 @@ describe('KesfetEkrani', () => {
     await expect.poll(ozet).toBe('Bu filtrelere uyan salon yok.');
     // Signed out: no favourites chip.
     expect(page.getByRole('button', { name: 'Favoriler' }).query()).toBeNull();
-    expect(document.querySelector('.kesfet-canli')!.textContent).toBe(
-      'Canlı · az önce güncellendi',
-    );
+    expect(canli()).toEqual(['Canlı · az önce güncellendi', YESIL]);
   });
 
   it('a tap on a marker shows the hall card, a tap on the map takes it away', async () => {
@@ -164,6 +173,8 @@ describe('KesfetEkrani', () => {
     expect(kart()!.textContent).toContain('Charlie Kafe');
     expect(kart()!.textContent).toContain('Dolu');
     expect(kart()!.textContent).toContain('PS + internet kafe');
+    // The card has a history entry, as a sheet has (the back action closes it first).
+    await expect.poll(derinlik).toBe(1);
     // The empty space between the brand mark and the buttons is the map's too.
     const logo = document.querySelector('.kesfet-ust > :first-child')!.getBoundingClientRect();
     const liste = page.getByRole('button', { name: 'Liste' }).element().getBoundingClientRect();
@@ -171,6 +182,33 @@ describe('KesfetEkrani', () => {
     await userEvent.click(tuval()!, { position: { ...bosluk } });
     await expect.poll(kart).toBeNull();
     expect(ozet()).toBe('4 salon');
+    await gecmisOturdu();
+    expect(derinlik()).toBe(0);
+  });
+
+  it.each([
+    ['the browser back', () => history.back()],
+    ['the Android back action', () => geriEylemi()],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+  ])('%s closes the map card first, with its history entry', async (_ad, geri) => {
+    await ekran();
+    let bos = 0;
+    const birak = bosGeriEylemi(() => bos++);
+    try {
+      await expect.poll(tuval).not.toBeNull();
+      await isaretineDokun(ekranNoktasi(C, A, 12.5));
+      await expect.poll(kart).not.toBeNull();
+      await expect.poll(derinlik).toBe(1);
+      await geri();
+      await expect.poll(kart).toBeNull();
+      await gecmisOturdu();
+      expect([derinlik(), bos]).toEqual([0, 0]);
+      // The card gone, the back action is the shell's again.
+      geriEylemi();
+      expect(bos).toBe(1);
+    } finally {
+      birak();
+    }
   });
 
   it('a tap on the card opens the hall page', async () => {
@@ -308,6 +346,13 @@ describe('KesfetEkrani', () => {
     await expect.element(page.getByRole('article', { name: 'Uzun 59' })).toBeVisible();
     expect(cizilen()).toBeLessThan(20);
     expect(page.getByRole('article', { name: 'Uzun 0' }).query()).toBeNull();
+    // At the height the sheet opens at, the end of the list comes on screen, under the handle.
+    kaydirici.scrollTop = kaydirici.scrollHeight;
+    const son = page.getByRole('article', { name: 'Uzun 59' }).element();
+    await expect.poll(() => son.getBoundingClientRect().bottom).toBeLessThanOrEqual(innerHeight);
+    const modal = document.querySelector('ion-modal')!;
+    const tutamak = modal.shadowRoot!.querySelector('.modal-handle')!.getBoundingClientRect();
+    expect(kaydirici.getBoundingClientRect().top).toBeGreaterThanOrEqual(tutamak.bottom);
   });
 
   it('the filter sheet offers the differing answers, filters at once and clears', async () => {
@@ -339,9 +384,54 @@ describe('KesfetEkrani', () => {
     const veri = DenemeVerisi.bulutsuz();
     ciz(<KesfetEkrani veri={veri} />);
     expect(page.getByRole('progressbar', { name: 'Yükleniyor' }).query()).not.toBeNull();
-    expect(document.querySelector('.kesfet-canli')!.textContent).toBe('Bağlanıyor');
+    expect(canli()).toEqual(['Bağlanıyor', YESIL]);
     await veri.salonlariYukle();
     await expect.poll(ozet).toBe('Salonlar alınamadı. İnternetini kontrol et.');
+    expect(canli()).toEqual(['Bağlantı yok', TURUNCU]);
+  });
+
+  it('after a failed load says the halls are old, and live again once a load succeeds', async () => {
+    // A project of its own: the fault reaches no other test.
+    const bulut = new TarayiciBulutu('kesfet-canli');
+    await bulut.yaz('salonlar/kA', SALONLAR.kA);
+    const veri = new DenemeVerisi(bulut.veri().istemci);
+    veri.merkezKoy(MERKEZ.enlem, MERKEZ.boylam);
+    await veri.salonlariYukle();
+    ciz(<KesfetEkrani veri={veri} />);
+    expect(canli()).toEqual(['Canlı · az önce güncellendi', YESIL]);
+    await bulut.ariza({ yol: ':runQuery', kez: 1, durum: 503 });
+    await veri.salonlariYukle();
+    await expect.poll(canli).toEqual(['Bağlantı yok · az önce güncellendi', TURUNCU]);
+    // The halls of the last load stay on the map and in the bar.
+    expect(ozet()).toBe('1 salon');
+    await veri.salonlariYukle();
+    await expect.poll(canli).toEqual(['Canlı · az önce güncellendi', YESIL]);
+  });
+
+  it('shows the halls of the last session as connecting, with a grey dot, until the cloud answers', async () => {
+    const dosya = bellekDosyasi();
+    const istemci = istemciAc();
+    const onceki = new DenemeVerisi(istemci, undefined, async () => dosya);
+    onceki.merkezKoy(MERKEZ.enlem, MERKEZ.boylam);
+    await onceki.salonlariYukle();
+    await expect.poll(() => dosya.icerik).not.toBeNull();
+
+    const veri = new DenemeVerisi(istemci, undefined, async () => dosya);
+    // The cloud's first answer is held until the kept halls have been seen.
+    let cevapla!: () => void;
+    const kapi = new Promise<void>((r) => (cevapla = r));
+    const sorgu = istemci.genelSorgu.bind(istemci);
+    vi.spyOn(istemci, 'genelSorgu').mockImplementationOnce(async (...a) => {
+      await kapi;
+      return sorgu(...a);
+    });
+    veri.basla();
+    ciz(<KesfetEkrani veri={veri} />);
+    await expect.poll(canli).toEqual(['Bağlanıyor · az önce güncellendi', GRI]);
+    expect(ozet()).toBe('3 salon');
+    cevapla();
+    await expect.poll(canli).toEqual(['Canlı · az önce güncellendi', YESIL]);
+    veri.dispose();
   });
 });
 

@@ -57,6 +57,7 @@ function ListeSayfasi({
   ];
   return (
     <IonContent className="kesfet-liste-icerik" scrollY={false}>
+      <h2 className="gizli-baslik">Salon listesi</h2>
       <div ref={setKaydirici} className="kesfet-liste ion-content-scroll-host">
         {salonlar.length === 0 && (
           <p className="kesfet-liste-bos">
@@ -133,6 +134,7 @@ function FiltreSayfasi({
   return (
     <>
       <IonContent className="kesfet-liste-icerik">
+        <h2 className="gizli-baslik">Filtreler</h2>
         <div className="kesfet-filtre-liste">
           {cevaplar.size === 0 && (
             <p className="kesfet-liste-bos">Bu bölgede şu an filtrelenecek salon yok.</p>
@@ -148,7 +150,7 @@ function FiltreSayfasi({
           ))}
         </div>
       </IonContent>
-      <div className="kesfet-filtre-alt">
+      <div className="kesfet-filtre-alt" data-bildirim-capasi="">
         <button
           type="button"
           className="kesfet-temizle"

@@ -4,7 +4,7 @@
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../../veri';
 import { girisGerekli } from '../giris_ekrani/ac';
-import { bildir } from '../ortak';
+import { bildir, istekAlirMi } from '../ortak';
 import { oyunSecimiSor } from '../secim_sayfasi/ac';
 import {
   SIRA_MESAJI,
@@ -27,6 +27,7 @@ export async function siraya(
   gorunurMu: () => boolean,
   secenek: { sonZiyaret?: boolean } = {},
 ): Promise<void> {
+  if (!istekAlirMi(salon)) return;
   const yeniden = secenek.sonZiyaret === true;
   if (!yeniden) {
     if (!(await girisGerekli(veri)) || !gorunurMu()) return;
@@ -43,12 +44,16 @@ export async function siraya(
   if (gorunurMu()) void bildir(mesaj ?? SIRA_MESAJI.gonderildi);
 }
 
-/** Runs the login guard, then opens the page while the screen is still shown. */
+/**
+ * Opens the page of a request to `salon` once the hall is known to take it and the login
+ * guard has let the user through, while the screen is still shown.
+ */
 export async function istekAc(
   veri: UsrVeri,
+  salon: Salon,
   gorunurMu: () => boolean,
   ac: () => Promise<unknown>,
 ): Promise<void> {
-  if (!(await girisGerekli(veri)) || !gorunurMu()) return;
+  if (!istekAlirMi(salon) || !(await girisGerekli(veri)) || !gorunurMu()) return;
   await ac();
 }

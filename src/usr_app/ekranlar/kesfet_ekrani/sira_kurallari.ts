@@ -6,6 +6,8 @@ import type { OyunSecimi } from '../secim_sayfasi/oyun_secimi';
 export const SIRA_MESAJI = {
   gonderildi: 'İstek gönderildi. Salon görünce sıraya alınacaksın.',
   ozet: 'Sıraya girme',
+  /** In place of the way out while the till has not yet taken the user off the queue. */
+  cikisGitti: 'Çıkma isteğin gönderildi',
 } as const;
 
 /** The user's place in the hall's queue from their per-hall record; 0 when not queued. */

@@ -3,11 +3,12 @@ import type { Belge } from '../../../core/json';
 import { Salon } from '../../../data/usr_salon_kurallari';
 import {
   bosSuzgec,
-  canliYazi,
+  canliDurumu,
   filtreSayisi,
   gecer,
   liste,
   ozetYazisi,
+  type CanliDurum,
   type KesfetSuzgeci,
 } from './suzgecler';
 import {
@@ -208,22 +209,37 @@ describe('turnuvalar', () => {
   });
 });
 
-describe('canliYazi', () => {
+describe('canliDurumu', () => {
   const yukleme = new Date(2025, 5, 1, 12, 0, 0);
   const sonra = (sn: number) => new Date(yukleme.getTime() + sn * 1000);
-  it.each([
-    [null, 0, false, 'Bağlanıyor'],
-    [yukleme, -30, false, 'Canlı · az önce güncellendi'],
-    [yukleme, 0, false, 'Canlı · az önce güncellendi'],
-    [yukleme, 59, false, 'Canlı · az önce güncellendi'],
-    [yukleme, 60, false, 'Canlı · 1 dk önce güncellendi'],
-    [yukleme, 61, false, 'Canlı · 1 dk önce güncellendi'],
-    [yukleme, 180, false, 'Canlı · 3 dk önce güncellendi'],
+  type Durum = { basarisiz: boolean; kayitli: boolean };
+  const canli: Durum = { basarisiz: false, kayitli: false };
+  const basarisiz: Durum = { basarisiz: true, kayitli: false };
+  const kayitli: Durum = { basarisiz: false, kayitli: true };
+  it.each<[Date | null, Durum, number, string, CanliDurum['nokta']]>([
+    [null, canli, 0, 'Bağlanıyor', 'canli'],
+    [yukleme, canli, -30, 'Canlı · az önce güncellendi', 'canli'],
+    [yukleme, canli, 0, 'Canlı · az önce güncellendi', 'canli'],
+    [yukleme, canli, 59, 'Canlı · az önce güncellendi', 'canli'],
+    [yukleme, canli, 60, 'Canlı · 1 dk önce güncellendi', 'canli'],
+    [yukleme, canli, 61, 'Canlı · 1 dk önce güncellendi', 'canli'],
+    [yukleme, canli, 180, 'Canlı · 3 dk önce güncellendi', 'canli'],
     // Kept from the last session: not live until the cloud answers.
-    [yukleme, 30, true, 'Bağlanıyor · az önce güncellendi'],
-    [yukleme, 7_200, true, 'Bağlanıyor · 120 dk önce güncellendi'],
-  ])('loaded %s, %i s later, kept %s: %s', (son, sn, kayitli, beklenen) => {
-    expect(canliYazi(son, sonra(sn), kayitli)).toBe(beklenen);
+    [yukleme, kayitli, 30, 'Bağlanıyor · az önce güncellendi', 'eski'],
+    [yukleme, kayitli, 7_200, 'Bağlanıyor · 120 dk önce güncellendi', 'eski'],
+    // After a failed load: no connection, and how old the data on screen is, kept or not.
+    [null, basarisiz, 0, 'Bağlantı yok', 'yok'],
+    [yukleme, basarisiz, 30, 'Bağlantı yok · az önce güncellendi', 'yok'],
+    [yukleme, basarisiz, 180, 'Bağlantı yok · 3 dk önce güncellendi', 'yok'],
+    [
+      yukleme,
+      { basarisiz: true, kayitli: true },
+      7_200,
+      'Bağlantı yok · 120 dk önce güncellendi',
+      'yok',
+    ],
+  ])('loaded %s, %o, %i s later: %s', (son, durum, sn, yazi, nokta) => {
+    expect(canliDurumu(son, sonra(sn), durum)).toEqual({ yazi, nokta });
   });
 });
 

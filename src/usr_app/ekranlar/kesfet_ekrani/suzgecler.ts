@@ -129,16 +129,36 @@ export function filtreSayisi(filtre: OlanakFiltresi): number {
 }
 
 /**
- * The live indicator's text, the one place that says how old the halls on screen are. Halls
- * kept from the last session (`kayitli`) are no live data: until the cloud answers, the
- * indicator says it is connecting and how old they are. Ages under a minute, also negative
- * ones, are "az önce".
+ * What the live indicator says, and its dot: green for live data, grey for the halls kept
+ * from the last session while the cloud has not answered yet, orange once a load failed.
  */
-export function canliYazi(sonYukleme: Date | null, simdi: Date, kayitli = false): string {
-  if (sonYukleme === null) return 'Bağlanıyor';
+export interface CanliDurum {
+  yazi: string;
+  nokta: 'canli' | 'eski' | 'yok';
+}
+
+/**
+ * The live indicator, the one place that says how old the halls on screen are and how that
+ * is said: live after a load that succeeded; halls kept from the last session (`kayitli`)
+ * are no live data, so until the cloud answers it says it is connecting and how old they
+ * are; after a failed load, that there is no connection and how old the data is, so a
+ * failure never passes for live data. Ages under a minute, also negative ones, are "az önce".
+ */
+export function canliDurumu(
+  sonYukleme: Date | null,
+  simdi: Date,
+  { basarisiz, kayitli }: { basarisiz: boolean; kayitli: boolean },
+): CanliDurum {
+  if (sonYukleme === null) {
+    return basarisiz
+      ? { yazi: 'Bağlantı yok', nokta: 'yok' }
+      : { yazi: 'Bağlanıyor', nokta: 'canli' };
+  }
   const dakika = Math.floor((simdi.getTime() - sonYukleme.getTime()) / 60_000);
   const yas = dakika < 1 ? 'az önce güncellendi' : `${dakika} dk önce güncellendi`;
-  return `${kayitli ? 'Bağlanıyor' : 'Canlı'} · ${yas}`;
+  if (basarisiz) return { yazi: `Bağlantı yok · ${yas}`, nokta: 'yok' };
+  if (kayitli) return { yazi: `Bağlanıyor · ${yas}`, nokta: 'eski' };
+  return { yazi: `Canlı · ${yas}`, nokta: 'canli' };
 }
 
 /** The summary bar's text for a list of `adet` halls. */

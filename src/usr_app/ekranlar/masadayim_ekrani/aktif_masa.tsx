@@ -2,7 +2,7 @@
 // bar, the bill, the actions a seated customer needs, the billiards match, the bill's items
 // and the recent table requests. It keeps no state: the tab draws it again every 5 s with
 // a new `simdi`, which moves the clock on.
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { formatTl } from '../../../core/money/money';
 import { cssRenk } from '../../../features/shell/theme';
 import {
@@ -19,6 +19,7 @@ import type { UsrVeri } from '../../veri';
 import {
   altSayfaAc,
   bildir,
+  istekAlirMi,
   saat,
   sayfaAc,
   talepDurumu,
@@ -38,6 +39,7 @@ import {
   hesapYazisi,
   masaDurumu,
   masaSaati,
+  salonKanaliMi,
   sonIstekler,
   sureEkleIstegi,
   yardimIstegi,
@@ -234,7 +236,22 @@ function Eylemler({
     if (gorunurMu()) void bildir(mesaj ?? k.basari);
   };
 
+  // A button's taps that land while its request is on its way send nothing more: one
+  // call of staff per burst of taps, as the other send buttons do.
+  const suren = useRef(new Set<Eylem>());
   const calistir = async (e: Eylem) => {
+    if (suren.current.has(e)) return;
+    suren.current.add(e);
+    try {
+      await eylemi(e);
+    } finally {
+      suren.current.delete(e);
+    }
+  };
+
+  const eylemi = async (e: Eylem) => {
+    // The hall's requests (not the table's) are refused at once by a hall that takes none.
+    if (salonKanaliMi(e) && !istekAlirMi(salon)) return;
     if (yardimMi(e)) return istek(yardimIstegi(e, masaId));
     switch (e) {
       case 'yetkili':

@@ -1,12 +1,13 @@
-// The ways to a table: scanning its code or choosing hall and table from lists, both ending
-// in one "masaBagla" request to the hall. Each step that waits is followed by the check
-// that the tab is still there; a late answer is dropped without a word.
+// The ways to a table: scanning its code, opening its link, or choosing hall and table from
+// lists, all ending in one "masaBagla" request to the hall. Each step that waits is
+// followed by the check that the tab is still there; a late answer is dropped unsaid.
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../../veri';
 import { girisGerekli } from '../giris_ekrani/ac';
-import { bildir, sayfaAc } from '../ortak';
+import { bildir, istekAlirMi, sayfaAc } from '../ortak';
 import { oyunSecimiSor } from '../secim_sayfasi/ac';
-import { baglantiIstegi, masaBul, masaKodunuCoz, oyunSorulurMu } from './baglanti';
+import { masaKodunuCoz, type MasaKodu } from '../ortak/adresler';
+import { baglantiIstegi, masaBul, oyunSorulurMu } from './baglanti';
 import { masaSec, salonSec } from './masa_sec';
 import { QrTara } from './qr_tara';
 
@@ -23,6 +24,7 @@ export async function bagla(
   masaId: string,
   gorunurMu: () => boolean,
 ): Promise<void> {
+  if (!istekAlirMi(salon)) return;
   const masa = masaBul(salon.masalar, masaId);
   let secim: object | undefined;
   if (oyunSorulurMu(masa)) {
@@ -56,6 +58,21 @@ export async function qr(veri: UsrVeri, gorunurMu: () => boolean): Promise<void>
     void bildir(MESAJ.kodDegil);
     return;
   }
+  await koduBagla(veri, kod, gorunurMu);
+}
+
+/** The table link opened: connects to the table it names, as a scan of its code does. */
+export async function baglantidanBaglan(
+  veri: UsrVeri,
+  kod: MasaKodu,
+  gorunurMu: () => boolean,
+): Promise<void> {
+  if (!(await girisGerekli(veri)) || !gorunurMu()) return;
+  await koduBagla(veri, kod, gorunurMu);
+}
+
+/** Connects to the table a code names, once the hall is found (reloading the halls once). */
+async function koduBagla(veri: UsrVeri, kod: MasaKodu, gorunurMu: () => boolean): Promise<void> {
   let salon = veri.salon(kod.salonId);
   if (salon === null) {
     // A hall outside the loaded region: one reload of the halls before giving up.
@@ -78,7 +95,7 @@ export async function listedenSec(
 ): Promise<void> {
   if (giris && (!(await girisGerekli(veri)) || !gorunurMu())) return;
   const salon = await salonSec(veri);
-  if (salon === undefined || !gorunurMu()) return;
+  if (salon === undefined || !gorunurMu() || !istekAlirMi(salon)) return;
   const masaId = await masaSec(salon, 'Hangi masadasın?');
   if (masaId === undefined || !gorunurMu()) return;
   await bagla(veri, salon, masaId, gorunurMu);

@@ -1,40 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { masaCoz } from '../../../data/kayitlar';
 import { Salon } from '../../../data/usr_salon_kurallari';
-import {
-  baglantiIstegi,
-  masaBul,
-  masaKodunuCoz,
-  masaSatirlari,
-  oyunSorulurMu,
-  yakindanUzaga,
-} from './baglanti';
-
-describe('masaKodunuCoz', () => {
-  it.each([
-    ['https://menu.tenvira.app/qr?s=salon1&m=m3', { salonId: 'salon1', masaId: 'm3' }],
-    ['tenvira://baska/yol/burada?m=m3&s=salon1#x', { salonId: 'salon1', masaId: 'm3' }],
-    ['http://127.0.0.1:8080/?s=a%20b&m=%C3%A7', { salonId: 'a b', masaId: 'ç' }],
-    ['  https://x.example/?s=salon1&m=  ', { salonId: 'salon1', masaId: '' }],
-    ['https://x.example/?s=salon1&m', { salonId: 'salon1', masaId: '' }],
-    ['https://x.example/?s&m=m1', { salonId: '', masaId: 'm1' }],
-    ['?s=salon1&m=m2', { salonId: 'salon1', masaId: 'm2' }],
-  ])('%s is a table code', (metin, beklenen) => {
-    expect(masaKodunuCoz(metin)).toEqual(beklenen);
-  });
-
-  it.each([
-    'https://x.example/?s=salon1',
-    'https://x.example/?m=m1',
-    'https://x.example/s/salon1/m/m1',
-    's=salon1&m=m1',
-    'Masa 4',
-    '',
-    'http://[::1/?s=a&m=b',
-  ])('%j is refused', (metin) => {
-    expect(masaKodunuCoz(metin)).toBeNull();
-  });
-});
+import { baglantiIstegi, masaBul, masaSatirlari, oyunSorulurMu, yakindanUzaga } from './baglanti';
 
 describe('yakindanUzaga', () => {
   it('puts the nearest first and halls of unknown distance last', () => {
@@ -107,7 +74,7 @@ describe('baglantiIstegi', () => {
       'Masaya oturma · PS 1',
     ],
     ['an occupied table', 'm2', undefined, { masaId: 'm2' }, 'Masaya oturma · PS 2'],
-    ['a table the list lacks', 'm9', undefined, { masaId: 'm9' }, 'Masaya oturma · '],
+    ['a table the list lacks', 'm9', undefined, { masaId: 'm9' }, 'Masaya oturma'],
   ])('%s', (_, id, secim, veri, ozet) => {
     expect(baglantiIstegi(id, masaBul(masalar, id), secim)).toEqual({ veri, ozet });
   });

@@ -1,34 +1,8 @@
-// Connecting to a table, without React: reading a table's QR code, ordering halls for the
-// list, the rows of a hall's table list, and the "masaBagla" request built from a choice.
+// Connecting to a table, without React: ordering halls for the list, the rows of a hall's
+// table list, and the "masaBagla" request built from a choice.
 import type { Masa } from '../../../data/kayitlar';
 import type { IstekYuku } from '../../../data/sema';
 import type { Salon } from '../../../data/usr_salon_kurallari';
-
-/** What a table's code names: the hall's document id and the table's id in its list. */
-export interface MasaKodu {
-  salonId: string;
-  masaId: string;
-}
-
-/** Any absolute link serves; relative texts are read against this only to reach their query. */
-const TABAN = 'http://masa.invalid/';
-
-/**
- * Reads the `s` (hall) and `m` (table) parameters of a table code's link, whatever its
- * scheme, host and path; a parameter without a value is there with empty text. Null when
- * the text is not a link or either parameter is missing.
- */
-export function masaKodunuCoz(metin: string): MasaKodu | null {
-  let adres: URL;
-  try {
-    adres = new URL(metin.trim(), TABAN);
-  } catch {
-    return null;
-  }
-  const salonId = adres.searchParams.get('s');
-  const masaId = adres.searchParams.get('m');
-  return salonId === null || masaId === null ? null : { salonId, masaId };
-}
 
 /** Where a hall of unknown distance sorts: after every real one. */
 const UZAK_KM = 1_000_000_000;
@@ -77,14 +51,19 @@ export function oyunSorulurMu(masa: Masa | null): masa is Masa {
   return masa !== null && !masa.dolu;
 }
 
-/** The "masaBagla" request: the table id, every key of the sheet's answer, and its summary. */
+/**
+ * The "masaBagla" request: the table id, every key of the sheet's answer, and its summary,
+ * which names the table when the list gives it a name (a dot with nothing after it would
+ * read as a name gone missing).
+ */
 export function baglantiIstegi(
   masaId: string,
   masa: Masa | null,
   secim?: object,
 ): { veri: IstekYuku; ozet: string } {
+  const ad = masa === null ? '' : masa.ad;
   return {
     veri: { masaId, ...secim },
-    ozet: `Masaya oturma · ${masa === null ? '' : masa.ad}`,
+    ozet: ad === '' ? 'Masaya oturma' : `Masaya oturma · ${ad}`,
   };
 }

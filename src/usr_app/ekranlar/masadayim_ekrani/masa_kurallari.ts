@@ -135,6 +135,11 @@ export function yardimMi(e: Eylem): e is YardimEylemi {
   return e in YARDIMLAR;
 }
 
+/** The buttons whose request goes to the hall's own collection; the others go to the table's. */
+export function salonKanaliMi(e: Eylem): boolean {
+  return e !== 'yetkili' && e !== 'hesabiIste';
+}
+
 export function yardimIstegi(e: YardimEylemi, masaId: string): KartIstegi {
   const [konu, ozet, basari] = YARDIMLAR[e];
   return { tip: 'yardim', veri: { masaId, konu }, ozet, basari };

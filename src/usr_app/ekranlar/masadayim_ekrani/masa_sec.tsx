@@ -1,12 +1,19 @@
 // The two list sheets of the table tab: the halls, nearest first, and a hall's tables.
-import { IonItem, IonLabel, IonList, IonSpinner } from '../../../features/shell/ekran_bilesenleri';
+import {
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSpinner,
+} from '../../../features/shell/ekran_bilesenleri';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../../veri';
 import { altSayfaAc, sigEsit, useVeri } from '../ortak';
 import { MASA_YOK, masaSatirlari, salonYokYazisi, yakindanUzaga } from './baglanti';
 import './masadayim.css';
 
-const KIRILMALAR = { kirilmalar: [0, 0.6, 0.95], baslangic: 0.6 };
+// The list scrolls at every height (a long one is all there at 60 % too), under its title.
+const KIRILMALAR = { kirilmalar: [0, 0.6, 0.95], baslangic: 0.6, icerikKayar: true };
 
 /**
  * The tables of `salon` in its live order, without the one named `haric`; gives the chosen
@@ -21,23 +28,25 @@ export function masaSec(
   const satirlar = masaSatirlari(salon.masalar, secenek.haric);
   return altSayfaAc<string>(
     (kapat) => (
-      <div className="masa-liste-sayfasi">
+      <>
         <h2 className="masa-liste-basligi">{baslik}</h2>
-        {satirlar.length === 0 && <p className="masa-liste-bos">{MASA_YOK}</p>}
-        <IonList lines="full" className="masa-liste">
-          {satirlar.map((m, i) => (
-            <IonItem key={`${m.id}-${i}`} button detail={false} onClick={() => kapat(m.id)}>
-              <IonLabel>
-                <h3>{m.ad}</h3>
-                <p>{m.alt}</p>
-              </IonLabel>
-              <span slot="end" className={m.dolu ? 'masa-dolu' : 'masa-bos'}>
-                {m.dolu ? 'Dolu' : 'Boş'}
-              </span>
-            </IonItem>
-          ))}
-        </IonList>
-      </div>
+        <IonContent className="masa-liste-sayfasi">
+          {satirlar.length === 0 && <p className="masa-liste-bos">{MASA_YOK}</p>}
+          <IonList lines="full" className="masa-liste">
+            {satirlar.map((m, i) => (
+              <IonItem key={`${m.id}-${i}`} button detail={false} onClick={() => kapat(m.id)}>
+                <IonLabel>
+                  <h3>{m.ad}</h3>
+                  <p>{m.alt}</p>
+                </IonLabel>
+                <span slot="end" className={m.dolu ? 'masa-dolu' : 'masa-bos'}>
+                  {m.dolu ? 'Dolu' : 'Boş'}
+                </span>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonContent>
+      </>
     ),
     KIRILMALAR,
   );
@@ -59,26 +68,28 @@ function SalonListesi({ veri, kapat }: { veri: UsrVeri; kapat: (s: Salon) => voi
   const sonHata = useVeri(veri, hata);
   const sirali = yakindanUzaga(hepsi, (s) => veri.uzaklik(s));
   return (
-    <div className="masa-liste-sayfasi">
+    <>
       <h2 className="masa-liste-basligi">Hangi salondasın?</h2>
-      {sirali.length === 0 &&
-        (ilkYukleme ? (
-          <div className="masa-liste-bos">
-            <IonSpinner name="crescent" aria-label="Salonlar yükleniyor" />
-          </div>
-        ) : (
-          <p className="masa-liste-bos">{salonYokYazisi(sonHata)}</p>
-        ))}
-      <IonList lines="full" className="masa-liste">
-        {sirali.map((s) => (
-          <IonItem key={s.id} button detail={false} onClick={() => kapat(s)}>
-            <IonLabel>
-              <h3>{s.ad}</h3>
-              <p className="masa-tek-satir">{s.adres}</p>
-            </IonLabel>
-          </IonItem>
-        ))}
-      </IonList>
-    </div>
+      <IonContent className="masa-liste-sayfasi">
+        {sirali.length === 0 &&
+          (ilkYukleme ? (
+            <div className="masa-liste-bos">
+              <IonSpinner name="crescent" aria-label="Salonlar yükleniyor" />
+            </div>
+          ) : (
+            <p className="masa-liste-bos">{salonYokYazisi(sonHata)}</p>
+          ))}
+        <IonList lines="full" className="masa-liste">
+          {sirali.map((s) => (
+            <IonItem key={s.id} button detail={false} onClick={() => kapat(s)}>
+              <IonLabel>
+                <h3>{s.ad}</h3>
+                <p className="masa-tek-satir">{s.adres}</p>
+              </IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonContent>
+    </>
   );
 }

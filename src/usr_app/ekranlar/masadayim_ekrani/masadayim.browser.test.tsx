@@ -8,11 +8,11 @@ import { page, userEvent } from 'vitest/browser';
 import { jStr, type Belge } from '../../../core/json';
 import { isoYaz, Zaman } from '../../../core/zaman';
 import { bolgeAnahtari } from '../../../data/usr_salon_kurallari';
-import { ciz, denetimler, temizle } from '../../../../sinama/ekran_sinamasi';
+import { bildirimUstunde, ciz, denetimler, temizle } from '../../../../sinama/ekran_sinamasi';
 import type { UsrVeri } from '../../veri';
 import type { DenemeVerisi } from '../../../../sinama/deneme_verisi';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
-import { gecmisOturdu } from '../ortak/geri_yigini';
+import { gecmisOturdu } from '../ortak/gezinti';
 import { MasadayimEkrani } from './index';
 import { MasaSinama } from '../../../../sinama/masa_sinamasi';
 import { TuvalKamera } from '../../../../sinama/tuval_kamera';
@@ -254,6 +254,53 @@ describe('connecting from the lists', () => {
   const UZAK = { enlem: 39.9, boylam: 35.1 };
   const uzakSalon = (ad: string) =>
     s.salon(yeniSalonId(), { ad, ...UZAK, bolge: bolgeAnahtari(UZAK.enlem, UZAK.boylam) });
+
+  it('a long table list scrolls at the height it opens at, under its title', async () => {
+    const yer = { enlem: 38.7, boylam: 35.1 };
+    const veri = await uzaktaki(yer);
+    const masalar = Array.from({ length: 12 }, (_, i) => ({
+      id: `u${i + 1}`,
+      ad: `Uzun ${i + 1}`,
+      tur: 'PS5',
+      dolu: false,
+    }));
+    await s.salon(yeniSalonId(), {
+      ad: 'Uzun Salon',
+      ...yer,
+      bolge: bolgeAnahtari(yer.enlem, yer.boylam),
+      masalar,
+    });
+    await veri.salonlariYukle();
+    sekme(veri);
+    await dugme('Salonu ve masayı listeden seç').click();
+    await page.getByText('Uzun Salon').click();
+    await expect.element(page.getByText('Hangi masadasın?')).toBeVisible();
+    const liste = document.querySelector<HTMLIonContentElement>('ion-modal .masa-liste-sayfasi')!;
+    await liste.scrollToBottom(0);
+    const son = page.getByText('Uzun 12', { exact: true }).element();
+    await expect.poll(() => son.getBoundingClientRect().bottom).toBeLessThanOrEqual(innerHeight);
+    const baslik = page.getByText('Hangi masadasın?').element().getBoundingClientRect();
+    expect(liste.getBoundingClientRect().top).toBeGreaterThanOrEqual(baslik.bottom);
+  });
+
+  it('a hall that takes no requests from the app says so once chosen, before its tables', async () => {
+    const yer = { enlem: 38.9, boylam: 35.1 };
+    const veri = await uzaktaki(yer);
+    await s.salon(yeniSalonId(), {
+      ad: 'Kapalı Salon',
+      ...yer,
+      bolge: bolgeAnahtari(yer.enlem, yer.boylam),
+      masalar: MASALAR,
+      uygulamaIstekleri: false,
+    });
+    await veri.salonlariYukle();
+    sekme(veri);
+    await dugme('Salonu ve masayı listeden seç').click();
+    await page.getByText('Kapalı Salon').click();
+    await expect.element(page.getByText('Bu salon şu an uygulamadan istek almıyor.')).toBeVisible();
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    expect(document.body.textContent).not.toContain('Hangi masadasın?');
+  });
 
   it('while the halls first load, the hall sheet turns from a spinner to the halls as they arrive', async () => {
     const veri = await uzaktaki(UZAK);
@@ -566,7 +613,14 @@ describe('the active table card', () => {
     await oturt(veri, salonId);
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     sekme(veri);
-    await dugme('Yetkili çağır').click();
+    const gonder = vi.spyOn(veri, 'masaIstegi');
+    // Two taps before the first call is answered call staff once.
+    const cagir = dugme('Yetkili çağır');
+    await expect.element(cagir).toBeVisible();
+    const tus = cagir.element() as HTMLElement;
+    tus.click();
+    tus.click();
+    expect(gonder).toHaveBeenCalledTimes(1);
     const istek = await s.bekle(`qr/${salonId}/istekler`);
     expect(istek).toMatchObject({ tip: 'garson', durum: 'yeni', masa: 'm2' });
     expect(istek.not).toBeUndefined();
@@ -663,6 +717,10 @@ describe('the order screen', () => {
     await dugme('Sipariş ver · 37,50 TL').click();
     await expect.element(page.getByText('İstek gönderilemedi. Tekrar dene.')).toBeVisible();
     await expect.element(dugme('Sipariş ver · 37,50 TL')).toBeEnabled();
+    // The message leaves the button to try again in sight.
+    await expect
+      .poll(() => bildirimUstunde(document.querySelector('.masa-siparis-alti')!))
+      .toBe(true);
 
     await dugme('Sipariş ver · 37,50 TL').click();
     const istek = await s.bekle(`qr/${salonId}/istekler`);

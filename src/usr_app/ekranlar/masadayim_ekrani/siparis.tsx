@@ -121,7 +121,7 @@ export function SiparisEkrani({
           />
         </div>
       </Sayfa>
-      <IonFooter className="masa-siparis-alti">
+      <IonFooter className="masa-siparis-alti" data-bildirim-capasi="">
         <IonToolbar>
           <IonButton
             expand="block"

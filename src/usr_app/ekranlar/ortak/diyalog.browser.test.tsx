@@ -52,13 +52,18 @@ describe('onayIste', () => {
     return { cevap };
   }
 
-  it('shows the question with "Vazgeç" and the answer button, and no title', async () => {
-    const { cevap } = await sor();
+  it.each([
+    ['an answer', {}, ['rgb(37, 99, 235)', 'rgb(255, 255, 255)']],
+    // One that cannot be undone, in the error red.
+    ['a destructive answer', { yikici: true }, ['rgb(255, 77, 61)', 'rgb(8, 13, 24)']],
+  ])('shows the question with "Vazgeç" and %s, and no title', async (_ad, secenek, renkler) => {
+    ciz(<div />);
+    const cevap = onayIste('Hesabın silinecek. Silinsin mi?', 'Hesabımı sil', secenek);
     await expect.element(page.getByRole('button', { name: 'Vazgeç' })).toBeVisible();
-    await expect.element(page.getByRole('button', { name: 'Sıradan çık' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Hesabımı sil' })).toBeVisible();
     expect(document.querySelector('ion-alert .alert-title')).toBeNull();
     const dolu = getComputedStyle(document.querySelector('ion-alert .onay-evet')!);
-    expect([dolu.backgroundColor, dolu.color]).toEqual(['rgb(47, 123, 255)', 'rgb(255, 255, 255)']);
+    expect([dolu.backgroundColor, dolu.color]).toEqual(renkler);
     const duz = getComputedStyle(document.querySelector('ion-alert .onay-vazgec')!);
     expect(duz.backgroundColor).toBe('rgba(0, 0, 0, 0)');
     await page.getByRole('button', { name: 'Vazgeç' }).click();

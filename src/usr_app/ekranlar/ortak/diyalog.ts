@@ -1,12 +1,18 @@
 // The yes/no dialog and the short message at the bottom of the screen. The toolkit's
 // overlay code loads on first use, with the screen that asks or tells: it is no part of
 // the first download.
-import './geri_yigini';
+import { gezinti } from './gezinti';
+
 /**
  * Asks a yes/no question. True only when the filled button was pressed; "Vazgeç", a tap
- * outside the dialog and the back action all give false.
+ * outside the dialog and the back action all give false. `yikici` marks an answer that
+ * cannot be undone (deleting the account): its button takes the error colour.
  */
-export async function onayIste(soru: string, onayYazisi: string): Promise<boolean> {
+export async function onayIste(
+  soru: string,
+  onayYazisi: string,
+  { yikici = false }: { yikici?: boolean } = {},
+): Promise<boolean> {
   const [{ alertController }, alert] = await Promise.all([
     import('@ionic/core/components'),
     import('@ionic/core/components/ion-alert.js'),
@@ -17,11 +23,20 @@ export async function onayIste(soru: string, onayYazisi: string): Promise<boolea
     cssClass: 'onay-diyalogu',
     buttons: [
       { text: 'Vazgeç', role: 'cancel', cssClass: 'onay-vazgec' },
-      { text: onayYazisi, role: 'confirm', cssClass: 'onay-evet' },
+      {
+        text: onayYazisi,
+        role: 'confirm',
+        cssClass: yikici ? 'onay-evet onay-yikici' : 'onay-evet',
+      },
     ],
   });
-  // On the back stack like every toolkit overlay: the back action answers "no".
+  // On the navigation layer like every toolkit overlay: the back action answers "no".
+  gezinti();
   await diyalog.present();
+  // Without a title the dialog is named by its question, so a screen reader says what it asks.
+  const soruYeri = diyalog.querySelector('.alert-message');
+  if (soruYeri?.id)
+    diyalog.querySelector('.alert-wrapper')?.setAttribute('aria-labelledby', soruYeri.id);
   const { role } = await diyalog.onDidDismiss();
   return role === 'confirm';
 }
@@ -31,7 +46,21 @@ export const bildirimSuresi = (yazi: string) => (yazi.length <= 50 ? 3000 : 6000
 
 let bildirimKuyrugu: Promise<void> = Promise.resolve();
 
-/** Shows `yazi` at the bottom of the screen; messages that arrive meanwhile wait their turn. */
+/**
+ * What a message stays above: the bottom bar of the home shell, or the bottom button of the
+ * page or sheet on top, each marked `data-bildirim-capasi`; of those, the one that can be
+ * reached now (everything under the top page, and a page on its way out, is inert).
+ */
+function bildirimCapasi(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('[data-bildirim-capasi]')]
+    .filter((e) => e.closest('[inert]') === null && e.getClientRects().length > 0)
+    .at(-1);
+}
+
+/**
+ * Shows `yazi` at the bottom of the screen, above the bar or button there, which it would
+ * hide for seconds otherwise; messages that arrive meanwhile wait their turn.
+ */
 export function bildir(yazi: string): Promise<void> {
   const sira = bildirimKuyrugu.then(async () => {
     const [{ toastController }, toast] = await Promise.all([
@@ -43,6 +72,7 @@ export function bildir(yazi: string): Promise<void> {
       message: yazi,
       duration: bildirimSuresi(yazi),
       position: 'bottom',
+      positionAnchor: bildirimCapasi(),
       cssClass: 'bildirim',
     });
     await mesaj.present();

@@ -5,7 +5,7 @@ import { altSayfaAc, diyalogAc, hepsiniKapat, sayfaAc, SayfaYigini } from './gez
 import { Sayfa } from './sayfa';
 import { IonSelect, IonSelectOption } from '../../../features/shell/ekran_bilesenleri';
 import { seciciMetinleri } from '../../../features/shell/ionic_ayarlari';
-import { bosGeriEylemi, gecmisOturdu, geriEylemi } from './geri_yigini';
+import { bosGeriEylemi, gecmisOturdu, geriEylemi } from './gezinti';
 import { onayIste } from './diyalog';
 import { ciz, temizle } from '../../../../sinama/ekran_sinamasi';
 

@@ -1,167 +1,151 @@
 // Pages, sheets and dialogs opened like function calls: `sayfaAc`, `altSayfaAc` and
 // `diyalogAc` show one over the home shell and resolve with the value it closes with, or
-// undefined when the user goes back (back action, Escape, swipe down, a tap outside).
-// `SayfaYigini`, placed once in the app root, draws whatever is open; the back stack gives
-// each one a history entry. The drawing itself (the toolkit's modal, its animations) is fetched after the first
-// paint: the first screen never needs it.
+// undefined when the user goes back (back action, Escape, swipe down, a tap outside). They
+// go to the app's one navigation layer (gezinti_katmani.ts), which start-up makes over the
+// browser's history (`gezintiyiBaslat`); `SayfaYigini`, placed once in the app root, draws
+// what is open. The drawing itself (the toolkit's modal, its animations) is fetched after
+// the first paint: the first screen never needs it.
 import {
   createContext,
   Suspense,
   useContext,
+  useEffect,
+  useRef,
   useSyncExternalStore,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
 import { beklemeyiBitir, sonraYuklenen } from '../../../features/shell/sonra_yukle';
-import { acikSayisi, cikar, ekle, yiginiDinle, type Kapanabilir } from './geri_yigini';
+import { useSekmeGorunur } from '../../../features/shell/sekme_yigini';
+import { geriTusu } from '../../../platform/geri_tusu';
+import { tarayiciGecmisi } from '../../../platform/gecmis';
+import { acilisi, type Hedef } from './adresler';
+import {
+  GezintiKatmani,
+  type AcikSayfa,
+  type AcilisPlani,
+  type Kapanabilir,
+  type SayfaYonu,
+} from './gezinti_katmani';
 
-/** Where a page comes in from: the right (every page) or the bottom (the sign-in gate). */
-export type SayfaYonu = 'sag' | 'alt';
+export type { AcikSayfa, Kapanabilir, Kapat, SayfaYonu } from './gezinti_katmani';
 
-export type Kapat<T> = (deger?: T) => void;
+let etkin: GezintiKatmani | null = null;
 
-export interface AcikSayfa {
-  id: number;
-  /** Breakpoints for a sheet; none for a full-screen page or a dialog. */
-  kirilmalar: number[] | null;
-  /** A dialog: a box in the middle of the screen, as tall as its content. */
-  diyalog: boolean;
-  baslangic: number;
-  /** A sheet as tall as its content (up to the screen), not a share of the screen. */
-  icerikKadar: boolean;
-  /** A sheet whose content scrolls at every height; only its handle drags it higher. */
-  icerikKayar: boolean;
-  yon: SayfaYonu;
-  icerik: ReactNode;
-  kayit: Kapanabilir;
-  kapaniyor: boolean;
-  sonuc: unknown;
-  bitti: (deger: unknown) => void;
-  geri: () => void;
+/**
+ * The layer over the browser's history, with the system's back actions routed to it: the
+ * Android back button, Escape for what has no dialog of its own (the map card), and the
+ * toolkit's own overlays (the yes/no dialog, a drop-down's choices) put on it from the
+ * moment they start to show until they start to leave, so the back action closes them,
+ * not the page under them.
+ */
+function tarayiciKatmani(acilis?: AcilisPlani): GezintiKatmani {
+  const g = new GezintiKatmani(tarayiciGecmisi(), acilis);
+  geriTusu().dinle(() => g.geri());
+  document.addEventListener('keydown', (o) => {
+    if (o.key === 'Escape' && g.ustteki?.ortuyor === false) g.geri();
+  });
+  for (const tur of ['Alert', 'ActionSheet', 'Popover']) {
+    document.addEventListener(`ion${tur}WillPresent`, (o) => {
+      const katman = o.target as HTMLIonAlertElement;
+      const kayit: Kapanabilir = {
+        kapat: () => void katman.dismiss(undefined, 'cancel'),
+        ortuyor: true,
+        adres: null,
+      };
+      g.ekle(kayit);
+      const gitti = (d: Event) => {
+        if (d.target !== katman) return;
+        katman.removeEventListener(`ion${tur}WillDismiss`, gitti);
+        g.cikar(kayit);
+      };
+      katman.addEventListener(`ion${tur}WillDismiss`, gitti);
+    });
+  }
+  return g;
 }
 
-let sayfalar: AcikSayfa[] = [];
-let sonId = 0;
-const dinleyiciler = new Set<() => void>();
-
-function degisti(): void {
-  for (const d of [...dinleyiciler]) d();
+/**
+ * Start-up: the layer over the entry the app opened on, which it takes as the shell's (or,
+ * after a reload, as that of the page its address names). Gives what the address asks the
+ * app to open.
+ */
+export function gezintiyiBaslat(): Hedef {
+  const { hedef, plan } = acilisi(tarayiciGecmisi().adres());
+  etkin?.durdur();
+  etkin = tarayiciKatmani(plan);
+  return hedef;
 }
 
-function ac<T>(
-  ciz: (kapat: Kapat<T>) => ReactNode,
-  ayar: Pick<
-    AcikSayfa,
-    'kirilmalar' | 'baslangic' | 'yon' | 'icerikKadar' | 'icerikKayar' | 'diyalog'
-  >,
-): Promise<T | undefined> {
-  // The frame that draws pages waits for nothing once one is asked for.
+/** The app's one layer; a test that draws pages without start-up gets one at first use. */
+export function gezinti(): GezintiKatmani {
+  return (etkin ??= tarayiciKatmani());
+}
+
+/** A page ready to open at its address (its chunk loaded): for openers that open pages in a row. */
+export interface SayfaTanimi {
+  ciz: () => ReactNode;
+  adres: string;
+}
+
+/** The app's layer, for a page about to open: the frame that draws pages waits no more. */
+function acacak(): GezintiKatmani {
   beklemeyiBitir();
-  return new Promise((coz) => {
-    const s = { id: ++sonId, ...ayar, kapaniyor: false, sonuc: undefined } as AcikSayfa;
-    s.bitti = (deger) => coz(deger as T | undefined);
-    // Closing by code or by the back action alike: the entry leaves the back stack at
-    // once (a page opened right after must not be taken for this one), the page animates
-    // out, and the promise resolves when it is gone.
-    const kapat: Kapat<T> = (deger) => {
-      if (s.kapaniyor) return;
-      s.kapaniyor = true;
-      s.sonuc = deger;
-      cikar(s.kayit);
-      sayfalar = [...sayfalar];
-      degisti();
-    };
-    s.geri = () => kapat(undefined);
-    s.kayit = { kapat: s.geri };
-    s.icerik = ciz(kapat);
-    ekle(s.kayit);
-    sayfalar = [...sayfalar, s];
-    degisti();
-  });
+  return gezinti();
 }
 
-/**
- * Opens a full-screen page over the home shell and gives back what it closes with, or
- * undefined when the user goes back. Pages stack: a page may open a page or a sheet.
- */
-export function sayfaAc<T = void>(
-  ciz: (kapat: Kapat<T>) => ReactNode,
-  secenek: { yon?: SayfaYonu } = {},
-): Promise<T | undefined> {
-  const yon = secenek.yon ?? 'sag';
-  return ac(ciz, {
-    kirilmalar: null,
-    baslangic: 1,
-    yon,
-    icerikKadar: false,
-    icerikKayar: false,
-    diyalog: false,
-  });
-}
+export const sayfaAc: GezintiKatmani['sayfaAc'] = (ciz, secenek) => acacak().sayfaAc(ciz, secenek);
+export const altSayfaAc: GezintiKatmani['altSayfaAc'] = (ciz, secenek) =>
+  acacak().altSayfaAc(ciz, secenek);
+export const diyalogAc: GezintiKatmani['diyalogAc'] = (ciz) => acacak().diyalogAc(ciz);
 
-/**
- * Opens a bottom sheet at `baslangic` (the first breakpoint above 0 by default) that can
- * be dragged between `kirilmalar`; a swipe down, a tap outside and the back action close
- * it with undefined. `icerikKadar` makes the sheet as tall as its content, up to the
- * screen (taller content scrolls); the breakpoints are then shares of that height.
- * `icerikKayar` lets the content scroll at every breakpoint (only the handle drags the sheet
- * higher), and keeps what follows the sheet's `IonContent` in sight.
- */
-export function altSayfaAc<T = void>(
-  ciz: (kapat: Kapat<T>) => ReactNode,
-  secenek: {
-    kirilmalar: number[];
-    baslangic?: number;
-    icerikKadar?: boolean;
-    icerikKayar?: boolean;
-  },
-): Promise<T | undefined> {
-  // 0 is always a breakpoint: a sheet can always be swiped away.
-  const kirilmalar = [...new Set([0, ...secenek.kirilmalar])].sort((a, b) => a - b);
-  const baslangic = secenek.baslangic ?? kirilmalar.find((k) => k > 0) ?? 1;
-  const icerikKadar = secenek.icerikKadar ?? false;
-  const icerikKayar = secenek.icerikKayar ?? false;
-  return ac(ciz, { kirilmalar, baslangic, yon: 'alt', icerikKadar, icerikKayar, diyalog: false });
-}
+/** The system's back action, as the Android button gives it. */
+export const geriEylemi = () => gezinti().geri();
 
-/**
- * Opens a dialog over everything, for a choice that takes more than yes or no (a form, the
- * toolkit's date picker). A tap outside and the back action close it with undefined.
- */
-export function diyalogAc<T = void>(ciz: (kapat: Kapat<T>) => ReactNode): Promise<T | undefined> {
-  return ac(ciz, {
-    kirilmalar: null,
-    baslangic: 1,
-    yon: 'alt',
-    icerikKadar: false,
-    icerikKayar: false,
-    diyalog: true,
-  });
-}
+/** What the back action does with nothing open; gives the way to take it away. */
+export const bosGeriEylemi = (is: () => void) => gezinti().bosGeri(is);
+
+/** Resolves once every history step the layer asked for has landed (for tests and benchmarks). */
+export const gecmisOturdu = () => gezinti().oturdu();
+
+/** Closes everything open, as if the user went back over each (a sign-out, a test). */
+export const hepsiniKapat = () => gezinti().hepsiniKapat();
 
 /** The page or sheet a component is drawn in: where it came from and its way back. */
 export const SayfaBaglami = createContext<{ yon: SayfaYonu; geri: () => void } | null>(null);
 
+const dinle = (d: () => void) => gezinti().dinle(d);
+
 /** True while any page, sheet or dialog is open over the home shell. */
 export function useUstteBirSeyVar(): boolean {
-  return useSyncExternalStore(yiginiDinle, () => acikSayisi() > 0);
-}
-
-function dinle(d: () => void): () => void {
-  dinleyiciler.add(d);
-  return () => dinleyiciler.delete(d);
+  return useSyncExternalStore(dinle, () => gezinti().ortuyor);
 }
 
 /** What is open, for the drawing: the same list until something opens or closes. */
 export function useAcikSayfalar(): AcikSayfa[] {
-  return useSyncExternalStore(dinle, () => sayfalar);
+  return useSyncExternalStore(dinle, () => gezinti().sayfalar);
 }
 
 /** Called by the drawing once a page or sheet is off the screen: its caller gets the answer. */
-export function sayfaGitti(s: AcikSayfa): void {
-  sayfalar = sayfalar.filter((x) => x.id !== s.id);
-  degisti();
-  s.bitti(s.sonuc);
+export const sayfaGitti = (s: AcikSayfa) => gezinti().sayfaGitti(s);
+
+/**
+ * Something of a tab that the back action closes first while it is shown (Discover's map
+ * card): on the layer, with a history entry, while `acik` and its tab is the one shown.
+ */
+export function useGeriIleKapanir(acik: boolean, kapat: () => void): void {
+  const son = useRef(kapat);
+  useEffect(() => {
+    son.current = kapat;
+  });
+  const gorunur = useSekmeGorunur();
+  useEffect(() => {
+    if (!acik || !gorunur) return;
+    const g = gezinti();
+    const kayit: Kapanabilir = { kapat: () => son.current(), ortuyor: false, adres: null };
+    g.ekle(kayit);
+    return () => g.cikar(kayit);
+  }, [acik, gorunur]);
 }
 
 const SayfaCizici = sonraYuklenen(() => import('./sayfa_cizici').then((m) => m.SayfaCizici));
@@ -179,9 +163,4 @@ export function SayfaYigini({ hataBildir }: { hataBildir?: (h: unknown, b: Error
 export function useGeri(): () => void {
   const baglam = useContext(SayfaBaglami);
   return baglam?.geri ?? (() => {});
-}
-
-/** Closes everything open, as if the user went back over each (a sign-out, a test). */
-export function hepsiniKapat(): void {
-  for (const s of [...sayfalar].reverse()) s.geri();
 }

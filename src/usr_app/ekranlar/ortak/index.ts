@@ -5,4 +5,5 @@
 export * from './bicim';
 export * from './diyalog';
 export * from './gezinti';
+export * from './istek_alir';
 export * from './kancalar';

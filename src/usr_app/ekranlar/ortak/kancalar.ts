@@ -90,8 +90,19 @@ export function useAralik(is: () => void, ms: number, etkin = true): void {
 /**
  * Reads a hall whole as the screen that shows it opens: the region's polls bring only what
  * Discover shows, and a hall's page, a reservation, a rental or a menu needs the rest. What
- * the store already holds is shown at once, the rest as it comes.
+ * the store already holds is shown at once, the rest as it comes. While the screen is shown
+ * the store keeps the hall, whatever region the map is on (a link or a notification may
+ * name one far away). True until that first read has ended for a hall the store lacked.
  */
-export function useSalonuOku(veri: UsrVeri, salonId: string): void {
-  useEffect(() => void veri.salonTazele(salonId), [veri, salonId]);
+export function useSalonuOku(veri: UsrVeri, salonId: string): boolean {
+  const gorunurMu = useGorunurMu();
+  const [araniyor, setAraniyor] = useState(() => veri.salon(salonId) === null);
+  useEffect(() => {
+    const birak = veri.salonuTut(salonId);
+    void veri.salonTazele(salonId).finally(() => {
+      if (gorunurMu()) setAraniyor(false);
+    });
+    return birak;
+  }, [veri, salonId, gorunurMu]);
+  return araniyor;
 }

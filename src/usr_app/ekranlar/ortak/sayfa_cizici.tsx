@@ -101,8 +101,11 @@ function AcikSayfaCizimi({
       m.addEventListener('ionModalDidDismiss', () => setTimeout(() => sayfaGitti(s)));
       await m.present();
       modal.current = m;
-      // The dialog is named by the page's title, so a screen reader says where the user is.
-      const ad = kutu.querySelector('ion-title')?.textContent?.trim();
+      // The dialog is named by the title of what it shows (a page's top bar, a sheet's or a
+      // dialog's heading), so a screen reader says where the user is.
+      const ad = kutu
+        .querySelector('ion-title, h1, h2, [role="heading"][aria-level="1"]')
+        ?.textContent?.trim();
       if (ad) m.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', ad);
       if (s.kapaniyor) void m.dismiss();
     })();
@@ -111,8 +114,9 @@ function AcikSayfaCizimi({
   useEffect(() => {
     const m = modal.current;
     if (m === null) return;
+    // Only the top one can be reached; one on its way out no longer can.
+    m.toggleAttribute('inert', s.kapaniyor || !ustte);
     if (s.kapaniyor) void m.dismiss();
-    else m.toggleAttribute('inert', !ustte);
   });
 
   return createPortal(

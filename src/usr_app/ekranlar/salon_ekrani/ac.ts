@@ -3,12 +3,22 @@
 import { createElement } from 'react';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../../veri';
-import { sayfaAc } from '../ortak/gezinti';
+import { salonAdresi } from '../ortak/adresler';
+import { sayfaAc, type SayfaTanimi } from '../ortak/gezinti';
 
-/** The page of the hall `salonId`; resolves when the user leaves it. */
-export async function salonAc(veri: UsrVeri, salonId: string): Promise<void> {
+/** The page of the hall `salonId`, at its address, with its chunk loaded. */
+export async function salonSayfasi(veri: UsrVeri, salonId: string): Promise<SayfaTanimi> {
   const { SalonEkrani } = await import('./index');
-  await sayfaAc(() => createElement(SalonEkrani, { veri, salonId }));
+  return {
+    ciz: () => createElement(SalonEkrani, { veri, salonId }),
+    adres: salonAdresi(salonId),
+  };
+}
+
+/** Opens the page of the hall `salonId`; resolves when the user leaves it. */
+export async function salonAc(veri: UsrVeri, salonId: string): Promise<void> {
+  const { ciz, adres } = await salonSayfasi(veri, salonId);
+  await sayfaAc(ciz, { adres });
 }
 
 /** The reservation form for `salon`; the caller runs the login guard first. */

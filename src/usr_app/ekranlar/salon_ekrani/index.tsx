@@ -3,23 +3,30 @@
 // looked up in the store at every rebuild, so each refresh shows at once; the page's own
 // timer refreshes that hall and the user's documents every 10 seconds.
 import { useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonRippleEffect } from '../../../features/shell/ekran_bilesenleri';
+import {
+  IonButton,
+  IonContent,
+  IonRippleEffect,
+  IonSpinner,
+} from '../../../features/shell/ekran_bilesenleri';
 import { formatTl } from '../../../core/money/money';
 import { guncellemeYazisi, olanakGruplari, type Salon } from '../../../data/usr_salon_kurallari';
 import { Etiket, Ikon, Kart, markaGecisi, Satir } from '../../../features/shell/bilesenler';
 import { useRenk } from '../../../features/shell/tema_baglami';
 import { cssRenk } from '../../../features/shell/theme';
 import { adresAc } from '../../../platform/adres';
+import { paylas } from '../../../platform/paylas';
 import { basHarf, UsrTema } from '../../tema';
 import type { UsrVeri } from '../../veri';
+import { yapilandirma } from '../../yapilandirma';
 import { girisGerekli } from '../giris_ekrani/ac';
 import { telBaglantisi } from '../kesfet_ekrani/baglantilar';
 import { CanliRozet } from '../kesfet_ekrani/canli_rozet';
-import { canliRozeti } from '../kesfet_ekrani/kart_yazilari';
-import { siradakiYer } from '../kesfet_ekrani/sira_kurallari';
-import { siraya } from '../kesfet_ekrani/sira';
+import { SIRA_MESAJI, siradakiYer } from '../kesfet_ekrani/sira_kurallari';
+import { istekAc, siraya } from '../kesfet_ekrani/sira';
 import {
   bildir,
+  istekAlirMi,
   onayIste,
   para,
   useAralik,
@@ -28,6 +35,7 @@ import {
   useSalonuOku,
   useVeri,
 } from '../ortak';
+import { salonAdresi } from '../ortak/adresler';
 import { Sayfa } from '../ortak/sayfa';
 import { turnuvalariAc } from '../turnuva_ekrani/ac';
 import { kiralaAc, randevuAc } from './ac';
@@ -35,7 +43,9 @@ import { aksiyon, MasaKutusu, OlanakSatir } from './parcalar';
 import {
   aksiyonlar,
   altBaslik,
+  eskiBilgiYazisi,
   hesapSatirlari,
+  salonRozeti,
   siraYazisi,
   yolTarifi,
   type AksiyonTuru,
@@ -47,10 +57,14 @@ const TAZELEME_MS = 10_000;
 const KAPAK_YUKSEKLIGI = 210;
 const CUBUK_YUKSEKLIGI = 56;
 
-/** The hall page for `salonId`, or a plain page saying the hall is gone. */
+/**
+ * The hall page for `salonId`, or a plain page saying the hall is gone. A hall the store
+ * does not hold yet (a link, a notification, a reload) is looked up first, with a spinner;
+ * while the page is open the store keeps the hall whatever region the map shows.
+ */
 export function SalonEkrani({ veri, salonId }: { veri: UsrVeri; salonId: string }) {
   const salon = useVeri(veri, (v) => v.salon(salonId));
-  useSalonuOku(veri, salonId);
+  const araniyor = useSalonuOku(veri, salonId);
   useAralik(() => {
     void veri.salonTazele(salonId);
     void veri.benimkileriYukle();
@@ -58,7 +72,13 @@ export function SalonEkrani({ veri, salonId }: { veri: UsrVeri; salonId: string 
   if (salon === null) {
     return (
       <Sayfa baslik="">
-        <div className="salon-yok">Bu salon artık listede değil.</div>
+        <div className="salon-yok">
+          {araniyor ? (
+            <IonSpinner name="circular" aria-label="Yükleniyor" />
+          ) : (
+            'Bu salon artık listede değil.'
+          )}
+        </div>
       </Sayfa>
     );
   }
@@ -83,6 +103,8 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
   const id = salon.id;
   const favori = useVeri(veri, (v) => v.favoriler.includes(id));
   const kayit = useVeri(veri, (v) => v.salonKayitlari.get(id));
+  // A request to leave the queue that went out: the card stays until the till acts on it.
+  const cikiyor = useVeri(veri, (v) => v.siradanCikilan.has(id));
   const yasGrubu = useVeri(veri, (v) => v.yasGrubu);
   const randevuAcik = useVeri(veri, (v) => v.randevuAcik(salon));
   const gorunurMu = useGorunurMu();
@@ -101,9 +123,9 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
   };
 
   const eylemler: Record<AksiyonTuru, () => void> = {
-    randevu: () => void korumali(() => randevuAc(veri, salon)),
+    randevu: () => void istekAc(veri, salon, gorunurMu, () => randevuAc(veri, salon)),
     sira: () => void siraya(veri, salon, gorunurMu),
-    kirala: () => void korumali(() => kiralaAc(veri, salon)),
+    kirala: () => void istekAc(veri, salon, gorunurMu, () => kiralaAc(veri, salon)),
     turnuva: () => void turnuvalariAc(veri, id),
     ara: () => acBaglanti(telBaglantisi(salon.telefon)),
     yol: () => acBaglanti(yolTarifi(salon)),
@@ -115,12 +137,22 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
     });
 
   const siradanCik = async () => {
+    if (!istekAlirMi(salon)) return;
     if (!(await onayIste('Sıradan çıkılsın mı?', 'Sıradan çık')) || !gorunurMu()) return;
     // The card goes once the hall has taken the user off and the records are reloaded, so
     // a sent request says nothing; one that could not be sent must say so, or the user
     // would take the card's staying for the till being slow.
     const mesaj = await veri.istekGonder(salon, 'siraIptal', {}, 'Sıradan çıkma');
     if (mesaj !== null && gorunurMu()) void bildir(mesaj);
+  };
+
+  // The link of this page, through the system's share sheet, or copied where there is none.
+  const paylasi = async () => {
+    const adres = new URL(salonAdresi(id), yapilandirma.webAdresi || location.origin).href;
+    const sonuc = await paylas({ baslik: ad, adres });
+    if (!gorunurMu()) return;
+    if (sonuc === 'kopyalandi') void bildir('Bağlantı kopyalandı.');
+    else if (sonuc === 'olmadi') void bildir('Bağlantı kopyalanamadı.');
   };
 
   const yanlisBildir = () =>
@@ -132,7 +164,8 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
     });
 
   const [bas, son] = UsrTema.salon(id);
-  const rozet = canliRozeti(salon);
+  const rozet = salonRozeti(salon);
+  const eskiBilgi = eskiBilgiYazisi(salon);
   const hesap = hesapSatirlari(salon, kayit, yasGrubu);
   const fiyatlar = Object.entries(salon.fiyatlar);
   const masaSayilari = Object.entries(salon.masaSayilari);
@@ -155,6 +188,16 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
           <IonRippleEffect type="unbounded" />
         </button>
         <h1 className="salon-ad">{ad}</h1>
+        <button
+          type="button"
+          className="yuvarlak-dugme salon-cubuk-dugme ion-activatable"
+          aria-label="Paylaş"
+          title="Paylaş"
+          onClick={() => void paylasi()}
+        >
+          <Ikon ad="share" renk="#ffffff" />
+          <IonRippleEffect type="unbounded" />
+        </button>
         <button
           type="button"
           className="yuvarlak-dugme salon-cubuk-dugme ion-activatable"
@@ -197,14 +240,20 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
               <div className="salon-sira-baslik">Sıradasın</div>
               <div>{siraYazisi(sira)}</div>
             </div>
-            <button
-              type="button"
-              className="salon-sira-cik ion-activatable"
-              onClick={() => void siradanCik()}
-            >
-              Çık
-              <IonRippleEffect />
-            </button>
+            {cikiyor ? (
+              <div className="salon-sira-gitti" role="status">
+                {SIRA_MESAJI.cikisGitti}
+              </div>
+            ) : (
+              <button
+                type="button"
+                className="salon-sira-cik ion-activatable"
+                onClick={() => void siradanCik()}
+              >
+                Çık
+                <IonRippleEffect />
+              </button>
+            )}
           </div>
         )}
 
@@ -239,11 +288,19 @@ function SalonSayfasi({ veri, salon }: { veri: UsrVeri; salon: Salon }) {
           <Kart
             baslik="Masalar"
             icerik={
-              <div className="salon-masalar">
-                {salon.masalar.map((m, i) => (
-                  <MasaKutusu key={`${m.id}-${i}`} masa={m} simdi={simdi} />
-                ))}
-              </div>
+              <>
+                {eskiBilgi !== null && <p className="salon-eski-bilgi">{eskiBilgi}</p>}
+                <div className="salon-masalar">
+                  {salon.masalar.map((m, i) => (
+                    <MasaKutusu
+                      key={`${m.id}-${i}`}
+                      masa={m}
+                      simdi={simdi}
+                      guncel={eskiBilgi === null}
+                    />
+                  ))}
+                </div>
+              </>
             }
           />
         )}

@@ -29,10 +29,21 @@ export function aksiyon(ikon: ReactNode, yazi: string, renk: number, basinca: ()
   );
 }
 
-/** A live table: name, kind and state, orange while taken and green while free. */
-export function MasaKutusu({ masa, simdi }: { masa: Masa; simdi: Date }) {
-  const { dolu, yazi } = masaDurumu(masa, simdi);
-  const renk = dolu ? TURUNCU : YESIL;
+/**
+ * A live table: name, kind and state, orange while taken and green while free; grey when
+ * the hall's live data is stale (`guncel` false).
+ */
+export function MasaKutusu({
+  masa,
+  simdi,
+  guncel = true,
+}: {
+  masa: Masa;
+  simdi: Date;
+  guncel?: boolean;
+}) {
+  const { dolu, yazi } = masaDurumu(masa, simdi, guncel);
+  const renk = !guncel ? GRI : dolu ? TURUNCU : YESIL;
   return (
     <div
       className="salon-masa"

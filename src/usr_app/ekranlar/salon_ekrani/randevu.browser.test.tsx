@@ -9,7 +9,7 @@ import { Salon } from '../../../data/usr_salon_kurallari';
 import { tekil, TarayiciBulutu, uyeSalonu } from '../../../../sinama/tarayici_bulutu';
 import type { UsrVeri } from '../../veri';
 import { bildir, hepsiniKapat, saat, SayfaYigini, tarih } from '../ortak';
-import { gecmisOturdu } from '../ortak/geri_yigini';
+import { gecmisOturdu } from '../ortak/gezinti';
 import { kiralaAc, randevuAc } from './ac';
 
 const bulut = new TarayiciBulutu('salon-istekleri');
@@ -154,8 +154,8 @@ describe('RandevuEkrani', () => {
     ],
     [
       'a deposit and an IBAN',
-      { randevuKapora: 15000, iban: 'TR12 0001' },
-      'Bu salon randevu için 150 TL kapora istiyor. Salonda ödeyebilirsin.\nHavale için IBAN: TR12 0001',
+      { randevuKapora: 15000, iban: 'TR12 0001 2345 6789 0123 4567 89' },
+      'Bu salon randevu için 150 TL kapora istiyor. Salonda ödeyebilirsin.\nHavale için IBAN: TR12 0001 2345 6789 0123 4567 89',
     ],
   ])('shows the deposit card for %s', async (_ad, ek, metin) => {
     const veri = await bulut.musteri();
@@ -163,6 +163,9 @@ describe('RandevuEkrani', () => {
     const kart = document.querySelector('.salon-kapora');
     expect(kart?.textContent ?? null).toBe(metin);
     if (metin !== null) await expect.element(yazi('Kapora')).toBeVisible();
+    // Too long for the line it starts on, the IBAN moves down whole, not a group at a time.
+    const iban = document.querySelector('.salon-iban');
+    if (iban !== null) expect(iban.getClientRects()).toHaveLength(1);
   });
 
   it('picks the day between today and 60 days ahead, then the time; a past hour is refused', async () => {

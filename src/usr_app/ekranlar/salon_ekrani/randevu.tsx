@@ -132,7 +132,15 @@ export function RandevuEkrani({
           onIonInput={(o) => setNot(String(o.detail.value ?? ''))}
         />
         {kapora !== null && (
-          <Kart baslik="Kapora" icerik={<div className="salon-kapora">{kapora}</div>} />
+          <Kart
+            baslik="Kapora"
+            icerik={
+              <div className="salon-kapora">
+                {kapora.yazi}
+                {kapora.iban !== null && <span className="salon-iban">{kapora.iban}</span>}
+              </div>
+            }
+          />
         )}
         <GonderDugmesi
           yazi="Randevu iste"

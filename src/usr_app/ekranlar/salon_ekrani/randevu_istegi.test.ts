@@ -82,18 +82,21 @@ describe('masaTurleri', () => {
 });
 
 describe('kaporaYazisi', () => {
-  it.each<[Belge, string | null]>([
+  it.each<[Belge, { yazi: string; iban: string | null } | null]>([
     [{ randevuKapora: 0, iban: 'TR1' }, null],
     [{}, null],
     [
       { randevuKapora: 10000 },
-      'Bu salon randevu için 100 TL kapora istiyor. Salonda ödeyebilirsin.',
+      { yazi: 'Bu salon randevu için 100 TL kapora istiyor. Salonda ödeyebilirsin.', iban: null },
     ],
     [
       { randevuKapora: 5050, iban: 'TR12 0001' },
-      'Bu salon randevu için 50,50 TL kapora istiyor. Salonda ödeyebilirsin.\nHavale için IBAN: TR12 0001',
+      {
+        yazi: 'Bu salon randevu için 50,50 TL kapora istiyor. Salonda ödeyebilirsin.\nHavale için IBAN: ',
+        iban: 'TR12 0001',
+      },
     ],
   ])('%o', (k, yazi) => {
-    expect(kaporaYazisi(salon(k))).toBe(yazi);
+    expect(kaporaYazisi(salon(k))).toEqual(yazi);
   });
 });

@@ -58,10 +58,15 @@ export function randevuOzeti(an: Date): string {
   return `Randevu · ${tarih(an)} ${saat(an)}`;
 }
 
-/** The deposit card's text, or null when the hall asks no deposit. */
-export function kaporaYazisi(salon: Salon): string | null {
+/**
+ * The deposit card's text and the IBAN it ends with (shown as one piece, never broken
+ * inside a group of digits), or null when the hall asks no deposit.
+ */
+export function kaporaYazisi(salon: Salon): { yazi: string; iban: string | null } | null {
   const kapora = salon.randevuKapora;
   if (kapora <= 0) return null;
   const yazi = `Bu salon randevu için ${formatTl(kapora)} kapora istiyor. Salonda ödeyebilirsin.`;
-  return salon.iban === '' ? yazi : `${yazi}\nHavale için IBAN: ${salon.iban}`;
+  return salon.iban === ''
+    ? { yazi, iban: null }
+    : { yazi: `${yazi}\nHavale için IBAN: `, iban: salon.iban };
 }

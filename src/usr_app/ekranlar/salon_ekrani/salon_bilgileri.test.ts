@@ -1,8 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Belge } from '../../../core/json';
 import { masaCoz, salonKaydiCoz } from '../../../data/kayitlar';
 import { Salon, type YasGrubu } from '../../../data/usr_salon_kurallari';
-import { aksiyonlar, altBaslik, hesapSatirlari, masaDurumu, siraYazisi } from './salon_bilgileri';
+import {
+  aksiyonlar,
+  altBaslik,
+  eskiBilgiYazisi,
+  hesapSatirlari,
+  masaDurumu,
+  salonRozeti,
+  siraYazisi,
+} from './salon_bilgileri';
 
 const salon = (k: Belge) => new Salon({ _id: 's1', ad: 'Salon', ...k });
 
@@ -140,5 +148,43 @@ describe('masaDurumu', () => {
     [{ dolu: true, bitis: 'yarın' }, true, 'Dolu'],
   ])('%o', (masa, dolu, yazi) => {
     expect(masaDurumu(masaCoz(masa), simdi)).toEqual({ dolu, yazi });
+  });
+
+  it('from stale data tells the last state with no countdown', () => {
+    expect(masaDurumu(masaCoz({ dolu: true, bitis: sonra(90) }), simdi, false)).toEqual({
+      dolu: true,
+      yazi: 'Dolu',
+    });
+  });
+});
+
+describe('a stale hall', () => {
+  const simdi = new Date(2025, 5, 1, 12, 0, 0);
+  const dakikaOnce = (dk: number) => new Date(simdi.getTime() - dk * 60_000);
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(simdi);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, Belge, string, string | null]>([
+    ['fresh', { guncelleme: dakikaOnce(14), bosMasa: 6, toplamMasa: 11 }, '6/11 masa boş', null],
+    [
+      'stale',
+      { guncelleme: dakikaOnce(25), bosMasa: 6, toplamMasa: 11 },
+      'Bilgi güncel değil',
+      'Son bilgi: 25 dk önce. Masalar değişmiş olabilir.',
+    ],
+    [
+      'never live',
+      { bosMasa: 6, toplamMasa: 11 },
+      'Bilgi güncel değil',
+      'Salondan canlı bilgi gelmiyor.',
+    ],
+    ['listed', { liste: true }, 'Canlı bilgi yok', null],
+  ])('%s: the badge and the line over the tables', (_ad, kayit, rozet, satir) => {
+    const s = new Salon({ _id: 'x', ...kayit });
+    expect(salonRozeti(s).yazi).toBe(rozet);
+    expect(eskiBilgiYazisi(s)).toBe(satir);
   });
 });

@@ -9,6 +9,8 @@ import {
   type YasGrubu,
 } from '../../../data/usr_salon_kurallari';
 import { telBaglantisi, yolTarifiBaglantisi } from '../kesfet_ekrani/baglantilar';
+import { canliRozeti } from '../kesfet_ekrani/kart_yazilari';
+import { once } from '../ortak/bicim';
 
 export const TURUNCU = 0xffff8a1f;
 export const YESIL = 0xff2bf08e;
@@ -93,11 +95,35 @@ export function hesapSatirlari(
   return satirlar;
 }
 
-/** A live table's state line and whether it is taken. */
-export function masaDurumu(masa: Masa, simdi: Date): { dolu: boolean; yazi: string } {
+/**
+ * The header's live badge. A hall whose live data is stale says so, as the map card does,
+ * rather than showing old counts as live.
+ */
+export function salonRozeti(salon: Salon): { yazi: string; renk: number } {
+  if (!salon.liste && !salon.guncel) return { yazi: 'Bilgi güncel değil', renk: GRI };
+  return canliRozeti(salon);
+}
+
+/** Over the tables of a hall whose live data is stale: how old it is; null while fresh. */
+export function eskiBilgiYazisi(salon: Salon): string | null {
+  if (salon.liste || salon.guncel) return null;
+  const son = salon.guncelleme;
+  if (son === null) return 'Salondan canlı bilgi gelmiyor.';
+  return `Son bilgi: ${once(son)}. Masalar değişmiş olabilir.`;
+}
+
+/**
+ * A live table's state line and whether it is taken. From stale data (`guncel` false) only
+ * the last state is told: a countdown would read as live.
+ */
+export function masaDurumu(
+  masa: Masa,
+  simdi: Date,
+  guncel = true,
+): { dolu: boolean; yazi: string } {
   if (!masa.dolu) return { dolu: false, yazi: 'Boş' };
   const bitis = masa.bitis;
-  if (bitis === null) return { dolu: true, yazi: 'Dolu' };
+  if (bitis === null || !guncel) return { dolu: true, yazi: 'Dolu' };
   const dakika = Math.trunc((bitis.getTime() - simdi.getTime()) / 60_000);
   return { dolu: true, yazi: dakika < 1 ? 'Dolu' : `${dakika} dk sonra` };
 }

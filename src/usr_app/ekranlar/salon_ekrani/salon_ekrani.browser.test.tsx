@@ -8,7 +8,7 @@ import { alanCizgisi, ciz, denetimler, temizle } from '../../../../sinama/ekran_
 import { tekil, TarayiciBulutu, uyeSalonu } from '../../../../sinama/tarayici_bulutu';
 import type { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
-import { gecmisOturdu } from '../ortak/geri_yigini';
+import { gecmisOturdu } from '../ortak/gezinti';
 import { UsrTema } from '../../tema';
 import { salonAc } from './ac';
 
@@ -101,14 +101,7 @@ describe('a live hall', () => {
     // The rental offer and the phone number come with the page's whole read of the hall.
     await expect
       .poll(tiles)
-      .toEqual([
-        'event_availableRandevu al',
-        'groupsSıraya gir (4)',
-        'homeEve kirala',
-        'emoji_eventsTurnuvalar',
-        'callAra',
-        'directionsYol tarifi',
-      ]);
+      .toEqual(['Randevu al', 'Sıraya gir (4)', 'Eve kirala', 'Turnuvalar', 'Ara', 'Yol tarifi']);
     // Only the balance row: the points module is off.
     await expect.element(yazi('Bu salondaki hesabın')).toBeVisible();
     await expect.element(yazi('123,45 TL')).toBeVisible();
@@ -142,6 +135,28 @@ describe('a live hall', () => {
     await expect.element(page.getByText(sayfada, { exact: true })).toBeVisible();
     await dugme('Geri').last().click();
     await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(1);
+  });
+
+  it('a hall whose live data is stale says how old it is, with no live counts or countdowns', async () => {
+    const veri = await bulut.musteri();
+    await ac(veri, {
+      bosMasa: 6,
+      toplamMasa: 11,
+      guncelleme: new Date(Date.now() - 25 * 60_000 - 30_000),
+      masalar: [
+        { id: 'm1', ad: 'Masa 1', tur: 'PS5', dolu: false },
+        { id: 'm2', ad: 'Masa 2', tur: 'PS5', dolu: true, bitis: dakikaSonra(12) },
+      ],
+    });
+    await expect.element(yazi('Bilgi güncel değil')).toBeVisible();
+    expect(document.body.textContent).not.toContain('6/11 masa boş');
+    await expect.element(yazi('Son bilgi: 25 dk önce. Masalar değişmiş olabilir.')).toBeVisible();
+    const kutular = [...document.querySelectorAll('.salon-masa')];
+    expect(kutular.map((k) => k.textContent)).toEqual(['Masa 1PS5Boş', 'Masa 2PS5Dolu']);
+    // Grey, not the green and orange of live states.
+    expect(new Set(kutular.map((k) => getComputedStyle(k.firstElementChild!).color))).toEqual(
+      new Set(['rgb(131, 146, 173)']),
+    );
   });
 
   it('keeps an empty tables card and the badge for a full hall, and offers no tiles without reasons', async () => {
@@ -201,14 +216,43 @@ describe('a live hall', () => {
     const [talep] = await bulut.liste(`kullanicilar/${veri.istemci.uid}/talepler`);
     expect(talep).toMatchObject({ tip: 'siraIptal', ozet: 'Sıradan çıkma', durum: 'yeni' });
     expect(document.querySelector('ion-toast')).toBeNull();
+    // The card stays until the till acts, saying the request went out, with no way to send
+    // it again.
+    await expect.element(page.getByRole('status')).toHaveTextContent('Çıkma isteğin gönderildi');
+    expect(dugme('Çık').query()).toBeNull();
   });
 
   it('says so when leaving the queue cannot be sent, and writes nothing', async () => {
     const veri = await bulut.musteri();
-    const id = await ac(veri, { moduller: { sira: true }, uygulamaIstekleri: false }, { sira: 3 });
+    const id = await ac(veri, { moduller: { sira: true } }, { sira: 3 });
+    await bulut.ariza({ yol: ':commit', kez: 1, durum: 503 });
     await dugme('Çık').click();
     await page.getByRole('button', { name: 'Sıradan çık' }).click();
+    await expect.element(yazi('İstek gönderilemedi. Tekrar dene.')).toBeVisible();
+    expect(await bulut.liste(`salonlar/${id}/istekler`)).toEqual([]);
+    await expect.element(dugme('Çık')).toBeVisible();
+  });
+
+  it.each(['Randevu al', 'Sıraya gir'])(
+    'a hall that takes no requests from the app says so at a tap on "%s", before the gate',
+    async (eylem) => {
+      // Signed out: a tap that went on would open the gate.
+      await ac(bulut.veri(), {
+        moduller: { sira: true, randevu: true },
+        uygulamaIstekleri: false,
+      });
+      await page.getByRole('button', { name: eylem }).click();
+      await expect.element(yazi('Bu salon şu an uygulamadan istek almıyor.')).toBeVisible();
+      expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
+    },
+  );
+
+  it('a hall that takes no requests from the app says so at a tap on "Çık", before asking', async () => {
+    const veri = await bulut.musteri();
+    const id = await ac(veri, { moduller: { sira: true }, uygulamaIstekleri: false }, { sira: 3 });
+    await dugme('Çık').click();
     await expect.element(yazi('Bu salon şu an uygulamadan istek almıyor.')).toBeVisible();
+    expect(document.querySelector('ion-alert')).toBeNull();
     expect(await bulut.liste(`salonlar/${id}/istekler`)).toEqual([]);
   });
 

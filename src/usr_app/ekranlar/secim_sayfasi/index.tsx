@@ -115,12 +115,12 @@ export function OyunSecimSayfasi({
           />
         ))}
       />
-      <div className="secim-gonder">
+      <div className="secim-dugmeler">
         <GecisDugme yazi={dugme} yukseklik={52} basinca={() => kapat(tamCevap(d))} />
+        <button type="button" className="secim-atla" onClick={() => kapat({ bos: true })}>
+          Seçmeden gönder · salon benimle görüşsün
+        </button>
       </div>
-      <button type="button" className="secim-atla" onClick={() => kapat({ bos: true })}>
-        Seçmeden gönder · salon benimle görüşsün
-      </button>
     </div>
   );
 }

@@ -4,7 +4,7 @@ import type { Belge } from '../../../core/json';
 import { Salon } from '../../../data/usr_salon_kurallari';
 import { ciz, temizle } from '../../../../sinama/ekran_sinamasi';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
-import { gecmisOturdu } from '../ortak/geri_yigini';
+import { gecmisOturdu } from '../ortak/gezinti';
 import { oyunSecimiSor } from './ac';
 
 afterEach(async () => {
@@ -86,6 +86,26 @@ describe('oyunSecimiSor', () => {
     await hap('Süresiz', 'Ne kadar oynayacaksınız?').click();
     await page.getByRole('button', { name: '4 kişinin arkasına geç' }).click();
     expect(await cevap).toEqual({ kisi: 4, konsol: 'PS5', sureDk: 0, oyun: 'GT7' });
+  });
+
+  it('with more choices than fit, keeps both answers in sight and scrolls the rest under the handle', async () => {
+    const oyunlar = Array.from({ length: 40 }, (_, i) => ({ ad: `Oyun numarası ${i + 1}` }));
+    const cevap = ac(new Salon({ _id: 'cok', masalar: [{ tur: 'PS5' }], oyunlar }));
+    await expect.element(page.getByRole('heading', { name: 'Sıraya gir' })).toBeVisible();
+    // Once the sheet has come in, both answers are on the screen.
+    for (const ad of ['4 kişinin arkasına geç', 'Seçmeden gönder · salon benimle görüşsün']) {
+      const dugme = page.getByRole('button', { name: ad }).element();
+      await expect
+        .poll(() => dugme.getBoundingClientRect().bottom)
+        .toBeLessThanOrEqual(innerHeight);
+    }
+    const kaydirilan = document.querySelector<HTMLElement>('.secim-sayfasi')!;
+    expect(kaydirilan.scrollHeight).toBeGreaterThan(kaydirilan.clientHeight);
+    const modal = document.querySelector('ion-modal.icerik-kadar')!;
+    const tutamak = modal.shadowRoot!.querySelector('.modal-handle')!.getBoundingClientRect();
+    expect(kaydirilan.getBoundingClientRect().top).toBeGreaterThanOrEqual(tutamak.bottom);
+    await page.getByRole('button', { name: '4 kişinin arkasına geç' }).click();
+    expect(await cevap).toEqual({ kisi: 2, konsol: '', sureDk: 60 });
   });
 
   it('the skip button gives only the skip answer, whatever was chosen', async () => {

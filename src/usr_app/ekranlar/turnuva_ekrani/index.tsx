@@ -1,15 +1,15 @@
 // A hall's tournaments: the running and open ones and the finished ones under two tabs,
 // each a card with its rows, rounds and champion, and "Katıl" where the user may register.
 // The page follows the store, so live hall data and confirmed registrations show by
-// themselves.
-import { useMemo, useState } from 'react';
+// themselves. Opened at one tournament (its address), it shows that one's tab and card.
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton } from '../../../features/shell/ekran_bilesenleri';
 import type { Turnuva } from '../../../data/kayitlar';
 import { Etiket, Kart, Satir } from '../../../features/shell/bilesenler';
 import { useRenk } from '../../../features/shell/tema_baglami';
 import type { UsrVeri } from '../../veri';
 import { girisGerekli } from '../giris_ekrani/ac';
-import { bildir, useGorunurMu, useVeri } from '../ortak';
+import { bildir, istekAlirMi, useGorunurMu, useVeri } from '../ortak';
 import { Sayfa } from '../ortak/sayfa';
 import {
   aktifTurnuvalar,
@@ -23,20 +23,42 @@ import {
 } from './turnuva_listesi';
 import './turnuva.css';
 
-export function TurnuvaEkrani({ veri, salonId }: { veri: UsrVeri; salonId: string }) {
+export function TurnuvaEkrani({
+  veri,
+  salonId,
+  turnuvaId = null,
+}: {
+  veri: UsrVeri;
+  salonId: string;
+  turnuvaId?: string | null;
+}) {
   const salon = useVeri(veri, (v) => v.salon(salonId));
   const kayit = useVeri(veri, (v) => v.salonKayitlari.get(salonId));
   const yetiskin = useVeri(veri, (v) => v.yasGrubu === 'yetiskin');
   const gorunurMu = useGorunurMu();
-  const [sekme, setSekme] = useState<'aktif' | 'gecmis'>('aktif');
 
   // A hall not loaded has no tournaments: both tabs are empty.
   const aktif = useMemo(() => aktifTurnuvalar(salon?.turnuvalar ?? []), [salon]);
   const gecmis = useMemo(() => gecmisTurnuvalar(salon?.turnuvalar ?? []), [salon]);
+  // Opened at one tournament, the page shows its tab until the user picks one, and brings
+  // its card into view once it is known (the hall may still be loading).
+  const buMu = (t: Turnuva) => turnuvaId !== null && t.id === turnuvaId;
+  const [secilen, setSecilen] = useState<'aktif' | 'gecmis' | null>(null);
+  const odakGecmiste = gecmis.some(buMu);
+  const sekme = secilen ?? (odakGecmiste ? 'gecmis' : 'aktif');
   const liste = sekme === 'aktif' ? aktif : gecmis;
+  const odak = useRef<HTMLDivElement | null>(null);
+  const bulundu = odakGecmiste || aktif.some(buMu);
+  const kaydirildi = useRef(false);
+  useEffect(() => {
+    if (!bulundu || kaydirildi.current) return;
+    kaydirildi.current = true;
+    odak.current?.scrollIntoView({ block: 'start' });
+  }, [bulundu]);
 
   const katil = async (t: Turnuva) => {
-    if (!(await girisGerekli(veri)) || !gorunurMu()) return;
+    if ((salon !== null && !istekAlirMi(salon)) || !(await girisGerekli(veri)) || !gorunurMu())
+      return;
     // The hall as it is now: the page may have outlived the record it was drawn with.
     const simdiki = veri.salon(salonId);
     if (simdiki === null) return;
@@ -61,7 +83,7 @@ export function TurnuvaEkrani({ veri, salonId }: { veri: UsrVeri; salonId: strin
             role="tab"
             aria-selected={sekme === ad}
             className="turnuva-sekme"
-            onClick={() => setSekme(ad)}
+            onClick={() => setSecilen(ad)}
           >
             {yazi}
           </button>
@@ -74,13 +96,18 @@ export function TurnuvaEkrani({ veri, salonId }: { veri: UsrVeri; salonId: strin
           </div>
         ) : (
           liste.map((t, i) => (
-            <TurnuvaKarti
+            <div
               key={`${t.id}-${i}`}
-              turnuva={t}
-              kayitli={kayitliMi(kayit, t)}
-              yetiskin={yetiskin}
-              katil={() => void katil(t)}
-            />
+              ref={buMu(t) ? odak : undefined}
+              className="turnuva-kart-yeri"
+            >
+              <TurnuvaKarti
+                turnuva={t}
+                kayitli={kayitliMi(kayit, t)}
+                yetiskin={yetiskin}
+                katil={() => void katil(t)}
+              />
+            </div>
           ))
         )}
       </div>

@@ -7,7 +7,7 @@ import { ciz, denetimler, temizle } from '../../../../sinama/ekran_sinamasi';
 import { tekil, TarayiciBulutu, uyeSalonu } from '../../../../sinama/tarayici_bulutu';
 import type { UsrVeri } from '../../veri';
 import { hepsiniKapat, SayfaYigini } from '../ortak';
-import { gecmisOturdu } from '../ortak/geri_yigini';
+import { gecmisOturdu } from '../ortak/gezinti';
 import { turnuvalariAc } from './ac';
 
 const bulut = new TarayiciBulutu('turnuvalar');
