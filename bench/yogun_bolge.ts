@@ -36,15 +36,25 @@ const SONRASI_MS = 2_000;
 const TEKRAR_BEKLEME_MS = 15_000;
 
 // Runs in the page before the app (a text, so the TypeScript runner adds nothing to it).
-// The first frame with markers is the first draw of the app's marker layer with any
-// instance in it: the map library itself draws nothing instanced.
+// Markers are first drawn either by the picture of the map that stands in for the map
+// library until it comes (pictures drawn on a page canvas) or by the app's marker layer in
+// the library's render pass (its one instanced draw: the library itself draws nothing
+// instanced); both times are taken.
 const OLCUM = `(() => {
-  const o = { isaret: null, ozet: null, kareler: [] };
+  const o = { isaret: null, harita: null, ozet: null, kareler: [] };
   window.__olcum = o;
   const ornekli = WebGL2RenderingContext.prototype.drawArraysInstanced;
   WebGL2RenderingContext.prototype.drawArraysInstanced = function (kip, ilk, sayi, ornek) {
+    if (o.harita === null && ornek > 0) o.harita = performance.now();
     if (o.isaret === null && ornek > 0) o.isaret = performance.now();
     return ornekli.call(this, kip, ilk, sayi, ornek);
+  };
+  const resim = CanvasRenderingContext2D.prototype.drawImage;
+  CanvasRenderingContext2D.prototype.drawImage = function (...a) {
+    if (o.isaret === null && a[0] instanceof ImageBitmap && this.canvas.isConnected) {
+      o.isaret = performance.now();
+    }
+    return resim.apply(this, a);
   };
   new PerformanceObserver((l) => {
     for (const g of l.getEntries()) o.kareler.push({ bas: g.startTime, sure: g.duration });
@@ -216,6 +226,8 @@ interface Acilis {
   digerSekmeler: number | null;
   ozet: number | null;
   isaret: number | null;
+  /** The first frame of the map library with markers. */
+  kitaplikIsaret: number | null;
   /** What the service worker fetched for itself before the markers came. */
   hizmetBayt: number;
 }
@@ -229,13 +241,14 @@ const ilki = (istekler: Istek[], uyar: (i: Istek) => boolean): Zaman | null => {
 async function acilisOlc(sayfa: Page, adres: string, istekler: () => Istek[]): Promise<Acilis> {
   const once = istekler().length;
   await sayfa.goto(adres, { waitUntil: 'commit' });
-  await sayfa.waitForFunction(() => window.__olcum.isaret !== null, null, { timeout: 60_000 });
+  await sayfa.waitForFunction(() => window.__olcum.harita !== null, null, { timeout: 60_000 });
   await sayfa.waitForFunction(() => window.__olcum.ozet !== null, null, { timeout: 60_000 });
   const { koken, ...sayfaninki } = await sayfa.evaluate(() => ({
     koken: performance.timeOrigin,
     boyama: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     ozet: window.__olcum.ozet,
     isaret: window.__olcum.isaret,
+    kitaplikIsaret: window.__olcum.harita,
   }));
   // On the page's clock; the service worker's own fetches are counted apart.
   const hepsi = istekler()
@@ -274,6 +287,7 @@ function acilisSatirlari(ad: string, a: Acilis[], hedef: number, hedefli: boolea
     `    bölge cevabı ${aralik((x) => x.bolge)}; özet çubuğu ${sn(orta((x) => x.ozet))}; ` +
       `işaretler ${sn(isaret)} (tek tek ${a.map((x) => sn(x.isaret)).join(', ')})` +
       (hedefli ? ` (hedef ≤ ${hedef / 1000} s: ${tutar(isaret ?? Infinity, hedef)})` : '') +
+      `; harita kitaplığının işaretli ilk karesi ${sn(orta((x) => x.kitaplikIsaret))}` +
       `; o ana dek hizmet işçisinin kendi indirdiği ${kb(orta((x) => x.hizmetBayt) ?? 0)}`,
   ];
 }
@@ -333,6 +347,7 @@ declare global {
   interface Window {
     __olcum: {
       isaret: number | null;
+      harita: number | null;
       ozet: number | null;
       kareler: { bas: number; sure: number }[];
     };

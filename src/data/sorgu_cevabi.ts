@@ -9,6 +9,7 @@
 // strings. Anything else, and any body that is not strict JSON in UTF-8, goes to the text
 // decoder, JSON.parse and the object decoder instead, so the result is always exactly theirs.
 import { alanKoy, Gercek, jMap, jStr, type Belge } from '../core/json';
+import { DILIM_MS } from '../core/mola';
 import { isoCoz } from '../core/zaman';
 import { Bulut } from './bulut';
 
@@ -575,7 +576,7 @@ export function sorguCevabiCoz(govde: Uint8Array): Belge[] {
 export async function cevapCoz(
   govde: Uint8Array,
   mola: () => Promise<void>,
-  dilimMs = 8,
+  dilimMs = DILIM_MS,
 ): Promise<SurumluBelge[]> {
   try {
     const o = new Okuyucu(govde);

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import type { FilterSpecification } from '@maplibre/maplibre-gl-style-spec';
 import { Map as MapLibre } from 'maplibre-gl';
 import { pngCiz } from './cizim';
 import { haritaAc, haritaHazirla, type HaritaKamerasi } from './harita';
 import { merkatordenEnlem, merkatorY } from './merkator';
 // Also tells the map library where its worker is.
 import './harita_web';
+import { HaritaOnizlemesi } from './harita_onizleme';
 import { IsaretKatmani } from './isaret_katmani';
 
 const ZEMIN = [16, 24, 40];
@@ -252,7 +254,8 @@ describe('the map view', () => {
       },
     );
     kapatilacak.unshift(() => g.kapat());
-    const tuval = kap.querySelector('canvas')!;
+    // Taps land on whatever draws the map at that moment.
+    const tuval = kap;
     /** Taps (x, y) and gives what that tap reported. */
     const dokun = async (x: number, y: number) => {
       dokunulan.length = 0;
@@ -273,6 +276,11 @@ describe('the map view', () => {
     const { x, y } = orta();
     await expect.poll(() => dokun(x + 100, y - 15)).toBe('i');
     // Half as far, where 512-pixel tiles would put it, is empty map.
+    expect(await dokun(x + 50, y - 15)).toBe('boş');
+    // Once the library has drawn, the picture of the map before it is gone, and the marker
+    // it was given is the library's to show and find.
+    await expect.poll(() => document.querySelector('canvas[aria-hidden]')).toBeNull();
+    await expect.poll(() => dokun(x + 100, y - 15)).toBe('i');
     expect(await dokun(x + 50, y - 15)).toBe('boş');
   });
 
@@ -310,7 +318,9 @@ describe('the map view', () => {
       { hareket() {}, durdu() {}, isaretDokunuldu() {}, bosDokunuldu() {} },
     );
     kapatilacak.unshift(() => g.kapat());
-    await expect.poll(() => setData.mock.calls.at(-1)?.[0]).toEqual(getirildi ? kare : adres);
+    await expect
+      .poll(() => setData.mock.calls.map((c) => c[0]))
+      .toContainEqual(getirildi ? kare : adres);
   });
 
   it('a camera moved to a zoom comes to rest at that zoom', async () => {
@@ -320,11 +330,9 @@ describe('the map view', () => {
     expect(duranlar.at(-1)).toMatchObject({ enlem: expect.closeTo(41.01, 6) });
   });
 
-  it('takes no tap on a marker under the padding', async () => {
-    const { g, duranlar, dokun } = await gorunumAc(15);
-    // The padding glides in: a camera move of its own.
+  it('takes no tap on a marker under the padding, before the library has drawn and after', async () => {
+    const { g, dokun } = await gorunumAc(15);
     g.dolgu({ ust: 200, alt: 150 });
-    await expect.poll(() => duranlar.length).toBeGreaterThan(0);
     await g.resimEkle('k', await resim(40, 40, '#ff0000'), 3);
     const y = 200 + (innerHeight - 350) / 2;
     // One at the centre, one whose picture reaches from the band up under the top padding.
@@ -333,8 +341,13 @@ describe('the map view', () => {
       { id: 'kenar', enlem: guneyi(220 - y, 14), boylam: dogusu(100, 14), resim: 'k', sira: 1 },
     ]);
     const x = orta().x;
-    await expect.poll(() => dokun(x, y - 20)).toBe('orta');
-    expect([await dokun(x + 100, 210), await dokun(x + 100, 190)]).toEqual(['kenar', 'boş']);
+    const dokunulanlar = async () => {
+      await expect.poll(() => dokun(x, y - 20)).toBe('orta');
+      return [await dokun(x + 100, 210), await dokun(x + 100, 190)];
+    };
+    expect(await dokunulanlar()).toEqual(['kenar', 'boş']);
+    await expect.poll(() => document.querySelector('canvas[aria-hidden]')).toBeNull();
+    expect(await dokunulanlar()).toEqual(['kenar', 'boş']);
   });
 
   it('folds the credits to an info button in the element given, which spells them out', async () => {
@@ -356,9 +369,12 @@ describe('the map view', () => {
       { hareket() {}, durdu() {}, isaretDokunuldu() {}, bosDokunuldu() {} },
     );
     kapatilacak.unshift(() => g.kapat());
+    // The library's own control: there once the library has come.
+    await expect
+      .poll(() => yer.querySelector('.maplibregl-ctrl-attrib-inner')?.textContent)
+      .toBe('© Deneme');
     const dugme = yer.querySelector<HTMLElement>('.maplibregl-ctrl-attrib-button')!;
     const yazi = yer.querySelector<HTMLElement>('.maplibregl-ctrl-attrib-inner')!;
-    await expect.poll(() => yazi.textContent).toBe('© Deneme');
     expect([dugme.checkVisibility(), yazi.checkVisibility()]).toEqual([true, false]);
     expect(dugme.getAttribute('aria-label')).toBe('Kaynakları göster');
     await userEvent.click(dugme);
@@ -385,5 +401,82 @@ describe('the map view', () => {
       await userEvent.click(tuval, { position: { x: px, y: py } });
     }
     await expect.poll(() => dokunulan).toEqual(['ust', 'alt', 'boş']);
+  });
+});
+
+describe('the picture of the map before its library has come', () => {
+  it('draws the style’s land and water and the markers at their points, and finds a tapped one', async () => {
+    const kap = kutu();
+    // Water from 50 to 150 pixels east of the centre, at the app's zoom 14 (MapLibre's 13).
+    const [bati, dogu] = [dogusu(50, 13), dogusu(150, 13)];
+    const su = {
+      type: 'FeatureCollection',
+      features: [
+        {
+          type: 'Feature',
+          properties: { tur: 'kara' },
+          geometry: { type: 'Point', coordinates: [0, 0] },
+        },
+        {
+          type: 'Feature',
+          properties: { tur: 'su' },
+          geometry: {
+            type: 'Polygon',
+            coordinates: [
+              [
+                [bati, 40.9],
+                [dogu, 40.9],
+                [dogu, 41.1],
+                [bati, 41.1],
+                [bati, 40.9],
+              ],
+            ],
+          },
+        },
+      ],
+    };
+    const stil = {
+      ...STIL,
+      sources: { taban: { type: 'geojson' as const, data: 'taban.geojson' } },
+      layers: [
+        ...STIL.layers,
+        {
+          id: 'su',
+          type: 'fill' as const,
+          source: 'taban',
+          filter: ['==', ['get', 'tur'], 'su'] as FilterSpecification,
+          paint: { 'fill-color': '#0000ff' },
+        },
+      ],
+    };
+    const dokunulan: string[] = [];
+    const o = new HaritaOnizlemesi(
+      kap,
+      { stil, kamera: { ...MERKEZ, zoom: 14 }, dolgu: { ust: 0, alt: 0 } },
+      {
+        hareket() {},
+        durdu() {},
+        isaretDokunuldu: (id) => dokunulan.push(id),
+        bosDokunuldu: () => dokunulan.push('boş'),
+      },
+      new Map([['taban.geojson', Promise.resolve(su)]]),
+    );
+    kapatilacak.unshift(() => o.kapat());
+    await o.resimEkle('k', await resim(20, 30, '#ff0000'), 3);
+    o.isaretler([{ id: 'a', ...MERKEZ, resim: 'k', sira: 1 }]);
+    const tuval = kap.querySelector('canvas')!;
+    const piksel = async (x: number, y: number) => {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const oran = tuval.width / tuval.clientWidth;
+      const c = tuval.getContext('2d')!;
+      return [...c.getImageData(Math.floor(x * oran), Math.floor(y * oran), 1, 1).data].slice(0, 3);
+    };
+    const { x, y } = orta();
+    expect(await piksel(x, y - 15)).toEqual(KIRMIZI);
+    expect(await piksel(x + 100, y)).toEqual(MAVI);
+    expect(await piksel(x - 100, y)).toEqual(ZEMIN);
+    await userEvent.click(kap, { position: { x, y: y - 15 } });
+    await userEvent.click(kap, { position: { x: x - 100, y } });
+    expect(dokunulan).toEqual(['a', 'boş']);
   });
 });

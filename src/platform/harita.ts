@@ -5,6 +5,7 @@
 // first shown (the library is large and must not hold up the first paint).
 import type { StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
 import isciAdresi from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { HaritaOnizlemesi } from './harita_onizleme';
 
 export interface HaritaNoktasi {
   enlem: number;
@@ -139,8 +140,11 @@ function veriAdresleri(stil: StyleSpecification): string[] {
 }
 
 /**
- * Shows a map in `kap`; resolves once the map can take markers and camera moves, which is
- * before the data of its sources has come: the markers do not wait for the base layer.
+ * Shows a map in `kap`, at once: until the map library has come and drawn, a picture of the
+ * map of our own (`HaritaOnizlemesi`) shows the land and water, the markers and the user's
+ * position and takes taps on the markers; then the real map, given all of it, takes over
+ * where the picture stood. The real map takes markers once its style is in: the markers do
+ * not wait for the worker or the base layer's data either.
  */
 export async function haritaAc(
   kap: HTMLElement,
@@ -148,6 +152,51 @@ export async function haritaAc(
   olaylar: HaritaOlaylari,
 ): Promise<HaritaGorunumu> {
   void haritaHazirla(veriAdresleri(ayar.stil));
-  const { webHaritasi } = await hazirlik!.kitaplik;
-  return webHaritasi(kap, ayar, olaylar, hazirlik!);
+  const h = hazirlik!;
+  const onizleme = new HaritaOnizlemesi(kap, ayar, olaylar, h.veriler);
+  const verilen = {
+    isaretler: [] as readonly HaritaIsareti[],
+    resimler: new Map<string, [Uint8Array, number]>(),
+    kullanici: null as HaritaNoktasi | null,
+    kapandi: false,
+  };
+  let asil: HaritaGorunumu | null = null;
+  const simdiki = () => asil ?? onizleme;
+  void h.kitaplik.then(async ({ webHaritasi }) => {
+    const acilis = onizleme.durum;
+    const g = await webHaritasi(kap, { ...ayar, ...acilis }, olaylar, h);
+    if (verilen.kapandi) return g.kapat();
+    // Pictures given meanwhile are met by the loop too: a Map walks what is added to it.
+    for (const [anahtar, [png, olcek]] of verilen.resimler) await g.resimEkle(anahtar, png, olcek);
+    if (verilen.kapandi) return g.kapat();
+    g.isaretler(verilen.isaretler);
+    g.kullanici(verilen.kullanici);
+    // Where the picture has gone since the map was made (a tap, a card's taller padding).
+    const durum = onizleme.durum;
+    if (durum.kamera !== acilis.kamera || durum.dolgu !== acilis.dolgu) g.yerlestir(durum);
+    asil = g;
+    verilen.resimler.clear();
+    onizleme.kapat();
+  });
+  return {
+    isaretler(liste) {
+      verilen.isaretler = liste;
+      simdiki().isaretler(liste);
+    },
+    resimEkle(anahtar, png, olcek) {
+      if (asil === null) verilen.resimler.set(anahtar, [png, olcek]);
+      return simdiki().resimEkle(anahtar, png, olcek);
+    },
+    git: (hedef) => simdiki().git(hedef),
+    sigdir: (noktalar, secenek) => simdiki().sigdir(noktalar, secenek),
+    dolgu: (d) => simdiki().dolgu(d),
+    kullanici(konum) {
+      verilen.kullanici = konum;
+      simdiki().kullanici(konum);
+    },
+    kapat() {
+      verilen.kapandi = true;
+      simdiki().kapat();
+    },
+  };
 }

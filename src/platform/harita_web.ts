@@ -5,7 +5,6 @@
 import type { StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
 import {
   AttributionControl,
-  LngLatBounds,
   Map as MapLibre,
   setWorkerUrl,
   type GeoJSONSource,
@@ -15,6 +14,7 @@ import isciAdresi from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import type {
   HaritaAyari,
+  HaritaDolgusu,
   HaritaGorunumu,
   HaritaHazirligi,
   HaritaKamerasi,
@@ -22,6 +22,7 @@ import type {
   HaritaOlaylari,
 } from './harita';
 import { IsaretKatmani } from './isaret_katmani';
+import { sigdirmaKamerasi } from './merkator';
 
 // After a production build the worker is a file of its own; the library must be told where
 // (a map of `webHaritasi` gets the copy fetched beside the library instead).
@@ -100,12 +101,18 @@ function onYuklenenler(stil: StyleSpecification, veriler: HaritaHazirligi['veril
   return { stil: { ...stil, sources }, sonra };
 }
 
+/** The library's map, and what its stand-in hands over to it. */
+export interface WebHaritasi extends HaritaGorunumu {
+  /** Puts the camera and the padding where they are given, at once. */
+  yerlestir(d: { kamera: HaritaKamerasi; dolgu: HaritaDolgusu }): void;
+}
+
 export async function webHaritasi(
   kap: HTMLElement,
   ayar: HaritaAyari,
   olaylar: HaritaOlaylari,
   hazirlik: HaritaHazirligi,
-): Promise<HaritaGorunumu> {
+): Promise<WebHaritasi> {
   // The worker's code came beside the library's; it is started with the first map.
   setWorkerUrl(await hazirlik.isci);
   const { stil, sonra } = onYuklenenler(ayar.stil, hazirlik.veriler);
@@ -181,16 +188,15 @@ export async function webHaritasi(
           harita.easeTo({ center: [hedef.boylam, hedef.enlem], zoom: hedef.zoom - ZOOM_FARKI });
         },
         sigdir(noktalar, { kenar, enAzZoom, enFazlaZoom }) {
-          const sinir = new LngLatBounds();
-          for (const n of noktalar) sinir.extend([n.boylam, n.enlem]);
-          // The room asked for comes on top of the map's own padding.
-          const k = harita.cameraForBounds(sinir, {
-            padding: { top: kenar.ust, bottom: kenar.alt, left: kenar.yan, right: kenar.yan },
-            maxZoom: enFazlaZoom - ZOOM_FARKI,
-          });
-          if (k === undefined) return;
-          const zoom = Math.max(k.zoom ?? 0, enAzZoom - ZOOM_FARKI);
-          harita.easeTo({ center: k.center, zoom: Math.min(zoom, enFazlaZoom - ZOOM_FARKI) });
+          const { clientWidth: genislik, clientHeight: yukseklik } = kap;
+          const k = sigdirmaKamerasi(
+            noktalar,
+            { genislik, yukseklik, dolgu: istenenDolgu },
+            kenar,
+            enAzZoom,
+            enFazlaZoom,
+          );
+          harita.easeTo({ center: [k.boylam, k.enlem], zoom: k.zoom - ZOOM_FARKI });
         },
         dolgu(d) {
           // A change of padding is itself a camera move: made during another, it would stop
@@ -212,6 +218,14 @@ export async function webHaritasi(
         },
         kullanici(konum) {
           kaynak(KULLANICI_KAYNAGI).setData(konumVerisi(konum));
+        },
+        yerlestir({ kamera: k, dolgu: d }) {
+          istenenDolgu = d;
+          harita.jumpTo({
+            center: [k.boylam, k.enlem],
+            zoom: k.zoom - ZOOM_FARKI,
+            padding: { top: d.ust, bottom: d.alt, left: 0, right: 0 },
+          });
         },
         kapat() {
           kapandi = true;

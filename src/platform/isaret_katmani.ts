@@ -48,7 +48,7 @@ export interface CizilenIsaretler {
   alt: number;
 }
 
-const bosCizim = (): CizilenIsaretler => ({
+export const bosCizim = (): CizilenIsaretler => ({
   idler: [],
   yerler: new Float64Array(0),
   boyutlar: new Float32Array(0),

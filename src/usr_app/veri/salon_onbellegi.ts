@@ -4,14 +4,13 @@
 // gave them, where the store looked and which fields they carry, then the halls as a
 // `:runQuery` answer (the region's with their versions), read back by the same sliced reader
 // as the cloud's answers. Nothing read from it is ever written anywhere.
+import { dilimlerle } from '../../core/mola';
 import { Bulut } from '../../data/bulut';
 import { cevapCoz } from '../../data/sorgu_cevabi';
 import { Salon } from '../../data/usr_salon_kurallari';
 
 export const SALON_DOSYASI = 'usr_salonlar.json';
 const BICIM = 1;
-/** Halls encoded between two pauses. */
-const DILIM = 25;
 
 export interface KayitliSalonlar {
   /** When the cloud gave them (the load they came from). */
@@ -49,12 +48,19 @@ export async function kayitliKodla(
     ...k.liste.map((s): [string, Salon, string] => [TUR.liste, s, '']),
   ];
   const parcalar: string[] = [];
-  for (const [i, [tur, salon, surum]] of ogeler.entries()) {
-    if (i > 0 && i % DILIM === 0) await mola();
-    const { _id: _i, liste: _l, ...alanlar } = salon.kayit;
-    const belge = { name: `${tur}/${salon.id}`, fields: Bulut.alanlar(alanlar), updateTime: surum };
-    parcalar.push(JSON.stringify({ document: belge }));
-  }
+  await dilimlerle(
+    ogeler,
+    ([tur, salon, surum]) => {
+      const { _id: _i, liste: _l, ...alanlar } = salon.kayit;
+      const belge = {
+        name: `${tur}/${salon.id}`,
+        fields: Bulut.alanlar(alanlar),
+        updateTime: surum,
+      };
+      parcalar.push(JSON.stringify({ document: belge }));
+    },
+    mola,
+  );
   return new TextEncoder().encode(`${JSON.stringify(ust)}\n[${parcalar.join(',')}]`);
 }
 

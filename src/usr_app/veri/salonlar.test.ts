@@ -6,7 +6,7 @@ import { Sinama, uyeSalon } from '../../../sinama/veri_sinamasi';
 import { bellekDosyasi, type BellekDosyasi } from '../../../sinama/bellek_dosyasi';
 import { DenemeVerisi } from '../../../sinama/deneme_verisi';
 import { kayitliCoz, kayitliKodla } from './salon_onbellegi';
-import { KESFET_ALANLARI } from './salonlar';
+import { ISARET_ALANLARI, KESFET_ALANLARI } from './salonlar';
 
 let s: Sinama;
 beforeAll(async () => {
@@ -111,6 +111,24 @@ describe('salonlariYukle', () => {
     expect([v.salon(id)?.id, v.sonYukleme]).toEqual([id, once]);
     await v.salonlariYukle();
     expect(v.hata).toBeNull();
+  });
+  it('brings, on an empty map, the markers’ fields first: the list waits for the rest', async () => {
+    const a = await salonKoy(19.1, 19.1, { ad: 'Arena', bosMasa: 4 });
+    const v = await s.veri();
+    v.merkezKoy(19.1, 19.1);
+    let birak!: () => void;
+    const kapi = new Promise<void>((r) => (birak = r));
+    const gercek = v.istemci.genelSorgu.bind(v.istemci);
+    vi.spyOn(v.istemci, 'genelSorgu').mockImplementation(async (...c) => {
+      if (c[2] === KESFET_ALANLARI) await kapi;
+      return gercek(...c);
+    });
+    const yukleme = v.salonlariYukle();
+    await vi.waitFor(() => expect(v.salon(a)?.bosMasa).toBe(4));
+    expect([v.salon(a)?.ad, v.yuklendi]).toEqual(['', false]);
+    birak();
+    await yukleme;
+    expect([v.salon(a)?.ad, v.yuklendi]).toEqual(['Arena', true]);
   });
 });
 
@@ -305,9 +323,12 @@ describe('the halls kept from the last session', () => {
     const { v, sorgu } = baslat(dosya, new Promise<void>((r) => (cevapla = r)));
     if (gosterilir) await vi.waitFor(() => expect(v.salon(a)?.id).toBe(a));
     cevapla();
-    await vi.waitFor(() => expect(sorgu).toHaveBeenCalled());
+    await vi.waitFor(() => expect(v.salonlarKayitli || v.sonYukleme === null).toBe(false));
     v.dispose();
-    expect(sorgu.mock.calls[0][2]).toEqual(KESFET_ALANLARI);
+    // With nothing on the map, the markers' fields first.
+    expect(sorgu.mock.calls.map((c) => c[2])).toEqual(
+      gosterilir ? [KESFET_ALANLARI] : [ISARET_ALANLARI, KESFET_ALANLARI],
+    );
   });
 });
 
@@ -321,8 +342,13 @@ describe('listed halls and the search centre', () => {
     expect([v.enlem, v.boylam]).toEqual([41.4, 28.6]);
 
     v.bolgeAyarla(41.6, 28.6); // 83_57
-    await vi.waitFor(() => expect(sorgu).toHaveBeenCalledTimes(2));
-    expect(sorgu.mock.calls.map((c) => c[0]).sort()).toEqual(['listeSalonlar', 'salonlar']);
+    // The hall load ends, its markers' fields and then the rest asked for on the empty map.
+    await vi.waitFor(() => expect(v.yuklendi).toBe(true));
+    expect(sorgu.mock.calls.map((c) => c[0]).sort()).toEqual([
+      'listeSalonlar',
+      'salonlar',
+      'salonlar',
+    ]);
     // Only the three new cells of the row above are asked for listed halls.
     const liste = sorgu.mock.calls.find((c) => c[0] === 'listeSalonlar')!;
     expect(liste[1]).toEqual(['84_56', '84_57', '84_58']);

@@ -17,7 +17,7 @@
 //   Discover's fields of each poll.
 import { esitiKoru } from '../../core/esitlik';
 import type { Belge } from '../../core/json';
-import { mola } from '../../core/mola';
+import { dilimlerle, mola } from '../../core/mola';
 import type { SurumluBelge } from '../../data/sorgu_cevabi';
 import { yollar } from '../../data/sema';
 import { komsuBolgeler, listeBolge, Salon } from '../../data/usr_salon_kurallari';
@@ -34,6 +34,16 @@ const KAYIT_ARALIGI_MS = 60_000;
 /** A start waits at most this long for the kept halls before asking the cloud. */
 const KAYITLI_BEKLEME_MS = 1_000;
 
+/** Where a hall is, whether it is shown, and its live state: a marker's fields but its type. */
+const YER_VE_DURUM = ['bolge', 'enlem', 'boylam', 'aktif', 'onayli', 'guncelleme', 'bosMasa'];
+
+/**
+ * What a hall's marker needs (its place, type, free tables, freshness, whether it is shown):
+ * asked for first when nothing is on the map yet, so the markers come before the rest of
+ * Discover's fields, which on a phone link take seconds for a busy district.
+ */
+export const ISARET_ALANLARI: readonly string[] = [...YER_VE_DURUM, 'olanaklar.tur'];
+
 /**
  * The fields of a member hall that Discover reads (its map, cards, list, search, chips and
  * filter sheet, and the map card's actions, which also ask whether the hall takes requests
@@ -43,13 +53,7 @@ const KAYITLI_BEKLEME_MS = 1_000;
 export const KESFET_ALANLARI: readonly string[] = [
   'ad',
   'adres',
-  'bolge',
-  'enlem',
-  'boylam',
-  'aktif',
-  'onayli',
-  'guncelleme',
-  'bosMasa',
+  ...YER_VE_DURUM,
   'toplamMasa',
   'bekleyen',
   'oyunlar',
@@ -263,15 +267,16 @@ export class SalonDeposu {
       ].filter((id) => !bilinen.has(id) && !this.liste.has(id));
       // Halls of the user's records and favourites, and those a screen shows, outside the
       // region, all in one read.
+      const uzaklar: Salon[] = [];
       for (const b of await this.istemci.genelBelgeler(ekler.map(yollar.salon))) {
         const s = b === null ? null : new Salon(b.belge);
-        if (s?.aktif) liste.push(s);
+        if (s?.aktif) uzaklar.push(s);
       }
       // A load that started before the one already taken brings older halls: it is dropped.
       if (no < this.alinanNo) return;
       this.alinanNo = no;
       this.bolgedeki = { anahtar, salonlar: tutulan };
-      this.bolgeSalonlariniAl(liste);
+      this.al([...liste, ...salonlariKoru(this.bolge, uzaklar)]);
       this.kayittan = false;
       void this.kaydet();
     } catch (h) {
@@ -283,10 +288,22 @@ export class SalonDeposu {
     this.haber();
   }
 
-  /** Every member hall of the cells, with Discover's fields: a region's first load. */
+  /**
+   * Every member hall of the cells, with Discover's fields: a region's first load. With no
+   * hall on the map yet, the markers' fields of each come first and are shown at once (the
+   * list waits for the rest, its spinner still turning).
+   */
   private async tumunuOku(bolgeler: readonly string[]): Promise<Map<string, Tutulan>> {
+    if (this.bolge.length === 0 && !this.yuklendiMi) {
+      const isaretler = await this.istemci.genelSorgu(yollar.salonlar, bolgeler, ISARET_ALANLARI);
+      if (this.alinanNo === 0 && this.bolge.length === 0) {
+        this.bolge = isaretler.map((g) => new Salon(g.belge)).filter((s) => s.aktif);
+        this.haber();
+      }
+    }
     const gelen = await this.istemci.genelSorgu(yollar.salonlar, bolgeler, KESFET_ALANLARI);
-    return this.tut(new Map(), gelen);
+    // The halls shown are the old records, whatever region they came from.
+    return this.tut(gelen, new Map(this.bolge.map((s) => [s.id, s])));
   }
 
   /** The cells' names and versions, then Discover's fields of the halls that changed. */
@@ -305,7 +322,9 @@ export class SalonDeposu {
     const yeniler = okunan.filter(
       (b): b is SurumluBelge => b !== null && sorulan.has(String(b.belge.bolge)),
     );
-    const okunanlar = this.tut(new Map(), yeniler, onceki);
+    const eskiler = new Map<string, Salon>();
+    for (const [id, t] of onceki) if (t.salon !== null) eskiler.set(id, t.salon);
+    const okunanlar = await this.tut(yeniler, eskiler);
     // In the order of the names, as a whole answer has them.
     const sonuc = new Map<string, Tutulan>();
     for (const a of adlar) {
@@ -318,30 +337,33 @@ export class SalonDeposu {
   }
 
   /**
-   * Adds the halls just read to `tutulan`, each the old record where its Discover fields did
-   * not change, over the rest of its fields where it was read whole.
+   * The halls just read, each over the rest of its fields where it was read whole, and each
+   * the old record where its Discover fields did not change; a few at a time, the screen
+   * drawing between them.
    */
-  private tut(
-    tutulan: Map<string, Tutulan>,
+  private async tut(
     gelen: readonly SurumluBelge[],
-    onceki: ReadonlyMap<string, Tutulan> = this.bolgedeki?.salonlar ?? new Map(),
-  ): Map<string, Tutulan> {
-    const eskiler: Salon[] = [];
-    for (const t of onceki.values()) if (t.salon !== null) eskiler.push(t.salon);
-    const salonlar = salonlariKoru(
-      eskiler,
-      gelen.map((g) => new Salon(birlestir(g.belge, this.tamlar.get(g.belge._id as string)))),
-    );
-    gelen.forEach((g, i) => {
-      const s = salonlar[i];
-      tutulan.set(s.id, { surum: g.surum, salon: s.aktif ? s : null });
+    eskiler: ReadonlyMap<string, Salon>,
+  ): Promise<Map<string, Tutulan>> {
+    const tutulan = new Map<string, Tutulan>();
+    await dilimlerle(gelen, (g) => {
+      const id = g.belge._id as string;
+      const yeni = new Salon(birlestir(g.belge, this.tamlar.get(id)));
+      const e = eskiler.get(id);
+      const s = e !== undefined && esitiKoru(e.kayit, yeni.kayit) === e.kayit ? e : yeni;
+      tutulan.set(id, { surum: g.surum, salon: s.aktif ? s : null });
     });
     return tutulan;
   }
 
   /** Takes the halls of a successful load (the ones that did not change stay as they were). */
   bolgeSalonlariniAl(liste: Salon[]): void {
-    this.bolge = listeyiKoru(this.bolge, salonlariKoru(this.bolge, liste));
+    this.al(salonlariKoru(this.bolge, liste));
+  }
+
+  /** Takes the halls of a load, each already the old record where it did not change. */
+  private al(liste: Salon[]): void {
+    this.bolge = listeyiKoru(this.bolge, liste);
     this.hataMesaji = null;
     this.son = new Date();
     this.yuklendiMi = true;
