@@ -19,12 +19,15 @@ function sayilar(deger: string): number[] {
 }
 
 function Secici<T>({
+  baslik,
   sunum,
   ilk,
   sinir,
   coz,
   kapat,
 }: {
+  /** What the dialog is named for a screen reader: it shows no title. */
+  baslik: string;
   sunum: 'date' | 'time';
   ilk: string;
   sinir?: { min: string; max: string };
@@ -34,6 +37,7 @@ function Secici<T>({
   const [deger, setDeger] = useState(ilk);
   return (
     <div className="salon-secici-kutu">
+      <h2 className="gizli-baslik">{baslik}</h2>
       <IonDatetime
         className="salon-secici"
         presentation={sunum}
@@ -61,6 +65,7 @@ function Secici<T>({
 export function gunSor(ilk: Date, enErken: Date, enGec: Date): Promise<Date | undefined> {
   return diyalogAc<Date>((kapat) => (
     <Secici
+      baslik="Gün seç"
       sunum="date"
       ilk={gunMetni(ilk)}
       sinir={{ min: gunMetni(enErken), max: gunMetni(enGec) }}
@@ -81,6 +86,7 @@ export function gunSor(ilk: Date, enErken: Date, enGec: Date): Promise<Date | un
 export function saatSor(ilk: Date): Promise<{ saat: number; dakika: number } | undefined> {
   return diyalogAc<{ saat: number; dakika: number }>((kapat) => (
     <Secici
+      baslik="Saat seç"
       sunum="time"
       ilk={`${iki(ilk.getHours())}:${iki(ilk.getMinutes())}`}
       coz={(deger) => {
