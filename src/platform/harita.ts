@@ -139,6 +139,7 @@ export async function haritaAc(
   let asil: HaritaGorunumu | null = null;
   const simdiki = () => asil ?? onizleme;
   void h.kitaplik.then(async ({ webHaritasi }) => {
+    if (verilen.kapandi) return;
     const g = await webHaritasi(kap, { ...ayar, ...onizleme.durum }, olaylar, h);
     if (verilen.kapandi) return g.kapat();
     // Pictures given meanwhile are met by the loop too: a Map walks what is added to it.
