@@ -92,6 +92,9 @@ export class HaritaOnizlemesi implements HaritaGorunumu {
   };
   private kare = 0;
   private readonly gozcu = new ResizeObserver(() => this.ciz());
+  private isaretliKare: () => void = () => {};
+  /** Resolves once a frame with markers is on the canvas. */
+  readonly isaretlerCizildi = new Promise<void>((coz) => (this.isaretliKare = coz));
 
   constructor(
     private readonly kap: HTMLElement,
@@ -244,6 +247,7 @@ export class HaritaOnizlemesi implements HaritaGorunumu {
       yerler.push(ax, ay);
       boyutlar.push(r.genislik, r.yukseklik);
     }
+    if (idler.length > 0) this.isaretliKare();
     this.cizilen = {
       idler,
       yerler: new Float64Array(yerler),
