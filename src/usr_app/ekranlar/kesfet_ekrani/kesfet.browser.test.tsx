@@ -397,8 +397,12 @@ describe('KesfetEkrani', () => {
     const veri = new DenemeVerisi(bulut.veri().istemci);
     veri.merkezKoy(MERKEZ.enlem, MERKEZ.boylam);
     await veri.salonlariYukle();
+    const sorgu = vi.spyOn(veri.istemci, 'genelSorgu');
     ciz(<KesfetEkrani veri={veri} />);
     expect(canli()).toEqual(['Canlı · az önce güncellendi', YESIL]);
+    // The map's first rest asks for the listed halls: that query is answered before the fault.
+    await expect.poll(() => sorgu.mock.calls.some((c) => c[0] === 'listeSalonlar')).toBe(true);
+    await Promise.allSettled(sorgu.mock.results.map((r) => r.value));
     await bulut.ariza({ yol: ':runQuery', kez: 1, durum: 503 });
     await veri.salonlariYukle();
     await expect.poll(canli).toEqual(['Bağlantı yok · az önce güncellendi', TURUNCU]);
@@ -421,8 +425,8 @@ describe('KesfetEkrani', () => {
     let cevapla!: () => void;
     const kapi = new Promise<void>((r) => (cevapla = r));
     const sorgu = istemci.genelSorgu.bind(istemci);
-    vi.spyOn(istemci, 'genelSorgu').mockImplementationOnce(async (...a) => {
-      await kapi;
+    vi.spyOn(istemci, 'genelSorgu').mockImplementation(async (...a) => {
+      if (a[0] === 'salonlar') await kapi;
       return sorgu(...a);
     });
     veri.basla();
