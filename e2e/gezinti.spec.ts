@@ -102,6 +102,30 @@ test('after signing up and a reload, what the customer opens stays open until th
   await expect(page).toHaveURL('about:blank');
 });
 
+test('a reload in the middle of signing up opens the gate again at its step, over the page it came up over', async ({
+  page,
+  bulut,
+}) => {
+  test.setTimeout(120_000);
+  const { id, ad } = await salonKur(bulut);
+  await page.goto('/');
+  await listedenAc(page, ad.toLowerCase(), ad);
+  await dugme(page, 'Sıraya gir').click();
+  await expect(page.getByText('Oyuna hazır mısın?')).toBeVisible();
+  await expect.poll(() => yer(page)).toEqual([3, `/salon/${id}/giris`]);
+  await kapidanGec(page, bulut, `Deniz Kapı ${++sayac}`, async (_, gorunen) => {
+    await page.reload();
+    await expect(gorunen).toBeVisible();
+    await expect.poll(() => yer(page)).toEqual([3, `/salon/${id}/giris`]);
+  });
+  // Done: the gate closes by itself over the hall page, which shows what it shows the
+  // customer now; the action it guarded is the customer's to tap again.
+  await expect(ustte(page).getByRole('heading', { name: ad })).toBeVisible();
+  await expect.poll(() => yer(page)).toEqual([2, `/salon/${id}`]);
+  await dugme(page, 'Sıraya gir').click();
+  await expect(dugme(page, 'Seçmeden gönder · salon benimle görüşsün')).toBeVisible();
+});
+
 test('a reload shows the page that was open, a tournament over its hall too', async ({
   page,
   bulut,

@@ -1,16 +1,25 @@
 // Through the sign-in gate as a new adult, as a customer would: an account, the
 // verification link from the outbox, and the profile. For the journeys and the benchmarks
 // that need a signed-in customer in a real browser.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 const dugme = (p: Page, ad: string) => p.getByRole('button', { name: ad, exact: true });
 const alan = (p: Page, ad: string) => p.getByLabel(ad, { exact: true });
 
+/** A step of the gate that waits for the customer, and what shows that it is there. */
+export type KapiAdimi = 'dogrulama' | 'profil';
+
 /**
  * Through the sign-in gate as a new adult: account, verification from the outbox, profile
- * under the name `ad`.
+ * under the name `ad`. `adimda` runs at each step that waits for the customer, once it is
+ * on screen (a journey reloads there).
  */
-export async function kapidanGec(page: Page, bulut: string, ad = 'Deniz Masa'): Promise<void> {
+export async function kapidanGec(
+  page: Page,
+  bulut: string,
+  ad = 'Deniz Masa',
+  adimda: (adim: KapiAdimi, gorunen: Locator) => Promise<void> = async () => {},
+): Promise<void> {
   // Journeys in other workers come through here at the same time: the random part keeps
   // two of them from taking the same address in the same millisecond.
   const eposta = `masa${Date.now()}.${crypto.randomUUID().slice(0, 8)}@ornek.test`;
@@ -19,6 +28,11 @@ export async function kapidanGec(page: Page, bulut: string, ad = 'Deniz Masa'): 
   await alan(page, 'E-posta').fill(eposta);
   await alan(page, 'Şifre').fill('gizli-sifre');
   await dugme(page, 'Hesap aç').click();
+  const dogrulama = page.getByText(`${eposta} adresine doğrulama postası gönderdik.`, {
+    exact: false,
+  });
+  await expect(dogrulama).toBeVisible();
+  await adimda('dogrulama', dogrulama);
   const kutu = await page.context().newPage();
   await kutu.goto(`${bulut}/posta/?kime=${encodeURIComponent(eposta)}`);
   await expect(async () => {
@@ -31,6 +45,8 @@ export async function kapidanGec(page: Page, bulut: string, ad = 'Deniz Masa'): 
   await expect(kutu.getByText('E-posta adresin doğrulandı')).toBeVisible();
   await kutu.close();
   await dugme(page, 'Doğruladım, devam et').click();
+  await expect(alan(page, 'Ad soyad')).toBeVisible();
+  await adimda('profil', alan(page, 'Ad soyad'));
   await alan(page, 'Ad soyad').fill(ad);
   await alan(page, 'Telefon').fill('0555 123 45 67');
   await page.getByRole('checkbox').click();

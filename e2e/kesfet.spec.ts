@@ -51,7 +51,13 @@ test('a new user finds halls, searches and filters, opens cards and joins a queu
   const kasa = `${bulut}/kasa/api/salon/level-up-sisli`;
   expect((await request.post(`${kasa}/ayar`, { data: { otomatik: false } })).ok()).toBe(true);
   await page.goto('/');
+  // The map's credits are folded to an info button, which spells them out.
+  const atif = page.getByLabel('Kaynakları göster');
+  await expect(atif).toBeVisible();
+  await expect(page.getByText('© OpenStreetMap katkıcıları')).toBeHidden();
+  await atif.click();
   await expect(page.getByText('© OpenStreetMap katkıcıları')).toBeVisible();
+  await atif.click();
   await expect(ozet(page)).toHaveText(/^Yakınındaki \d+ salon$/);
   await expect(page.locator('.kesfet-canli')).toHaveText('Canlı · az önce güncellendi');
 

@@ -5,9 +5,12 @@
 // Messaging (a production build's web push).
 const ONBELLEK = 'tenvira-kabuk-v1';
 const LISTE = '/asset-listesi.json';
-/** The app's own addresses (its shell, a hall's page and tournaments, the table link): one page. */
+/**
+ * The app's own addresses (its shell, a hall's page and tournaments, the sign-in gate over
+ * either, the table link): one page.
+ */
 const uygulamaAdresi = (yol) =>
-  yol === '/' || yol === '/index.html' || yol === '/masa' || yol.startsWith('/salon/');
+  ['/', '/index.html', '/masa', '/giris'].includes(yol) || yol.startsWith('/salon/');
 const SABIT = ['/', '/manifest.webmanifest', '/ikonlar/ikon-192.png', '/ikonlar/ikon-512.png'];
 
 // The server answers with `Vary: Origin`, and the page asks for its modules with an Origin

@@ -1,6 +1,7 @@
 // Test support: where a point of the map is on screen, for a camera at `merkez` and `zoom`
 // (the app's zoom, on 256-unit tiles) with Discover's padding, in a map box of
 // `genislik` × `yukseklik` pixels whose top-left corner is at the page's (0, 0).
+import { merkatorX, merkatorY } from '../src/platform/merkator';
 
 /** Screen pixels of a marker's body: its anchor is its bottom centre, the body above it. */
 export function isaretNoktasi(
@@ -10,9 +11,8 @@ export function isaretNoktasi(
   kutu: { genislik: number; yukseklik: number; alt?: number },
 ): { x: number; y: number } {
   const dunya = 256 * 2 ** zoom;
-  const x = (b: number) => (dunya * (b + 180)) / 360;
-  const y = (e: number) =>
-    (dunya * (1 - Math.log(Math.tan(Math.PI / 4 + (e * Math.PI) / 360)) / Math.PI)) / 2;
+  const x = (b: number) => dunya * merkatorX(b);
+  const y = (e: number) => dunya * merkatorY(e);
   const ust = 170;
   const alt = kutu.alt ?? 124;
   return {

@@ -4,6 +4,7 @@ import type { FilterSpecification } from '@maplibre/maplibre-gl-style-spec';
 import { Map as MapLibre } from 'maplibre-gl';
 import { pngCiz } from './cizim';
 import { haritaAc, haritaHazirla, type HaritaKamerasi } from './harita';
+import { merkatordenEnlem, merkatorY } from './merkator';
 // Also tells the map library where its worker is.
 import './harita_web';
 import { HaritaOnizlemesi } from './harita_onizleme';
@@ -44,6 +45,9 @@ const resim = (w: number, h: number, renk: string) =>
 
 /** The longitude `dx` CSS pixels east of the centre at `zoom`. */
 const dogusu = (dx: number, zoom: number) => MERKEZ.boylam + (dx * 360) / (512 * 2 ** zoom);
+/** The latitude `dy` CSS pixels south of the centre at `zoom`. */
+const guneyi = (dy: number, zoom: number) =>
+  merkatordenEnlem(merkatorY(MERKEZ.enlem) + dy / (512 * 2 ** zoom));
 
 describe('the marker layer', () => {
   /** The layer on a map that keeps its last frame readable, and a reader of its pixels. */
@@ -182,6 +186,47 @@ describe('the marker layer', () => {
     ]);
   });
 
+  it('draws no marker under the padding, and fades markers out towards its edges', async () => {
+    const { k, harita, pikseller } = await katman();
+    harita.setPadding({ top: 200, bottom: 150, left: 0, right: 0 });
+    await k.resimEkle('k', await resim(20, 30, '#ff0000'), 3);
+    // The camera's centre is the middle of the band between the padding.
+    const x = orta().x;
+    const y = 200 + (innerHeight - 350) / 2;
+    const yerde = (id: string, dx: number, ekranY: number) => ({
+      id,
+      enlem: guneyi(ekranY - y, 14),
+      boylam: dogusu(dx, 14),
+      resim: 'k',
+      sira: 1,
+    });
+    k.isaretleriKoy([
+      yerde('orta', 0, y),
+      // Wholly under the top and the bottom padding.
+      yerde('ust', 100, 150),
+      yerde('alt', 100, innerHeight - 100),
+      // Across the top edge: its picture spans 185 to 215.
+      yerde('kenar', -100, 215),
+    ]);
+    const [ortada, ustte, altta, disarida, solarak, icerde] = await pikseller(
+      [x, y - 15],
+      [x + 100, 135],
+      [x + 100, innerHeight - 115],
+      [x - 100, 190],
+      [x - 100, 205],
+      [x - 100, 213],
+    );
+    expect([ortada, ustte, altta, disarida, icerde]).toEqual([
+      KIRMIZI,
+      ZEMIN,
+      ZEMIN,
+      ZEMIN,
+      KIRMIZI,
+    ]);
+    expect(solarak[0]).toBeGreaterThan(ZEMIN[0] + 20);
+    expect(solarak[0]).toBeLessThan(235);
+  });
+
   it('blends a see-through picture over the map', async () => {
     const { k, pikseller } = await katman();
     await k.resimEkle('y', await resim(20, 20, 'rgba(255, 255, 255, 0.5)'), 3);
@@ -283,6 +328,57 @@ describe('the map view', () => {
     g.git({ enlem: 41.01, boylam: 29.01, zoom: 14.5 });
     await expect.poll(() => duranlar.at(-1)?.zoom).toBeCloseTo(14.5, 6);
     expect(duranlar.at(-1)).toMatchObject({ enlem: expect.closeTo(41.01, 6) });
+  });
+
+  it('takes no tap on a marker under the padding, before the library has drawn and after', async () => {
+    const { g, dokun } = await gorunumAc(15);
+    g.dolgu({ ust: 200, alt: 150 });
+    await g.resimEkle('k', await resim(40, 40, '#ff0000'), 3);
+    const y = 200 + (innerHeight - 350) / 2;
+    // One at the centre, one whose picture reaches from the band up under the top padding.
+    g.isaretler([
+      { id: 'orta', ...MERKEZ, resim: 'k', sira: 1 },
+      { id: 'kenar', enlem: guneyi(220 - y, 14), boylam: dogusu(100, 14), resim: 'k', sira: 1 },
+    ]);
+    const x = orta().x;
+    const dokunulanlar = async () => {
+      await expect.poll(() => dokun(x, y - 20)).toBe('orta');
+      return [await dokun(x + 100, 210), await dokun(x + 100, 190)];
+    };
+    expect(await dokunulanlar()).toEqual(['kenar', 'boş']);
+    await expect.poll(() => document.querySelector('canvas[aria-hidden]')).toBeNull();
+    expect(await dokunulanlar()).toEqual(['kenar', 'boş']);
+  });
+
+  it('folds the credits to an info button in the element given, which spells them out', async () => {
+    // Over the map, as a screen's overlay is.
+    const yer = document.createElement('div');
+    yer.style.cssText = 'position:fixed;right:0;bottom:0;z-index:1';
+    document.body.append(yer);
+    kapatilacak.push(() => yer.remove());
+    const bos = { type: 'FeatureCollection' as const, features: [] };
+    // A source's credit counts once a layer draws from it.
+    const stil = {
+      ...STIL,
+      sources: { x: { type: 'geojson' as const, data: bos, attribution: '© Deneme' } },
+      layers: [...STIL.layers, { id: 'x', type: 'circle' as const, source: 'x' }],
+    };
+    const g = await haritaAc(
+      kutu(),
+      { stil, kamera: { ...MERKEZ, zoom: 12 }, dolgu: { ust: 0, alt: 0 }, atifYeri: yer },
+      { hareket() {}, durdu() {}, isaretDokunuldu() {}, bosDokunuldu() {} },
+    );
+    kapatilacak.unshift(() => g.kapat());
+    // The library's own control: there once the library has come.
+    await expect
+      .poll(() => yer.querySelector('.maplibregl-ctrl-attrib-inner')?.textContent)
+      .toBe('© Deneme');
+    const dugme = yer.querySelector<HTMLElement>('.maplibregl-ctrl-attrib-button')!;
+    const yazi = yer.querySelector<HTMLElement>('.maplibregl-ctrl-attrib-inner')!;
+    expect([dugme.checkVisibility(), yazi.checkVisibility()]).toEqual([true, false]);
+    expect(dugme.getAttribute('aria-label')).toBe('Kaynakları göster');
+    await userEvent.click(dugme);
+    expect(yazi.checkVisibility()).toBe(true);
   });
 
   it('reports a tap on the topmost marker under it, and a tap beside every marker', async () => {

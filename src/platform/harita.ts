@@ -28,10 +28,20 @@ export interface HaritaIsareti extends HaritaNoktasi {
   sira: number;
 }
 
-/** The area kept free for overlays at the top and bottom, in pixels. */
+/**
+ * The area kept free for overlays at the top and bottom, in pixels: the camera's centre is
+ * the middle of what lies between, and markers are drawn only there, fading out at its edges.
+ */
 export interface HaritaDolgusu {
   ust: number;
   alt: number;
+}
+
+/** Room kept round fitted points, in pixels, besides the padding: for the pictures on them. */
+export interface HaritaKenari {
+  ust: number;
+  alt: number;
+  yan: number;
 }
 
 export interface HaritaOlaylari {
@@ -48,6 +58,11 @@ export interface HaritaAyari {
   stil: StyleSpecification;
   kamera: HaritaKamerasi;
   dolgu: HaritaDolgusu;
+  /**
+   * Where the sources' credits go, folded to an info button that spells them out: an element
+   * of the screen's own, so they sit among its overlays; the map's corner without one.
+   */
+  atifYeri?: HTMLElement | null;
 }
 
 export interface HaritaGorunumu {
@@ -57,6 +72,15 @@ export interface HaritaGorunumu {
   resimEkle(anahtar: string, png: Uint8Array, olcek: number): Promise<void>;
   /** Animates the camera to a point at a zoom. */
   git(hedef: HaritaKamerasi): void;
+  /**
+   * Animates the camera to show every one of `noktalar` between the padding, `kenar` from its
+   * edges, at a zoom of at least `enAzZoom` (then centred on them, some may lie outside) and at
+   * most `enFazlaZoom`.
+   */
+  sigdir(
+    noktalar: readonly HaritaNoktasi[],
+    secenek: { kenar: HaritaKenari; enAzZoom: number; enFazlaZoom: number },
+  ): void;
   dolgu(d: HaritaDolgusu): void;
   /** Shows the user's position dot, or hides it for null. */
   kullanici(konum: HaritaNoktasi | null): void;
@@ -149,13 +173,17 @@ export async function haritaAc(
       new Promise((coz) => setTimeout(coz, ONIZLEME_BEKLEME_MS)),
     ]);
     if (verilen.kapandi) return;
-    const g = await webHaritasi(kap, { ...ayar, ...onizleme.durum }, olaylar, h);
+    const acilis = onizleme.durum;
+    const g = await webHaritasi(kap, { ...ayar, ...acilis }, olaylar, h);
     if (verilen.kapandi) return g.kapat();
     // Pictures given meanwhile are met by the loop too: a Map walks what is added to it.
     for (const [anahtar, [png, olcek]] of verilen.resimler) await g.resimEkle(anahtar, png, olcek);
     if (verilen.kapandi) return g.kapat();
     g.isaretler(verilen.isaretler);
     g.kullanici(verilen.kullanici);
+    // Where the picture has gone since the map was made (a tap, a card's taller padding).
+    const durum = onizleme.durum;
+    if (durum.kamera !== acilis.kamera || durum.dolgu !== acilis.dolgu) g.yerlestir(durum);
     asil = g;
     verilen.resimler.clear();
     onizleme.kapat();
@@ -170,6 +198,7 @@ export async function haritaAc(
       return simdiki().resimEkle(anahtar, png, olcek);
     },
     git: (hedef) => simdiki().git(hedef),
+    sigdir: (noktalar, secenek) => simdiki().sigdir(noktalar, secenek),
     dolgu: (d) => simdiki().dolgu(d),
     kullanici(konum) {
       verilen.kullanici = konum;

@@ -11,16 +11,12 @@ import type {
   HaritaGorunumu,
   HaritaIsareti,
   HaritaKamerasi,
+  HaritaKenari,
   HaritaNoktasi,
   HaritaOlaylari,
 } from './harita';
-import {
-  cizimSirasi,
-  isaretBul,
-  merkatorX,
-  merkatorY,
-  type CizilenIsaretler,
-} from './isaret_katmani';
+import { bosCizim, cizimSirasi, isaretBul, type CizilenIsaretler } from './isaret_katmani';
+import { merkatorX, merkatorY, sigdirmaKamerasi } from './merkator';
 
 /** A fill layer as drawn here: its source, its colour and which features it takes. */
 interface Dolgu {
@@ -85,11 +81,7 @@ export class HaritaOnizlemesi implements HaritaGorunumu {
   private kamera: HaritaKamerasi;
   private dolgular: HaritaDolgusu;
   private konum: HaritaNoktasi | null = null;
-  private cizilen: CizilenIsaretler = {
-    idler: [],
-    yerler: new Float64Array(0),
-    boyutlar: new Float32Array(0),
-  };
+  private cizilen: CizilenIsaretler = bosCizim();
   private kare = 0;
   private readonly gozcu = new ResizeObserver(() => this.ciz());
   private isaretliKare: () => void = () => {};
@@ -153,6 +145,17 @@ export class HaritaOnizlemesi implements HaritaGorunumu {
     this.olaylar.hareket(hedef);
     this.olaylar.durdu(hedef);
     this.ciz();
+  }
+
+  /** Jumps, as `git` does, to the camera that fits the points. */
+  sigdir(
+    noktalar: readonly HaritaNoktasi[],
+    secenek: { kenar: HaritaKenari; enAzZoom: number; enFazlaZoom: number },
+  ): void {
+    const { clientWidth: genislik, clientHeight: yukseklik } = this.kap;
+    const kutu = { genislik, yukseklik, dolgu: this.dolgular };
+    const { kenar, enAzZoom, enFazlaZoom } = secenek;
+    this.git(sigdirmaKamerasi(noktalar, kutu, kenar, enAzZoom, enFazlaZoom));
   }
 
   dolgu(d: HaritaDolgusu): void {
@@ -227,6 +230,13 @@ export class HaritaOnizlemesi implements HaritaGorunumu {
       c.stroke();
     }
 
+    // Markers only between the padding, as on the real map (without its fade).
+    const ust = this.dolgular.ust;
+    const alt = h - this.dolgular.alt;
+    c.save();
+    c.beginPath();
+    c.rect(0, ust, w, alt - ust);
+    c.clip();
     const idler: string[] = [];
     const yerler: number[] = [];
     const boyutlar: number[] = [];
@@ -236,6 +246,7 @@ export class HaritaOnizlemesi implements HaritaGorunumu {
       if (r === undefined) continue;
       const ax = x(isaret.boylam);
       const ay = y(isaret.enlem);
+      if (ay <= ust || ay - r.yukseklik >= alt) continue;
       c.drawImage(
         r.resim,
         Math.round(ax - r.genislik / 2),
@@ -247,11 +258,14 @@ export class HaritaOnizlemesi implements HaritaGorunumu {
       yerler.push(ax, ay);
       boyutlar.push(r.genislik, r.yukseklik);
     }
+    c.restore();
     if (idler.length > 0) this.isaretliKare();
     this.cizilen = {
       idler,
       yerler: new Float64Array(yerler),
       boyutlar: new Float32Array(boyutlar),
+      ust,
+      alt,
     };
   }
 }

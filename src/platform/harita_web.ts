@@ -3,11 +3,18 @@
 // the page no DOM at all and a new marker set is on screen in the next frame. The user's
 // position is a circle layer under them.
 import type { StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
-import { Map as MapLibre, setWorkerUrl, type GeoJSONSource, type MapMouseEvent } from 'maplibre-gl';
+import {
+  AttributionControl,
+  Map as MapLibre,
+  setWorkerUrl,
+  type GeoJSONSource,
+  type MapMouseEvent,
+} from 'maplibre-gl';
 import isciAdresi from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import type {
   HaritaAyari,
+  HaritaDolgusu,
   HaritaGorunumu,
   HaritaHazirligi,
   HaritaKamerasi,
@@ -15,6 +22,7 @@ import type {
   HaritaOlaylari,
 } from './harita';
 import { IsaretKatmani } from './isaret_katmani';
+import { sigdirmaKamerasi } from './merkator';
 
 // After a production build the worker is a file of its own; the library must be told where
 // (a map of `webHaritasi` gets the copy fetched beside the library instead).
@@ -45,6 +53,38 @@ const konumVerisi = (k: HaritaNoktasi | null) => ({
 const BOS = { type: 'FeatureCollection' as const, features: [] };
 
 /**
+ * The sources' credits as the library's own control, folded to its info button (spelled out
+ * over the map they would cover markers), in `yer` or else in the map's corner. The library
+ * unfolds a compact control the moment its first credit comes in (the style's sources report
+ * theirs as they load): it is folded once then, and left to the user's taps from there.
+ * Gives what takes it away again.
+ */
+function atifEkle(harita: MapLibre, yer: HTMLElement | null): () => void {
+  const kontrol = new AttributionControl({ compact: true });
+  let kutu: HTMLElement;
+  if (yer === null) {
+    harita.addControl(kontrol);
+    kutu = harita.getContainer().querySelector('.maplibregl-ctrl-attrib')!;
+  } else {
+    kutu = kontrol.onAdd(harita);
+    yer.append(kutu);
+  }
+  const katla = () => {
+    if (!kutu.classList.contains('maplibregl-compact-show')) return;
+    kutu.classList.remove('maplibregl-compact-show');
+    kutu.removeAttribute('open');
+    harita.off('styledata', katla);
+    harita.off('sourcedata', katla);
+  };
+  harita.on('styledata', katla);
+  harita.on('sourcedata', katla);
+  katla();
+  return () => {
+    if (yer !== null) kontrol.onRemove();
+  };
+}
+
+/**
  * The style with the data the page fetched itself left out of its sources, and what to put
  * back once it is here: each such source starts empty.
  */
@@ -61,12 +101,18 @@ function onYuklenenler(stil: StyleSpecification, veriler: HaritaHazirligi['veril
   return { stil: { ...stil, sources }, sonra };
 }
 
+/** The library's map, and what its stand-in hands over to it. */
+export interface WebHaritasi extends HaritaGorunumu {
+  /** Puts the camera and the padding where they are given, at once. */
+  yerlestir(d: { kamera: HaritaKamerasi; dolgu: HaritaDolgusu }): void;
+}
+
 export async function webHaritasi(
   kap: HTMLElement,
   ayar: HaritaAyari,
   olaylar: HaritaOlaylari,
   hazirlik: HaritaHazirligi,
-): Promise<HaritaGorunumu> {
+): Promise<WebHaritasi> {
   // The worker's code came beside the library's; it is started with the first map.
   setWorkerUrl(await hazirlik.isci);
   const { stil, sonra } = onYuklenenler(ayar.stil, hazirlik.veriler);
@@ -77,7 +123,8 @@ export async function webHaritasi(
     zoom: ayar.kamera.zoom - ZOOM_FARKI,
     pitch: 0,
     bearing: 0,
-    attributionControl: { compact: false },
+    // Added once the style is in, folded to its button (below).
+    attributionControl: false,
     // Place names appear and go at once, and the map is at rest as soon as it is drawn.
     fadeDuration: 0,
     // Turkish names for the controls the map adds itself.
@@ -122,6 +169,7 @@ export async function webHaritasi(
           'circle-stroke-width': 2,
         },
       });
+      const atifKaldir = atifEkle(harita, ayar.atifYeri ?? null);
       const katman = new IsaretKatmani('isaretler');
       harita.addLayer(katman);
       harita.on('click', (o: MapMouseEvent) => {
@@ -138,6 +186,17 @@ export async function webHaritasi(
         resimEkle: (anahtar, png, olcek) => katman.resimEkle(anahtar, png, olcek),
         git(hedef) {
           harita.easeTo({ center: [hedef.boylam, hedef.enlem], zoom: hedef.zoom - ZOOM_FARKI });
+        },
+        sigdir(noktalar, { kenar, enAzZoom, enFazlaZoom }) {
+          const { clientWidth: genislik, clientHeight: yukseklik } = kap;
+          const k = sigdirmaKamerasi(
+            noktalar,
+            { genislik, yukseklik, dolgu: istenenDolgu },
+            kenar,
+            enAzZoom,
+            enFazlaZoom,
+          );
+          harita.easeTo({ center: [k.boylam, k.enlem], zoom: k.zoom - ZOOM_FARKI });
         },
         dolgu(d) {
           // A change of padding is itself a camera move: made during another, it would stop
@@ -160,8 +219,17 @@ export async function webHaritasi(
         kullanici(konum) {
           kaynak(KULLANICI_KAYNAGI).setData(konumVerisi(konum));
         },
+        yerlestir({ kamera: k, dolgu: d }) {
+          istenenDolgu = d;
+          harita.jumpTo({
+            center: [k.boylam, k.enlem],
+            zoom: k.zoom - ZOOM_FARKI,
+            padding: { top: d.ust, bottom: d.alt, left: 0, right: 0 },
+          });
+        },
         kapat() {
           kapandi = true;
+          atifKaldir();
           harita.remove();
         },
       });

@@ -10,12 +10,8 @@
 // layer of ours with its style, so the layer adds itself again once the style is back.
 import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibre } from 'maplibre-gl';
 import type { HaritaIsareti } from './harita';
+import { merkatorX, merkatorY } from './merkator';
 import { IsaretAtlasi, type AtlasYeri } from './isaret_atlasi';
-
-/** The world square of web mercator, 0 to 1 from the west and from the north. */
-export const merkatorX = (boylam: number) => (boylam + 180) / 360;
-export const merkatorY = (enlem: number) =>
-  (1 - Math.log(Math.tan(Math.PI / 4 + (enlem * Math.PI) / 360)) / Math.PI) / 2;
 
 /**
  * A mercator point through a column-major 4 × 4 projection matrix to CSS pixels of a
@@ -47,10 +43,25 @@ export interface CizilenIsaretler {
   yerler: Float64Array;
   /** Width and height of each marker's picture. */
   boyutlar: Float32Array;
+  /** The band between the map's padding, where markers are drawn: its top and bottom y. */
+  ust: number;
+  alt: number;
 }
 
-/** The id of the topmost marker whose picture covers (x, y), or null. */
+export const bosCizim = (): CizilenIsaretler => ({
+  idler: [],
+  yerler: new Float64Array(0),
+  boyutlar: new Float32Array(0),
+  ust: 0,
+  alt: Infinity,
+});
+
+/**
+ * The id of the topmost marker whose picture covers (x, y), or null; none under the padding,
+ * where markers are not drawn.
+ */
 export function isaretBul(c: CizilenIsaretler, x: number, y: number): string | null {
+  if (y < c.ust || y > c.alt) return null;
   for (let i = c.idler.length - 1; i >= 0; i--) {
     const yarim = c.boyutlar[2 * i] / 2;
     const ax = c.yerler[2 * i];
@@ -90,15 +101,24 @@ void main() {
   v_doku = (a_doku.xy + a_kose * a_doku.zw) / u_atlas;
 }`;
 
-// The texture holds premultiplied colours, which the map's blending expects.
+// The texture holds premultiplied colours, which the map's blending expects. Markers fade
+// out towards the padding's edges (`u_serbest`: the band's lower and upper edge in device
+// pixels from the bottom, and the length of the fade), so none is drawn under the overlays.
 const PARCA_GOLGESI = `#version 300 es
 precision mediump float;
 in vec2 v_doku;
 uniform sampler2D u_resim;
+uniform vec3 u_serbest;
 out vec4 renk;
 void main() {
-  renk = texture(u_resim, v_doku);
+  float y = gl_FragCoord.y;
+  float gorunur = clamp((y - u_serbest.x) / u_serbest.z, 0.0, 1.0)
+    * clamp((u_serbest.y - y) / u_serbest.z, 0.0, 1.0);
+  renk = texture(u_resim, v_doku) * gorunur;
 }`;
+
+/** How far, in CSS pixels, markers fade out before the padding's edge. */
+const SOLMA = 12;
 
 interface Resim {
   resim: ImageBitmap;
@@ -119,6 +139,7 @@ interface GlKaynaklari {
   tuval: WebGLUniformLocation | null;
   oran: WebGLUniformLocation | null;
   atlas: WebGLUniformLocation | null;
+  serbest: WebGLUniformLocation | null;
   /** The atlas height the texture was made at. */
   dokuYuksekligi: number;
 }
@@ -149,11 +170,7 @@ export class IsaretKatmani implements CustomLayerInterface {
   /** The marker set or the pictures changed since the instance data was last built. */
   private eskidi = true;
   private merkator = new Float64Array(0);
-  private cizilen: CizilenIsaretler = {
-    idler: [],
-    yerler: new Float64Array(0),
-    boyutlar: new Float32Array(0),
-  };
+  private cizilen = bosCizim();
   /** Each marker's place in the atlas: x, y, width and height in texture pixels. */
   private atlasYerleri = new Float32Array(0);
   private ornekler = new Float32Array(0);
@@ -248,6 +265,7 @@ export class IsaretKatmani implements CustomLayerInterface {
       tuval: gl.getUniformLocation(program, 'u_tuval'),
       oran: gl.getUniformLocation(program, 'u_oran'),
       atlas: gl.getUniformLocation(program, 'u_atlas'),
+      serbest: gl.getUniformLocation(program, 'u_serbest'),
       dokuYuksekligi: 0,
     };
     // Pictures kept from an earlier map or context.
@@ -267,7 +285,7 @@ export class IsaretKatmani implements CustomLayerInterface {
     this.atlas = null;
     this.bekleyen = [];
     this.harita = null;
-    this.cizilen = { idler: [], yerler: new Float64Array(0), boyutlar: new Float32Array(0) };
+    this.cizilen = bosCizim();
     // Taken off with a lost context: the style is rebuilt once the context is back.
     if (gl.isContextLost()) harita.once('style.load', () => harita.addLayer(this));
   }
@@ -285,7 +303,12 @@ export class IsaretKatmani implements CustomLayerInterface {
     const genislik = gl.drawingBufferWidth / oran;
     const yukseklik = gl.drawingBufferHeight / oran;
     const m = girdi.defaultProjectionData.mainMatrix;
-    const { yerler, boyutlar } = this.cizilen;
+    // The padding as drawn in this frame (it glides when the bottom area changes).
+    const dolgu = harita.getPadding();
+    const c = this.cizilen;
+    c.ust = dolgu.top ?? 0;
+    c.alt = yukseklik - (dolgu.bottom ?? 0);
+    const { yerler, boyutlar } = c;
     const o = this.ornekler;
     let gorunen = 0;
     for (let i = 0; i < 2 * adet; i += 2) {
@@ -294,7 +317,7 @@ export class IsaretKatmani implements CustomLayerInterface {
       const y = yerler[i + 1];
       const w = boyutlar[i];
       const h = boyutlar[i + 1];
-      if (x + w / 2 < 0 || x - w / 2 > genislik || y < 0 || y - h > yukseklik) continue;
+      if (x + w / 2 < 0 || x - w / 2 > genislik || y <= c.ust || y - h >= c.alt) continue;
       const j = 8 * gorunen++;
       o[j] = x;
       o[j + 1] = y;
@@ -310,6 +333,13 @@ export class IsaretKatmani implements CustomLayerInterface {
     gl.uniform2f(k.tuval, gl.drawingBufferWidth, gl.drawingBufferHeight);
     gl.uniform1f(k.oran, oran);
     gl.uniform2f(k.atlas, this.atlas!.genislik, k.dokuYuksekligi);
+    // An edge without padding is the map's own: nothing fades there.
+    gl.uniform3f(
+      k.serbest,
+      c.alt < yukseklik ? (yukseklik - c.alt) * oran : -1e9,
+      c.ust > 0 ? (yukseklik - c.ust) * oran : 1e9,
+      SOLMA * oran,
+    );
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, k.doku);
     gl.disable(gl.DEPTH_TEST);
@@ -375,6 +405,7 @@ export class IsaretKatmani implements CustomLayerInterface {
     this.atlasYerleri = new Float32Array(atlasYerleri);
     this.ornekler = new Float32Array(4 * merkator.length);
     this.cizilen = {
+      ...this.cizilen,
       idler,
       yerler: new Float64Array(merkator.length),
       boyutlar: new Float32Array(boyutlar),

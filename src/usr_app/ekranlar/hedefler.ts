@@ -4,6 +4,7 @@ import type { UsrVeri } from '../veri';
 import { MASADAYIM } from './ana_ekran';
 import { adresCoz, hedefSayfalari, type Hedef } from './ortak/adresler';
 import { sayfaAc, type SayfaTanimi } from './ortak/gezinti';
+import { girisSayfasi } from './giris_ekrani/ac';
 import { salonSayfasi } from './salon_ekrani/ac';
 import { turnuvaSayfasi } from './turnuva_ekrani/ac';
 
@@ -12,6 +13,7 @@ function sayfasi(veri: UsrVeri, adres: string): Promise<SayfaTanimi> | null {
   const h = adresCoz(adres);
   if (h.tur === 'salon') return salonSayfasi(veri, h.salonId);
   if (h.tur === 'turnuva') return turnuvaSayfasi(veri, h.salonId, h.turnuvaId);
+  if (h.tur === 'giris') return girisSayfasi(veri, adres);
   return null;
 }
 
@@ -28,5 +30,5 @@ export async function hedefeGit(veri: UsrVeri, hedef: Hedef): Promise<void> {
   }
   const yuklenen = hedefSayfalari(hedef).map((a) => sayfasi(veri, a));
   const sayfalar = await Promise.all(yuklenen);
-  for (const s of sayfalar) if (s !== null) void sayfaAc(s.ciz, { adres: s.adres });
+  for (const s of sayfalar) if (s !== null) void sayfaAc(s.ciz, { adres: s.adres, yon: s.yon });
 }

@@ -7,6 +7,8 @@ import { GecisDugme } from '../../../features/shell/bilesenler';
 import { UsrLogo } from '../../tema';
 import type { UsrVeri } from '../../veri';
 import { sayfaAc, useGorunurMu, useVeri, type Kapat } from '../ortak';
+import { girisAdresi } from '../ortak/adresler';
+import { acikAdres } from '../ortak/gezinti';
 import { Sayfa } from '../ortak/sayfa';
 import { Dogrulama, Giris } from './giris';
 import { adimSec, hesapDurumu } from './hesap_durumu';
@@ -21,10 +23,15 @@ export { VeliEkrani } from './veli_onayi';
 const surum = (m: { surum: number }) => m.surum;
 const hicbirSey = () => {};
 
-/** Opens the gate for `veri`; true only when it closed because nothing is missing any more. */
+/**
+ * Opens the gate for `veri`; true only when it closed because nothing is missing any more.
+ * It has an address of its own over what it came up over, so a reload in the middle of
+ * signing up comes back to it.
+ */
 export async function girisKapisiniAc(veri: UsrVeri): Promise<boolean> {
   const sonuc = await sayfaAc<boolean>((kapat) => <GirisEkrani veri={veri} kapat={kapat} />, {
     yon: 'alt',
+    adres: girisAdresi(acikAdres()),
   });
   return sonuc === true;
 }

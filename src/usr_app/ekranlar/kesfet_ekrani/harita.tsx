@@ -8,7 +8,13 @@ import { haritaAc, type HaritaGorunumu, type HaritaNoktasi } from '../../../plat
 import { yapilandirma } from '../../yapilandirma';
 import type { UsrVeri } from '../../veri';
 import { useGorunurMu } from '../ortak';
-import { isaretler, type Isaret, type ResimTarifi } from './harita_isaretleri';
+import {
+  ayrildigiZoom,
+  GRUPSUZ_ZOOM,
+  isaretler,
+  type Isaret,
+  type ResimTarifi,
+} from './harita_isaretleri';
 import type { SalonOzeti } from './salon_ozeti';
 import { haritaStili } from './harita_stili';
 import { ikonCiz, RESIM_OLCEGI } from './ikon_cizimi';
@@ -17,6 +23,11 @@ import { tabanKatmani, yerAdlari } from './taban_katmani';
 const BASLANGIC_ZOOM = 12.5;
 const KONUM_ZOOM = 13;
 const UST_DOLGU = 170;
+/**
+ * Room round the halls of an opened group, besides the padding: a marker's picture stands
+ * up to about 55 pixels above its point and as far to each side.
+ */
+const GRUP_KENARI = { ust: 60, alt: 8, yan: 56 };
 
 /** The bottom padding: the summary bar, a live hall's card or a listed hall's taller card. */
 export function altDolgu(secili: Salon | null): number {
@@ -82,6 +93,8 @@ export interface HaritaOzellikleri {
   sec: (id: string | null) => void;
   /** The camera when the map was first built. */
   baslangic: HaritaNoktasi;
+  /** Where the map's credits go: beside the live indicator. */
+  atifYeri: HTMLElement | null;
 }
 
 export default function Harita({
@@ -92,6 +105,7 @@ export default function Harita({
   konum,
   sec,
   baslangic,
+  atifYeri,
 }: HaritaOzellikleri) {
   const kap = useRef<HTMLDivElement>(null);
   const gorunurMu = useGorunurMu();
@@ -121,6 +135,7 @@ export default function Harita({
         }),
         kamera: { ...baslangic, zoom: BASLANGIC_ZOOM },
         dolgu: { ust: UST_DOLGU, alt: altDolgu(null) },
+        atifYeri,
       },
       {
         hareket(k) {
@@ -135,11 +150,17 @@ export default function Harita({
         isaretDokunuldu(id) {
           const i = son.current.isaretler.get(id);
           if (i === undefined || gorunum === null) return;
-          if (i.salonId === undefined) {
-            // A group: clear the selection and zoom in on it.
+          if (i.salonId === undefined && i.uyeler !== undefined) {
+            // A group: clear the selection and show its halls, as close as they all fit and
+            // at least as close as they come apart, so the same group never comes back.
             son.current.sec(null);
-            gorunum.git({ enlem: i.enlem, boylam: i.boylam, zoom: son.current.zoom + 2 });
-          } else {
+            const yerler = i.uyeler.map((o) => ({ enlem: o.enlem!, boylam: o.boylam! }));
+            gorunum.sigdir(yerler, {
+              kenar: GRUP_KENARI,
+              enAzZoom: ayrildigiZoom(i.uyeler, son.current.zoom),
+              enFazlaZoom: GRUPSUZ_ZOOM,
+            });
+          } else if (i.salonId !== undefined) {
             son.current.sec(i.salonId);
             gorunum.git({ enlem: i.enlem, boylam: i.boylam, zoom: son.current.zoom });
           }
@@ -165,7 +186,7 @@ export default function Harita({
       resimler.haritaKoy(null);
       gorunum?.kapat();
     };
-    // The initial camera is taken at the first build only.
+    // The initial camera and the credits' place are taken at the first build only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -211,12 +232,7 @@ export default function Harita({
 
   // The map library makes its container `position: relative`: it gets a box of its own.
   return (
-    <div
-      className="kesfet-harita"
-      role="region"
-      aria-label="Harita"
-      style={{ ['--kesfet-alt-dolgu' as string]: `${alt}px` }}
-    >
+    <div className="kesfet-harita" role="region" aria-label="Harita">
       <div ref={kap} className="kesfet-harita-ic" />
     </div>
   );

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Belge } from '../../../core/json';
 import { Salon } from '../../../data/usr_salon_kurallari';
 import {
+  ayrildigiZoom,
   grupResmi,
   hucreBoyu,
   isaretler,
@@ -56,12 +57,76 @@ describe('the grouping grid', () => {
         boylam: 28.9801,
         anahtar: 'grup2_ps',
         sira: 0,
+        uyeler: ikisi,
       },
     ]);
     expect(isaretler(ikisi, durum({ zoom: 17 }).d).map((i) => [i.id, i.anahtar, i.sira])).toEqual([
       ['a', 'bos2_ps', 1],
       ['b', 'bos5_ps', 1],
     ]);
+  });
+
+  // Zoom 12: a cell is 0.0199 degrees, about 58 pixels; a group's pill is some 110 wide.
+  const hucre = hucreBoyu(12);
+  const ciftler = (...boylamlar: number[]) =>
+    boylamlar.flatMap((b, i) => [
+      salon(`${i}a`, { enlem: 41.005, boylam: b }),
+      salon(`${i}b`, { enlem: 41.006, boylam: b + 0.001 }),
+    ]);
+  it.each<[string, SalonOzeti[], string[]]>([
+    // Cells side by side: the pills would cover each other, so one group takes in the other.
+    ['in cells side by side, one group', ciftler(29.005, 29.005 + hucre), ['grup4_ps']],
+    [
+      'three cells apart, two groups',
+      ciftler(29.005, 29.005 + 3 * hucre),
+      ['grup2_ps', 'grup2_ps'],
+    ],
+    [
+      'the larger takes in the smaller, whichever comes first',
+      [
+        salon('t', { enlem: 41.005, boylam: 29.005 }),
+        ...ciftler(29.005 + hucre),
+        salon('u', { enlem: 41.0051, boylam: 29.0051 }),
+      ],
+      ['grup4_ps'],
+    ],
+    [
+      'a cafe group and a PlayStation group stay two',
+      [
+        ...ciftler(29.005),
+        salon('k1', { ...kafe, enlem: 41.005, boylam: 29.005 + hucre }),
+        salon('k2', { ...kafe, enlem: 41.006, boylam: 29.006 + hucre }),
+      ],
+      ['grup2_ps', 'grup2_kafe'],
+    ],
+  ])('groups whose pills would overlap: %s', (_, liste, beklenen) => {
+    const m = isaretler(liste, durum({ zoom: 12 }).d);
+    expect(m.map((i) => i.anahtar)).toEqual(beklenen);
+    // A merged group knows all its halls.
+    expect(m.flatMap((i) => i.uyeler ?? []).length).toBe(liste.length);
+  });
+
+  it.each<[string, SalonOzeti[], number, number]>([
+    // One cell at 12, and still one at 13 and 14: apart from 15 on.
+    [
+      'close halls, first apart at 15',
+      [salon('a', { enlem: 41.0, boylam: 29.0001 }), salon('b', { enlem: 41.0, boylam: 29.0021 })],
+      12.4,
+      15,
+    ],
+    [
+      'halls of cells side by side, apart at the next zoom',
+      ciftler(29.005, 29.005 + hucre),
+      12,
+      13,
+    ],
+    // The same place: only where no hall is grouped.
+    ['halls at one point', [salon('a'), salon('b')], 11.3, 17],
+    ['from a zoom past 16, at 17', [salon('a'), salon('b')], 16.2, 17],
+  ])('a tap on a group zooms at least to where it comes apart: %s', (_, uyeler, zoom, beklenen) => {
+    expect(ayrildigiZoom(uyeler, zoom)).toBe(beklenen);
+    const sonra = isaretler(uyeler, durum({ zoom: beklenen }).d);
+    expect(sonra.length).toBeGreaterThan(1);
   });
 
   it('an internet cafe and a PlayStation hall in one cell stay apart', () => {

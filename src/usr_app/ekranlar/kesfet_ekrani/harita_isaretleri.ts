@@ -1,8 +1,10 @@
-// The map's markers as data: the grouping grid, the picture key of each look, and the
-// marker set for one rebuild. Drawing a picture is `ikon_cizimi.ts`'s; showing the set is
-// the map view's. One pass over the list with a hash map of cells, so it keeps up with
-// every key stroke.
+// The map's markers as data: the grouping grid, the picture key of each look, the marker
+// set for one rebuild, and how far a tap on a group zooms. Drawing a picture is
+// `ikon_cizimi.ts`'s; showing the set is the map view's. One pass over the list with a hash
+// map of cells, and one over the groups with a hash map of screen boxes, so it keeps up
+// with every key stroke.
 import type { SalonTipi } from '../../../data/usr_salon_kurallari';
+import { merkatorX, merkatorY } from '../../../platform/merkator';
 import type { SalonOzeti } from './salon_ozeti';
 
 /** At this zoom and above every hall has its own marker. */
@@ -90,6 +92,8 @@ export interface Isaret {
   sira: 0 | 1 | 2;
   /** The hall's id; absent for a group. */
   salonId?: string;
+  /** A group's halls. */
+  uyeler?: readonly SalonOzeti[];
 }
 
 export interface IsaretDurumu {
@@ -104,8 +108,6 @@ export interface IsaretDurumu {
 }
 
 interface Grup {
-  /** "k" or "p", then the cell's two indexes: the group's id without "grup_". */
-  hucre: number;
   kafe: boolean;
   salonlar: SalonOzeti[];
 }
@@ -119,42 +121,115 @@ function grupKimligi(g: Grup, s: number): string {
   return `grup_${g.kafe ? 'k' : 'p'}_${Math.floor(o.enlem! / s)}_${Math.floor(o.boylam! / s)}`;
 }
 
+/** A group marker's place: the mean of its halls' coordinates. */
+function ortasi(g: Grup): { enlem: number; boylam: number } {
+  let enlem = 0;
+  let boylam = 0;
+  for (const o of g.salonlar) {
+    enlem += o.enlem!;
+    boylam += o.boylam!;
+  }
+  return { enlem: enlem / g.salonlar.length, boylam: boylam / g.salonlar.length };
+}
+
+/**
+ * A group's pill on screen, about: "12 salon" beside its icon, and the pointer under it.
+ * Grid cells are narrower than that, so the pills of cells side by side would lie on one
+ * another.
+ */
+const GRUP_ENI = 110;
+const GRUP_BOYU = 54;
+
+/**
+ * The groups whose pills would cover one another at `zoom` become one, the larger taking in
+ * the smaller (larger ones are met first), so no pill hides another's count. Only groups of
+ * one kind meet: internet cafes stay among themselves.
+ */
+function ortusenleriBirlestir(gruplar: Grup[], zoom: number): Grup[] {
+  const dunya = 256 * 2 ** zoom;
+  const kutular = new Map<number, { g: Grup; x: number; y: number }[]>();
+  const kalan: Grup[] = [];
+  for (const g of [...gruplar].sort((a, b) => b.salonlar.length - a.salonlar.length)) {
+    const o = ortasi(g);
+    const x = merkatorX(o.boylam) * dunya;
+    const y = merkatorY(o.enlem) * dunya;
+    const i = Math.floor(x / GRUP_ENI);
+    const j = Math.floor(y / GRUP_BOYU);
+    let alan: Grup | undefined;
+    for (let di = -1; di <= 1 && alan === undefined; di++) {
+      for (let dj = -1; dj <= 1 && alan === undefined; dj++) {
+        alan = kutular
+          .get(hucreNo(g.kafe, j + dj, i + di))
+          ?.find((k) => Math.abs(k.x - x) < GRUP_ENI && Math.abs(k.y - y) < GRUP_BOYU)?.g;
+      }
+    }
+    if (alan !== undefined) {
+      alan.salonlar.push(...g.salonlar);
+      continue;
+    }
+    const kutu = hucreNo(g.kafe, j, i);
+    const icindeki = kutular.get(kutu);
+    if (icindeki === undefined) kutular.set(kutu, [{ g, x, y }]);
+    else icindeki.push({ g, x, y });
+    kalan.push(g);
+  }
+  return kalan;
+}
+
+/**
+ * The markers' groups at `zoom`: halls of one grid cell together (below `GRUPSUZ_ZOOM`),
+ * groups whose pills would overlap as one, and each other hall alone; in the order their
+ * first hall was met, groups first.
+ */
+function grupla(liste: readonly SalonOzeti[], zoom: number): Grup[] {
+  const s = hucreBoyu(zoom);
+  const hucreler = new Map<number, Grup>();
+  for (const o of liste) {
+    if (o.enlem === null || o.boylam === null) continue;
+    // Internet cafes are grouped only with internet cafes.
+    const kafe = o.tip === 'kafe';
+    const hucre = hucreNo(kafe, Math.floor(o.enlem / s), Math.floor(o.boylam / s));
+    const g = hucreler.get(hucre);
+    if (g === undefined) hucreler.set(hucre, { kafe, salonlar: [o] });
+    else g.salonlar.push(o);
+  }
+  if (zoom >= GRUPSUZ_ZOOM) return [...hucreler.values()];
+  const coklar: Grup[] = [];
+  const tekler: Grup[] = [];
+  for (const g of hucreler.values()) (g.salonlar.length >= 2 ? coklar : tekler).push(g);
+  return [...ortusenleriBirlestir(coklar, zoom), ...tekler];
+}
+
+/**
+ * The zoom a tap on the group of `uyeler` takes the camera to at least: the first whole zoom
+ * past `zoom` at which they no longer make one marker, so the tap never shows the same group
+ * again; `GRUPSUZ_ZOOM` at most, where every hall stands alone.
+ */
+export function ayrildigiZoom(uyeler: readonly SalonOzeti[], zoom: number): number {
+  for (let z = Math.floor(zoom) + 1; z < GRUPSUZ_ZOOM; z++) {
+    if (grupla(uyeler, z).length > 1) return z;
+  }
+  return GRUPSUZ_ZOOM;
+}
+
 /**
  * The markers for the halls of `liste`. Halls without coordinates have none; markers whose
  * picture is not drawn yet are left out until it is (the drawing's end rebuilds the screen).
  */
 export function isaretler(liste: readonly SalonOzeti[], d: IsaretDurumu): Isaret[] {
   const s = hucreBoyu(d.zoom);
-  const gruplar = new Map<number, Grup>();
-  for (const o of liste) {
-    if (o.enlem === null || o.boylam === null) continue;
-    // Internet cafes are grouped only with internet cafes.
-    const kafe = o.tip === 'kafe';
-    const hucre = hucreNo(kafe, Math.floor(o.enlem / s), Math.floor(o.boylam / s));
-    const g = gruplar.get(hucre);
-    if (g === undefined) gruplar.set(hucre, { hucre, kafe, salonlar: [o] });
-    else g.salonlar.push(o);
-  }
-
   const sonuc: Isaret[] = [];
-  const grupla = d.zoom < GRUPSUZ_ZOOM;
-  for (const g of gruplar.values()) {
-    if (grupla && g.salonlar.length >= 2) {
+  for (const g of grupla(liste, d.zoom)) {
+    if (g.salonlar.length >= 2 && d.zoom < GRUPSUZ_ZOOM) {
       const tarif = grupResmi(g.salonlar.length, g.kafe ? 'kafe' : 'ps');
       d.iste(tarif);
       if (!d.hazir(tarif.anahtar)) continue;
-      let enlem = 0;
-      let boylam = 0;
-      for (const o of g.salonlar) {
-        enlem += o.enlem!;
-        boylam += o.boylam!;
-      }
       sonuc.push({
         id: grupKimligi(g, s),
-        enlem: enlem / g.salonlar.length,
-        boylam: boylam / g.salonlar.length,
+        ...ortasi(g),
         anahtar: tarif.anahtar,
         sira: 0,
+        uyeler: g.salonlar,
       });
       continue;
     }

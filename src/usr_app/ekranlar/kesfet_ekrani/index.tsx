@@ -98,6 +98,7 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
     () => durum.suzgec,
   );
   const [seciliId, setSeciliId] = useState<string | null>(null);
+  const [atifYeri, setAtifYeri] = useState<HTMLDivElement | null>(null);
   const gorunurMu = useGorunurMu();
   const haritaZamani = useIlkBoyamaBitti();
 
@@ -140,90 +141,98 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
             konum={konum}
             sec={setSeciliId}
             baslangic={baslangic}
+            atifYeri={atifYeri}
           />
         </Suspense>
       )}
       <div className="kesfet-kaplama">
-        <div className="kesfet-ust">
-          <UsrLogo boyut={38} yaziBoyutu={22} />
-          <span className="kesfet-bosluk" />
-          <button
-            type="button"
-            className="yuvarlak-dugme kesfet-ikon-dugme"
-            aria-label="Liste"
-            title="Liste"
-            onClick={() => void listeyiAc()}
-          >
-            <Ikon ad="format_list_bulleted" />
-          </button>
-          <button
-            type="button"
-            className="yuvarlak-dugme kesfet-ikon-dugme"
-            aria-label={sayi >= 1 ? `Filtreler, ${sayi} seçili` : 'Filtreler'}
-            title="Filtreler"
-            onClick={() => void filtreler()}
-          >
-            <Ikon ad="tune" />
-            {sayi >= 1 && (
-              <span className="kesfet-rozet" aria-hidden="true">
-                {sayi}
-              </span>
-            )}
-          </button>
-        </div>
-        <label className="kesfet-arama">
-          <Ikon ad="search" boyut={22} />
-          <input
-            type="search"
-            enterKeyHint="search"
-            autoComplete="off"
-            placeholder="Salon, semt ya da oyun"
-            aria-label="Salon, semt ya da oyun"
-            value={suzgec.arama}
-            onChange={(e) => durum.degistir({ arama: e.target.value })}
-          />
-        </label>
-        <div className="kesfet-cipler" role="group" aria-label="Hızlı filtreler">
-          {CIPLER.filter((c) => c.alan !== 'favoriSecili' || girisli).map((c) =>
-            secim(
-              c.yazi,
-              suzgec[c.alan],
-              () => durum.degistir({ [c.alan]: !suzgec[c.alan] }),
-              c.simge,
-            ),
-          )}
-        </div>
-        {konumMesaji !== null && <div className="kesfet-konum">{konumMesaji}</div>}
-        <div className="kesfet-bosluk" />
-        <CanliGosterge veri={veri} />
-        <div className="kesfet-alt">
-          {!yuklendi ? (
-            <div className="kesfet-yukleniyor" role="progressbar" aria-label="Yükleniyor" />
-          ) : secili === null ? (
-            <OzetCubugu
-              yazi={ozetYazisi({
-                adet: gosterilen.length,
-                konumVar: konum !== null,
-                hata,
-                salonVar: tumu.length > 0,
-              })}
-              ac={gosterilen.length > 0 ? () => void listeyiAc() : null}
+        <div className="kesfet-ust-alan">
+          <div className="kesfet-ust">
+            <UsrLogo boyut={38} yaziBoyutu={22} />
+            <span className="kesfet-bosluk" />
+            <button
+              type="button"
+              className="yuvarlak-dugme kesfet-ikon-dugme"
+              aria-label="Liste"
+              title="Liste"
+              onClick={() => void listeyiAc()}
+            >
+              <Ikon ad="format_list_bulleted" />
+            </button>
+            <button
+              type="button"
+              className="yuvarlak-dugme kesfet-ikon-dugme"
+              aria-label={sayi >= 1 ? `Filtreler, ${sayi} seçili` : 'Filtreler'}
+              title="Filtreler"
+              onClick={() => void filtreler()}
+            >
+              <Ikon ad="tune" />
+              {sayi >= 1 && (
+                <span className="kesfet-rozet" aria-hidden="true">
+                  {sayi}
+                </span>
+              )}
+            </button>
+          </div>
+          <label className="kesfet-arama">
+            <Ikon ad="search" boyut={22} />
+            <input
+              type="search"
+              enterKeyHint="search"
+              autoComplete="off"
+              placeholder="Salon, semt ya da oyun"
+              aria-label="Salon, semt ya da oyun"
+              value={suzgec.arama}
+              onChange={(e) => durum.degistir({ arama: e.target.value })}
             />
-          ) : (
-            <Suspense fallback={null}>
-              <HaritaKarti
-                veri={veri}
-                salon={secili}
-                ac={ac}
-                randevu={() =>
-                  void import('./sira').then((m) =>
-                    m.istekAc(veri, secili, gorunurMu, () => randevuAc(veri, secili)),
-                  )
-                }
-                sira={() => void import('./sira').then((m) => m.siraya(veri, secili, gorunurMu))}
+          </label>
+          <div className="kesfet-cipler" role="group" aria-label="Hızlı filtreler">
+            {CIPLER.filter((c) => c.alan !== 'favoriSecili' || girisli).map((c) =>
+              secim(
+                c.yazi,
+                suzgec[c.alan],
+                () => durum.degistir({ [c.alan]: !suzgec[c.alan] }),
+                c.simge,
+              ),
+            )}
+          </div>
+          {konumMesaji !== null && <div className="kesfet-konum">{konumMesaji}</div>}
+        </div>
+        <div className="kesfet-bosluk" />
+        <div className="kesfet-alt-alan">
+          <div className="kesfet-canli-satir">
+            <CanliGosterge veri={veri} />
+            <div ref={setAtifYeri} className="kesfet-atif" />
+          </div>
+          <div className="kesfet-alt">
+            {!yuklendi ? (
+              <div className="kesfet-yukleniyor" role="progressbar" aria-label="Yükleniyor" />
+            ) : secili === null ? (
+              <OzetCubugu
+                yazi={ozetYazisi({
+                  adet: gosterilen.length,
+                  konumVar: konum !== null,
+                  hata,
+                  salonVar: tumu.length > 0,
+                })}
+                ac={gosterilen.length > 0 ? () => void listeyiAc() : null}
               />
-            </Suspense>
-          )}
+            ) : (
+              <Suspense fallback={null}>
+                <HaritaKarti
+                  veri={veri}
+                  salon={secili}
+                  ac={ac}
+                  randevu={() =>
+                    void import('./sira').then((m) =>
+                      m.istekAc(veri, secili, gorunurMu, () => randevuAc(veri, secili)),
+                    )
+                  }
+                  sira={() => void import('./sira').then((m) => m.siraya(veri, secili, gorunurMu))}
+                />
+              </Suspense>
+            )}
+          </div>
         </div>
       </div>
     </div>

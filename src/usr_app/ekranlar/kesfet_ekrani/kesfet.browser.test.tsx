@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { Belge } from '../../../core/json';
+import { yollar } from '../../../data/sema';
 import { bolgeAnahtari } from '../../../data/usr_salon_kurallari';
 import { ciz, temizle } from '../../../../sinama/ekran_sinamasi';
 import { BulutIstemci } from '../../bulut_istemci';
@@ -127,6 +128,12 @@ const ekranNoktasi = (
  * repeated until something happens could undo the first, the camera gliding to a tapped hall.
  */
 async function isaretineDokun(yer: { x: number; y: number }): Promise<void> {
+  await isaretiVar(yer);
+  await userEvent.click(tuval()!, { position: { ...yer } });
+}
+
+/** Waits for a marker to be drawn at `yer`: the cursor over it says so. */
+async function isaretiVar(yer: { x: number; y: number }): Promise<void> {
   const t = tuval()!;
   // A copy each time: the pointer actions scale the position they are given to the test frame.
   await expect
@@ -135,7 +142,6 @@ async function isaretineDokun(yer: { x: number; y: number }): Promise<void> {
       return t.style.cursor;
     })
     .toBe('pointer');
-  await userEvent.click(t, { position: { ...yer } });
 }
 
 describe('KesfetEkrani', () => {
@@ -222,18 +228,56 @@ describe('KesfetEkrani', () => {
       .toContain('Charlie Kafe');
   });
 
-  it('a group tap zooms in by two on the group, where its halls come apart', async () => {
+  it('a group tap fits its halls between the overlays, where they come apart', async () => {
     const veri = await ekran();
     await expect.poll(tuval).not.toBeNull();
-    const orta = { enlem: (A.enlem + B.enlem) / 2, boylam: A.boylam };
-    // The group stands halfway between A and B; when the camera comes to rest on it, the
-    // search centre follows.
-    await isaretineDokun(ekranNoktasi(orta, A, 12.5));
-    await expect.poll(() => Math.abs(veri.enlem - orta.enlem)).toBeLessThan(1e-6);
-    await isaretineDokun(ekranNoktasi(B, orta, 14.5));
+    // The group stands halfway between A and B; when the camera comes to rest between them,
+    // the search centre follows.
+    await isaretineDokun(
+      ekranNoktasi({ enlem: (A.enlem + B.enlem) / 2, boylam: A.boylam }, A, 12.5),
+    );
+    await expect.poll(() => veri.enlem > A.enlem + 1e-3 && veri.enlem < B.enlem - 1e-3).toBe(true);
+    // B, north, stands at the top of the free part (170 of padding and 60 for its picture),
+    // A at its bottom (124 of padding and 8): each a marker of its own, its body some 26
+    // pixels up from its point. A tap on B takes the camera to it.
+    await isaretiVar({ x: innerWidth / 2, y: innerHeight - 124 - 8 - 26 });
+    await isaretineDokun({ x: innerWidth / 2, y: 170 + 60 - 26 });
     await expect.poll(kart).not.toBeNull();
     expect(kart()!.textContent).toContain('Bravo Oyun');
     expect(kart()!.textContent).toContain('7 boş');
+  });
+
+  it('the overlays stand in the padding of the map, the credits folded beside the live indicator', async () => {
+    await ekran();
+    await expect.poll(tuval).not.toBeNull();
+    const kutu = (s: string) => document.querySelector(s)!.getBoundingClientRect();
+    const dip = kutu('.kesfet').bottom;
+    // The markers fade out before the padding: 170 at the top, and at the bottom the bar's
+    // 124 or a card's 214 or 236.
+    const bandi = () => ({
+      ust: kutu('.kesfet-cipler').bottom,
+      alt: dip - kutu('.kesfet-canli').top,
+      atif: kutu('.maplibregl-ctrl-attrib-button'),
+      canli: kutu('.kesfet-canli'),
+    });
+    const ilk = bandi();
+    expect(ilk.ust).toBeLessThanOrEqual(170);
+    expect(ilk.alt).toBeLessThanOrEqual(124);
+    // The credits: a 48-pixel info button on the live indicator's row, at the right.
+    expect([ilk.atif.width, ilk.atif.height]).toEqual([48, 48]);
+    expect(
+      Math.abs((ilk.atif.top + ilk.atif.bottom) / 2 - (ilk.canli.top + ilk.canli.bottom) / 2),
+    ).toBeLessThan(1);
+    expect(ilk.atif.left).toBeGreaterThan(ilk.canli.right);
+    const atif = page.getByText('© OpenStreetMap katkıcıları');
+    await expect.element(atif).not.toBeVisible();
+    await page.getByLabelText('Kaynakları göster').click();
+    await expect.element(atif).toBeVisible();
+    // With a listed hall's card, the tallest bottom area.
+    await isaretineDokun(ekranNoktasi(L, A, 12.5));
+    await expect.poll(kart).not.toBeNull();
+    await expect.poll(() => bandi().alt).toBeGreaterThan(124);
+    expect(bandi().alt).toBeLessThanOrEqual(236);
   });
 
   it('the map card of a listed hall calls and gives directions', async () => {
@@ -397,12 +441,11 @@ describe('KesfetEkrani', () => {
     const veri = new DenemeVerisi(bulut.veri().istemci);
     veri.merkezKoy(MERKEZ.enlem, MERKEZ.boylam);
     await veri.salonlariYukle();
-    const sorgu = vi.spyOn(veri.istemci, 'genelSorgu');
+    // The listed halls too: the map's first rest asks for none then, so the one refused
+    // query below is the halls' own.
+    await veri.listeYukle(MERKEZ.enlem, MERKEZ.boylam);
     ciz(<KesfetEkrani veri={veri} />);
     expect(canli()).toEqual(['Canlı · az önce güncellendi', YESIL]);
-    // The map's first rest asks for the listed halls: that query is answered before the fault.
-    await expect.poll(() => sorgu.mock.calls.some((c) => c[0] === 'listeSalonlar')).toBe(true);
-    await Promise.allSettled(sorgu.mock.results.map((r) => r.value));
     await bulut.ariza({ yol: ':runQuery', kez: 1, durum: 503 });
     await veri.salonlariYukle();
     await expect.poll(canli).toEqual(['Bağlantı yok · az önce güncellendi', TURUNCU]);
@@ -417,25 +460,29 @@ describe('KesfetEkrani', () => {
     const istemci = istemciAc();
     const onceki = new DenemeVerisi(istemci, undefined, async () => dosya);
     onceki.merkezKoy(MERKEZ.enlem, MERKEZ.boylam);
+    // The listed hall too, which the new start's map asks for again.
+    await onceki.listeYukle(MERKEZ.enlem, MERKEZ.boylam);
     await onceki.salonlariYukle();
     await expect.poll(() => dosya.icerik).not.toBeNull();
 
     const veri = new DenemeVerisi(istemci, undefined, async () => dosya);
-    // The cloud's first answer is held until the kept halls have been seen.
+    // The cloud's answers about the halls are held until the kept halls have been seen (the
+    // map asks for the listed halls meanwhile).
     let cevapla!: () => void;
     const kapi = new Promise<void>((r) => (cevapla = r));
     const sorgu = istemci.genelSorgu.bind(istemci);
-    vi.spyOn(istemci, 'genelSorgu').mockImplementation(async (...a) => {
-      if (a[0] === 'salonlar') await kapi;
+    const tutulan = vi.spyOn(istemci, 'genelSorgu').mockImplementation(async (...a) => {
+      if (a[0] === yollar.salonlar) await kapi;
       return sorgu(...a);
     });
     veri.basla();
     ciz(<KesfetEkrani veri={veri} />);
     await expect.poll(canli).toEqual(['Bağlanıyor · az önce güncellendi', GRI]);
-    expect(ozet()).toBe('3 salon');
+    expect(ozet()).toBe('4 salon');
     cevapla();
     await expect.poll(canli).toEqual(['Canlı · az önce güncellendi', YESIL]);
     veri.dispose();
+    tutulan.mockRestore();
   });
 });
 

@@ -52,6 +52,15 @@ describe('adresCoz', () => {
     ['/salon/s1/turnuva/t1/fazla', { tur: 'ana' }],
     ['/salon/%E0%A4%A', { tur: 'ana' }],
     ['/posta/', { tur: 'ana' }],
+    // The sign-in gate, over what it came up over.
+    ['/giris', { tur: 'giris', alt: { tur: 'ana' } }],
+    ['/salon/s1/giris', { tur: 'giris', alt: { tur: 'salon', salonId: 's1' } }],
+    [
+      '/salon/s1/turnuva/t1/giris/',
+      { tur: 'giris', alt: { tur: 'turnuva', salonId: 's1', turnuvaId: 't1' } },
+    ],
+    ['/salon/s1/masalar/giris', { tur: 'giris', alt: { tur: 'ana' } }],
+    ['/giris/giris', { tur: 'giris', alt: { tur: 'ana' } }],
   ])('%s leads to %j', (adres, hedef) => {
     expect(adresCoz(adres)).toEqual(hedef);
   });
@@ -60,6 +69,8 @@ describe('adresCoz', () => {
     { tur: 'salon', salonId: 'a b/ç?#' },
     { tur: 'turnuva', salonId: 'a/b', turnuvaId: null },
     { tur: 'turnuva', salonId: 's 1', turnuvaId: 't&1' },
+    { tur: 'giris', alt: { tur: 'ana' } },
+    { tur: 'giris', alt: { tur: 'turnuva', salonId: 'a/b', turnuvaId: 't 1' } },
   ])('reads back the address written for %j', (hedef) => {
     expect(adresCoz(hedefSayfalari(hedef).at(-1)!)).toEqual(hedef);
   });
@@ -76,6 +87,8 @@ describe('acilisi', () => {
     ['/salon/s1', ['/salon/s1'], '/salon/s1'],
     ['/salon/s1/turnuva/t1', ['/salon/s1', '/salon/s1/turnuva/t1'], '/salon/s1/turnuva/t1'],
     ['/masa?s=s1&m=m1', [], '/'],
+    ['/giris', ['/giris'], '/giris'],
+    ['/salon/s1/giris', ['/salon/s1', '/salon/s1/giris'], '/salon/s1/giris'],
     ['/bilinmeyen?x=1', [], '/'],
   ])('%s opens the pages %j and keeps %s', (adres, sayfalar, kalan) => {
     expect(acilisi(adres).plan).toEqual({ sayfalar, adres: kalan });

@@ -1,11 +1,17 @@
-// The app's addresses: a hall's page, its tournaments (at one of them), and the table link
-// of a table's QR code. Pure: reading an address into where it leads, and writing one.
+// The app's addresses: a hall's page, its tournaments (at one of them), the sign-in gate
+// over either or over the home shell, and the table link of a table's QR code. Pure:
+// reading an address into where it leads, and writing one.
 
-/** Where an address leads. */
-export type Hedef =
+/** Where a page address leads: the home shell or the pages it names. */
+type SayfaHedefi =
   | { tur: 'ana' }
   | { tur: 'salon'; salonId: string }
-  | { tur: 'turnuva'; salonId: string; turnuvaId: string | null }
+  | { tur: 'turnuva'; salonId: string; turnuvaId: string | null };
+
+/** Where an address leads; the sign-in gate stands over the pages it was opened over. */
+export type Hedef =
+  | SayfaHedefi
+  | { tur: 'giris'; alt: SayfaHedefi }
   | { tur: 'masa'; salonId: string; masaId: string };
 
 /** What a table's code names: the hall's document id and the table's id in its list. */
@@ -40,6 +46,18 @@ export const salonAdresi = (salonId: string) => `/salon/${encodeURIComponent(sal
 export const turnuvaAdresi = (salonId: string, turnuvaId: string | null = null) =>
   `${salonAdresi(salonId)}/turnuva${turnuvaId === null ? '' : `/${encodeURIComponent(turnuvaId)}`}`;
 
+/** The last part of the sign-in gate's address, after the address of what it came up over. */
+const GIRIS = 'giris';
+
+/**
+ * The sign-in gate's address over what `alttaki` shows (a page's address, or the shell's):
+ * a reload opens the gate again, at the step the account has come to, over those pages.
+ */
+export function girisAdresi(alttaki: string): string {
+  const yol = new URL(alttaki, TABAN).pathname.replace(/\/+$/, '');
+  return `${yol}/${GIRIS}`;
+}
+
 /** The app's own table link: opening it connects to that table, as a scan of its code does. */
 export const masaAdresi = (kod: MasaKodu) =>
   `/masa?s=${encodeURIComponent(kod.salonId)}&m=${encodeURIComponent(kod.masaId)}`;
@@ -64,7 +82,13 @@ export function adresCoz(adres: string): Hedef {
   const kod = masaKodunuCoz(adres);
   if (kod !== null) return { tur: 'masa', ...kod };
   const p = parcalar(new URL(adres, TABAN).pathname);
-  if (p === null || p[0] !== 'salon' || !p[1]) return { tur: 'ana' };
+  if (p === null) return { tur: 'ana' };
+  if (p.at(-1) === GIRIS) return { tur: 'giris', alt: sayfaHedefi(p.slice(0, -1)) };
+  return sayfaHedefi(p);
+}
+
+function sayfaHedefi(p: readonly string[]): SayfaHedefi {
+  if (p[0] !== 'salon' || !p[1]) return { tur: 'ana' };
   const salonId = p[1];
   if (p.length === 2) return { tur: 'salon', salonId };
   if (p[2] === 'turnuva' && p.length <= 4)
@@ -79,6 +103,10 @@ export function hedefSayfalari(h: Hedef): string[] {
       return [salonAdresi(h.salonId)];
     case 'turnuva':
       return [salonAdresi(h.salonId), turnuvaAdresi(h.salonId, h.turnuvaId)];
+    case 'giris': {
+      const alttakiler = hedefSayfalari(h.alt);
+      return [...alttakiler, girisAdresi(alttakiler.at(-1) ?? '/')];
+    }
     default:
       return [];
   }

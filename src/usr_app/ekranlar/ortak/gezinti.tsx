@@ -25,6 +25,7 @@ import {
   type AcikSayfa,
   type AcilisPlani,
   type Kapanabilir,
+  type Kapat,
   type SayfaYonu,
 } from './gezinti_katmani';
 
@@ -84,8 +85,9 @@ export function gezinti(): GezintiKatmani {
 
 /** A page ready to open at its address (its chunk loaded): for openers that open pages in a row. */
 export interface SayfaTanimi {
-  ciz: () => ReactNode;
+  ciz: (kapat: Kapat<unknown>) => ReactNode;
   adres: string;
+  yon?: SayfaYonu;
 }
 
 /** The app's layer, for a page about to open: the frame that draws pages waits no more. */
@@ -98,6 +100,9 @@ export const sayfaAc: GezintiKatmani['sayfaAc'] = (ciz, secenek) => acacak().say
 export const altSayfaAc: GezintiKatmani['altSayfaAc'] = (ciz, secenek) =>
   acacak().altSayfaAc(ciz, secenek);
 export const diyalogAc: GezintiKatmani['diyalogAc'] = (ciz) => acacak().diyalogAc(ciz);
+
+/** The address the browser shows now: that of the top page which has one, or the shell's. */
+export const acikAdres = () => gezinti().adres;
 
 /** The system's back action, as the Android button gives it. */
 export const geriEylemi = () => gezinti().geri();

@@ -134,6 +134,11 @@ export class GezintiKatmani {
     return this.yigin.some((y) => y.k.ortuyor);
   }
 
+  /** The address shown now: that of the top page which has one, or the shell's. */
+  get adres(): string {
+    return this.adresi(this.yigin.length - 1);
+  }
+
   /** What is on top, if anything. */
   get ustteki(): Kapanabilir | null {
     return this.yigin.at(-1)?.k ?? null;
