@@ -199,8 +199,9 @@ test("a table's link connects to that table, as a scan of its code does", async 
   test.setTimeout(120_000);
   const { id, ad } = await salonKur(bulut);
   await page.goto(`/masa?s=${id}&m=m1`);
-  // The link is acted on once: the address is the shell's, so a reload does not connect again.
-  await expect.poll(async () => (await yer(page))[1]).toBe('/');
+  // The link is acted on once: the address is the shell's (or the sign-in gate's over it, as
+  // soon as that opens), so a reload does not connect again.
+  await expect.poll(async () => (await yer(page))[1]).toMatch(/^\/(giris)?$/);
   await kapidanGec(page, bulut, `Deniz Masa ${++sayac}`);
   await dugme(page, 'Kasaya bildir').click();
   await expect(mesaj(page, 'Kasaya bildirildi. Birkaç saniye içinde bağlanacaksın.')).toBeVisible();

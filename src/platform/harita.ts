@@ -102,6 +102,9 @@ export interface HaritaHazirligi {
 
 let hazirlik: HaritaHazirligi | null = null;
 
+/** The real map waits at most this long for the picture of the map to draw its markers. */
+const ONIZLEME_BEKLEME_MS = 1000;
+
 /**
  * Starts fetching, side by side, the map library, its worker and the GeoJSON at `veriAdresleri`
  * (the data of the style's sources); resolves once all of them are here (failures included:
@@ -163,6 +166,13 @@ export async function haritaAc(
   let asil: HaritaGorunumu | null = null;
   const simdiki = () => asil ?? onizleme;
   void h.kitaplik.then(async ({ webHaritasi }) => {
+    // Making the real map and drawing its first frames take the page for a while: with the
+    // library already here (a start from the kept files), the picture draws its markers first.
+    await Promise.race([
+      onizleme.isaretlerCizildi,
+      new Promise((coz) => setTimeout(coz, ONIZLEME_BEKLEME_MS)),
+    ]);
+    if (verilen.kapandi) return;
     const acilis = onizleme.durum;
     const g = await webHaritasi(kap, { ...ayar, ...acilis }, olaylar, h);
     if (verilen.kapandi) return g.kapat();

@@ -84,6 +84,9 @@ export class HaritaOnizlemesi implements HaritaGorunumu {
   private cizilen: CizilenIsaretler = bosCizim();
   private kare = 0;
   private readonly gozcu = new ResizeObserver(() => this.ciz());
+  private isaretliKare: () => void = () => {};
+  /** Resolves once a frame with markers is on the canvas. */
+  readonly isaretlerCizildi = new Promise<void>((coz) => (this.isaretliKare = coz));
 
   constructor(
     private readonly kap: HTMLElement,
@@ -256,6 +259,7 @@ export class HaritaOnizlemesi implements HaritaGorunumu {
       boyutlar.push(r.genislik, r.yukseklik);
     }
     c.restore();
+    if (idler.length > 0) this.isaretliKare();
     this.cizilen = {
       idler,
       yerler: new Float64Array(yerler),

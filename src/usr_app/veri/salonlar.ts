@@ -290,18 +290,24 @@ export class SalonDeposu {
 
   /**
    * Every member hall of the cells, with Discover's fields: a region's first load. With no
-   * hall on the map yet, the markers' fields of each come first and are shown at once (the
-   * list waits for the rest, its spinner still turning).
+   * hall on the map yet, the markers' fields of each are asked for beside them: the smaller
+   * answer comes first and is shown at once (the list waits for the rest, its spinner still
+   * turning).
    */
   private async tumunuOku(bolgeler: readonly string[]): Promise<Map<string, Tutulan>> {
-    if (this.bolge.length === 0 && !this.yuklendiMi) {
-      const isaretler = await this.istemci.genelSorgu(yollar.salonlar, bolgeler, ISARET_ALANLARI);
-      if (this.alinanNo === 0 && this.bolge.length === 0) {
-        this.bolge = isaretler.map((g) => new Salon(g.belge)).filter((s) => s.aktif);
-        this.haber();
-      }
-    }
+    const bos = () => this.alinanNo === 0 && this.bolge.length === 0 && !this.yuklendiMi;
+    const once = !bos()
+      ? null
+      : this.istemci.genelSorgu(yollar.salonlar, bolgeler, ISARET_ALANLARI).then(
+          (isaretler) => {
+            if (!bos()) return;
+            this.bolge = isaretler.map((g) => new Salon(g.belge)).filter((s) => s.aktif);
+            this.haber();
+          },
+          () => {},
+        );
     const gelen = await this.istemci.genelSorgu(yollar.salonlar, bolgeler, KESFET_ALANLARI);
+    await once;
     // The halls shown are the old records, whatever region they came from.
     return this.tut(gelen, new Map(this.bolge.map((s) => [s.id, s])));
   }

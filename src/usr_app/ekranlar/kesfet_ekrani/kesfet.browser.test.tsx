@@ -251,6 +251,13 @@ describe('KesfetEkrani', () => {
     await ekran();
     await expect.poll(tuval).not.toBeNull();
     const kutu = (s: string) => document.querySelector(s)!.getBoundingClientRect();
+    // The map lays its credits out once its style is in.
+    await expect
+      .poll(() => {
+        const { width, height } = kutu('.maplibregl-ctrl-attrib-button');
+        return [width, height];
+      })
+      .toEqual([48, 48]);
     const dip = kutu('.kesfet').bottom;
     // The markers fade out before the padding: 170 at the top, and at the bottom the bar's
     // 124 or a card's 214 or 236.

@@ -325,9 +325,11 @@ describe('connecting from the lists', () => {
       durum: 'the hall load failed',
       yer: UZAK,
       hazirla: async (v: UsrVeri) => {
+        // Both queries of the load: an empty map asks for the markers' fields beside the rest.
         await s.ariza({
           yol: 'masa-deneme/databases/\\(default\\)/documents:runQuery$',
           durum: 503,
+          kez: 2,
         });
         await v.salonlariYukle();
       },
