@@ -3,7 +3,7 @@
 // out; then, as a customer with a queue place, a table, requests, notifications and matches
 // at a hall of the local cloud, every page and sheet further in.
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, type Locator } from 'vitest/browser';
 import { isoYaz, Zaman } from '../../core/zaman';
 import { bolgeAnahtari } from '../../data/usr_salon_kurallari';
 import { DenemeVerisi } from '../../../sinama/deneme_verisi';
@@ -174,31 +174,36 @@ describe('accessibility further in', () => {
 
   // Seated, the centre button says so; the Account tab carries the unread count.
   const masam = () => dugme('Masam').click();
+  const yazi = (y: string) => page.getByText(y, { exact: true });
   const hesabim = () => page.getByRole('button', { name: /Hesabım$/ }).click();
-  it.each<[string, () => Promise<unknown> | void, string, string[]?]>([
-    ['the hall page of a live hall, in its queue', () => void salonAc(veri, CANLI), 'Sıradasın'],
+  it.each<[string, () => Promise<unknown> | void, Locator, string[]?]>([
+    [
+      'the hall page of a live hall, in its queue',
+      () => void salonAc(veri, CANLI),
+      yazi('Sıradasın'),
+    ],
     [
       'the hall page of a hall whose data is old',
       () => void salonAc(veri, ESKI),
-      'Bilgi güncel değil',
+      yazi('Bilgi güncel değil'),
     ],
-    ['the hall page of a listed hall', () => void salonAc(veri, LISTE), 'Canlı bilgi yok'],
+    ['the hall page of a listed hall', () => void salonAc(veri, LISTE), yazi('Canlı bilgi yok')],
     [
       'the wrong-information dialog of a listed hall',
       async () => {
         void salonAc(veri, LISTE);
         await dugme('Bu bilgi yanlış, bildir').click();
       },
-      'Hangi bilgi yanlış?',
+      yazi('Hangi bilgi yanlış?'),
     ],
-    ['the reservation page', () => void randevuAc(veri, salon(CANLI)), 'Randevu iste'],
+    ['the reservation page', () => void randevuAc(veri, salon(CANLI)), dugme('Randevu iste')],
     [
       'the day picker of the reservation',
       async () => {
         void randevuAc(veri, salon(CANLI));
         await page.getByText('Değiştir', { exact: true }).click();
       },
-      'Tamam',
+      page.getByRole('dialog', { name: 'Gün seç' }),
       // The toolkit's own calendar, inside its shadow: its selected day carries an attribute
       // its role does not take, and its month button is named otherwise than it reads.
       [
@@ -206,17 +211,25 @@ describe('accessibility further in', () => {
         'label-content-name-mismatch: ion-datetime,.calendar-month-year-toggle',
       ],
     ],
-    ['the rental page', () => void kiralaAc(veri, salon(CANLI)), 'Talep gönder'],
-    ['the tournaments page', () => void turnuvalariAc(veri, CANLI), 'Kupa'],
+    ['the rental page', () => void kiralaAc(veri, salon(CANLI)), dugme('Talep gönder')],
+    ['the tournaments page', () => void turnuvalariAc(veri, CANLI), yazi('Kupa')],
     [
       'the game sheet',
       () => void oyunSecimiAc(salon(CANLI), 'Sıraya gir', '2 kişinin arkasına geç', undefined),
-      '2 kişinin arkasına geç',
+      dugme('2 kişinin arkasına geç'),
     ],
-    ['the table list sheet', () => void masaSec(salon(CANLI), 'Hangi masadasın?'), 'PS 1'],
-    ['the hall list sheet', () => void salonSec(veri), 'Erişim Arena'],
-    ['the bill sheet', () => void hesapSecimiSor(), 'Kasaya geliyorum'],
-    ['the table tab at a table', masam, 'Sipariş ver'],
+    [
+      'the table list sheet',
+      () => void masaSec(salon(CANLI), 'Hangi masadasın?'),
+      page.getByRole('dialog', { name: 'Hangi masadasın?' }),
+    ],
+    [
+      'the hall list sheet',
+      () => void salonSec(veri),
+      page.getByRole('dialog', { name: 'Hangi salondasın?' }),
+    ],
+    ['the bill sheet', () => void hesapSecimiSor(), yazi('Kasaya geliyorum')],
+    ['the table tab at a table', masam, dugme('Sipariş ver')],
     [
       'the order page, something in the basket',
       async () => {
@@ -224,7 +237,7 @@ describe('accessibility further in', () => {
         await dugme('Sipariş ver').click();
         await dugme('Çay ekle').click();
       },
-      'Çay: 1 adet',
+      page.getByLabelText('Çay: 1 adet'),
     ],
     [
       'the extra time sheet',
@@ -232,25 +245,24 @@ describe('accessibility further in', () => {
         await masam();
         await dugme('Süre ekle').click();
       },
-      'Eklenecek süre',
+      page.getByRole('group', { name: 'Eklenecek süre' }),
     ],
-    ['the Account tab with its lists', hesabim, 'Randevu · 3 kişi'],
+    ['the Account tab with its lists', hesabim, yazi('Randevu · 3 kişi')],
     [
       'all matches',
       async () => {
         await hesabim();
         await dugme('Tümü (6)').click();
       },
-      'Maçlarım',
+      // The page, named by its title.
+      page.getByRole('dialog', { name: 'Maçlarım' }),
     ],
   ])('%s', async (_ad, ac, gorunen, bilinen = []) => {
     kabuk(veri);
     await expect.element(dugme('Keşfet')).toBeVisible();
     // A page or sheet opened by code resolves only once it closes: those are not awaited.
     await ac();
-    await expect
-      .element(page.getByText(gorunen).or(page.getByLabelText(gorunen)).last())
-      .toBeVisible();
+    await expect.element(gorunen).toBeVisible();
     await expect.poll(() => ciddiIhlaller()).toEqual(bilinen);
   });
 });
