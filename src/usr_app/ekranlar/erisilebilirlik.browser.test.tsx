@@ -201,7 +201,9 @@ describe('accessibility further in', () => {
       'the day picker of the reservation',
       async () => {
         void randevuAc(veri, salon(CANLI));
-        await page.getByText('Değiştir', { exact: true }).click();
+        // The page slides in before its rows take a tap.
+        await expect.element(dugme('Randevu iste')).toBeVisible();
+        await page.getByRole('button', { name: /Değiştir$/ }).click();
       },
       page.getByRole('dialog', { name: 'Gün seç' }),
       // The toolkit's own calendar, inside its shadow: its selected day carries an attribute
