@@ -130,6 +130,10 @@ export class UsrVeri extends Haberci {
     return this.salonDeposu.kayitli;
   }
 
+  get salonlarYalnizIsaretler(): boolean {
+    return this.salonDeposu.yalnizIsaretler;
+  }
+
   get hata(): string | null {
     return this.salonDeposu.hata;
   }

@@ -47,7 +47,10 @@ export async function kayitliKodla(
     ...k.ekler.map((s): [string, Salon, string] => [TUR.ek, s, '']),
     ...k.liste.map((s): [string, Salon, string] => [TUR.liste, s, '']),
   ];
-  const parcalar: string[] = [];
+  // Each hall encoded in its slice, and the file put together by copying: joining and
+  // encoding megabytes of text at once would hold one frame for tens of milliseconds.
+  const kodlayici = new TextEncoder();
+  const parcalar: Uint8Array[] = [kodlayici.encode(`${JSON.stringify(ust)}\n[`)];
   await dilimlerle(
     ogeler,
     ([tur, salon, surum]) => {
@@ -57,11 +60,19 @@ export async function kayitliKodla(
         fields: Bulut.alanlar(alanlar),
         updateTime: surum,
       };
-      parcalar.push(JSON.stringify({ document: belge }));
+      const ayirac = parcalar.length > 1 ? ',' : '';
+      parcalar.push(kodlayici.encode(`${ayirac}${JSON.stringify({ document: belge })}`));
     },
     mola,
   );
-  return new TextEncoder().encode(`${JSON.stringify(ust)}\n[${parcalar.join(',')}]`);
+  parcalar.push(kodlayici.encode(']'));
+  const baytlar = new Uint8Array(parcalar.reduce((t, p) => t + p.length, 0));
+  let yer = 0;
+  for (const p of parcalar) {
+    baytlar.set(p, yer);
+    yer += p.length;
+  }
+  return baytlar;
 }
 
 const sayiMi = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);

@@ -125,10 +125,10 @@ describe('salonlariYukle', () => {
     });
     const yukleme = v.salonlariYukle();
     await vi.waitFor(() => expect(v.salon(a)?.bosMasa).toBe(4));
-    expect([v.salon(a)?.ad, v.yuklendi]).toEqual(['', false]);
+    expect([v.salon(a)?.ad, v.yuklendi, v.salonlarYalnizIsaretler]).toEqual(['', false, true]);
     birak();
     await yukleme;
-    expect([v.salon(a)?.ad, v.yuklendi]).toEqual(['Arena', true]);
+    expect([v.salon(a)?.ad, v.yuklendi, v.salonlarYalnizIsaretler]).toEqual(['Arena', true, false]);
   });
 });
 

@@ -115,6 +115,8 @@ export class SalonDeposu {
   private alinanNo = 0;
   /** The halls shown came from the device, and no load has been taken since. */
   private kayittan = false;
+  /** The halls shown carry only their markers' fields: no whole load has been taken yet. */
+  private isaretlerden = false;
   /** When the halls were last written to the device, and whether a write is under way. */
   private sonKayit = 0;
   private kaydediliyor = false;
@@ -156,6 +158,11 @@ export class SalonDeposu {
   /** The halls shown are the ones kept from the last session: the cloud has not answered. */
   get kayitli(): boolean {
     return this.kayittan;
+  }
+
+  /** The halls shown carry only their markers' fields; the rest of Discover's are on the way. */
+  get yalnizIsaretler(): boolean {
+    return this.isaretlerden;
   }
 
   /** The message of the last failed hall load; null after a successful one. */
@@ -272,6 +279,8 @@ export class SalonDeposu {
         const s = b === null ? null : new Salon(b.belge);
         if (s?.aktif) uzaklar.push(s);
       }
+      // The screens redraw in a turn of their own, after the last slice of the reading.
+      await mola();
       // A load that started before the one already taken brings older halls: it is dropped.
       if (no < this.alinanNo) return;
       this.alinanNo = no;
@@ -302,6 +311,7 @@ export class SalonDeposu {
           (isaretler) => {
             if (!bos()) return;
             this.bolge = isaretler.map((g) => new Salon(g.belge)).filter((s) => s.aktif);
+            this.isaretlerden = true;
             this.haber();
           },
           () => {},
@@ -370,6 +380,7 @@ export class SalonDeposu {
   /** Takes the halls of a load, each already the old record where it did not change. */
   private al(liste: Salon[]): void {
     this.bolge = listeyiKoru(this.bolge, liste);
+    this.isaretlerden = false;
     this.hataMesaji = null;
     this.son = new Date();
     this.yuklendiMi = true;

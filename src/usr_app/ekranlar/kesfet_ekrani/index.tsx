@@ -21,6 +21,7 @@ import {
   canliDurumu,
   filtreSayisi,
   ozetYazisi,
+  suzgecBos,
   type CanliDurum,
   type KesfetSuzgeci,
 } from './suzgecler';
@@ -85,6 +86,7 @@ function secim(yazi: string, secili: boolean, basinca: () => void, simge?: strin
 const konumMesajiSec = (v: UsrVeri) => v.konumMesaji;
 const yuklendiSec = (v: UsrVeri) => v.yuklendi;
 const hataSec = (v: UsrVeri) => v.hata;
+const yalnizIsaretlerSec = (v: UsrVeri) => v.salonlarYalnizIsaretler;
 // Taken at every announcement, so the age advances with the store's next one (a failed load
 // announces too).
 const canliSec = (v: UsrVeri) =>
@@ -106,6 +108,10 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
   const konumMesaji = useVeri(veri, konumMesajiSec);
   const yuklendi = useVeri(veri, yuklendiSec);
   const hata = useVeri(veri, hataSec);
+  // The markers' answer, which comes first on an empty map, already tells how many halls
+  // there are while no filter asks for a field it lacks; the list opens once the rest is in.
+  const yalnizIsaretler = useVeri(veri, yalnizIsaretlerSec);
+  const sayiBelli = yuklendi || (yalnizIsaretler && suzgecBos(suzgec));
   // The card follows the filter: a selected hall that stops passing gives way to the bar
   // and comes back when it passes again.
   const secili =
@@ -205,7 +211,7 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
             <div ref={setAtifYeri} className="kesfet-atif" />
           </div>
           <div className="kesfet-alt">
-            {!yuklendi ? (
+            {!sayiBelli ? (
               <div className="kesfet-yukleniyor" role="progressbar" aria-label="Yükleniyor" />
             ) : secili === null ? (
               <OzetCubugu
@@ -215,7 +221,7 @@ export function KesfetEkrani({ veri }: { veri: UsrVeri }) {
                   hata,
                   salonVar: tumu.length > 0,
                 })}
-                ac={gosterilen.length > 0 ? () => void listeyiAc() : null}
+                ac={gosterilen.length > 0 && !yalnizIsaretler ? () => void listeyiAc() : null}
               />
             ) : (
               <Suspense fallback={null}>

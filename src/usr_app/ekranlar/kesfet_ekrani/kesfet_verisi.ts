@@ -1,5 +1,6 @@
 // What Discover and its sheets read of the store, each part through its own selector, so
 // an announcement that changes none of them draws nothing again.
+import { useDeferredValue } from 'react';
 import type { Salon } from '../../../data/usr_salon_kurallari';
 import type { UsrVeri } from '../../veri';
 import { sigEsit, useVeri } from '../ortak/kancalar';
@@ -23,7 +24,9 @@ export interface KesfetVerisi {
 
 /** The halls of the store through `suzgec`; the favourites chip counts only when signed in. */
 export function useKesfetVerisi(veri: UsrVeri, suzgec: KesfetSuzgeci): KesfetVerisi {
-  const salonlar: Salon[] = useVeri(veri, salonlarSec);
+  // A poll's halls are drawn (summaries, order, markers, cards) in a render that React
+  // splits and puts after the poll's own turn, so neither holds a frame for long.
+  const salonlar: Salon[] = useDeferredValue(useVeri(veri, salonlarSec));
   const girisli = useVeri(veri, girisliSec);
   const favoriler = useVeri(veri, favorilerSec, sigEsit);
   const [enlem, boylam] = useVeri(veri, konumSec, sigEsit);

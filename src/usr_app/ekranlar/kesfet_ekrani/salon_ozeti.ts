@@ -78,9 +78,14 @@ function ozetCikar(s: Salon): SalonOzeti {
     boylam: enlem !== null && boylam !== null ? boylam : null,
     guncelleme: g === null ? null : g.getTime(),
     olanaklar: s.olanaklar,
-    aranan: aramaParcalari(s)
-      .map((p) => p + AYIRAC)
-      .join(''),
+    // Built at the first search: a poll's new records are summarised without it.
+    get aranan() {
+      const a = aramaParcalari(s)
+        .map((p) => p + AYIRAC)
+        .join('');
+      Object.defineProperty(this, 'aranan', { value: a });
+      return a;
+    },
     resimler: [],
   };
 }

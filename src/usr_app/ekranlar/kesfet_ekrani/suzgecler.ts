@@ -35,6 +35,22 @@ export const bosSuzgec: KesfetSuzgeci = {
   olanakFiltresi: new Map(),
 };
 
+/** Nothing asked for: every hall passes, whatever fields it carries. */
+export function suzgecBos(d: KesfetSuzgeci): boolean {
+  return (
+    d.arama.trim() === '' &&
+    !d.psSecili &&
+    !d.kafeSecili &&
+    !d.bilardoSecili &&
+    !d.simSecili &&
+    !d.bosSecili &&
+    !d.turnuvaSecili &&
+    !d.vipSecili &&
+    !d.favoriSecili &&
+    filtreSayisi(d.olanakFiltresi) === 0
+  );
+}
+
 /**
  * The screen's `gecer` for one state of its filter: true when a hall passes the search
  * text, the chips and the amenity filter. Built once per rebuild and asked per hall.
