@@ -479,4 +479,32 @@ describe('the picture of the map before its library has come', () => {
     await userEvent.click(kap, { position: { x: x - 100, y } });
     expect(dokunulan).toEqual(['a', 'boş']);
   });
+
+  it('draws nothing more once closed, though its base layer comes after the real map took over', async () => {
+    const kap = kutu();
+    let tabanGeldi!: (v: unknown) => void;
+    const taban = new Promise((coz) => (tabanGeldi = coz));
+    const o = new HaritaOnizlemesi(
+      kap,
+      {
+        stil: { ...STIL, sources: { taban: { type: 'geojson', data: 'taban.geojson' } } },
+        kamera: { ...MERKEZ, zoom: 14 },
+        dolgu: { ust: 0, alt: 0 },
+      },
+      { hareket() {}, durdu() {}, isaretDokunuldu() {}, bosDokunuldu() {} },
+      new Map([['taban.geojson', taban]]),
+    );
+    await o.resimEkle('k', await resim(20, 30, '#ff0000'), 3);
+    o.isaretler([{ id: 'a', ...MERKEZ, resim: 'k', sira: 1 }]);
+    await o.isaretlerCizildi;
+    const hatalar: unknown[] = [];
+    const dinle = (h: ErrorEvent) => hatalar.push(h.error);
+    window.addEventListener('error', dinle);
+    kapatilacak.unshift(() => window.removeEventListener('error', dinle));
+    o.kapat();
+    tabanGeldi({ type: 'FeatureCollection', features: [] });
+    await taban;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    expect(hatalar).toEqual([]);
+  });
 });

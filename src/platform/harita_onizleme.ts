@@ -83,6 +83,7 @@ export class HaritaOnizlemesi implements HaritaGorunumu {
   private konum: HaritaNoktasi | null = null;
   private cizilen: CizilenIsaretler = bosCizim();
   private kare = 0;
+  private kapandi = false;
   private readonly gozcu = new ResizeObserver(() => this.ciz());
   private isaretliKare: () => void = () => {};
   /** Resolves once a frame with markers is on the canvas. */
@@ -130,7 +131,7 @@ export class HaritaOnizlemesi implements HaritaGorunumu {
   async resimEkle(anahtar: string, png: Uint8Array, olcek: number): Promise<void> {
     if (this.resimler.has(anahtar)) return;
     const resim = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }));
-    if (this.resimler.has(anahtar)) return resim.close();
+    if (this.kapandi || this.resimler.has(anahtar)) return resim.close();
     this.resimler.set(anahtar, {
       resim,
       genislik: resim.width / olcek,
@@ -174,6 +175,7 @@ export class HaritaOnizlemesi implements HaritaGorunumu {
   }
 
   kapat(): void {
+    this.kapandi = true;
     cancelAnimationFrame(this.kare);
     this.gozcu.disconnect();
     this.tuval.remove();
@@ -182,7 +184,9 @@ export class HaritaOnizlemesi implements HaritaGorunumu {
 
   /** Draws the next frame: once for any number of changes before it. */
   private ciz(): void {
-    if (this.kare !== 0) return;
+    // Data and pictures still on their way when the real map took over draw nothing: the
+    // pictures are closed by then.
+    if (this.kare !== 0 || this.kapandi) return;
     this.kare = requestAnimationFrame(() => {
       this.kare = 0;
       this.kareyiCiz();
